@@ -1,0 +1,98 @@
+import type { Component } from 'vue'
+
+/** Navigation bar options of one route. */
+export interface NavigationBarMeta {
+  titleText?: string
+  /** "custom": the page draws its own header and the kit shows no bar. */
+  style?: 'default' | 'custom'
+  type?: 'default'
+  titleSize?: string
+  autoBackButton?: boolean
+  /** Transparent kit bar that turns opaque over this many pixels of scrolling ("132px"). */
+  coverage?: string
+  backgroundColor?: string
+  titleColor?: string
+}
+
+export interface RouteMeta {
+  isQuit?: boolean
+  isEntry?: boolean
+  isTabBar?: boolean
+  tabBarIndex?: number
+  enablePullDownRefresh?: boolean
+  /** Distance in px from the end at which `onReachBottom` fires (default 50). */
+  onReachBottomDistance?: number
+  navigationBar?: NavigationBarMeta
+  softinputMode?: 'adjustPan' | 'adjustResize'
+  softinputNavBar?: 'none'
+  scrollIndicator?: 'none'
+  nativeRendered?: boolean
+  /** Set at registration: the path without its leading slash. */
+  route?: string
+}
+
+export interface RouteRecord {
+  path: string
+  meta: RouteMeta
+}
+
+export interface TabBarItem {
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+  text: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: 'black' | 'white'
+  height: string
+  iconWidth: string
+  fontSize: string
+  spacing: string
+  list: TabBarItem[]
+}
+
+export type LocaleTable = Record<string, string>
+
+export interface AppManifest {
+  name: string
+  description: string
+  versionName: string
+  versionCode: number
+  locale: string
+}
+
+export interface AppConfig {
+  appname: string
+  entryPagePath: string
+  entryPageQuery: string
+  networkTimeout: {
+    request: number
+    connectSocket: number
+    uploadFile: number
+    downloadFile: number
+  }
+  splashscreen: { alwaysShowBeforeRender: boolean; autoclose: boolean }
+  darkmode: boolean
+  fallbackLocale: string
+  manifest: AppManifest
+  locales: Record<string, LocaleTable>
+  /** Filled at registration with the routes in table order. */
+  pages: string[]
+}
+
+/** Lazy page components by route (no leading slash). */
+export type PageComponents = Record<string, () => Promise<{ default: Component } | Component>>
+
+export type PageQuery = Record<string, string>
+
+/** One open page as `getCurrentPages()` lists it. */
+export interface PageRecord {
+  route: string
+  options: Readonly<PageQuery>
+  fullPath: string
+  $vm: unknown
+}

@@ -1,0 +1,165 @@
+/**
+ * Deployment settings of the app: hosts, service keys and account ids. Every value comes
+ * from the build environment (`VITE_*`); the defaults are visibly fake development values
+ * that point at dev-backend on the page's own origin.
+ */
+export interface RideSettings {
+  testDomain: string
+  prodDomain: string
+  signKey: string
+  orgId: string
+  exemptPhone: string
+  testEnv: boolean
+}
+
+export interface AppSettings {
+  apiBaseUrl: string
+  webSiteBaseUrl: string
+  imAppKey: string
+  imSocketUrl: string
+  imRestBase: string
+  imSdk: 'present' | 'absent'
+  afPlugin: 'present' | 'absent'
+  afDevKey: string
+  afAppId: string
+  amapBaseUrl: string
+  amapWebKey: string
+  qqMapKey: string
+  statsSpaceId: string
+  statsClientSecret: string
+  customerServiceIds: string[]
+  officialCsIds: string[]
+  officialAccountIds: string[]
+  orderChannelId: string
+  customerServiceMail: string
+  emailCodeLoginPassword: string
+  testCode: string
+  demoVerificationCode: string
+  publicIpServices: string[]
+  graphBaseUrl: string
+  oauthProviders: string[]
+  paymentProviders: string[]
+  stripePublishableKey: string
+  universalLinkBase: string
+  downloadUrlIos: string
+  downloadUrlAndroid: string
+  largeGroupTripId: string
+  avatarUrlPrefixes: string[]
+  defaultAvatarUrl: string
+  websiteUrl: string
+  ride: RideSettings
+}
+
+type Env = Record<string, string | undefined>
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost:8080'
+}
+
+function socketOrigin(origin: string): string {
+  return origin.replace(/^http/, 'ws')
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+}
+
+function officialRange(): string[] {
+  return Array.from({ length: 7 }, (_, i) => `u-900000${i + 1}`)
+}
+
+/** Builds the settings from an environment record; empty bases mean the page's origin. */
+export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSettings> {
+  const text = (key: string, fallback: string): string => {
+    const value = env[`VITE_${key}`]
+    return value === undefined || value === '' ? fallback : value
+  }
+  const base = (key: string, path = ''): string => text(key, `${origin}${path}`).replace(/\/$/, '')
+  const apiBaseUrl = base('API_BASE_URL')
+  const rideDomain = `${origin}/stand-in/ride`
+  return Object.freeze({
+    apiBaseUrl,
+    webSiteBaseUrl: base('WEB_BASE_URL'),
+    imAppKey: text('IM_APP_KEY', '1100000000000000#kestachat'),
+    imSocketUrl: text('IM_SOCKET_URL', `${socketOrigin(origin)}/im/ws`),
+    imRestBase: base('IM_REST_BASE', '/im/rest'),
+    imSdk: text('IM_SDK', 'present') === 'absent' ? 'absent' : 'present',
+    afPlugin: text('AF_PLUGIN', 'present') === 'absent' ? 'absent' : 'present',
+    afDevKey: text('AF_DEV_KEY', 'DevKey0000000000000000'),
+    afAppId: text('AF_APP_ID', 'id0000000000'),
+    amapBaseUrl: base('AMAP_BASE_URL'),
+    amapWebKey: text('AMAP_WEB_KEY', '0123456789abcdef0123456789abcdef'),
+    qqMapKey: text('QQMAP_KEY', 'DEV00-DEV00-DEV00-DEV00-DEV00-DEV00'),
+    statsSpaceId: text('STATS_SPACE_ID', 'dev-space-0000'),
+    statsClientSecret: text('STATS_CLIENT_SECRET', 'dev-stats-secret-0000'),
+    customerServiceIds: list(env.VITE_CS_ACCOUNT_IDS, ['u-9000001']),
+    officialCsIds: list(env.VITE_OFFICIAL_CS_IDS, ['u-9000001']),
+    officialAccountIds: list(env.VITE_OFFICIAL_ACCOUNT_IDS, officialRange()),
+    orderChannelId: text('ORDER_CHANNEL_ID', 'u-9000100'),
+    customerServiceMail: text('CS_MAIL', 'support@kesta.test'),
+    emailCodeLoginPassword: text('EMAIL_CODE_LOGIN_PASSWORD', 'kestadev'),
+    testCode: text('TEST_CODE', '246810'),
+    demoVerificationCode: text('DEMO_VERIFICATION_CODE', '1357'),
+    publicIpServices: list(
+      env.VITE_PUBLIC_IP_SERVICES,
+      ['json', 'query', 'text', 'down'].map((kind) => `${origin}/stand-in/ip/${kind}`),
+    ),
+    graphBaseUrl: base('GRAPH_BASE_URL', '/stand-in/graph'),
+    oauthProviders: list(env.VITE_OAUTH_PROVIDERS, ['facebook', 'apple']),
+    paymentProviders: list(env.VITE_PAYMENT_PROVIDERS, ['stripe', 'alipay']),
+    stripePublishableKey: text('STRIPE_PUBLISHABLE_KEY', 'pk_test_standin'),
+    universalLinkBase: text('UNIVERSAL_LINK_BASE', `${origin}/openApp/product/`),
+    downloadUrlIos: text('DOWNLOAD_URL_IOS', `${origin}/stand-in/download`),
+    downloadUrlAndroid: text('DOWNLOAD_URL_ANDROID', `${origin}/stand-in/download`),
+    largeGroupTripId: text('LARGE_GROUP_TRIP_ID', 't-1005'),
+    avatarUrlPrefixes: list(env.VITE_AVATAR_URL_PREFIXES, [`${origin}/oss/`]),
+    defaultAvatarUrl: text('DEFAULT_AVATAR_URL', '/static/images/default-avatar.png'),
+    websiteUrl: text('WEBSITE_URL', `${origin}/stand-in/website`),
+    ride: Object.freeze({
+      testDomain: text('RIDE_TEST_DOMAIN', rideDomain),
+      prodDomain: text('RIDE_PROD_DOMAIN', rideDomain),
+      signKey: text('RIDE_SIGN_KEY', 'dev-ride-key'),
+      orgId: text('RIDE_ORG_ID', 'org-dev'),
+      exemptPhone: text('RIDE_EXEMPT_PHONE', '13800000000'),
+      testEnv: text('RIDE_TEST_ENV', 'true') === 'true',
+    }),
+  })
+}
+
+export const settings: Readonly<AppSettings> = buildSettings(import.meta.env as unknown as Env)
+
+const SECRET_FIELDS = new Set<string>([
+  'imAppKey',
+  'afDevKey',
+  'amapWebKey',
+  'qqMapKey',
+  'statsClientSecret',
+  'emailCodeLoginPassword',
+  'testCode',
+  'demoVerificationCode',
+  'stripePublishableKey',
+  'signKey',
+])
+
+function mask(value: string): string {
+  return `****${value.slice(-4)}`
+}
+
+/** A copy of the settings safe to log: every key, secret and code masked. */
+export function describeSettings(source: Readonly<AppSettings> = settings): Record<string, unknown> {
+  const walk = (record: object): Record<string, unknown> =>
+    Object.fromEntries(
+      Object.entries(record).map(([key, value]) => {
+        if (SECRET_FIELDS.has(key) && typeof value === 'string') return [key, mask(value)]
+        if (value && typeof value === 'object' && !Array.isArray(value)) return [key, walk(value)]
+        return [key, value]
+      }),
+    )
+  return walk(source)
+}

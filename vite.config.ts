@@ -1,0 +1,52 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { postcssRpx } from './src/kit/build/postcss-rpx'
+import { staticDir } from './src/kit/build/static-dir'
+
+// Paths served by dev-backend; the dev server forwards them so the app's default
+// "same origin" settings hold under `npm run dev` too.
+const backendPaths = [
+  '/v1',
+  '/account',
+  '/kesta',
+  '/oss',
+  '/files',
+  '/v3',
+  '/v4',
+  '/stand-in',
+  '/openApp',
+  '/health',
+  '/__dev',
+]
+const backend = process.env.DEV_BACKEND_URL ?? 'http://localhost:8080'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant controls used in templates are imported per chunk, with their styles.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    staticDir(),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+    },
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  server: {
+    proxy: {
+      ...Object.fromEntries(backendPaths.map((path) => [path, backend])),
+      '/im': { target: backend, ws: true },
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+  },
+})

@@ -1,0 +1,34 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      restoreMocks: true,
+      testTimeout: 20000,
+      reporters: ['default', 'json'],
+      outputFile: { json: 'reports/unit.json' },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+            setupFiles: ['test/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'backend',
+            environment: 'node',
+            include: ['dev-backend/**/*.test.ts'],
+            setupFiles: ['dev-backend/test/setup.ts'],
+          },
+        },
+      ],
+    },
+  }),
+)
