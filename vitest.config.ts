@@ -17,6 +17,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
             setupFiles: ['test/setup.ts'],
+            // Vant's modules import their CSS, which Node cannot load; inlined, Vite handles it.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

@@ -1,1 +1,7 @@
 import 'fake-indexeddb/auto'
+import { afterEach } from 'vitest'
+
+// Utils
+import { resetKit } from '@/kit/testing'
+
+afterEach(resetKit)

@@ -42,7 +42,15 @@ function safeArgs(op: string, args: unknown[]): unknown[] {
     const url = (first as { url?: unknown } | null)?.url
     return typeof url === 'string' ? [{ url: url.split('?')[0] }] : []
   }
-  return args.map((arg) => (typeof arg === 'function' ? '[function]' : arg))
+  return args.map(describeArg)
+}
+
+// Elements and component instances are large, circular and kept alive by the log; name them.
+function describeArg(arg: unknown): unknown {
+  if (typeof arg === 'function') return '[function]'
+  if (typeof Node !== 'undefined' && arg instanceof Node) return '[element]'
+  if (arg && typeof arg === 'object' && '$el' in arg) return '[component]'
+  return arg
 }
 
 /** Appends one entry to the kit log (kept to its last 500 entries). */

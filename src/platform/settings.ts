@@ -152,7 +152,9 @@ function mask(value: string): string {
 }
 
 /** A copy of the settings safe to log: every key, secret and code masked. */
-export function describeSettings(source: Readonly<AppSettings> = settings): Record<string, unknown> {
+export function describeSettings(
+  source: Readonly<AppSettings> = settings,
+): Record<string, unknown> {
   const walk = (record: object): Record<string, unknown> =>
     Object.fromEntries(
       Object.entries(record).map(([key, value]) => {

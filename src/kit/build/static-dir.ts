@@ -31,22 +31,28 @@ export function resolveStaticFile(root: string, requestPath: string): string | n
 export function staticDir(source = 'src/static'): Plugin {
   let root = ''
   let outDir = ''
+  let copyOnClose = false
   return {
     name: 'kit-static-dir',
     configResolved(config) {
       root = resolve(config.root, source)
       outDir = resolve(config.root, config.build.outDir)
+      // Vitest resolves this config too and closes a bundle of its own; copy only for real builds.
+      copyOnClose = config.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
         const file = resolveStaticFile(root, req.url ?? '/')
         if (!file) return next()
-        res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+        res.setHeader(
+          'Content-Type',
+          TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        )
         createReadStream(file).pipe(res)
       })
     },
     closeBundle() {
-      if (existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
+      if (copyOnClose && existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
     },
   }
 }

@@ -1,0 +1,31 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createClock } from '../clock'
+import { SchemaMismatchError, fillDatabase, openDatabase } from './open'
+
+describe('database file', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kesta-open-'))
+  const file = join(dataDir, 'kesta.sqlite')
+
+  it('is new until seeded, then keeps its data across opens', async () => {
+    const first = openDatabase(file)
+    expect(first.isNew).toBe(true)
+    await fillDatabase('demo', { db: first.db, clock: createClock(), dataDir })
+    first.db.prepare("UPDATE users SET nick_name = 'Ally' WHERE user_id = 'u-1001'").run()
+    first.db.close()
+
+    const again = openDatabase(file)
+    expect(again.isNew).toBe(false)
+    expect(
+      again.db.prepare("SELECT nick_name FROM users WHERE user_id = 'u-1001'").pluck().get(),
+    ).toBe('Ally')
+    again.db.prepare("UPDATE meta SET value = 'older' WHERE key = 'schema_version'").run()
+    again.db.close()
+  })
+
+  it('refuses a file made from another schema', () => {
+    expect(() => openDatabase(file)).toThrow(SchemaMismatchError)
+  })
+})

@@ -1,0 +1,70 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import Database from 'better-sqlite3'
+// Utils
+import { recordTime } from '../clock'
+import { seedDemo, type SeedContext } from './seed'
+
+export type SeedName = 'demo' | 'empty'
+
+export const SEED_NAMES: readonly SeedName[] = ['demo', 'empty']
+
+const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
+
+// A file made from another schema would fail in odd places; its version tells at once.
+const SCHEMA_VERSION = createHash('sha256').update(SCHEMA).digest('hex').slice(0, 16)
+
+export class SchemaMismatchError extends Error {
+  constructor(file: string) {
+    super(`${file} was made from an older schema; run "npm run backend:reset" to start afresh`)
+    this.name = 'SchemaMismatchError'
+  }
+}
+
+export interface OpenedDatabase {
+  db: Database.Database
+  /** True when the file (or memory) held no data yet and must be seeded. */
+  isNew: boolean
+}
+
+/** Opens a database file (or ':memory:') and applies the schema. */
+export function openDatabase(file: string): OpenedDatabase {
+  const db = new Database(file)
+  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.exec(SCHEMA)
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+    { value: string } | undefined
+  if (row && row.value !== SCHEMA_VERSION) {
+    db.close()
+    throw new SchemaMismatchError(file)
+  }
+  return { db, isNew: !row }
+}
+
+function clearTables(db: Database.Database): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[]
+  for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run()
+  const hasSequences = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
+    .get()
+  if (hasSequences) db.prepare('DELETE FROM sqlite_sequence').run()
+}
+
+/**
+ * Empties every table and fills it with the named seed. The schema version is written last,
+ * so a seed cut short leaves a database that counts as new and is seeded again.
+ */
+export async function fillDatabase(seed: SeedName, context: SeedContext): Promise<void> {
+  const { db, clock } = context
+  db.transaction(() => clearTables(db))()
+  if (seed === 'demo') await seedDemo(context)
+  const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)')
+  db.transaction(() => {
+    meta.run('seed', seed)
+    meta.run('seeded_at', recordTime(clock.now()))
+    meta.run('schema_version', SCHEMA_VERSION)
+  })()
+}

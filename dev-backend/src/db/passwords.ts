@@ -1,0 +1,29 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+
+// N=16384, r=8, p=1 with a 16-byte salt and a 64-byte key: stored "scrypt$<salt>$<key>".
+const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 }
+const KEY_LENGTH = 64
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, PARAMS, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  )
+}
+
+/** A salted scrypt hash of a password. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  const key = await derive(password, salt)
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`
+}
+
+/** True when `password` matches a stored hash; a malformed hash matches nothing. */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [scheme, salt, key] = (stored ?? '').split('$')
+  if (scheme !== 'scrypt' || !salt || !key) return false
+  const expected = Buffer.from(key, 'base64')
+  if (expected.length !== KEY_LENGTH) return false
+  return timingSafeEqual(await derive(password, Buffer.from(salt, 'base64')), expected)
+}

@@ -1,0 +1,109 @@
+import { randomBytes } from 'node:crypto'
+// Utils
+import { DAY_MS, recordTime } from '../../clock'
+import { hashPassword } from '../passwords'
+import {
+  insertRows,
+  type DistributorRow,
+  type FileRow,
+  type ImProfileRow,
+  type UserRow,
+} from '../rows'
+import { writeOnce } from './media'
+import { CATHY_FILES, generatedGuides, namedPeople, type Person } from './people'
+import { seedPictures } from './pictures'
+// Types
+import type { SeedContext } from '../seed'
+
+const json = (value: unknown): string => JSON.stringify(value)
+
+/** The development password of a seeded person. */
+export const devPassword = (first: string): string => `${first.toLowerCase()}-pass`
+
+// Hashing is the slow part of a seed; one hash per password serves every reseed of a process.
+const hashes = new Map<string, Promise<string>>()
+const hashOnce = (password: string): Promise<string> => {
+  if (!hashes.has(password)) hashes.set(password, hashPassword(password))
+  return hashes.get(password) as Promise<string>
+}
+
+function userRow(person: Person, passwordHash: string, now: number): UserRow {
+  const created = recordTime(now - person.ageDays * DAY_MS)
+  return {
+    user_id: person.id,
+    user_name: person.first.toLowerCase(),
+    nick_name: person.nick ?? person.first,
+    email: `${person.first.toLowerCase()}@kesta.test`,
+    password_hash: passwordHash,
+    phone: '',
+    avatar: '',
+    sign: '',
+    gender: person.gender,
+    country: person.country,
+    region: '',
+    real_name: '',
+    local: '',
+    brief: '',
+    languages: '[]',
+    label: '[]',
+    images: '[]',
+    license: '',
+    other_cards: '',
+    audio: '',
+    video: '',
+    id_number: '',
+    bank_number: '',
+    id_frontend_thumb: '',
+    id_backend_thumb: '',
+    bank_frontend_thumb: '',
+    bank_backend_thumb: '',
+    cover_image: '',
+    weight: null,
+    role_name: person.roleName,
+    roles: json(person.roles),
+    status: 1,
+    imtoken: randomBytes(24).toString('base64url'),
+    referred_by: null,
+    created_datetime: created,
+    updated_datetime: created,
+    ...person.fields,
+    raw_overrides: person.overrides ? json(person.overrides) : null,
+  }
+}
+
+function seedCathyFiles({ db, dataDir, clock }: SeedContext): void {
+  const rows: FileRow[] = Object.values(CATHY_FILES).map(([path, make]) => ({
+    path,
+    kind: 'cert',
+    owner_id: 'u-1003',
+    size: writeOnce(dataDir, `files/${path}`, make),
+    mime: path.endsWith('.wav') ? 'audio/wav' : 'image/png',
+    created_at: clock.now(),
+  }))
+  insertRows(db, 'files', rows)
+}
+
+/** Every seeded account, with its messaging profile, and Dan's distributor record. */
+export async function seedUsers(context: SeedContext): Promise<void> {
+  const { db, clock, dataDir } = context
+  const pictures = seedPictures(dataDir)
+  const people = [...namedPeople(pictures), ...generatedGuides(pictures)]
+  const passwordHashes = await Promise.all(people.map((p) => hashOnce(devPassword(p.first))))
+  const now = clock.now()
+  const users = people.map((person, i) => userRow(person, passwordHashes[i], now))
+  const profiles: ImProfileRow[] = users.map((user) => ({
+    user_id: user.user_id,
+    nickname: user.nick_name,
+    avatarurl: user.avatar,
+    ext: '',
+  }))
+  const distributors: DistributorRow[] = [
+    { distributor_id: 'D1004', user_id: 'u-1004', email: 'dan@kesta.test' },
+  ]
+  db.transaction(() => {
+    insertRows(db, 'users', users)
+    insertRows(db, 'im_profiles', profiles)
+    insertRows(db, 'distributors', distributors)
+    seedCathyFiles(context)
+  })()
+}

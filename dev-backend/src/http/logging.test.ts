@@ -1,0 +1,68 @@
+import { PassThrough } from 'node:stream'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createServer } from '../server'
+import { maskUrl } from './logging'
+
+describe('log redaction', () => {
+  it.each([
+    [
+      '/stand-in/graph/me?fields=id&access_token=fbat_1',
+      '/stand-in/graph/me?fields=id&access_token=****',
+    ],
+    [
+      '/v3/geocode/regeo?key=0123&location=113.2,23.1',
+      '/v3/geocode/regeo?key=****&location=113.2,23.1',
+    ],
+    ['/stand-in/pay/intent?secret=pi_1_secret_2', '/stand-in/pay/intent?secret=****'],
+    ['/account/api/payment/return?token=EC-9', '/account/api/payment/return?token=****'],
+    [
+      '/stand-in/ride/car.html?orgId=o&sign=abc&timestamp=1',
+      '/stand-in/ride/car.html?orgId=o&sign=****&timestamp=1',
+    ],
+    [
+      '/oss?OSSAccessKeyId=k1&policy=p&Signature=s',
+      '/oss?OSSAccessKeyId=****&policy=****&Signature=****',
+    ],
+    ['/v1/kesta/travel?page_num=1&keyword=tea', '/v1/kesta/travel?page_num=1&keyword=tea'],
+    ['/health', '/health'],
+  ])('masks %s', (url, logged) => {
+    expect(maskUrl(url)).toBe(logged)
+  })
+
+  it('censors secret headers, body fields and query values in log lines', async () => {
+    const stream = new PassThrough()
+    const lines: string[] = []
+    stream.on('data', (chunk) => lines.push(...chunk.toString().trim().split('\n')))
+    const app = createServer({
+      dataDir: mkdtempSync(join(tmpdir(), 'kesta-log-')),
+      seed: 'empty',
+      logLevel: 'info',
+      logStream: stream,
+    })
+    await app.inject({
+      url: '/health?imtoken=im-secret-1',
+      headers: { saToken: 'session-secret-2' },
+    })
+    app.log.info({ body: { email: 'a@kesta.test', password: 'pw-secret-3' } }, 'sign-in')
+    app.log.info({ headers: { satoken: 'session-secret-4', authorization: 'Bearer x-5' } })
+    app.log.info({ form: { user: { idNumber: 'id-secret-6', code: '123456' } } })
+    await app.close()
+    const text = lines.join('\n')
+    expect(text).toContain('a@kesta.test')
+    expect(text).toContain('/health?imtoken=****')
+    for (const secret of [
+      'im-secret-1',
+      'session-secret-2',
+      'pw-secret-3',
+      'session-secret-4',
+      'x-5',
+      'id-secret-6',
+      '123456',
+    ]) {
+      expect(text).not.toContain(secret)
+    }
+  })
+})

@@ -1,0 +1,75 @@
+import type { FastifyServerOptions } from 'fastify'
+
+/** Fields that never reach a log line (headers are lower case once parsed). */
+const SECRET_FIELDS = [
+  'satoken',
+  'authorization',
+  'password',
+  'code',
+  'verifyCode',
+  'accessToken',
+  'identityToken',
+  'imtoken',
+  'idNumber',
+  'bankNumber',
+  'passportNum',
+]
+
+const CENSOR = '****'
+
+// Query names that carry tokens, keys, codes, signatures or upload policies.
+const SECRET_QUERY_NAME = /(token|secret|key|keyid|password|code|sign|signature|policy)$/i
+
+/** The URL with every secret-looking query value masked. */
+export function maskUrl(url: string): string {
+  const start = url.indexOf('?')
+  if (start === -1) return url
+  const pairs = url
+    .slice(start + 1)
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=', 1)[0]
+      return SECRET_QUERY_NAME.test(decodeURIComponentSafe(name)) ? `${name}=${CENSOR}` : pair
+    })
+  return `${url.slice(0, start)}?${pairs.join('&')}`
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+interface LoggedRequest {
+  method?: string
+  url?: string
+  ip?: string
+}
+
+/**
+ * Fastify logger options: the secret headers and body fields are censored wherever they
+ * appear (up to three levels deep); request lines carry method, masked URL and address only.
+ */
+export function loggerOptions(
+  level: string,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
+  const fieldPaths = SECRET_FIELDS.flatMap((field) => [field, `*.${field}`, `*.*.${field}`])
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    redact: {
+      paths: fieldPaths,
+      censor: CENSOR,
+    },
+    serializers: {
+      req: (request: LoggedRequest) => ({
+        method: request.method,
+        url: request.url && maskUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  }
+}

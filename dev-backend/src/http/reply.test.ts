@@ -1,0 +1,97 @@
+import Fastify, { type FastifyReply } from 'fastify'
+import { describe, expect, it } from 'vitest'
+import {
+  replyExpired,
+  replyFail,
+  replyFlat,
+  replyHtml,
+  replyNested,
+  replyNestedFail,
+  replyTrue,
+} from './reply'
+
+// The refusals throw before touching the reply.
+const unused = {} as FastifyReply
+
+async function send(helper: (reply: FastifyReply) => FastifyReply) {
+  const app = Fastify()
+  app.get('/', (_request, reply) => helper(reply))
+  const response = await app.inject('/')
+  await app.close()
+  return response
+}
+
+describe('reply helpers', () => {
+  it.each([
+    [
+      'flat record',
+      (r: FastifyReply) => replyFlat(r, { orderSn: 'KS1' }),
+      { code: 200, message: 'ok', data: { orderSn: 'KS1' } },
+    ],
+    [
+      'flat empty list',
+      (r: FastifyReply) => replyFlat(r, []),
+      { code: 200, message: 'ok', data: [] },
+    ],
+    [
+      'flat text',
+      (r: FastifyReply) => replyFlat(r, 't-1001'),
+      { code: 200, message: 'ok', data: 't-1001' },
+    ],
+    ['true', (r: FastifyReply) => replyTrue(r), { code: 200, message: 'ok', data: true }],
+    [
+      'nested with total',
+      (r: FastifyReply) => replyNested(r, [1], { total: 12 }),
+      { code: 200, message: 'ok', data: { total: 12, code: 200, message: 'ok', data: [1] } },
+    ],
+    [
+      'nested keeps its own code over extra',
+      (r: FastifyReply) => replyNested(r, [], { code: 500 }),
+      { code: 200, message: 'ok', data: { code: 200, message: 'ok', data: [] } },
+    ],
+    [
+      'nested failure',
+      (r: FastifyReply) => replyNestedFail(r, 2005, '邮箱或密码错误'),
+      { code: 200, message: 'ok', data: { code: 2005, message: '邮箱或密码错误', data: null } },
+    ],
+    [
+      'nested failure with a text',
+      (r: FastifyReply) => replyNestedFail(r, 400, 'bad', '验证码错误或已过期'),
+      { code: 200, message: 'ok', data: { code: 400, message: 'bad', data: '验证码错误或已过期' } },
+    ],
+    [
+      'failure',
+      (r: FastifyReply) => replyFail(r, 4030, 'not allowed'),
+      { code: 4030, message: 'not allowed', data: null },
+    ],
+    [
+      'expired',
+      (r: FastifyReply) => replyExpired(r),
+      { code: 403, message: 'token 无效，请重新登录', data: null },
+    ],
+  ])('sends the %s envelope with HTTP 200', async (_name, helper, body) => {
+    const response = await send(helper)
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^application\/json/)
+    expect(response.json()).toEqual(body)
+  })
+
+  it('sends an HTML page as the whole body', async () => {
+    const response = await send((r) => replyHtml(r, '<h1>支付处理中</h1>'))
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(response.body).toBe('<h1>支付处理中</h1>')
+  })
+
+  // Each of these would reach the app as the whole body, or read as a nested envelope.
+  it.each([
+    ['an empty text', () => replyFlat(unused, '')],
+    ['zero', () => replyFlat(unused, 0)],
+    ['false', () => replyFlat(unused, false)],
+    ['null', () => replyFlat(unused, null)],
+    ['a record holding code and data', () => replyFlat(unused, { code: 1, data: [] })],
+    ['a failure with code 403', () => replyFail(unused, 403, 'x')],
+    ['a failure with code 200', () => replyFail(unused, 200, 'x')],
+  ])('refuses %s', (_name, misuse) => {
+    expect(misuse).toThrow()
+  })
+})

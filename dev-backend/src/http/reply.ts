@@ -1,0 +1,77 @@
+import type { FastifyReply } from 'fastify'
+
+/** The back-end's reply body. */
+export interface Envelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+const OK = { code: 200, message: 'ok' } as const
+
+/** The text the app's request client shows when a sign-in has expired. */
+export const EXPIRED_MESSAGE = 'token 无效，请重新登录'
+
+function sendJson(reply: FastifyReply, body: Envelope): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * `{code: 200, message: "ok", data}`; the caller receives `data` itself. A falsy `data` would
+ * hand the caller the whole body, and a record holding both `code` and `data` would read as a
+ * nested reply, so both are refused here rather than found in the app.
+ */
+export function replyFlat(reply: FastifyReply, data: unknown): FastifyReply {
+  if (!data) throw new Error(`replyFlat needs a truthy value, got ${JSON.stringify(data)}`)
+  if (isRecord(data) && 'code' in data && 'data' in data) {
+    throw new Error('replyFlat got a record with both code and data; use replyNested')
+  }
+  return sendJson(reply, { ...OK, data })
+}
+
+/** `replyFlat(true)`: the caller receives exactly `true`. */
+export function replyTrue(reply: FastifyReply): FastifyReply {
+  return replyFlat(reply, true)
+}
+
+/** An inner envelope inside `data`; the caller receives it and reads `.data` (and `extra`). */
+export function replyNested(
+  reply: FastifyReply,
+  data: unknown,
+  extra: Record<string, unknown> = {},
+): FastifyReply {
+  return sendJson(reply, { ...OK, data: { ...extra, ...OK, data } })
+}
+
+/** A failure carried in the inner envelope (sign-in forms read its code or its text). */
+export function replyNestedFail(
+  reply: FastifyReply,
+  code: number,
+  message: string,
+  data: unknown = null,
+): FastifyReply {
+  return sendJson(reply, { ...OK, data: { code, message, data } })
+}
+
+/**
+ * `{code, message, data: null}` with HTTP 200; the caller receives the whole body. Code 403
+ * signs the user out, so it is reserved for `replyExpired`.
+ */
+export function replyFail(reply: FastifyReply, code: number, message: string): FastifyReply {
+  if (code === 200 || code === 403) throw new Error(`replyFail cannot send code ${code}`)
+  return sendJson(reply, { code, message, data: null })
+}
+
+/** The expired sign-in: the app's request client rejects it and signs the user out. */
+export function replyExpired(reply: FastifyReply): FastifyReply {
+  return sendJson(reply, { code: 403, message: EXPIRED_MESSAGE, data: null })
+}
+
+/** An HTML page as the whole body. */
+export function replyHtml(reply: FastifyReply, html: string): FastifyReply {
+  return reply.type('text/html; charset=utf-8').send(html)
+}

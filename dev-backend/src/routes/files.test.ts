@@ -1,0 +1,65 @@
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../../test/server'
+import { resolveInside } from './files'
+
+let server: TestServer
+const outside = mkdtempSync(join(tmpdir(), 'kesta-outside-'))
+writeFileSync(join(outside, 'secret.txt'), 'not yours')
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: 'empty' })
+  const { dataDir, db } = server.app.kesta
+  mkdirSync(join(dataDir, 'oss', 'media', 'u-1001'), { recursive: true })
+  mkdirSync(join(dataDir, 'files', 'cert', 'u-1003'), { recursive: true })
+  writeFileSync(join(dataDir, 'oss', 'media', 'u-1001', 'photo 1.jpg'), 'jpeg bytes')
+  writeFileSync(join(dataDir, 'oss', 'media', 'u-1001', 'clip'), 'mp4 bytes')
+  writeFileSync(join(dataDir, 'files', 'cert', 'u-1003', 'card.png'), 'png bytes')
+  symlinkSync(join(outside, 'secret.txt'), join(dataDir, 'files', 'link.txt'))
+  db.prepare(
+    "INSERT INTO oss_objects (object_key, owner_id, size, mime, created_at) VALUES ('media/u-1001/clip', 'u-1001', 9, 'video/mp4', 0)",
+  ).run()
+})
+afterAll(() => server.close())
+
+describe('stored objects', () => {
+  it.each([
+    ['/oss/media/u-1001/photo%201.jpg', 'image/jpeg', 'jpeg bytes'],
+    ['/oss/media/u-1001/clip', 'video/mp4', 'mp4 bytes'],
+    ['/files/cert/u-1003/card.png', 'image/png', 'png bytes'],
+  ])('serves %s as %s', async (path, type, body) => {
+    const response = await fetch(server.baseUrl + path)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toContain(type)
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(await response.text()).toBe(body)
+  })
+
+  it.each([
+    '/files/..%2f..%2fetc%2fpasswd',
+    '/files/%2e%2e/%2e%2e/etc/passwd',
+    '/files/cert/..%5c..%5csecret.txt',
+    '/files/link.txt',
+    '/files/cert/u-1003',
+    '/files/cert//u-1003/card.png',
+    '/files/cert/u-1003/card.png%00.txt',
+    '/oss/media/u-1001/missing.jpg',
+  ])('refuses %s', async (path) => {
+    const response = await fetch(server.baseUrl + path)
+    expect(response.status).toBe(404)
+    expect(await response.text()).not.toContain('not yours')
+  })
+
+  it.each([
+    ['a plain path', 'cert/u-1003/card.png', 'cert/u-1003/card.png'],
+    ['an encoded name', 'cert/u-1003/card%2Epng', 'cert/u-1003/card.png'],
+    ['a parent step', 'cert/../../x', null],
+    ['an encoded parent step', '%2e%2e/x', null],
+    ['an encoded separator', 'cert%2f..%2f..%2fx', null],
+    ['a bad escape', 'cert/%E4', null],
+  ])('resolves %s inside the folder or not at all', (_name, path, expected) => {
+    expect(resolveInside(join(server.app.kesta.dataDir, 'files'), path)).toBe(expected)
+  })
+})

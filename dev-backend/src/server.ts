@@ -1,0 +1,99 @@
+import { resolve } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+// Utils
+import { createClock, type Clock } from './clock'
+import { fillDatabase, openDatabase, type SeedName } from './db/open'
+import { registerCors } from './http/cors'
+import { handleError } from './http/errors'
+import { FaultTable, registerFaults } from './http/faults'
+import { registerIdentity } from './http/identity'
+import { loggerOptions } from './http/logging'
+import { devRoutes } from './routes/dev'
+import { fileRoutes } from './routes/files'
+import { healthRoutes } from './routes/health'
+import { imRoutes } from './routes/im'
+import { staticRoutes } from './routes/static'
+import { randomSecrets, type Secrets } from './secrets'
+import { DEFAULT_BACKEND_SETTINGS, type BackendSettings } from './settings'
+// Types
+import type { ServerContext } from './context'
+
+export interface ServerOptions {
+  /** Database file path, or ':memory:' (the default). */
+  db?: string
+  /** Stored objects and files; the database file usually lives here too. */
+  dataDir: string
+  /** Enables the /__dev/ test hooks. */
+  devHooks?: boolean
+  clock?: Clock
+  /** The built app served at "/"; relative to the working folder. */
+  staticDir?: string
+  /** Empty: `http://localhost:<listening port>`. */
+  publicBaseUrl?: string
+  settings?: Partial<BackendSettings>
+  /** Signing keys; random per server when not given. */
+  secrets?: Secrets
+  /** Seed of a new database. */
+  seed?: SeedName
+  logLevel?: string
+  logStream?: NodeJS.WritableStream
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024
+
+// Empty JSON bodies count as {}: the app's client sends no body on some DELETE and PUT calls.
+function acceptJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString()
+    if (text.trim() === '') return done(null, {})
+    return parseJson(request, text, done)
+  })
+}
+
+function listeningBaseUrl(app: FastifyInstance): string {
+  const address = app.server.address()
+  const port = address && typeof address === 'object' ? address.port : 8080
+  return `http://localhost:${port}`
+}
+
+/** The dev-backend as a Fastify instance, not yet listening; `ready()` finishes the seed. */
+export function createServer(options: ServerOptions): FastifyInstance {
+  const { db, isNew } = openDatabase(options.db ?? ':memory:')
+  const app = Fastify({
+    logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
+    bodyLimit: JSON_BODY_LIMIT,
+  })
+  const clock = options.clock ?? createClock()
+  const dataDir = resolve(options.dataDir)
+  const context: ServerContext = {
+    db,
+    clock,
+    settings: Object.freeze({ ...DEFAULT_BACKEND_SETTINGS, ...options.settings }),
+    secrets: Object.freeze(options.secrets ?? randomSecrets()),
+    dataDir,
+    staticDir: resolve(options.staticDir ?? 'dist'),
+    faults: new FaultTable(),
+    publicBaseUrl: () => options.publicBaseUrl?.replace(/\/+$/, '') || listeningBaseUrl(app),
+    reseed: (seed) => fillDatabase(seed, { db, clock, dataDir }),
+  }
+  app.decorate('kesta', context)
+  app.setErrorHandler(handleError)
+  acceptJsonBodies(app)
+  // Order matters: CORS answers preflights, faults come before identity so a test can fake
+  // any answer, identity runs before every API handler.
+  registerCors(app)
+  registerFaults(app)
+  registerIdentity(app)
+  app.register(async () => {
+    if (isNew) await context.reseed(options.seed ?? 'demo')
+  })
+  healthRoutes(app)
+  fileRoutes(app)
+  imRoutes(app)
+  if (options.devHooks) devRoutes(app)
+  staticRoutes(app)
+  app.addHook('onClose', async () => db.close())
+  return app
+}

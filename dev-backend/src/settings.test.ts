@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_BACKEND_SETTINGS, readBackendSettings, readListenSettings } from './settings'
+
+describe('settings from the environment', () => {
+  it('defaults to the app’s development values', () => {
+    expect(readBackendSettings({})).toEqual(DEFAULT_BACKEND_SETTINGS)
+    expect(readListenSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: 'dev-backend/data',
+      publicBaseUrl: '',
+      devHooks: true,
+    })
+  })
+
+  it.each([
+    [{ SESSION_TTL_DAYS: '7' }, { sessionTtlDays: 7 }],
+    [{ OFFICIAL_IDS: 'u-1, u-2,' }, { officialIds: ['u-1', 'u-2'] }],
+    [{ OFFICIAL_IDS: ' ' }, { officialIds: DEFAULT_BACKEND_SETTINGS.officialIds }],
+    [
+      { CS_AUTO_REPLY: '0', AUTO_APPROVE_PRODUCTS: '1' },
+      { csAutoReply: false, autoApproveProducts: true },
+    ],
+    [{ THIRD_PARTY_ENABLED: 'false' }, { thirdPartyEnabled: false }],
+    [{ PRICE_CHECK: 'off' }, { priceCheck: 'off' }],
+    [{ PRICE_CHECK: 'loose' }, { priceCheck: 'strict' }],
+    [{ IM_APP_KEY: 'org#app' }, { imAppKey: 'org#app' }],
+  ])('reads %o', (env, expected) => {
+    expect(readBackendSettings(env)).toMatchObject(expected)
+  })
+
+  it.each([
+    [
+      { PORT: '9090', HOST: 'localhost', DEV_HOOKS: '0' },
+      { port: 9090, host: 'localhost', devHooks: false },
+    ],
+    [{ PUBLIC_BASE_URL: 'http://localhost:9090/' }, { publicBaseUrl: 'http://localhost:9090' }],
+    [{ DATA_DIR: '/tmp/kesta' }, { dataDir: '/tmp/kesta' }],
+  ])('listens as %o says', (env, expected) => {
+    expect(readListenSettings(env)).toMatchObject(expected)
+  })
+
+  it.each([
+    [{ HOST: '0.0.0.0' }, 'HOST must be a loopback address'],
+    [{ PORT: 'eighty' }, 'PORT must be a positive integer'],
+    [{ PORT: '-1' }, 'PORT must be a positive integer'],
+  ])('refuses %o', (env, message) => {
+    expect(() => readListenSettings(env)).toThrow(message)
+  })
+
+  it('refuses a lifetime that is not a positive integer', () => {
+    expect(() => readBackendSettings({ ORDER_TTL_SECONDS: '0' })).toThrow('ORDER_TTL_SECONDS')
+  })
+})

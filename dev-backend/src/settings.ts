@@ -1,0 +1,110 @@
+/**
+ * Settings of dev-backend. `readSettings` reads them from the environment of `main.ts`;
+ * `createServer` takes the same values as options. Values shared with the app default to
+ * the app's own development defaults, so both sides agree without configuration.
+ */
+export type PriceCheck = 'strict' | 'off'
+
+export interface BackendSettings {
+  imAppKey: string
+  amapWebKey: string
+  rideSignKey: string
+  csId: string
+  officialIds: string[]
+  orderChannelId: string
+  sessionTtlDays: number
+  orderTtlSeconds: number
+  codeTtlSeconds: number
+  thirdPartyEnabled: boolean
+  csAutoReply: boolean
+  autoApproveProducts: boolean
+  priceCheck: PriceCheck
+}
+
+export interface ListenSettings {
+  port: number
+  host: string
+  dataDir: string
+  /** Empty: `http://localhost:<port>`. */
+  publicBaseUrl: string
+  devHooks: boolean
+}
+
+export const DEFAULT_BACKEND_SETTINGS: Readonly<BackendSettings> = Object.freeze({
+  imAppKey: '1100000000000000#kestachat',
+  amapWebKey: '0123456789abcdef0123456789abcdef',
+  rideSignKey: 'dev-ride-key',
+  csId: 'u-9000001',
+  officialIds: Array.from({ length: 7 }, (_, i) => `u-900000${i + 1}`),
+  orderChannelId: 'u-9000100',
+  sessionTtlDays: 30,
+  orderTtlSeconds: 1800,
+  codeTtlSeconds: 600,
+  thirdPartyEnabled: true,
+  csAutoReply: true,
+  autoApproveProducts: false,
+  priceCheck: 'strict',
+})
+
+type Env = Record<string, string | undefined>
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim()
+  return value ? value : fallback
+}
+
+function count(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim()
+  if (!raw) return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${key} must be a positive integer`)
+  return value
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key]?.trim()
+  return raw ? raw !== '0' && raw.toLowerCase() !== 'false' : fallback
+}
+
+function list(env: Env, key: string, fallback: string[]): string[] {
+  const items = (env[key] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+  return items.length ? items : fallback
+}
+
+/** The settings that shape request handling, from the environment. */
+export function readBackendSettings(env: Env): BackendSettings {
+  const d = DEFAULT_BACKEND_SETTINGS
+  return {
+    imAppKey: text(env, 'IM_APP_KEY', d.imAppKey),
+    amapWebKey: text(env, 'AMAP_WEB_KEY', d.amapWebKey),
+    rideSignKey: text(env, 'RIDE_SIGN_KEY', d.rideSignKey),
+    csId: text(env, 'CS_ID', d.csId),
+    officialIds: list(env, 'OFFICIAL_IDS', d.officialIds),
+    orderChannelId: text(env, 'ORDER_CHANNEL_ID', d.orderChannelId),
+    sessionTtlDays: count(env, 'SESSION_TTL_DAYS', d.sessionTtlDays),
+    orderTtlSeconds: count(env, 'ORDER_TTL_SECONDS', d.orderTtlSeconds),
+    codeTtlSeconds: count(env, 'CODE_TTL_SECONDS', d.codeTtlSeconds),
+    thirdPartyEnabled: flag(env, 'THIRD_PARTY_ENABLED', d.thirdPartyEnabled),
+    csAutoReply: flag(env, 'CS_AUTO_REPLY', d.csAutoReply),
+    autoApproveProducts: flag(env, 'AUTO_APPROVE_PRODUCTS', d.autoApproveProducts),
+    priceCheck: text(env, 'PRICE_CHECK', d.priceCheck) === 'off' ? 'off' : 'strict',
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1'])
+
+/** Where and how `main.ts` listens, from the environment. Only loopback hosts are accepted. */
+export function readListenSettings(env: Env): ListenSettings {
+  const host = text(env, 'HOST', '127.0.0.1')
+  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`HOST must be a loopback address, not ${host}`)
+  return {
+    port: count(env, 'PORT', 8080),
+    host,
+    dataDir: text(env, 'DATA_DIR', 'dev-backend/data'),
+    publicBaseUrl: text(env, 'PUBLIC_BASE_URL', '').replace(/\/+$/, ''),
+    devHooks: flag(env, 'DEV_HOOKS', true),
+  }
+}

@@ -1,0 +1,38 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { createServer, type ServerOptions } from '../src/server'
+
+export interface TestServer {
+  app: FastifyInstance
+  /** http://127.0.0.1:<port> */
+  baseUrl: string
+  dataDir: string
+  close(): Promise<void>
+}
+
+/**
+ * A seeded in-memory server with hooks on, listening on a free loopback port. `addRoutes`
+ * may add test-only routes before it starts.
+ */
+export async function startTestServer(
+  options: Partial<ServerOptions> = {},
+  addRoutes: (app: FastifyInstance) => void = () => {},
+): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kesta-backend-'))
+  const app = createServer({ db: ':memory:', devHooks: true, dataDir, ...options })
+  addRoutes(app)
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const port = address && typeof address === 'object' ? address.port : 0
+  return {
+    app,
+    baseUrl: `http://127.0.0.1:${port}`,
+    dataDir,
+    async close() {
+      await app.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}

@@ -1,0 +1,157 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+// Utils
+import { createServer } from '../../dev-backend/src/server'
+import { launchChromium } from './chromium'
+
+/** A phone in portrait, as the app is designed for. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+}
+
+const TEST_BUILD = resolve('dist-e2e')
+const REPORTS = resolve('reports')
+
+/** One browser page on the app, with the kit's test hook at hand. */
+export interface KitPage {
+  page: Page
+  context: BrowserContext
+  /** Loads the app cold, optionally at a route ("packageA/…?x=1"), and waits until idle. */
+  openApp(route?: string): Promise<void>
+  /** The route of the top page. */
+  topRoute(): Promise<string | null>
+  /** Taps the tab bar entry `index` and waits until idle. */
+  tapTab(index: number): Promise<void>
+  /** Waits for the kit to finish navigating and rendering. */
+  waitIdle(): Promise<void>
+  /** Runs `action`, which makes the app reload itself, and waits for the new page to settle. */
+  reloadingBy(action: () => Promise<unknown>): Promise<void>
+  /** Lines the page wrote to its console as errors, and uncaught page errors. */
+  errors: string[]
+  close(): Promise<void>
+}
+
+export interface AppHarness {
+  baseUrl: string
+  server: FastifyInstance
+  browser: Browser
+  /** A fresh browser context (empty storage) with one page. */
+  open(options?: BrowserContextOptions): Promise<KitPage>
+  close(): Promise<void>
+}
+
+function kitPage(baseUrl: string, context: BrowserContext, page: Page): KitPage {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(String(error)))
+  const waitIdle = async () => {
+    await page.waitForFunction(() => !!window.__kit)
+    await page.evaluate(() => window.__kit?.idle())
+  }
+  return {
+    page,
+    context,
+    errors,
+    waitIdle,
+    async openApp(route = '') {
+      await page.goto(`${baseUrl}/${route ? `#/${route}` : ''}`)
+      await waitIdle()
+    },
+    topRoute: () => page.evaluate(() => window.__kit?.topRoute() ?? null),
+    async tapTab(index) {
+      await page.locator(`[data-kit-tab="${index}"]`).tap()
+      await waitIdle()
+    },
+    async reloadingBy(action) {
+      const loaded = page.waitForEvent('load')
+      // The evaluation may die with the page it reloads; the load event is what counts.
+      await action().catch(() => undefined)
+      await loaded
+      await waitIdle()
+    },
+    close: () => context.close(),
+  }
+}
+
+/**
+ * dev-backend in this process on a free port, serving the test build (`npm run build:e2e`)
+ * over a fresh in-memory database, and Debian's Chromium to look at it.
+ */
+export async function startApp(): Promise<AppHarness> {
+  if (!existsSync(join(TEST_BUILD, 'index.html'))) {
+    throw new Error('No test build in dist-e2e/: run "npm run build:e2e" first')
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'kesta-e2e-'))
+  const server = createServer({ db: ':memory:', staticDir: TEST_BUILD, devHooks: true, dataDir })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const address = server.server.address()
+  const baseUrl = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`
+  const browser = await launchChromium()
+  return {
+    baseUrl,
+    server,
+    browser,
+    async open(options = PHONE) {
+      const context = await browser.newContext(options)
+      return kitPage(baseUrl, context, await context.newPage())
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+const fileName = (text: string) => text.replace(/[^\w-]+/g, '-').slice(0, 80)
+
+async function reportFailure(name: string, pages: KitPage[]): Promise<void> {
+  mkdirSync(REPORTS, { recursive: true })
+  for (const [i, open] of pages.entries()) {
+    const base = join(REPORTS, `e2e-${fileName(name)}${pages.length > 1 ? `-${i + 1}` : ''}`)
+    await open.page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined)
+    const kitLog = await open.page.evaluate(() => window.__kit?.log() ?? []).catch(() => [])
+    writeFileSync(`${base}.log`, [...open.errors, JSON.stringify(kitLog, null, 2)].join('\n'))
+  }
+}
+
+/**
+ * Starts the harness for one test file. `app()` gives it; `app.open()` opens a page that is
+ * closed after its test, with a screenshot, console errors and the kit log in `reports/`
+ * when the test failed.
+ */
+export function useApp(): {
+  (): AppHarness
+  open(options?: BrowserContextOptions): Promise<KitPage>
+} {
+  let harness: AppHarness | undefined
+  let opened: KitPage[] = []
+  beforeAll(async () => {
+    harness = await startApp()
+  })
+  afterEach(async (context) => {
+    if (context.task.result?.state === 'fail') await reportFailure(context.task.name, opened)
+    await Promise.all(opened.map((open) => open.close()))
+    opened = []
+  })
+  afterAll(() => harness?.close())
+  const app = () => {
+    if (!harness) throw new Error('the app harness has not started')
+    return harness
+  }
+  app.open = async (options?: BrowserContextOptions) => {
+    const open = await app().open(options)
+    opened.push(open)
+    return open
+  }
+  return app
+}

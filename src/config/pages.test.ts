@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+
+// Utils
+import { createAppI18n } from '@/locale/i18n'
+import { bindI18n, getCurrentPages, getLocale, navigateTo } from '@/kit'
+import { bootKit } from '@/kit/testing'
+import { pageComponents } from './page-components'
+import { appConfig, pageTable, tabBar } from './pages'
+
+// Components
+import App from '@/App.vue'
+
+// Types
+import type { App as VueApp } from 'vue'
+
+const routes = pageTable.map((record) => record.path.replace(/^\//, ''))
+
+describe('page table', () => {
+  it('lists the 67 routes once each, the entry page first and alone', () => {
+    expect(routes).toHaveLength(67)
+    expect(new Set(routes).size).toBe(67)
+    expect(routes[0]).toBe('pages/explore/index')
+    expect(pageTable.filter((record) => record.meta.isEntry).map((record) => record.path)).toEqual([
+      pageTable[0].path,
+    ])
+  })
+
+  it('gives each tab entry the page whose tabBarIndex is its place', () => {
+    const tabPages = pageTable.filter((record) => record.meta.isTabBar)
+    expect(tabPages).toHaveLength(5)
+    for (const record of tabPages) {
+      expect(record.meta.isQuit).toBe(true)
+      expect(tabBar.list[record.meta.tabBarIndex ?? -1].pagePath).toBe(
+        record.path.replace(/^\//, ''),
+      )
+    }
+  })
+
+  it('only has components for routes of the table', () => {
+    expect(Object.keys(pageComponents).filter((route) => !routes.includes(route))).toEqual([])
+  })
+
+  it('registers the routes in table order at boot', async () => {
+    await bootKit({ components: pageComponents, App, setup: installI18n })
+    expect(appConfig.pages).toEqual(routes)
+    expect(pageTable.every((record) => record.path === `/${record.meta.route}`)).toBe(true)
+  })
+
+  it('opens the real tab pages and treats a table route without a page as unknown', async () => {
+    const kit = await bootKit({ components: pageComponents, App, setup: installI18n })
+    expect(kit.wrapper.find('[data-top="true"]').attributes('data-route')).toBe(
+      'pages/explore/index',
+    )
+    await expect(navigateTo('/packageA/setting/index')).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail page "packageA/setting/index" is not found',
+    })
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/explore/index'])
+  })
+})
+
+function installI18n(app: VueApp): void {
+  const i18n = createAppI18n(getLocale())
+  bindI18n(i18n)
+  app.use(i18n)
+}

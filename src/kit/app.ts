@@ -1,0 +1,154 @@
+import { createApp } from 'vue'
+
+// Utils
+import { kitWarn } from './log'
+import { kitSettings } from './settings'
+import { applyRpxVariable, onWindowResize } from './system'
+import {
+  installHistoryGuard,
+  readBootAddress,
+  removeHistoryGuard,
+  removeLaunchParameter,
+  writeAddressHash,
+} from './host/history'
+import { registerHookStrategies } from './host/hooks'
+import { restoreLocale } from './host/locale-state'
+import { installLaunchListeners, removeLaunchListeners } from './host/launch-channel'
+import { setLaunchArguments, wrapAppComponent } from './host/lifecycle'
+import { createPage, loadPageComponent, systemBackPress } from './host/navigator'
+import { notifyPagesOfResize } from './host/page-events'
+import { decodeQuery } from './host/query'
+import { findOpenablePage, getEntryRoute, registerApp } from './host/registry'
+import { openSavedFileStore } from './host/saved-files'
+import { applyBootOverrides, installTestHooks } from './host/test-hooks'
+import { stack } from './host/stack'
+
+// Components
+import KitHost from './host/KitHost.vue'
+
+// Types
+import type { App, Component } from 'vue'
+import type { ParsedUrl } from './host/query'
+import type { OpenablePage } from './host/registry'
+import type { AppConfig, PageComponents, RouteRecord, TabBarConfig } from './types'
+
+/** A mounted app: the harness and a restart unmount it. */
+export interface MountedApp {
+  app: App
+  unmount(): void
+}
+
+export interface KitAppOptions {
+  App: Component
+  appConfig: AppConfig
+  tabBar: TabBarConfig
+  pageTable: RouteRecord[]
+  pageComponents: PageComponents
+  /** Installs the app's plugins (stores, i18n, request set-up) before `onLaunch`. */
+  setup?: (app: App) => void
+  /** The element the app mounts on (default "#app"). */
+  target?: string | Element
+  /** Mounts the root component another way (the test harness mounts with test-utils). */
+  mount?: (root: Component, configure: (app: App) => void) => MountedApp
+}
+
+export interface KitApp extends MountedApp {
+  /** Resolves once the first page is ready. */
+  ready: Promise<void>
+}
+
+interface FirstPage {
+  page: OpenablePage
+  parsed: ParsedUrl
+  Page: Component
+}
+
+// The page of the address hash when it can open, else the entry page.
+async function loadFirstPage(
+  fromAddress: ParsedUrl | null,
+  entryQuery: string,
+): Promise<FirstPage> {
+  const candidates: { page: OpenablePage | null; parsed: ParsedUrl }[] = []
+  if (fromAddress)
+    candidates.push({ page: findOpenablePage(fromAddress.route), parsed: fromAddress })
+  const entryRoute = getEntryRoute()
+  candidates.push({
+    page: findOpenablePage(entryRoute),
+    parsed: { route: entryRoute, queryText: entryQuery, query: decodeQuery(entryQuery) },
+  })
+  for (const { page, parsed } of candidates) {
+    if (!page) continue
+    try {
+      return { page, parsed, Page: await loadPageComponent('reLaunch', page) }
+    } catch (err) {
+      kitWarn(`page "${page.route}" could not be loaded`, err)
+    }
+  }
+  throw new Error('[kit] the entry page could not be loaded')
+}
+
+function mountWithVue(target: string | Element) {
+  return (root: Component, configure: (app: App) => void): MountedApp => {
+    const app = createApp(root)
+    configure(app)
+    app.mount(target)
+    return { app, unmount: () => app.unmount() }
+  }
+}
+
+function removeLaunchCover(): void {
+  document.getElementById('kit-launch-cover')?.remove()
+}
+
+/**
+ * Boots the app: reads the address, opens the saved files, restores the locale, registers the
+ * page table, mounts `App` (which hears `onLaunch` and `onShow`) and opens the first page.
+ */
+export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
+  const address = readBootAddress()
+  if (kitSettings.testHooks) applyBootOverrides(address.params)
+  if (address.launchLink) removeLaunchParameter()
+  try {
+    await openSavedFileStore()
+  } catch (err) {
+    kitWarn('the saved-file store could not be opened; saved files are unavailable', err)
+  }
+  restoreLocale(options.appConfig.manifest.locale)
+  registerApp(options)
+  const first = await loadFirstPage(address.page, options.appConfig.entryPageQuery)
+  const entry = createPage(first.page, first.parsed, first.Page)
+  setLaunchArguments(address.launchLink)
+  const root = wrapAppComponent(
+    options.App,
+    { path: entry.route, query: { ...entry.options } },
+    () => {
+      stack.push(entry)
+      writeAddressHash(entry.fullPath)
+    },
+  )
+  const mount = options.mount ?? mountWithVue(options.target ?? '#app')
+  const mounted = mount(root, (app) => {
+    registerHookStrategies(app)
+    app.component('KitHost', KitHost)
+    options.setup?.(app)
+  })
+  const removeResize = onWindowResize(({ size }) => {
+    applyRpxVariable()
+    notifyPagesOfResize(size)
+  })
+  const ready = entry.ready.then(removeLaunchCover)
+  installHistoryGuard(() => void systemBackPress())
+  installLaunchListeners()
+  if (kitSettings.testHooks) installTestHooks()
+  await ready
+  return {
+    app: mounted.app,
+    ready,
+    unmount() {
+      removeResize()
+      removeHistoryGuard()
+      removeLaunchListeners()
+      mounted.unmount()
+    },
+  }
+}

@@ -1,0 +1,102 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// Utils
+import { revealLazyImages } from '../testing/services'
+
+// Components
+import KitLazyImage from './KitLazyImage.vue'
+import KitScrollView from './KitScrollView.vue'
+
+const props = {
+  src: 'https://cdn.test/cover.jpg',
+  loadingImg: '/static/loading.png',
+  errorImg: '/static/error.png',
+}
+
+function sources(wrapper: ReturnType<typeof mount>): string[] {
+  return wrapper
+    .findAll('img')
+    .filter((img) => (img.element as HTMLElement).style.display !== 'none')
+    .map((img) => img.attributes('src') ?? '')
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('KitLazyImage', () => {
+  it('should show only the loading picture when it is not in view', () => {
+    const wrapper = mount(KitLazyImage, { props })
+    expect(sources(wrapper)).toEqual(['/static/loading.png'])
+  })
+
+  it('should show the picture and emit load when it comes into view and loads', async () => {
+    const wrapper = mount(KitLazyImage, { props })
+    revealLazyImages()
+    await wrapper.vm.$nextTick()
+    const image = wrapper.get('img[src="https://cdn.test/cover.jpg"]')
+    await image.trigger('load')
+    expect(sources(wrapper)).toEqual(['https://cdn.test/cover.jpg'])
+    expect(wrapper.emitted('load')).toHaveLength(1)
+  })
+
+  it('should show the error picture and emit error when loading fails', async () => {
+    revealLazyImages()
+    const wrapper = mount(KitLazyImage, { props })
+    await wrapper.vm.$nextTick()
+    await wrapper.get('img[src="https://cdn.test/cover.jpg"]').trigger('error')
+    expect(sources(wrapper)).toEqual(['/static/error.png'])
+    expect(wrapper.emitted('error')).toHaveLength(1)
+  })
+
+  it('should watch from the enclosing scroll view with the threshold as margin when mounted', async () => {
+    const observers: { options: IntersectionObserverInit; fire: (hit: boolean) => void }[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback, options: IntersectionObserverInit) {
+          observers.push({
+            options,
+            fire: (hit) =>
+              callback([{ isIntersecting: hit } as IntersectionObserverEntry], this as never),
+          })
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const wrapper = mount(
+      {
+        components: { KitScrollView, KitLazyImage },
+        template:
+          '<kit-scroll-view><kit-lazy-image v-bind="props" :threshold="350" /></kit-scroll-view>',
+        data: () => ({ props }),
+      },
+      { attachTo: document.body },
+    )
+    expect(observers).toHaveLength(1)
+    expect(observers[0].options.rootMargin).toBe('350px')
+    expect(observers[0].options.root).toBe(wrapper.element)
+
+    observers[0].fire(false)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('img[src="https://cdn.test/cover.jpg"]').exists()).toBe(false)
+    observers[0].fire(true)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('img[src="https://cdn.test/cover.jpg"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('should emit click with the tap event and size its box in px or rpx when given a height', async () => {
+    const wrapper = mount(KitLazyImage, { props: { ...props, height: 120, borderRadius: '8rpx' } })
+    expect(wrapper.attributes('style')).toContain('height: 120px')
+    // happy-dom drops calc() with var() from inline styles, so read what the box is given.
+    expect((wrapper.vm as unknown as { boxStyle: object }).boxStyle).toEqual({
+      height: '120px',
+      borderRadius: 'calc(8 * var(--rpx))',
+    })
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('click')?.[0][0]).toBeInstanceOf(Event)
+  })
+})

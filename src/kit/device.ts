@@ -1,0 +1,56 @@
+// Utils
+import { defineOp } from './log'
+import { listeners, reportKeyboardHeight } from './host/listeners'
+
+// Types
+import type { KeyboardHeightChange } from './host/listeners'
+
+export type { KeyboardHeightChange } from './host/listeners'
+
+type KeyboardListener = (change: KeyboardHeightChange) => void
+
+let viewportBound = false
+
+// On a phone the visual viewport shrinks by the keyboard; a desktop browser always reports 0.
+function watchVisualViewport(): void {
+  const viewport = window.visualViewport
+  if (viewportBound || !viewport) return
+  viewportBound = true
+  viewport.addEventListener('resize', () => {
+    reportKeyboardHeight(window.innerHeight - viewport.height - viewport.offsetTop)
+  })
+}
+
+/** A short vibration where the device has one. */
+export const vibrateShort = defineOp(
+  'vibrateShort',
+  async (_options: { type?: 'heavy' | 'medium' | 'light' } = {}): Promise<void> => {
+    try {
+      navigator.vibrate?.(15)
+    } catch {
+      // A browser may refuse vibration without a recent tap; there is nothing to report.
+    }
+  },
+)
+
+/** Calls `cb` with {height} whenever the keyboard height changes. Returns the removal. */
+export const onKeyboardHeightChange = defineOp(
+  'onKeyboardHeightChange',
+  (cb: KeyboardListener): (() => void) => {
+    watchVisualViewport()
+    listeners.keyboardHeight.add(cb)
+    return () => {
+      listeners.keyboardHeight.delete(cb)
+    }
+  },
+  'sync',
+)
+
+/** Removes a listener added with `onKeyboardHeightChange`. */
+export const offKeyboardHeightChange = defineOp(
+  'offKeyboardHeightChange',
+  (cb: KeyboardListener): void => {
+    listeners.keyboardHeight.delete(cb)
+  },
+  'sync',
+)

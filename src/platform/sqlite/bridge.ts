@@ -1,0 +1,216 @@
+import type { Database } from 'sql.js'
+import { faultMatches, faults } from './faults'
+import { imageStore } from './images'
+import { loadSqlJs } from './wasm'
+
+/** What `openDatabase` gives: the database's name and file path. */
+export interface SqliteHandle {
+  name: string
+  path: string
+}
+
+/** A bridge failure: -1 for open and transfer faults, 1 for the engine's own errors. */
+export interface SqliteError {
+  code: number
+  message: string
+}
+
+export type SqliteArg = string | number | null | Uint8Array
+export type SqliteRow = Record<string, SqliteArg>
+
+interface Callbacks<T extends unknown[]> {
+  success?: (...result: T) => void
+  fail?: (error: SqliteError) => void
+}
+
+export interface OpenDatabaseOptions extends SqliteHandle, Callbacks<[]> {}
+
+export interface ExecuteSqlOptions extends Callbacks<[]> {
+  name: string
+  sql: string
+  /** Bound in order to the statement's "?" placeholders. */
+  args?: SqliteArg[]
+}
+
+export interface SelectSqlOptions extends Callbacks<[SqliteRow[]]> {
+  name: string
+  sql: string
+  args?: SqliteArg[]
+}
+
+export interface CloseDatabaseOptions extends SqliteHandle, Callbacks<[]> {}
+
+interface OpenEntry {
+  handle: SqliteHandle
+  db: Database
+  persistTimer: ReturnType<typeof setTimeout> | null
+}
+
+// Writes are saved in one image per burst rather than once per statement.
+const PERSIST_DELAY_MS = 300
+
+const opened = new Map<string, OpenEntry>()
+const opening = new Map<string, { handle: SqliteHandle; entry: Promise<OpenEntry> }>()
+let pageHideWatched = false
+// Bumped by the test reset so that an open still in flight does not outlive it.
+let generation = 0
+
+function toSqliteError(error: unknown, code: number): SqliteError {
+  if (error instanceof Error) return { code, message: error.message }
+  const known = error as Partial<SqliteError> | null
+  if (typeof known?.code === 'number' && typeof known.message === 'string') {
+    return { code: known.code, message: known.message }
+  }
+  return { code, message: String(error) }
+}
+
+async function persist(entry: OpenEntry): Promise<void> {
+  if (entry.persistTimer) clearTimeout(entry.persistTimer)
+  entry.persistTimer = null
+  try {
+    await imageStore().save(entry.handle.path, entry.db.export())
+  } catch (error) {
+    console.error('[sqlite] 数据库文件保存失败:', entry.handle.path, error)
+  }
+}
+
+function schedulePersist(entry: OpenEntry): void {
+  if (entry.persistTimer) clearTimeout(entry.persistTimer)
+  entry.persistTimer = setTimeout(() => void persist(entry), PERSIST_DELAY_MS)
+}
+
+function flushPending(): void {
+  for (const entry of opened.values()) if (entry.persistTimer) void persist(entry)
+}
+
+function watchPageHide(): void {
+  if (pageHideWatched || typeof window === 'undefined') return
+  pageHideWatched = true
+  // A debounced save would be lost when the page goes away first. Hiding (the app sent to
+  // the background) leaves time to finish the write; an unloading page may abort it.
+  window.addEventListener('pagehide', flushPending)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushPending()
+  })
+}
+
+async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
+  if (faults.open) throw { code: -1, message: 'database open failed' } satisfies SqliteError
+  const started = generation
+  const SQL = await loadSqlJs()
+  const image = await imageStore().load(handle.path)
+  if (started !== generation) throw { code: -1, message: 'database open cancelled' }
+  const db = new SQL.Database(image ?? undefined)
+  // The engine's file lives in memory and only the exported image persists, so an on-disk
+  // rollback journal buys nothing; keeping it in memory makes each write about 3x faster.
+  db.run('PRAGMA journal_mode = MEMORY')
+  const entry: OpenEntry = { handle, db, persistTimer: null }
+  opened.set(handle.name, entry)
+  watchPageHide()
+  return entry
+}
+
+function whenOpen(name: string): Promise<OpenEntry> {
+  const entry = opened.get(name) ?? opening.get(name)?.entry
+  if (entry) return Promise.resolve(entry)
+  return Promise.reject({ code: -1, message: `database not open: ${name}` } satisfies SqliteError)
+}
+
+/** Runs one piece of work on an open database and answers through the callbacks. */
+function answer<T extends unknown[]>(
+  name: string,
+  { success, fail }: Callbacks<T>,
+  work: (entry: OpenEntry) => T,
+): void {
+  whenOpen(name).then(
+    (entry) => {
+      let result: T
+      try {
+        result = work(entry)
+      } catch (error) {
+        fail?.(toSqliteError(error, 1))
+        return
+      }
+      success?.(...result)
+    },
+    (error) => fail?.(toSqliteError(error, -1)),
+  )
+}
+
+/** True when a database of that name is open. */
+export function isOpenDatabase({ name }: SqliteHandle): boolean {
+  return opened.has(name)
+}
+
+/** Opens (or creates) a database; concurrent calls for one name share one pending open. */
+export function openDatabase(options: OpenDatabaseOptions): SqliteHandle {
+  const { name, path, success, fail } = options
+  const open = opened.get(name)
+  if (open) {
+    if (success) queueMicrotask(success)
+    return open.handle
+  }
+  let pending = opening.get(name)
+  if (!pending) {
+    const handle = { name, path }
+    const entry = startOpen(handle).finally(() => opening.delete(name))
+    pending = { handle, entry }
+    opening.set(name, pending)
+  }
+  pending.entry.then(
+    () => success?.(),
+    (error) => fail?.(toSqliteError(error, -1)),
+  )
+  return pending.handle
+}
+
+/** Runs one statement with its `args` bound; the image is saved shortly after. */
+export function executeSql(options: ExecuteSqlOptions): void {
+  answer(options.name, options, (entry) => {
+    if (faultMatches(faults.exec, options.sql)) throw { code: 1, message: 'exec failed' }
+    entry.db.run(options.sql, options.args ?? [])
+    schedulePersist(entry)
+    return [] as []
+  })
+}
+
+/** Runs one query with its `args` bound; rows are records keyed by column name. */
+export function selectSql(options: SelectSqlOptions): void {
+  answer(options.name, options, (entry) => {
+    if (faultMatches(faults.select, options.sql)) throw { code: 1, message: 'select failed' }
+    const statement = entry.db.prepare(options.sql)
+    try {
+      statement.bind(options.args ?? [])
+      const rows: SqliteRow[] = []
+      while (statement.step()) rows.push(statement.getAsObject())
+      return [rows] as [SqliteRow[]]
+    } finally {
+      statement.free()
+    }
+  })
+}
+
+/** Saves the image at once and closes the database. */
+export function closeDatabase(options: CloseDatabaseOptions): void {
+  const { name, success, fail } = options
+  whenOpen(name).then(
+    async (entry) => {
+      await persist(entry)
+      entry.db.close()
+      opened.delete(name)
+      success?.()
+    },
+    (error) => fail?.(toSqliteError(error, -1)),
+  )
+}
+
+/** Closes every database without saving (test reset). */
+export function discardOpenDatabases(): void {
+  for (const entry of opened.values()) {
+    if (entry.persistTimer) clearTimeout(entry.persistTimer)
+    entry.db.close()
+  }
+  opened.clear()
+  opening.clear()
+  generation += 1
+}

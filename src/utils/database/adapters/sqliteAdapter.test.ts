@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as bridge from '@/platform/sqlite'
+import { failExec, failOpen, resetSqliteBridge } from '@/platform/sqlite/testing'
+import { SQLiteAdapter } from './sqliteAdapter'
+import { conversationRecord, messageRecord } from '@test/factories/messages'
+import type { ConversationRecord, MessageRecord } from '../types'
+
+vi.mock('@/platform/sqlite', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/platform/sqlite')>()
+  return { ...original, executeSql: vi.fn(original.executeSql) }
+})
+
+let adapter: SQLiteAdapter
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  adapter = new SQLiteAdapter()
+})
+
+afterEach(() => resetSqliteBridge())
+
+const sentSql = () => vi.mocked(bridge.executeSql).mock.calls.map(([options]) => options.sql)
+
+describe('SQLiteAdapter', () => {
+  it('sends message values only as bound arguments', async () => {
+    const text = "x'); DELETE FROM chatList; --"
+    await adapter.saveMessage(messageRecord({ id: text, messageBody: text, fromUser: text }))
+    await adapter.getMessages(text, 50, text)
+    expect(sentSql().some((sql) => sql.includes(text))).toBe(false)
+    expect(vi.mocked(bridge.executeSql).mock.lastCall?.[0].args).toContain(text)
+  })
+
+  it('reads rows back with JSON columns parsed and the pin as a boolean', async () => {
+    const stored = messageRecord({ id: 'notice', ext: '' })
+    await adapter.saveMessage(stored)
+    await adapter.saveChat(
+      conversationRecord({
+        isPinned: true,
+        lastMessage: JSON.stringify(stored),
+        marks: ['star'],
+        ext: { from: 'server' },
+        nickname: '{"looks":"like json"}',
+      }),
+    )
+    const [message] = await adapter.getMessages('u-2002')
+    expect(message.messageBody).toEqual(JSON.parse(stored.messageBody as string))
+    expect(message.ext).toBe('')
+    const [chat] = await adapter.getChatList()
+    expect(chat).toMatchObject({
+      isPinned: true,
+      lastMessage: stored,
+      marks: ['star'],
+      ext: { from: 'server' },
+      nickname: '{"looks":"like json"}',
+    })
+  })
+
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+  ])('reads a stored pin of %s as %s', async (pin, expected) => {
+    await adapter.saveChat(conversationRecord({ isPinned: pin as unknown as boolean }))
+    expect((await adapter.getChatList())[0].isPinned).toBe(expected)
+  })
+
+  it('writes whole rows: missing columns get their fill values and other fields are dropped', async () => {
+    await adapter.saveChat(conversationRecord({ unReadCount: 5, nickname: 'Lin Mei' }))
+    const partial = conversationRecord({
+      timeAgo: '刚刚',
+      otherUserId: 'u-2002',
+    } as Partial<ConversationRecord>) as Partial<ConversationRecord>
+    delete partial.unReadCount
+    delete partial.nickname
+    delete partial.currentUserId
+    delete partial.conversationType
+    await adapter.saveChat(partial as ConversationRecord)
+
+    const [chat] = await adapter.getChatList()
+    expect(chat).toMatchObject({
+      unReadCount: 0,
+      nickname: '',
+      currentUserId: '',
+      conversationType: 'singleChat',
+    })
+    expect(chat).not.toHaveProperty('timeAgo')
+    expect(chat).not.toHaveProperty('otherUserId')
+    expect(await adapter.getChatList('u-1001')).toEqual([])
+  })
+
+  it.each([
+    ['a numeric text', '1700000000123', 1700000000123],
+    ['not a number', Number.NaN, 0],
+    ['a word', 'soon', 0],
+  ])('stores a timestamp that is %s as a number', async (_label, timestamp, expected) => {
+    await adapter.saveMessage(messageRecord({ timestamp: timestamp as number }))
+    expect((await adapter.getMessages('u-2002'))[0].timestamp).toBe(expected)
+  })
+
+  it('stores messages without an id under the empty id, one replacing the other', async () => {
+    const { id: _first, ...first } = messageRecord()
+    const { id: _second, ...second } = messageRecord()
+    await adapter.saveMessage(first as MessageRecord)
+    await adapter.saveMessage(second as MessageRecord)
+    const messages = await adapter.getMessages('u-2002')
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toMatchObject({ id: '', timestamp: second.timestamp })
+  })
+
+  it('fails the start when the database cannot be opened and opens on the next request', async () => {
+    failOpen()
+    await expect(adapter.init()).rejects.toThrow('数据库打开失败')
+    expect(adapter.initialized).toBe(false)
+    failOpen(false)
+    await adapter.saveMessage(messageRecord({ id: 'after' }))
+    expect(adapter.initialized).toBe(true)
+    expect((await adapter.getMessages('u-2002')).map((message) => message.id)).toEqual(['after'])
+  })
+
+  it('completes the start when a table statement fails and fails writes to that table', async () => {
+    failExec('CREATE TABLE IF NOT EXISTS chatList')
+    await adapter.init()
+    expect(adapter.initialized).toBe(true)
+    await expect(adapter.saveChat(conversationRecord())).rejects.toMatchObject({
+      code: 1,
+      message: expect.stringContaining('no such table: chatList'),
+    })
+    await expect(adapter.saveMessage(messageRecord({ id: 'ok' }))).resolves.toBe('ok')
+  })
+
+  it('rejects a read by a conversation id that is not text without querying', async () => {
+    await adapter.init()
+    const select = vi.spyOn(bridge, 'selectSql')
+    await expect(adapter.getMessages(42 as unknown as string)).rejects.toThrow(TypeError)
+    expect(select).not.toHaveBeenCalled()
+  })
+
+  it('clears messages before conversations and keeps conversations when the first delete fails', async () => {
+    expect(await adapter.clearAll()).toBe(true)
+    await adapter.saveMessage(messageRecord())
+    await adapter.saveChat(conversationRecord())
+    failExec('DELETE FROM messages')
+    await expect(adapter.clearAll()).rejects.toMatchObject({ code: 1 })
+    expect(await adapter.getChatList()).toHaveLength(1)
+    failExec(null)
+    expect(await adapter.clearAll()).toBe(true)
+    expect(await adapter.getChatList()).toEqual([])
+  })
+})

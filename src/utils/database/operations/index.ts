@@ -1,0 +1,2 @@
+export { ChatOperations } from './chatOperations'
+export { MessageOperations } from './messageOperations'

@@ -1,0 +1,29 @@
+// Types
+import type { DatabaseAdapter, MessageRecord } from '../types'
+
+/** Message-side requests of the database manager over one adapter. */
+export class MessageOperations {
+  constructor(readonly adapter: DatabaseAdapter) {}
+
+  saveMessage(message: MessageRecord): Promise<string | MessageRecord> {
+    return this.adapter.saveMessage(message)
+  }
+
+  getMessages(conversationId: string, limit = 50, userId?: string): Promise<MessageRecord[]> {
+    return this.adapter.getMessages(conversationId, limit, userId)
+  }
+
+  /** The read behind a guide's order notices: a failure gives an empty list, never an error. */
+  async getMessagesByConversationAndUser(
+    conversationId: string,
+    userId: string,
+    limit = 50,
+  ): Promise<MessageRecord[]> {
+    try {
+      return await this.adapter.getMessages(conversationId, limit, userId)
+    } catch (error) {
+      console.error('[MessageOperations] 获取订单通知消息失败:', error)
+      return []
+    }
+  }
+}
