@@ -8,6 +8,7 @@ import { bindI18n, createKitApp, getLocale, kitPersistStorage } from '@/kit'
 import { pageComponents } from '@/config/page-components'
 import { appConfig, pageTable, tabBar } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
+import { setupRequestInterceptors } from '@/utils/request/interceptors'
 
 // Components
 import App from './App.vue'
@@ -24,6 +25,8 @@ await createKitApp({
     const pinia = createPinia()
     pinia.use(createPersistedState({ storage: kitPersistStorage }))
     app.use(pinia)
+    // The request steps read the user store, so the client is set up after Pinia.
+    setupRequestInterceptors()
     const i18n = createAppI18n(getLocale())
     bindI18n(i18n)
     app.use(i18n)

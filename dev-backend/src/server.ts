@@ -8,10 +8,20 @@ import { handleError } from './http/errors'
 import { FaultTable, registerFaults } from './http/faults'
 import { registerIdentity } from './http/identity'
 import { loggerOptions } from './http/logging'
+import { authRoutes } from './routes/auth'
+import { authDevRoutes } from './routes/auth-dev'
+import { accountRoutes } from './routes/account'
+import { accountApiRoutes } from './routes/account-api'
 import { devRoutes } from './routes/dev'
 import { fileRoutes } from './routes/files'
 import { healthRoutes } from './routes/health'
 import { imRoutes } from './routes/im'
+import { imRestRoutes } from './routes/im-rest'
+import { devImRoutes } from './routes/dev-im'
+import { kestaApiDevRoutes, kestaApiRoutes } from './routes/kesta-api'
+import { kestaRoutes } from './routes/kesta'
+import { ossRoutes } from './routes/oss'
+import { standInAuthRoutes } from './routes/stand-in-auth'
 import { staticRoutes } from './routes/static'
 import { randomSecrets, type Secrets } from './secrets'
 import { DEFAULT_BACKEND_SETTINGS, type BackendSettings } from './settings'
@@ -92,7 +102,18 @@ export function createServer(options: ServerOptions): FastifyInstance {
   healthRoutes(app)
   fileRoutes(app)
   imRoutes(app)
+  imRestRoutes(app)
+  authRoutes(app)
+  standInAuthRoutes(app)
+  accountRoutes(app)
+  accountApiRoutes(app)
+  kestaApiRoutes(app)
+  kestaRoutes(app)
+  ossRoutes(app)
   if (options.devHooks) devRoutes(app)
+  if (options.devHooks) devImRoutes(app)
+  if (options.devHooks) kestaApiDevRoutes(app)
+  if (options.devHooks) authDevRoutes(app)
   staticRoutes(app)
   app.addHook('onClose', async () => db.close())
   return app

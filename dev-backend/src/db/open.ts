@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
 // Utils
 import { recordTime } from '../clock'
@@ -9,7 +11,9 @@ export type SeedName = 'demo' | 'empty'
 
 export const SEED_NAMES: readonly SeedName[] = ['demo', 'empty']
 
-const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
+// Joined from this file's path: in the app's browser-like test runs, Vite rewrites
+// `new URL(path, import.meta.url)` into a web address.
+const SCHEMA = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'schema.sql'), 'utf8')
 
 // A file made from another schema would fail in odd places; its version tells at once.
 const SCHEMA_VERSION = createHash('sha256').update(SCHEMA).digest('hex').slice(0, 16)

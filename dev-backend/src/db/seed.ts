@@ -1,6 +1,10 @@
 import type Database from 'better-sqlite3'
 // Utils
+import { seedAccounts } from './seed-accounts'
+import { seedContent } from './seed-content'
+import { seedAuth } from './seed/auth'
 import { seedCities } from './seed/cities'
+import { seedMessaging } from './seed/messaging'
 import { seedUsers } from './seed/users'
 // Types
 import type { Clock } from '../clock'
@@ -16,7 +20,14 @@ export interface SeedContext {
 type SeedPart = (context: SeedContext) => void | Promise<void>
 
 // In dependency order; further parts (labels, products, posts, orders, messaging) join here.
-const DEMO_PARTS: SeedPart[] = [({ db }) => seedCities(db), seedUsers]
+const DEMO_PARTS: SeedPart[] = [
+  ({ db }) => seedCities(db),
+  seedUsers,
+  seedContent,
+  seedAuth,
+  seedAccounts,
+  seedMessaging,
+]
 
 /** Fills an empty database with the demo data. */
 export async function seedDemo(context: SeedContext): Promise<void> {

@@ -26,7 +26,8 @@ interface CallerRow {
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
 
-function readRoles(text: string): string[] {
+/** A stored role list (JSON text); an unreadable text gives none. */
+export function readRoles(text: string): string[] {
   try {
     const roles: unknown = JSON.parse(text)
     return Array.isArray(roles) ? roles.filter((role) => typeof role === 'string') : []

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startTestServer, type TestServer } from '../../test/server'
-import { CLOSE_AUTH_FAILED } from './im'
+import { CLOSE_AUTH_FAILED } from '../../../src/platform/im/types'
 
 let server: TestServer
 const APP_KEY = '1100000000000000#kestachat'

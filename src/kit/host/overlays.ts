@@ -287,7 +287,27 @@ const CLOSERS: Record<OverlayKind, () => void> = {
  * dismissed, the preview closes); false when none is open. Toasts and the loading indicator
  * do not count, masked or not.
  */
+// Sheets of platform stand-ins (sign-in, payment) that a back press closes, newest last.
+const outsideClosers: Array<() => void> = []
+
+/**
+ * Lets a sheet drawn outside the kit close on a back press like the kit's own overlays;
+ * returns the function that withdraws it (call it when the sheet closes by itself).
+ */
+export function registerBackCloser(close: () => void): () => void {
+  outsideClosers.push(close)
+  return () => {
+    const index = outsideClosers.indexOf(close)
+    if (index >= 0) outsideClosers.splice(index, 1)
+  }
+}
+
 export function closeTopOverlay(): boolean {
+  const outside = outsideClosers.pop()
+  if (outside) {
+    outside()
+    return true
+  }
   const top = overlayState.openOrder[overlayState.openOrder.length - 1]
   if (!top) return false
   CLOSERS[top]()
@@ -297,6 +317,7 @@ export function closeTopOverlay(): boolean {
 /** Empties every overlay without answering it (test tear-down). */
 export function resetOverlays(): void {
   clearFeedbackTimer()
+  outsideClosers.length = 0
   queuedChoices.length = 0
   overlayState.feedback = null
   overlayState.modals.splice(0)

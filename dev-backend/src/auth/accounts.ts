@@ -1,0 +1,102 @@
+import { randomBytes } from 'node:crypto'
+import type Database from 'better-sqlite3'
+// Utils
+import { recordTime } from '../clock'
+import { findUser, toUserFull, type UserFull } from '../domain/user'
+import { createSession } from '../http/identity'
+// Types
+import type { ServerContext } from '../context'
+
+/** The user record every accepted sign-in answers with. */
+export interface LoginUser extends UserFull {
+  accessToken: string
+  /** The same session token, under the name older readers use. */
+  token: string
+  imtoken: string
+  newlyRegistered: boolean
+}
+
+/** What a new account starts with. */
+export interface NewAccount {
+  /** Kept only while no other account holds it. */
+  email: string
+  userName: string
+  nickName: string
+  avatar: string
+}
+
+// Accounts made by signing in get ids of their own range, apart from the demo ones.
+const FIRST_NEW_USER_NUMBER = 5001
+
+const newImToken = (): string => randomBytes(24).toString('base64url')
+
+/** The id of the account with this address (any letter case). */
+export function userIdByEmail(db: Database.Database, email: string): string | undefined {
+  const id = db.prepare('SELECT user_id FROM users WHERE email = ?').pluck().get(email)
+  return typeof id === 'string' ? id : undefined
+}
+
+function nextUserId(db: Database.Database): string {
+  db.prepare('INSERT INTO id_seq (name, next) VALUES (?, ?) ON CONFLICT (name) DO NOTHING').run(
+    'u',
+    FIRST_NEW_USER_NUMBER,
+  )
+  const take = db.prepare("UPDATE id_seq SET next = next + 1 WHERE name = 'u' RETURNING next - 1")
+  const taken = db.prepare('SELECT 1 FROM users WHERE user_id = ?')
+  for (;;) {
+    const id = `u-${take.pluck().get() as number}`
+    if (!taken.get(id)) return id
+  }
+}
+
+/** Creates a common account with its messaging profile; returns its id. */
+export function createAccount(context: ServerContext, account: NewAccount): string {
+  const { db, clock } = context
+  const now = recordTime(clock.now())
+  const email = account.email && !userIdByEmail(db, account.email) ? account.email : null
+  return db.transaction(() => {
+    const userId = nextUserId(db)
+    db.prepare(
+      `INSERT INTO users (user_id, user_name, nick_name, email, avatar, role_name, roles, imtoken,
+         created_datetime, updated_datetime)
+       VALUES (?, ?, ?, ?, ?, 'common', '["common"]', ?, ?, ?)`,
+    ).run(userId, account.userName, account.nickName, email, account.avatar, newImToken(), now, now)
+    db.prepare(
+      'INSERT OR IGNORE INTO im_profiles (user_id, nickname, avatarurl) VALUES (?, ?, ?)',
+    ).run(userId, account.nickName, account.avatar)
+    return userId
+  })()
+}
+
+/** Records the distributor who brought the user, when it is one and the user has none yet. */
+export function applyReferral(db: Database.Database, userId: string, distributorId: string): void {
+  if (!distributorId) return
+  const known = db.prepare('SELECT 1 FROM distributors WHERE distributor_id = ?').get(distributorId)
+  if (!known) return
+  db.prepare('UPDATE users SET referred_by = ? WHERE user_id = ? AND referred_by IS NULL').run(
+    distributorId,
+    userId,
+  )
+}
+
+/** Opens a session for the user and answers with the whole record and its tokens. */
+export function signIn(
+  context: ServerContext,
+  userId: string,
+  newlyRegistered: boolean,
+): LoginUser {
+  const { db, clock, settings } = context
+  db.prepare("UPDATE users SET imtoken = ? WHERE user_id = ? AND coalesce(imtoken, '') = ''").run(
+    newImToken(),
+    userId,
+  )
+  const token = createSession(db, clock, userId, settings.sessionTtlDays)
+  const row = findUser(db, userId)
+  if (!row) throw new Error(`no user ${userId} to sign in`)
+  return { ...toUserFull(row), accessToken: token, token, imtoken: row.imtoken, newlyRegistered }
+}
+
+/** Ends every session of the user; the next request with one of them answers as expired. */
+export function revokeSessions(db: Database.Database, userId: string): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0').run(userId)
+}

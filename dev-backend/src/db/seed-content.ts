@@ -1,0 +1,36 @@
+// Utils
+import { insertRows } from './rows'
+import { carouselRows, labelRows } from './seed-content/catalog'
+import { contentMedia } from './seed-content/media'
+import { orderTripRows } from './seed-content/order-trips'
+import { postRows } from './seed-content/posts'
+import { productRows } from './seed-content/products'
+import { relationshipRows, siteMessageRows } from './seed-content/social'
+// Types
+import type { SeedContext } from './seed'
+
+/**
+ * Labels, the carousel, products with their guides, posts, follows, likes and collects, site
+ * messages and order-trips. Pictures are drawn into the data folder's object store; the
+ * videos are copied there from dev-backend/assets/video.
+ */
+export function seedContent({ db, clock, dataDir }: SeedContext): void {
+  const now = clock.now()
+  const media = contentMedia(dataDir)
+  const { trips, guides } = productRows(media, now)
+  const travels = postRows(media, now)
+  // New posts and products continue the shared "t-" sequence after the seeded ones.
+  const ids = [...trips.map((row) => row.trip_id), ...travels.map((row) => row.travel_id)]
+  const highestId = Math.max(...ids.map((id) => Number(id.slice(2))))
+  db.transaction(() => {
+    insertRows(db, 'labels', labelRows(media))
+    insertRows(db, 'pictures', carouselRows(media))
+    insertRows(db, 'trips', trips)
+    insertRows(db, 'trip_guides', guides)
+    insertRows(db, 'travels', travels)
+    insertRows(db, 'relationships', relationshipRows(now))
+    insertRows(db, 'site_messages', siteMessageRows(now))
+    insertRows(db, 'order_trips', orderTripRows(now))
+    db.prepare("INSERT OR REPLACE INTO id_seq (name, next) VALUES ('t', ?)").run(highestId + 1)
+  })()
+}

@@ -1,0 +1,71 @@
+// Types
+import type { OrderTripRow } from '../db/content-rows'
+
+/** What anyone holding the legacy pay link reads of an order-trip. */
+export interface OrderTripPublic {
+  order_id: string
+  title: string
+  total_price: number
+  pay_url: string
+  status: number
+}
+
+/** The owner's view of an order-trip. */
+export interface OrderTrip extends OrderTripPublic {
+  types: string
+  trip_datetime: string
+  travelers: string
+  trip_id: string
+  created_datetime: string
+}
+
+const pad = (value: number, length = 2) => String(value).padStart(length, '0')
+
+/** "OT", the creation time as yyyyMMddHHmmss (server time) and a 4-digit serial. */
+export function orderTripId(ms: number, serial: number): string {
+  const at = new Date(ms)
+  const stamp = [at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()]
+    .map((part) => pad(part))
+    .join('')
+  return `OT${at.getFullYear()}${stamp}${pad(serial, 4)}`
+}
+
+/**
+ * The PayPal stand-in checkout of an order-trip; PayPal returns to the app's launch link
+ * with the order and the channel.
+ */
+export function orderTripPayUrl(baseUrl: string, orderId: string): string {
+  const id = encodeURIComponent(orderId)
+  const returnUrl = `${baseUrl}/openApp/paypalpay?orderSn=${id}&paymentChannel=paypal`
+  return `${baseUrl}/stand-in/paypal/checkout?orderId=${id}&returnUrl=${encodeURIComponent(returnUrl)}`
+}
+
+// Seeded records store their pay link as a path: it is completed with the server's address
+// when read, as the demo data does not know the port it will be served on.
+function payUrlOf(row: OrderTripRow, baseUrl: string): string {
+  if (!row.pay_url || /^https?:\/\//.test(row.pay_url)) return row.pay_url
+  return orderTripPayUrl(baseUrl, row.order_id)
+}
+
+/** The pay-link fields of an order-trip. */
+export function toOrderTripPublic(row: OrderTripRow, baseUrl: string): OrderTripPublic {
+  return {
+    order_id: row.order_id,
+    title: row.title,
+    total_price: row.total_price,
+    pay_url: payUrlOf(row, baseUrl),
+    status: row.status,
+  }
+}
+
+/** The whole order-trip, for its owner. */
+export function toOrderTrip(row: OrderTripRow, baseUrl: string): OrderTrip {
+  return {
+    ...toOrderTripPublic(row, baseUrl),
+    types: row.types,
+    trip_datetime: row.trip_datetime,
+    travelers: row.travelers,
+    trip_id: row.trip_id,
+    created_datetime: row.created_datetime,
+  }
+}

@@ -1,0 +1,125 @@
+// Utils
+import { applyOverrides } from './overrides'
+// Types
+import type { TravelRow } from '../db/content-rows'
+
+export type Flag = 0 | 1
+
+/** A post as GET /v1/kesta/travel emits it. */
+export interface Travel {
+  travelId: string
+  authorId: string
+  nickName: string
+  userName: string
+  avatar: string
+  title: string
+  content: string
+  /** The media list as JSON text. */
+  images: string
+  tags: string
+  types: number | null
+  tripId: string | null
+  location: null
+  likes: number
+  collects: number
+  comments: number
+  status: number
+  createdDatetime: string
+  updatedDatetime: string
+  /** The author's follower count. */
+  attentionNum: number
+  isLike: Flag
+  isCollect: Flag
+  isAttention: Flag
+}
+
+/** A post row with its author and the viewer's edges, as `TRAVELS_SQL` reads it. */
+export interface TravelListRow extends TravelRow {
+  author_nick: string | null
+  author_name: string | null
+  author_avatar: string | null
+  author_followers: number
+  viewer_likes: Flag
+  viewer_collects: Flag
+  viewer_follows: Flag
+}
+
+const liveEdge = (types: string, target: string) =>
+  `EXISTS (SELECT 1 FROM relationships r WHERE r.types = '${types}' AND r.status = 1
+     AND r.from_id = @viewer AND r.to_id = ${target})`
+
+/**
+ * Posts with author fields, the author's follower count and the flags of the viewer
+ * (`@viewer`, "" when anonymous). Append WHERE and ORDER clauses; the table is aliased `t`.
+ */
+export const TRAVELS_SQL = `
+  SELECT t.*, u.nick_name AS author_nick, u.user_name AS author_name, u.avatar AS author_avatar,
+    (SELECT count(*) FROM relationships r WHERE r.types = 'attention' AND r.status = 1
+       AND r.to_id = t.author_id) AS author_followers,
+    ${liveEdge('likes', 't.travel_id')} AS viewer_likes,
+    ${liveEdge('collects', 't.travel_id')} AS viewer_collects,
+    ${liveEdge('attention', 't.author_id')} AS viewer_follows
+  FROM travels t LEFT JOIN users u ON u.user_id = t.author_id`
+
+const numberOrNull = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null)
+
+/** The emitted post; the row's overrides come last. */
+export function toTravel(row: TravelListRow): Travel {
+  const record: Travel = {
+    travelId: row.travel_id,
+    authorId: row.author_id,
+    nickName: row.author_nick ?? '',
+    userName: row.author_name ?? '',
+    avatar: row.author_avatar ?? '',
+    title: row.title,
+    content: row.content,
+    images: row.images,
+    tags: row.tags,
+    types: numberOrNull(row.types),
+    tripId: row.trip_id,
+    location: null,
+    likes: row.likes,
+    collects: row.collects,
+    comments: row.comments,
+    status: row.status,
+    createdDatetime: row.created_datetime,
+    updatedDatetime: row.updated_datetime,
+    attentionNum: row.author_followers,
+    isLike: row.viewer_likes ? 1 : 0,
+    isCollect: row.viewer_collects ? 1 : 0,
+    isAttention: row.viewer_follows ? 1 : 0,
+  }
+  return applyOverrides(record, row.raw_overrides)
+}
+
+const TITLE_LENGTH = 50
+
+/** A post's title: the first 50 UTF-16 units of its text, never ending inside a character. */
+export function titleOf(content: string): string {
+  const title = content.slice(0, TITLE_LENGTH)
+  return /[\uD800-\uDBFF]$/.test(title) ? title.slice(0, -1) : title
+}
+
+const isMediaEntry = (entry: unknown): boolean =>
+  typeof entry === 'string' ||
+  (typeof entry === 'object' &&
+    entry !== null &&
+    typeof (entry as { url?: unknown }).url === 'string' &&
+    ['string', 'undefined'].includes(typeof (entry as { type?: unknown }).type))
+
+/**
+ * A post's media list as JSON text: a list (or its JSON text) of address texts or records
+ * with a text `url` and an optional `type`; nothing gives "[]". Null for anything else.
+ */
+export function readMediaList(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return '[]'
+  let list: unknown = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return Array.isArray(list) && list.every(isMediaEntry) ? JSON.stringify(list) : null
+}

@@ -1,0 +1,170 @@
+// Utils
+import { applyOverrides } from './overrides'
+// Types
+import type { TripRow } from '../db/content-rows'
+import type { Flag } from './travel'
+
+/** 0 pending review, 1 listed, 2 approved, 3 rejected, −2 taken down, −1 deleted. */
+export type ProductStatus = -2 | -1 | 0 | 1 | 2 | 3
+
+export const PRODUCT_STATUSES: readonly ProductStatus[] = [-2, -1, 0, 1, 2, 3]
+
+/** A product as GET /v1/kesta/trip emits it; JSON fields stay text as stored. */
+export interface TripRecord {
+  tripId: string
+  authorId: string
+  types: number
+  status: number
+  title: string
+  name: string
+  brief: string
+  details: string
+  other: string
+  expect: string
+  images: string
+  image: string
+  price: string
+  unitPrice: number | null
+  suitableTime: string
+  suitableAge: string
+  suitableStartTime: string
+  suitableEndTime: string
+  suitableLanguages: string
+  label: string
+  badgeList: string
+  itinerary: string
+  faqs: string
+  harvest: string
+  transportInfo: string
+  cityNo: string
+  pinYin: string
+  reason: string | null
+  weight: number | null
+  createdDatetime: string
+  updatedDatetime: string
+  /** 1 when the viewer keeps the product among their favourites. */
+  isCollect: Flag
+}
+
+/** A product row with the viewer's favourite, as `TRIPS_SQL` reads it. */
+export interface TripListRow extends TripRow {
+  viewer_collects: Flag
+}
+
+/** Products with the favourite flag of `@viewer`. Append WHERE and ORDER; alias `t`. */
+export const TRIPS_SQL = `
+  SELECT t.*, EXISTS (SELECT 1 FROM product_favorites f WHERE f.user_id = @viewer
+    AND f.product_id = t.trip_id AND f.status = 1) AS viewer_collects
+  FROM trips t`
+
+/** The emitted product; the row's overrides come last. */
+export function toTripRecord(row: TripListRow): TripRecord {
+  const record: TripRecord = {
+    tripId: row.trip_id,
+    authorId: row.author_id,
+    types: row.types,
+    status: row.status,
+    title: row.title,
+    name: row.name,
+    brief: row.brief,
+    details: row.details,
+    other: row.other,
+    expect: row.expect,
+    images: row.images,
+    image: row.image,
+    price: row.price,
+    unitPrice: row.unit_price,
+    suitableTime: row.suitable_time,
+    suitableAge: row.suitable_age,
+    suitableStartTime: row.suitable_start_time,
+    suitableEndTime: row.suitable_end_time,
+    suitableLanguages: row.suitable_languages,
+    label: row.label,
+    badgeList: row.badge_list,
+    itinerary: row.itinerary,
+    faqs: row.faqs,
+    harvest: row.harvest,
+    transportInfo: row.transport_info,
+    cityNo: row.city_no,
+    pinYin: row.pin_yin,
+    reason: row.reason,
+    weight: row.weight,
+    createdDatetime: row.created_datetime,
+    updatedDatetime: row.updated_datetime,
+    isCollect: row.viewer_collects ? 1 : 0,
+  }
+  return applyOverrides(record, row.raw_overrides)
+}
+
+/** The text columns a product form may write, by the field name it sends. */
+export const EDITABLE_TEXT_FIELDS = {
+  title: 'title',
+  name: 'name',
+  brief: 'brief',
+  details: 'details',
+  other: 'other',
+  expect: 'expect',
+  images: 'images',
+  image: 'image',
+  price: 'price',
+  suitableTime: 'suitable_time',
+  suitableAge: 'suitable_age',
+  suitableStartTime: 'suitable_start_time',
+  suitableEndTime: 'suitable_end_time',
+  suitableLanguages: 'suitable_languages',
+  label: 'label',
+  badgeList: 'badge_list',
+  itinerary: 'itinerary',
+  faqs: 'faqs',
+  harvest: 'harvest',
+  transportInfo: 'transport_info',
+  cityNo: 'city_no',
+} as const satisfies Record<string, keyof TripRow>
+
+export type EditableTextField = keyof typeof EDITABLE_TEXT_FIELDS
+
+/** A form value as stored: texts as given, numbers as digits, lists and records as JSON text. */
+export function storedText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return JSON.stringify(value)
+}
+
+/** A price per hour as stored: a number, or null when blank or unreadable. */
+export function storedUnitPrice(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null
+  const price = Number(value)
+  return Number.isFinite(price) ? price : null
+}
+
+/**
+ * Whether an owner may move a product from one status to another: list an approved or
+ * taken-down product, take a listed one down, delete any. Review results (2, 3) and the move
+ * out of review come from the back-end only.
+ */
+export function isOwnerMove(from: number, to: number): boolean {
+  if (to === -1) return true
+  if (to === -2) return from === 1
+  if (to === 1) return from === 2 || from === -2
+  return false
+}
+
+const labelEntries = (label: string): string[] => {
+  try {
+    const parsed: unknown = JSON.parse(label)
+    if (Array.isArray(parsed)) return parsed.map((entry) => String(entry).trim())
+  } catch {}
+  return label.split(/[,，、]/).map((entry) => entry.trim())
+}
+
+/**
+ * True when a product's `label` (a JSON list, or a text with separators) names the label, by
+ * its id or, case-insensitively, by its name.
+ */
+export function hasLabel(label: string, labelId: string, labelName = ''): boolean {
+  const name = labelName.trim().toLowerCase()
+  return labelEntries(label).some(
+    (entry) => entry === labelId || (name !== '' && entry.toLowerCase() === name),
+  )
+}

@@ -1,0 +1,137 @@
+import type Database from 'better-sqlite3'
+// Utils
+import { recordTime, type Clock } from '../clock'
+import { ApiRefusal } from '../http/errors'
+import { isAdmin, readRoles, type Caller, type RoleName } from '../http/identity'
+import { dropOverrides } from './overrides'
+// Types
+import type { UserRow } from '../db/rows'
+import type { Fields } from '../http/query'
+
+/** Profile and certification fields a user writes on their own record, by the app's names. */
+const PROFILE_COLUMNS = {
+  userName: 'user_name',
+  nickName: 'nick_name',
+  phone: 'phone',
+  avatar: 'avatar',
+  sign: 'sign',
+  gender: 'gender',
+  country: 'country',
+  region: 'region',
+  realName: 'real_name',
+  local: 'local',
+  brief: 'brief',
+  languages: 'languages',
+  label: 'label',
+  images: 'images',
+  license: 'license',
+  otherCards: 'other_cards',
+  audio: 'audio',
+  video: 'video',
+  idNumber: 'id_number',
+  bankNumber: 'bank_number',
+  idFrontendThumb: 'id_frontend_thumb',
+  idBackendThumb: 'id_backend_thumb',
+  bankFrontendThumb: 'bank_frontend_thumb',
+  bankBackendThumb: 'bank_backend_thumb',
+  coverImage: 'cover_image',
+} as const satisfies Record<string, keyof UserRow>
+
+type ProfileField = keyof typeof PROFILE_COLUMNS
+
+export const ROLE_NAMES: readonly RoleName[] = ['guide', 'admin', 'region', 'super', 'common']
+
+/** Follower counts the feeds write about other users: acknowledged, never stored. */
+const ACKNOWLEDGED_FIELDS = ['userId', 'attentionNum']
+
+export interface RoleChange {
+  roleName?: RoleName
+  roles?: RoleName[]
+}
+
+/** What one PUT of a user record stores, and the fields it leaves out (for the log). */
+export interface UserEdit {
+  profile: Partial<Record<ProfileField, string>>
+  roles: RoleChange
+  dropped: string[]
+}
+
+const isProfileField = (key: string): key is ProfileField => key in PROFILE_COLUMNS
+
+// The forms send lists as JSON text, but a record read back may hold a parsed list or a number.
+function storedText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return JSON.stringify(value)
+}
+
+const isRoleName = (value: unknown): value is RoleName => ROLE_NAMES.includes(value as RoleName)
+
+/** A role list given as a list or as its JSON text; refused unless every entry is a role. */
+function readRoleField(value: unknown): RoleName[] {
+  const list = typeof value === 'string' ? readRoles(value) : value
+  if (!Array.isArray(list) || !list.length || !list.every(isRoleName)) {
+    throw new ApiRefusal(400, 'roles must list known roles')
+  }
+  return list
+}
+
+function readRoleChange(body: Fields): RoleChange {
+  const change: RoleChange = {}
+  if ('roleName' in body) {
+    if (!isRoleName(body.roleName)) throw new ApiRefusal(400, 'unknown roleName')
+    change.roleName = body.roleName
+  }
+  if ('roles' in body) change.roles = readRoleField(body.roles)
+  return change
+}
+
+/**
+ * Sorts a PUT body by who sends it. The owner's profile fields are stored; the rest of a whole
+ * record sent back (roles, counters, e-mail, status, session fields) is dropped. Administrators
+ * may also set roles. Anyone else may only send the follower count, which is not stored; any
+ * other field refuses the whole request, so nothing about another user changes.
+ */
+export function planUserEdit(body: Fields, caller: Caller, targetId: string): UserEdit {
+  const isOwner = caller.userId === targetId
+  const admin = isAdmin(caller)
+  const edit: UserEdit = { profile: {}, roles: {}, dropped: [] }
+  for (const [key, value] of Object.entries(body)) {
+    if (ACKNOWLEDGED_FIELDS.includes(key)) continue
+    const isRoleField = key === 'roleName' || key === 'roles'
+    if (isOwner && isProfileField(key)) edit.profile[key] = storedText(value)
+    else if (isOwner && !(isRoleField && admin)) edit.dropped.push(key)
+    else if (!(isRoleField && admin)) throw new ApiRefusal(4030, 'not allowed')
+  }
+  if (admin) edit.roles = readRoleChange(body)
+  return edit
+}
+
+/** Stores a planned edit; a field written by hand replaces its odd demo form. */
+export function applyUserEdit(
+  db: Database.Database,
+  clock: Clock,
+  user: Pick<UserRow, 'user_id' | 'raw_overrides'>,
+  edit: UserEdit,
+): void {
+  const values: Record<string, string> = {}
+  for (const [field, value] of Object.entries(edit.profile)) {
+    values[PROFILE_COLUMNS[field as ProfileField]] = value
+  }
+  if (edit.roles.roleName) values.role_name = edit.roles.roleName
+  if (edit.roles.roles) values.roles = JSON.stringify(edit.roles.roles)
+  const columns = Object.keys(values)
+  if (!columns.length) return
+  const written = [...Object.keys(edit.profile), ...Object.keys(edit.roles)]
+  // Column names come from the table above, never from the request; values are bound.
+  db.prepare(
+    `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')},
+       updated_datetime = @updated, raw_overrides = @overrides WHERE user_id = @userId`,
+  ).run({
+    ...values,
+    updated: recordTime(clock.now()),
+    overrides: dropOverrides(user.raw_overrides, written),
+    userId: user.user_id,
+  })
+}

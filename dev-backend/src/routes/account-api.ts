@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { recordTime } from '../clock'
+import { optionLists } from '../domain/options'
+import { MAX_TRANSLATION_LENGTH, translate } from '../domain/translation'
+import { ApiRefusal } from '../http/errors'
+import { requireUser } from '../http/identity'
+import { fieldsOf, integerOf, textOf } from '../http/query'
+import { replyFlat, replyTrue } from '../http/reply'
+
+const MAX_OPINION_LENGTH = 500
+
+/** A list of addresses sent as JSON text (or as the list); anything unreadable gives none. */
+function imageListText(value: unknown): string {
+  let list: unknown = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      list = []
+    }
+  }
+  const urls = Array.isArray(list) ? list.filter((url) => typeof url === 'string' && url) : []
+  return JSON.stringify(urls)
+}
+
+/** /account/api/: translation and feedback (sign-in, travellers and payments live elsewhere). */
+export function accountApiRoutes(app: FastifyInstance): void {
+  const { db, clock } = app.kesta
+
+  app.post('/account/api/translate/general', (request, reply) => {
+    const { content } = fieldsOf(request.body)
+    if (typeof content !== 'string' || !content.trim()) {
+      throw new ApiRefusal(400, 'content needed')
+    }
+    if (content.length > MAX_TRANSLATION_LENGTH) {
+      throw new ApiRefusal(400, `content longer than ${MAX_TRANSLATION_LENGTH} characters`)
+    }
+    return replyFlat(reply, translate(content))
+  })
+
+  app.get('/account/api/opinion/getOpinionType', (_request, reply) =>
+    replyFlat(reply, optionLists(db, 'opinion_types')),
+  )
+
+  app.post('/account/api/opinion/saveOpinion', (request, reply) => {
+    const caller = requireUser(request)
+    const body = fieldsOf(request.body)
+    const content = typeof body.opinionContent === 'string' ? body.opinionContent : ''
+    const opinionType = integerOf(body.opinionType)
+    if (!content || content.length > MAX_OPINION_LENGTH || opinionType === null) {
+      throw new ApiRefusal(400, 'opinionContent (up to 500 characters) and opinionType needed')
+    }
+    db.prepare(
+      `INSERT INTO opinions (user_id, opinion_type, opinion_content, email, user_name, images, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      caller.userId,
+      String(opinionType),
+      content,
+      textOf(body.email),
+      textOf(body.userName),
+      imageListText(body.images),
+      recordTime(clock.now()),
+    )
+    return replyTrue(reply)
+  })
+}

@@ -1,0 +1,294 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { unwrapReply } from '../../../src/utils/request/unwrap'
+import { callApi, tokenFor } from '../../test/api-client'
+import { startTestServer, type TestServer } from '../../test/server'
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+const PRIVATE_FIELDS = ['phone', 'email', 'idNumber', 'license', 'audio']
+
+async function readUser(userId: string, viewer?: string) {
+  const token = viewer && tokenFor(server, viewer)
+  const { result } = await callApi(server, 'GET', '/v1/account/user', {
+    query: { userId },
+    token,
+  })
+  return result.data[0]
+}
+
+const column = (userId: string, name: string) =>
+  server.app.kesta.db.prepare(`SELECT ${name} FROM users WHERE user_id = ?`).pluck().get(userId)
+
+describe('GET /v1/account/user', () => {
+  it.each([
+    ['Bob', 'u-1002', false],
+    ['nobody signed in', undefined, false],
+    ['Cathy herself', 'u-1003', true],
+    ['Ada, an administrator', 'u-3001', true],
+  ])('shows Cathy’s private fields to %s: %s', async (_who, viewer, visible) => {
+    const cathy = await readUser('u-1003', viewer)
+    expect(cathy.userId).toBe('u-1003')
+    for (const field of PRIVATE_FIELDS) expect(field in cathy, field).toBe(visible)
+    expect('password_hash' in cathy || 'passwordHash' in cathy || 'imtoken' in cathy).toBe(false)
+  })
+
+  it('keeps the real name public for guides only', async () => {
+    expect((await readUser('u-2001', 'u-1002')).realName).toBe('Gina Huang')
+    expect((await readUser('u-2002', 'u-1002')).realName).toBe('Hugo Zhang')
+    expect('realName' in (await readUser('u-1003', 'u-1002'))).toBe(false)
+  })
+
+  it('emits the demo’s odd field forms and the role list', async () => {
+    const guide = await readUser('u-2004', 'u-1002')
+    expect(guide.local).toBe(440100)
+    expect(guide.roles).toEqual(['guide'])
+    expect('local' in (await readUser('u-2008'))).toBe(false)
+  })
+
+  const ids = (result: any): string[] => result.data.map((user: any) => user.userId)
+
+  it.each([
+    ['text', '440100'],
+    ['number', 440100],
+    ['padded text', ' 440100 '],
+  ])('finds the guides of a city given as %s', async (_form, local) => {
+    const { result } = await callApi(server, 'GET', '/v1/account/user', {
+      query: { types: 'guide', status: 1, local, page_size: 100 },
+    })
+    // u-2005 stores " 440100 "; "Guangzhou" (u-2006) and Beijing (u-2003) are other places.
+    expect(ids(result)).toEqual(expect.arrayContaining(['u-2001', 'u-2002', 'u-2004', 'u-2005']))
+    expect(ids(result)).not.toContain('u-2006')
+    expect(ids(result)).not.toContain('u-2003')
+    expect(ids(result)).not.toContain('u-1003')
+    expect(result.total).toBe(result.data.length)
+  })
+
+  it.each([
+    ['a name keyword among guides', { types: 'guide', where: 'GINA' }, ['u-2001']],
+    ['a guide’s real name', { types: 'guide', where: 'huang' }, ['u-2001']],
+    ['a private real name', { where: 'Cathy Lam' }, []],
+    ['the administrators', { roleName: 'admin' }, ['u-3001']],
+    ['a guide by role list only', { roleName: 'guide', where: 'hugo' }, ['u-2002']],
+    ['nobody', { where: 'no such person' }, []],
+  ])('lists %s in the nested form', async (_name, query, expected) => {
+    const { body, result } = await callApi(server, 'GET', '/v1/account/user', { query })
+    expect(body.data.code).toBe(200)
+    expect(Array.isArray(result.data)).toBe(true)
+    expect(ids(result)).toEqual(expected)
+  })
+
+  it('pages the guides ten at a time, best weight first', async () => {
+    const query = { types: 'guide', status: 1 }
+    const first = await callApi(server, 'GET', '/v1/account/user', { query })
+    const second = await callApi(server, 'GET', '/v1/account/user', {
+      query: { ...query, page_num: 2 },
+    })
+    expect(first.result.data).toHaveLength(10)
+    expect(second.result.data).toHaveLength(10)
+    expect(first.result.total).toBeGreaterThan(30)
+    expect(ids(first.result)[0]).toBe('u-2001')
+    expect(ids(first.result)).not.toEqual(expect.arrayContaining([ids(second.result)[0]]))
+  })
+})
+
+describe('PUT /v1/account/user', () => {
+  beforeEach(async () => {
+    await fetch(`${server.baseUrl}/__dev/reset`, { method: 'POST' })
+  })
+
+  const put = (viewer: string | undefined, body: object) =>
+    callApi(server, 'PUT', '/v1/account/user', {
+      body,
+      token: viewer && tokenFor(server, viewer),
+    })
+
+  it('stores the owner’s profile and drops roles, e-mail and counters sent back with it', async () => {
+    const bob = await readUser('u-1002', 'u-1002')
+    const answer = await put('u-1002', {
+      ...bob,
+      nickName: 'Bobby',
+      sign: 'On the road',
+      languages: ['English'],
+      roles: ['admin'],
+      roleName: 'admin',
+      email: 'mallory@kesta.test',
+      attentionNum: 999,
+      accessToken: 'whatever',
+    })
+    expect(answer.result).toBe(true)
+    const after = await readUser('u-1002', 'u-1002')
+    expect([after.nickName, after.sign, after.languages]).toEqual([
+      'Bobby',
+      'On the road',
+      '["English"]',
+    ])
+    expect([after.roles, after.roleName, after.email]).toEqual([
+      ['common'],
+      'common',
+      'bob@kesta.test',
+    ])
+  })
+
+  it('replaces an odd demo form once the owner writes the field', async () => {
+    expect((await put('u-2004', { userId: 'u-2004', local: '110000' })).result).toBe(true)
+    expect((await readUser('u-2004')).local).toBe('110000')
+  })
+
+  it.each([
+    ['a follower count from anyone', 'u-1002', { userId: 'u-2001', attentionNum: 999 }, true],
+    ['roles from a non-owner', 'u-1002', { userId: 'u-2001', roles: ['admin'] }, 4030],
+    ['a profile field from a non-owner', 'u-1002', { userId: 'u-2001', nickName: 'Mallory' }, 4030],
+    ['a profile field from an administrator', 'u-3001', { userId: 'u-2001', sign: 'x' }, 4030],
+    [
+      'an unknown role from an administrator',
+      'u-3001',
+      { userId: 'u-2001', roleName: 'king' },
+      400,
+    ],
+    ['an unknown user', 'u-1002', { userId: 'u-0000', attentionNum: 1 }, 404],
+  ])('answers %s', async (_name, viewer, body, expected) => {
+    const answer = await put(viewer, body)
+    if (expected === true) expect(answer.result).toBe(true)
+    else expect(answer.result.code).toBe(expected)
+    expect(answer.expired).toBe(false)
+    // Nothing about Gina changed either way.
+    expect([
+      column('u-2001', 'nick_name'),
+      column('u-2001', 'roles'),
+      column('u-2001', 'sign'),
+    ]).toEqual(['Gina', '["guide"]', ''])
+  })
+
+  it('lets an administrator set another user’s roles', async () => {
+    const answer = await put('u-3001', { userId: 'u-1003', roleName: 'guide', roles: ['guide'] })
+    expect(answer.result).toBe(true)
+    expect([column('u-1003', 'role_name'), column('u-1003', 'roles')]).toEqual([
+      'guide',
+      '["guide"]',
+    ])
+  })
+
+  it('signs an anonymous writer out instead of storing anything', async () => {
+    const answer = await put(undefined, { userId: 'u-1002', nickName: 'x' })
+    expect(answer.expired).toBe(true)
+    expect(column('u-1002', 'nick_name')).toBe('Bob')
+  })
+})
+
+describe('PUT /v1/account/role', () => {
+  it.each([
+    ['an administrator approving a guide', 'u-3001', { userId: 'u-1004', roleName: 'guide' }, true],
+    ['a guide', 'u-2001', { userId: 'u-1004', roleName: 'guide' }, 4030],
+    ['a role not handed out', 'u-3001', { userId: 'u-1004', roleName: 'admin' }, 400],
+    ['an unknown user', 'u-3001', { userId: 'u-0000', roleName: 'guide' }, 404],
+  ])('answers %s', async (_name, viewer, body, expected) => {
+    await fetch(`${server.baseUrl}/__dev/reset`, { method: 'POST' })
+    const answer = await callApi(server, 'PUT', '/v1/account/role', {
+      body: { ...body, userName: 'dan', nickName: 'Dan', device: 'web' },
+      token: tokenFor(server, viewer),
+    })
+    if (expected === true) {
+      expect(answer.result).toBe(true)
+      expect([column('u-1004', 'role_name'), column('u-1004', 'roles')]).toEqual([
+        'guide',
+        '["guide"]',
+      ])
+    } else {
+      expect(answer.result.code).toBe(expected)
+      expect(column('u-1004', 'roles')).toBe('["common"]')
+    }
+  })
+})
+
+describe('GET /v1/account/getUserByCity', () => {
+  it('lists the people of a city without the caller, with gender and labels', async () => {
+    const { result } = await callApi(server, 'GET', '/v1/account/getUserByCity', {
+      query: { content: '440100' },
+      token: tokenFor(server, 'u-2001'),
+    })
+    expect(result.code).toBe(200)
+    expect(result.data.length).toBeGreaterThan(0)
+    expect(result.data.map((user: any) => user.userId)).not.toContain('u-2001')
+    for (const user of result.data) {
+      expect(user.user_id).toBe(user.userId)
+      expect(user).toHaveProperty('gender')
+      expect(user).toHaveProperty('label')
+      expect(user).not.toHaveProperty('phone')
+    }
+  })
+
+  it.each([
+    ['an unknown city', { content: '999999' }],
+    ['no city', {}],
+  ])('answers an empty list for %s', async (_name, query) => {
+    const { result } = await callApi(server, 'GET', '/v1/account/getUserByCity', {
+      query,
+      token: tokenFor(server, 'u-1001'),
+    })
+    expect(result.data).toEqual([])
+  })
+
+  it('needs a signed-in caller', async () => {
+    const answer = await callApi(server, 'GET', '/v1/account/getUserByCity', {
+      query: { content: '440100' },
+    })
+    expect(answer.expired).toBe(true)
+  })
+})
+
+describe('GET /v1/account/chat/ai', () => {
+  const ask = (question: string) =>
+    callApi(server, 'GET', '/v1/account/chat/ai', { query: { question, types: 'ai' } })
+
+  it('answers the same question the same way, in its language', async () => {
+    const english = await ask('What should I eat in Guangzhou?')
+    expect(english.result.data).toEqual([expect.stringContaining('Guangzhou')])
+    expect((await ask('What should I eat in Guangzhou?')).result.data).toEqual(english.result.data)
+    const chinese = await ask('广州有什么好吃的？')
+    expect(chinese.result.data[0]).toMatch(/广州市/)
+  })
+
+  it.each([
+    ['an empty question', ''],
+    ['a question over 500 characters', 'a'.repeat(501)],
+  ])('refuses %s', async (_name, question) => {
+    expect((await ask(question)).result.code).toBe(400)
+  })
+})
+
+describe('POST /v1/file/upload', () => {
+  const upload = (bytes: Uint8Array<ArrayBuffer>, token?: string, name = 'certificate.PNG') => {
+    const form = new FormData()
+    form.append('save', 'oss')
+    form.append('file', new Blob([bytes], { type: 'image/png' }), name)
+    return fetch(`${server.baseUrl}/v1/file/upload`, {
+      method: 'POST',
+      body: form,
+      headers: token ? { saToken: token } : {},
+    }).then((response) => response.json())
+  }
+
+  it('stores the file under an unguessable name and serves it at url + outData[0]', async () => {
+    const { result } = unwrapReply(
+      await upload(new Uint8Array([1, 2, 3]), tokenFor(server, 'u-1003')),
+    ) as any
+    expect(result.url).toBe(`${server.app.kesta.publicBaseUrl()}/files/`)
+    expect(result.outData[0]).toMatch(/^cert\/u-1003\/[0-9a-f]{32}\.png$/)
+    const served = await fetch(`${server.baseUrl}/files/${result.outData[0]}`)
+    expect(served.headers.get('content-type')).toContain('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
+  })
+
+  it.each([
+    ['without a sign-in', undefined, 1, 403],
+    ['over 20 MB', 'u-1003', 20 * 1024 * 1024 + 1, 413],
+  ])('refuses a file %s', async (_name, viewer, size, code) => {
+    const body = await upload(new Uint8Array(size), viewer && tokenFor(server, viewer))
+    expect(body.code).toBe(code)
+  })
+})

@@ -1,0 +1,214 @@
+import { randomBytes } from 'node:crypto'
+import { join } from 'node:path'
+import multipart from '@fastify/multipart'
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { MAX_QUESTION_LENGTH, answerQuestion, type AnswerCity } from '../domain/ai-answer'
+import {
+  COUNTED_USERS_SQL,
+  findUser,
+  projectUser,
+  type CountedUserRow,
+  type UserFull,
+  type UserPublic,
+} from '../domain/user'
+import { applyUserEdit, planUserEdit, type RoleChange } from '../domain/user-edit'
+import { ApiRefusal } from '../http/errors'
+import { isAdmin, requireRole, requireUser, type Caller, type RoleName } from '../http/identity'
+import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
+import { replyFlat, replyNested, replyTrue } from '../http/reply'
+import { isTooLarge, saveFilePart } from '../http/upload'
+
+const MAX_FILE_BYTES = 20 * 1024 * 1024
+
+/** Roles an administrator hands out on the certification review. */
+const ASSIGNABLE_ROLES: readonly RoleName[] = ['guide', 'common', 'region']
+
+// A role is held through `role_name` or the `roles` list (JSON text of role names).
+const HOLDS_ROLE_SQL = `(u.role_name = @role OR instr(u.roles, '"' || @role || '"') > 0)`
+
+const ORDER_SQL = 'ORDER BY u.weight IS NULL, u.weight DESC, u.created_datetime DESC, u.user_id'
+
+interface UserFilter {
+  sql: string
+  params: Record<string, unknown>
+}
+
+/** The WHERE clause of a user list; every value is bound, only fixed fragments are joined. */
+function userFilter(query: Fields): UserFilter {
+  const conditions: string[] = []
+  const params: Record<string, unknown> = {}
+  const userId = textOf(query.userId)
+  if (userId) {
+    conditions.push('u.user_id = @userId')
+    params.userId = userId
+  }
+  const role = textOf(query.types) === 'guide' ? 'guide' : textOf(query.roleName)
+  if (role) {
+    conditions.push(HOLDS_ROLE_SQL)
+    params.role = role
+  }
+  const status = integerOf(query.status)
+  if (status !== null) {
+    conditions.push('u.status = @status')
+    params.status = status
+  }
+  // Cities arrive as "440100", 440100 or " 440100 ", and some records store them padded.
+  const local = textOf(query.local)
+  if (local) {
+    conditions.push('trim(u.local) = @local')
+    params.local = local
+  }
+  const keyword = textOf(query.where)
+  if (keyword) {
+    // A real name is searchable only where it is public: on guides.
+    conditions.push(`(instr(lower(u.nick_name), lower(@keyword)) > 0
+      OR instr(lower(u.user_name), lower(@keyword)) > 0
+      OR ((u.role_name = 'guide' OR instr(u.roles, '"guide"') > 0)
+        AND instr(lower(u.real_name), lower(@keyword)) > 0))`)
+    params.keyword = keyword
+  }
+  return { sql: conditions.length ? `WHERE ${conditions.join(' AND ')}` : '', params }
+}
+
+function cityNames(app: FastifyInstance): AnswerCity[] {
+  return app.kesta.db
+    .prepare('SELECT name, full_name AS fullName FROM cities ORDER BY level DESC, id')
+    .all() as AnswerCity[]
+}
+
+const FILE_EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/webp': 'webp',
+  'audio/mpeg': 'mp3',
+  'audio/wav': 'wav',
+  'application/pdf': 'pdf',
+}
+
+function extensionOf(fileName: string, mime: string): string {
+  const match = /\.([A-Za-z0-9]{1,8})$/.exec(fileName)
+  return match ? match[1].toLowerCase() : (FILE_EXTENSIONS[mime] ?? 'bin')
+}
+
+/** POST /v1/file/upload: one certification file, stored under an unguessable name. */
+function fileUploadRoute(app: FastifyInstance): void {
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 5 } })
+    scope.post('/v1/file/upload', async (request, reply) => {
+      const caller = requireUser(request)
+      if (!request.isMultipart()) throw new ApiRefusal(400, 'multipart form needed')
+      const { db, clock, dataDir } = scope.kesta
+      let path = ''
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'field') continue
+          if (path || part.fieldname !== 'file') {
+            part.file.resume()
+            continue
+          }
+          const name = `${randomBytes(16).toString('hex')}.${extensionOf(part.filename, part.mimetype)}`
+          const stored = `cert/${caller.userId}/${name}`
+          const size = await saveFilePart(part, join(dataDir, 'files', 'cert', caller.userId, name))
+          db.prepare(
+            'INSERT INTO files (path, kind, owner_id, size, mime, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          ).run(
+            stored,
+            'cert',
+            caller.userId,
+            size,
+            part.mimetype || 'application/octet-stream',
+            clock.now(),
+          )
+          path = stored
+        }
+      } catch (error) {
+        if (isTooLarge(error)) throw new ApiRefusal(413, 'file larger than 20 MB')
+        throw new ApiRefusal(400, 'unreadable upload')
+      }
+      if (!path) throw new ApiRefusal(400, 'file needed')
+      return replyFlat(reply, { url: `${scope.kesta.publicBaseUrl()}/files/`, outData: [path] })
+    })
+  })
+}
+
+/** The records of a user list as the caller may see them. */
+const projectAll = (rows: CountedUserRow[], caller: Caller | null): (UserPublic | UserFull)[] =>
+  rows.map((row) => projectUser(row, caller))
+
+/** /v1/account/ (users, city matches, the AI guide, roles) and /v1/file/upload. */
+export function accountRoutes(app: FastifyInstance): void {
+  const { db, clock } = app.kesta
+
+  app.get('/v1/account/user', (request, reply) => {
+    const query = fieldsOf(request.query)
+    const filter = userFilter(query)
+    const { size, offset } = readPaging(query)
+    const rows = db
+      .prepare(`${COUNTED_USERS_SQL} ${filter.sql} ${ORDER_SQL} LIMIT @size OFFSET @offset`)
+      .all({ ...filter.params, size, offset }) as CountedUserRow[]
+    const total = db
+      .prepare(`SELECT count(*) FROM users u ${filter.sql}`)
+      .pluck()
+      .get(filter.params)
+    return replyNested(reply, projectAll(rows, request.caller), { total })
+  })
+
+  app.put('/v1/account/user', (request, reply) => {
+    const caller = requireUser(request)
+    const body = fieldsOf(request.body)
+    const target = findUser(db, textOf(body.userId) || caller.userId)
+    if (!target) throw new ApiRefusal(404, 'user not found')
+    const edit = planUserEdit(body, caller, target.user_id)
+    applyUserEdit(db, clock, target, edit)
+    if (edit.dropped.length) {
+      request.log.info({ userId: target.user_id, dropped: edit.dropped }, 'user fields not stored')
+    }
+    return replyTrue(reply)
+  })
+
+  app.get('/v1/account/getUserByCity', (request, reply) => {
+    const caller = requireUser(request)
+    const query = fieldsOf(request.query)
+    const city = textOf(query.content)
+    const { size, offset } = readPaging(query)
+    const where = 'WHERE trim(u.local) = @city AND u.user_id <> @caller AND u.status = 1'
+    const params = { city, caller: caller.userId }
+    const rows = city
+      ? (db
+          .prepare(
+            `${COUNTED_USERS_SQL} ${where}
+             ORDER BY (u.role_name = 'guide' OR instr(u.roles, '"guide"') > 0) DESC,
+               u.weight IS NULL, u.weight DESC, u.user_id LIMIT @size OFFSET @offset`,
+          )
+          .all({ ...params, size, offset }) as CountedUserRow[])
+      : []
+    const total = city ? db.prepare(`SELECT count(*) FROM users u ${where}`).pluck().get(params) : 0
+    const users = projectAll(rows, caller).map((user) => ({ ...user, user_id: user.userId }))
+    return replyNested(reply, users, { total })
+  })
+
+  app.get('/v1/account/chat/ai', (request, reply) => {
+    const question = textOf(fieldsOf(request.query).question)
+    if (!question || question.length > MAX_QUESTION_LENGTH) {
+      throw new ApiRefusal(400, `question of 1 to ${MAX_QUESTION_LENGTH} characters needed`)
+    }
+    return replyNested(reply, [answerQuestion(question, cityNames(app))])
+  })
+
+  app.put('/v1/account/role', (request, reply) => {
+    requireRole(request, isAdmin)
+    const body = fieldsOf(request.body)
+    const target = findUser(db, textOf(body.userId))
+    if (!target) throw new ApiRefusal(404, 'user not found')
+    const roleName = textOf(body.roleName) as RoleName
+    if (!ASSIGNABLE_ROLES.includes(roleName))
+      throw new ApiRefusal(400, 'role must be guide, common or region')
+    const roles: RoleChange = { roleName, roles: [roleName] }
+    applyUserEdit(db, clock, target, { profile: {}, roles, dropped: [] })
+    request.log.info({ userId: target.user_id, roleName }, 'role set')
+    return replyTrue(reply)
+  })
+
+  fileUploadRoute(app)
+}

@@ -1,0 +1,163 @@
+import type Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { recordTime } from '../clock'
+import { listComments, nextCommentId, toComment, type CommentRow } from '../domain/comment'
+import { ApiRefusal } from '../http/errors'
+import { requireSelf } from '../http/guards'
+import { isAdmin, requireUser } from '../http/identity'
+import { fieldsOf, isYes, readPaging, textOf } from '../http/query'
+import { replyFlat, replyNested, replyTrue } from '../http/reply'
+
+const MAX_CONTENT = 2000
+const MAX_IMAGES = 9
+
+// Posts, products and guides take comments; deleted posts and products do not.
+const TARGET_SQL = `
+  SELECT 1 FROM travels WHERE travel_id = @id AND status = 1
+  UNION ALL SELECT 1 FROM trips WHERE trip_id = @id AND status <> -1
+  UNION ALL SELECT 1 FROM users WHERE user_id = @id`
+
+/** The JSON text of a comment's images; refused unless it lists at most 9 non-empty texts. */
+function readNewImages(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '[]'
+  let list: unknown = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      list = null
+    }
+  }
+  const valid =
+    Array.isArray(list) &&
+    list.length <= MAX_IMAGES &&
+    list.every((url) => typeof url === 'string' && url.trim() !== '')
+  if (!valid) throw new ApiRefusal(400, 'images must be a list of up to 9 addresses')
+  return JSON.stringify(list)
+}
+
+/** Moves a post's comment counter; products and guides keep no counter. Never below 0. */
+function moveCommentCounter(db: Database.Database, targetId: string, delta: 1 | -1): void {
+  db.prepare('UPDATE travels SET comments = max(comments + ?, 0) WHERE travel_id = ?').run(
+    delta,
+    targetId,
+  )
+}
+
+function liveComment(db: Database.Database, commentId: string): CommentRow {
+  const row = db
+    .prepare('SELECT * FROM comments WHERE comment_id = ? AND status = 1')
+    .get(commentId) as CommentRow | undefined
+  if (!row) throw new ApiRefusal(404, 'comment not found')
+  return row
+}
+
+/** Sets or clears the caller's like; the count moves only when the like really changes. */
+function setCommentLike(
+  db: Database.Database,
+  now: string,
+  comment: CommentRow,
+  userId: string,
+  like: boolean,
+): number {
+  const liked = db
+    .prepare(
+      `SELECT count(*) FROM relationships
+       WHERE types = 'comment' AND status = 1 AND from_id = ? AND to_id = ?`,
+    )
+    .pluck()
+    .get(userId, comment.comment_id) as number
+  if (like && !liked) {
+    db.prepare(
+      `INSERT INTO relationships (types, from_id, to_id, note_id, status, created_datetime, updated_datetime)
+       VALUES ('comment', @userId, @commentId, @noteId, 1, @now, @now)
+       ON CONFLICT (types, from_id, to_id, note_id) DO UPDATE SET status = 1, updated_datetime = @now`,
+    ).run({ userId, commentId: comment.comment_id, noteId: comment.target_id, now })
+    db.prepare('UPDATE comments SET likes = likes + 1 WHERE comment_id = ?').run(comment.comment_id)
+  }
+  if (!like && liked) {
+    db.prepare(
+      `UPDATE relationships SET status = 0, updated_datetime = ?
+       WHERE types = 'comment' AND status = 1 AND from_id = ? AND to_id = ?`,
+    ).run(now, userId, comment.comment_id)
+    db.prepare('UPDATE comments SET likes = max(likes - 1, 0) WHERE comment_id = ?').run(
+      comment.comment_id,
+    )
+  }
+  return liveComment(db, comment.comment_id).likes
+}
+
+/** /kesta/api/comment: the comments of a post, product or guide, and their writes. */
+export function commentRoutes(app: FastifyInstance): void {
+  const { db, clock } = app.kesta
+
+  app.get('/kesta/api/comment', (request, reply) => {
+    const query = fieldsOf(request.query)
+    const target = textOf(query.tripId) || textOf(query.travelId)
+    const paging = readPaging(query, ['page'])
+    const { rows, total } = target
+      ? listComments(db, {
+          target,
+          viewer: request.caller?.userId ?? '',
+          limit: paging.size,
+          offset: paging.offset,
+        })
+      : { rows: [], total: 0 }
+    return replyNested(reply, rows.map(toComment), { total })
+  })
+
+  app.post('/kesta/api/comment', (request, reply) => {
+    const body = fieldsOf(request.body)
+    const caller = requireSelf(request, body, 'userId')
+    const targetId = textOf(body.tripId)
+    if (!targetId || !db.prepare(TARGET_SQL).get({ id: targetId })) {
+      throw new ApiRefusal(404, 'nothing to comment on')
+    }
+    const images = readNewImages(body.images)
+    const content = typeof body.content === 'string' ? body.content.trim() : ''
+    if ((!content && images === '[]') || content.length > MAX_CONTENT) {
+      throw new ApiRefusal(400, 'content must be 1 to 2000 characters, or images given')
+    }
+    const commentId = db.transaction(() => {
+      const id = nextCommentId(db)
+      db.prepare(
+        `INSERT INTO comments (comment_id, target_id, user_id, content, images, created_datetime)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(id, targetId, caller.userId, content, images, recordTime(clock.now()))
+      moveCommentCounter(db, targetId, 1)
+      return id
+    })()
+    return replyFlat(reply, { commentId })
+  })
+
+  app.delete('/kesta/api/comment/:commentId', (request, reply) => {
+    const caller = requireUser(request)
+    const comment = liveComment(db, textOf((request.params as { commentId: string }).commentId))
+    if (comment.user_id !== caller.userId && !isAdmin(caller)) {
+      throw new ApiRefusal(4030, 'not allowed')
+    }
+    db.transaction(() => {
+      db.prepare('UPDATE comments SET status = 0 WHERE comment_id = ?').run(comment.comment_id)
+      moveCommentCounter(db, comment.target_id, -1)
+    })()
+    return replyTrue(reply)
+  })
+
+  app.post('/kesta/api/comment/like', (request, reply) => {
+    const caller = requireUser(request)
+    const body = fieldsOf(request.body)
+    const comment = liveComment(db, textOf(body.commentId))
+    const likes = db.transaction(() =>
+      setCommentLike(db, recordTime(clock.now()), comment, caller.userId, isYes(body.like)),
+    )()
+    return replyFlat(reply, { likes })
+  })
+
+  // Like counts are the server's: the written count is acknowledged and not stored.
+  app.put('/kesta/api/comment', (request, reply) => {
+    requireUser(request)
+    liveComment(db, textOf(fieldsOf(request.body).commentId))
+    return replyTrue(reply)
+  })
+}

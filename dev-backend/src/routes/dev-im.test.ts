@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+// Utils
+import { addImUser } from '../../test/im-users'
+import { startTestServer, type TestServer } from '../../test/server'
+import { CLOSE_KICKED } from '../../../src/platform/im/types'
+
+let server: TestServer
+const tokens: Record<string, string> = {}
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: 'empty' })
+  for (const id of ['u-1', 'u-2', 'u-3']) tokens[id] = addImUser(server.app.kesta.db, id)
+})
+afterAll(() => server.close())
+
+const post = async (path: string, body: unknown) => {
+  const response = await fetch(server.baseUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return { status: response.status, body: await response.json() }
+}
+
+const state = async (userId: string) =>
+  (await fetch(`${server.baseUrl}/__dev/im/state?userId=${userId}`)).json()
+
+/** A raw socket logged in as the user, collecting every frame. */
+async function online(userId: string) {
+  const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/im/ws`)
+  const frames: Record<string, unknown>[] = []
+  const closed = new Promise<number>((resolve) => socket.on('close', resolve))
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString())))
+  await new Promise((resolve) => socket.once('open', resolve))
+  const appKey = server.app.kesta.settings.imAppKey
+  socket.send(JSON.stringify({ seq: 1, op: 'login', appKey, user: userId, token: tokens[userId] }))
+  await expect.poll(() => frames.length).toBe(1)
+  return { socket, frames, closed }
+}
+
+describe('messaging test hooks', () => {
+  it('injects a message as another user: pushed when online, counted in the state', async () => {
+    const receiver = await online('u-2')
+    const { status, body } = await post('/__dev/im/inject', {
+      from: 'u-1',
+      to: 'u-2',
+      type: 'txt',
+      msg: 'from the hook',
+    })
+    expect(status).toBe(200)
+    await expect.poll(() => receiver.frames.length).toBe(2)
+    expect(receiver.frames[1]).toMatchObject({
+      push: 'message',
+      msg: { id: body.serverMsgId, from: 'u-1', to: 'u-2', msg: 'from the hook' },
+    })
+    expect(await state('u-2')).toEqual({
+      ok: true,
+      userId: 'u-2',
+      online: true,
+      undelivered: 0,
+      conversations: [
+        { peerId: 'u-1', unread: 1, lastMsgId: body.serverMsgId, lastTime: body.time },
+      ],
+    })
+    receiver.socket.close()
+  })
+
+  it('keeps an injected message for an offline user as undelivered', async () => {
+    await post('/__dev/im/inject', { from: 'u-1', to: 'u-3', type: 'txt', msg: 'later' })
+    expect(await state('u-3')).toMatchObject({ online: false, undelivered: 1 })
+  })
+
+  it('kicks a user: the "kicked" push, then close 4206', async () => {
+    const { frames, closed } = await online('u-1')
+    expect(await post('/__dev/im/kick', { userId: 'u-1' })).toEqual({
+      status: 200,
+      body: { ok: true, online: true },
+    })
+    expect(await closed).toBe(CLOSE_KICKED)
+    expect(frames[1]).toEqual({ push: 'kicked', type: 206, reason: 'signed in elsewhere' })
+  })
+
+  it('drops a user’s socket without a closing handshake', async () => {
+    const { closed } = await online('u-1')
+    await post('/__dev/im/drop', { userId: 'u-1' })
+    expect(await closed).toBe(1006)
+    expect((await state('u-1')).online).toBe(false)
+  })
+
+  it.each([
+    ['/__dev/im/inject', { to: 'u-2', type: 'txt', msg: 'x' }, 'from needed'],
+    ['/__dev/im/inject', { from: 'u-1', to: 'u-404', type: 'txt', msg: 'x' }, 'UNKNOWN_USER'],
+    ['/__dev/im/inject', { from: 'u-1', to: 'u-2', type: 'custom' }, 'BAD_FORM'],
+    ['/__dev/im/kick', {}, 'userId needed'],
+    ['/__dev/im/next-upload', { result: 'maybe' }, 'result must be improper or ok'],
+  ])('refuses %s with %j', async (path, body, error) => {
+    const response = await post(path, body)
+    expect(response.status).toBe(400)
+    expect(response.body).toMatchObject({ ok: false, error })
+  })
+})

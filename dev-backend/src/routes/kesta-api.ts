@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { recordTime } from '../clock'
+import { NEW_VERSION_KEY, REPLY_CODE_KEY, readAppConfig, readReplyCode } from '../domain/app-config'
+import { optionLists } from '../domain/options'
+import { issueCredentials } from '../domain/oss-policy'
+import { ApiRefusal } from '../http/errors'
+import { requireSelf } from '../http/guards'
+import { requireUser } from '../http/identity'
+import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
+import { replyFail, replyFlat, replyNested, replyTrue } from '../http/reply'
+import { commentRoutes } from './comments'
+
+interface FavoriteRow {
+  trip_id: string
+  title: string
+  images: string
+  types: number
+  unit_price: number | null
+  price: string
+}
+
+/** /kesta/api/ (comments, statistics, app configuration, favourites, transport) and /kesta/oss/. */
+export function kestaApiRoutes(app: FastifyInstance): void {
+  const { kesta } = app
+  const { db, clock } = kesta
+  commentRoutes(app)
+
+  app.post('/kesta/api/statistics/event', (request, reply) => {
+    const event = fieldsOf(request.body)
+    const eventType = textOf(event.event_type)
+    if (!eventType) throw new ApiRefusal(400, 'event_type needed')
+    db.prepare(
+      'INSERT INTO statistics_events (caller_id, event_type, body, created_at) VALUES (?, ?, ?, ?)',
+    ).run(request.caller?.userId ?? null, eventType, JSON.stringify(event), clock.now())
+    return replyTrue(reply)
+  })
+
+  app.get('/kesta/api/config/app', (_request, reply) => {
+    const code = readReplyCode(db)
+    const config = readAppConfig(db)
+    if (code === null) return replyFlat(reply, config)
+    return code === 200 ? replyNested(reply, config) : replyFail(reply, code, 'config unavailable')
+  })
+
+  const writeFavorite = (fields: Fields, status: 0 | 1) => {
+    const productId = textOf(fields.productId)
+    const exists = db
+      .prepare('SELECT 1 FROM trips WHERE trip_id = ? AND status <> -1')
+      .get(productId)
+    if (!exists) throw new ApiRefusal(404, 'product not found')
+    db.prepare(
+      `INSERT INTO product_favorites (user_id, product_id, status, created_datetime)
+       VALUES (@userId, @productId, @status, @now)
+       ON CONFLICT (user_id, product_id) DO UPDATE SET status = @status`,
+    ).run({ userId: textOf(fields.userId), productId, status, now: recordTime(clock.now()) })
+  }
+
+  app.post('/kesta/api/productFavorites/saveProductInfo', (request, reply) => {
+    const body = fieldsOf(request.body)
+    requireSelf(request, body, 'userId')
+    writeFavorite(body, 1)
+    return replyTrue(reply)
+  })
+
+  app.post('/kesta/api/productFavorites/updateProductInfo', (request, reply) => {
+    const body = fieldsOf(request.body)
+    requireSelf(request, body, 'userId')
+    writeFavorite(body, integerOf(body.status) === 1 ? 1 : 0)
+    return replyTrue(reply)
+  })
+
+  app.get('/kesta/api/productFavorites/queryProductInfo', (request, reply) => {
+    const query = fieldsOf(request.query)
+    const caller = requireSelf(request, query, 'userId')
+    const status = integerOf(query.status)
+    const { size, offset } = readPaging(query)
+    const where = `f.user_id = @userId AND t.status <> -1 ${status === null ? '' : 'AND f.status = @status'}`
+    const from = 'FROM product_favorites f JOIN trips t ON t.trip_id = f.product_id'
+    const params = { userId: caller.userId, status, size, offset }
+    const rows = db
+      .prepare(
+        `SELECT t.trip_id, t.title, t.images, t.types, t.unit_price, t.price ${from}
+         WHERE ${where} ORDER BY f.created_datetime DESC, f.product_id LIMIT @size OFFSET @offset`,
+      )
+      .all(params) as FavoriteRow[]
+    const total = db.prepare(`SELECT count(*) ${from} WHERE ${where}`).pluck().get(params)
+    const products = rows.map((row) => ({
+      tripId: row.trip_id,
+      title: row.title,
+      images: row.images,
+      types: row.types,
+      unitPrice: row.unit_price,
+      price: row.price,
+    }))
+    return replyNested(reply, products, { total })
+  })
+
+  app.get('/kesta/api/transportInfo/queryTransportInfo', (_request, reply) =>
+    replyFlat(reply, optionLists(db, 'transport_options')),
+  )
+
+  app.get('/kesta/oss/credentials', (request, reply) => {
+    const caller = requireUser(request)
+    const fileName = textOf(fieldsOf(request.query).fileName)
+    return replyFlat(reply, issueCredentials(kesta, caller.userId, fileName))
+  })
+}
+
+/** Test hooks: the app configuration record and its reply code, and the statistics received. */
+export function kestaApiDevRoutes(app: FastifyInstance): void {
+  const { db } = app.kesta
+
+  app.post('/__dev/config/app', async (request, reply) => {
+    const body = fieldsOf(request.body)
+    const { record, code } = body
+    if (!('record' in body) && code === undefined) {
+      return reply.code(400).send({ ok: false, error: 'record or code needed' })
+    }
+    if (
+      'record' in body &&
+      record !== null &&
+      (typeof record !== 'object' || Array.isArray(record))
+    ) {
+      return reply.code(400).send({ ok: false, error: 'record must be an object or null' })
+    }
+    // 403 is the expired sign-in, which the faults hook already makes.
+    if (code !== undefined && code !== null && (!Number.isInteger(code) || code === 403)) {
+      return reply
+        .code(400)
+        .send({ ok: false, error: 'code must be an integer other than 403, or null' })
+    }
+    const upsert = db.prepare(
+      'INSERT INTO app_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    )
+    const remove = db.prepare('DELETE FROM app_config WHERE key = ?')
+    db.transaction(() => {
+      if (record === null) remove.run(NEW_VERSION_KEY)
+      else if (record) upsert.run(NEW_VERSION_KEY, JSON.stringify(record))
+      if (code === null) remove.run(REPLY_CODE_KEY)
+      else if (code !== undefined) upsert.run(REPLY_CODE_KEY, String(code))
+    })()
+    return { ok: true, config: readAppConfig(db) }
+  })
+
+  app.get('/__dev/stats', async (request) => {
+    const eventType = textOf(fieldsOf(request.query).eventType)
+    const rows = db
+      .prepare(
+        `SELECT caller_id, event_type, body, created_at FROM statistics_events
+         ${eventType ? 'WHERE event_type = ?' : ''} ORDER BY id`,
+      )
+      .all(...(eventType ? [eventType] : [])) as {
+      caller_id: string | null
+      event_type: string
+      body: string
+      created_at: number
+    }[]
+    const events = rows.map((row) => ({
+      callerId: row.caller_id,
+      eventType: row.event_type,
+      body: JSON.parse(row.body),
+      createdAt: row.created_at,
+    }))
+    return { ok: true, events }
+  })
+}

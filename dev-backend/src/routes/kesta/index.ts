@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { catalogRoutes } from './catalog'
+import { messageRoutes } from './message'
+import { orderTripRoutes } from './order-trip'
+import { relationshipRoutes } from './relationship'
+import { travelRoutes } from './travel'
+import { tripRoutes } from './trip'
+
+/** The /v1/kesta/ endpoints: posts, products, relationships, notices, catalogue, order-trips. */
+export function kestaRoutes(app: FastifyInstance): void {
+  travelRoutes(app)
+  tripRoutes(app)
+  relationshipRoutes(app)
+  messageRoutes(app)
+  catalogRoutes(app)
+  orderTripRoutes(app)
+}

@@ -1,0 +1,121 @@
+import { randomInt } from 'node:crypto'
+import type Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { recordTime } from '../../clock'
+import { insertRows } from '../../db/rows'
+import {
+  orderTripId,
+  orderTripPayUrl,
+  toOrderTrip,
+  toOrderTripPublic,
+} from '../../domain/order-trip'
+import { ApiRefusal } from '../../http/errors'
+import { isVerifier, requireRole, requireUser, type Caller } from '../../http/identity'
+import { fieldsOf, integerOf, textOf, type Fields } from '../../http/query'
+import { replyFlat, replyNested, replyTrue } from '../../http/reply'
+import { found, requireOwnIds } from './guards'
+// Types
+import type { OrderTripRow } from '../../db/content-rows'
+
+const PAID = 1
+const SIGNED_ON_SITE = 2
+const COMPLETED = 3
+
+const findOrderTrip = (db: Database.Database, orderId: string) =>
+  db.prepare('SELECT * FROM order_trips WHERE order_id = ?').get(orderId) as
+    OrderTripRow | undefined
+
+/** The caller's order-trips; `types` "pre" lists paid top-ups only. */
+function ownOrderTrips(db: Database.Database, caller: Caller, query: Fields): OrderTripRow[] {
+  requireOwnIds(caller, query.userId)
+  const sql =
+    textOf(query.types) === 'pre'
+      ? `SELECT * FROM order_trips WHERE user_id = ? AND types = 'pre' AND status >= ${PAID}`
+      : 'SELECT * FROM order_trips WHERE user_id = ?'
+  return db.prepare(`${sql} ORDER BY created_datetime DESC`).all(caller.userId) as OrderTripRow[]
+}
+
+// A booking names a product; anything else (the top-up card sends a phone number as its
+// tripId) is a pre-charge.
+function orderTypeOf(db: Database.Database, tripId: string): OrderTripRow['types'] {
+  return db.prepare('SELECT 1 FROM trips WHERE trip_id = ?').get(tripId) ? '' : 'pre'
+}
+
+/** /v1/kesta/orderTrip: the older booking records and the pre-charge top-up. */
+export function orderTripRoutes(app: FastifyInstance): void {
+  const { db, clock } = app.kesta
+
+  // By `orderId` the record is public (its pay link opens in a browser); whole only for its
+  // owner. By `userId`, the caller's own.
+  app.get('/v1/kesta/orderTrip', (request, reply) => {
+    const query = fieldsOf(request.query)
+    const base = app.kesta.publicBaseUrl()
+    const orderId = textOf(query.orderId)
+    if (!orderId) {
+      const rows = ownOrderTrips(db, requireUser(request), query)
+      return replyNested(
+        reply,
+        rows.map((row) => toOrderTrip(row, base)),
+      )
+    }
+    const row = findOrderTrip(db, orderId)
+    const own = row?.user_id === request.caller?.userId
+    const records = row ? [own ? toOrderTrip(row, base) : toOrderTripPublic(row, base)] : []
+    return replyNested(reply, records)
+  })
+
+  app.post('/v1/kesta/orderTrip', (request, reply) => {
+    const caller = requireUser(request)
+    const body = fieldsOf(request.body)
+    requireOwnIds(caller, body.userId)
+    const totalPrice = Number(textOf(body.totalPrice))
+    if (!(totalPrice > 0)) throw new ApiRefusal(400, 'totalPrice must be above 0')
+    const now = clock.now()
+    const orderId = orderTripId(now, randomInt(10_000))
+    const payUrl = orderTripPayUrl(app.kesta.publicBaseUrl(), orderId)
+    const text = (field: string) => textOf(body[field])
+    const row: OrderTripRow = {
+      order_id: orderId,
+      user_id: caller.userId,
+      types: orderTypeOf(db, text('tripId')),
+      title: text('title'),
+      trip_datetime: text('tripDatetime'),
+      travelers: text('travelers'),
+      first_name: text('firstName'),
+      last_name: text('lastName'),
+      email: text('email'),
+      phone: text('phone'),
+      passport_num: text('passportNum'),
+      birth: text('birth'),
+      trip_id: text('tripId'),
+      total_price: totalPrice,
+      status: 0,
+      location: '',
+      pay_url: payUrl,
+      created_datetime: recordTime(now),
+    }
+    insertRows(db, 'order_trips', [row])
+    return replyFlat(reply, { payUrl, orderId })
+  })
+
+  // Signing on site needs a paid order; completing, a paid or signed one.
+  app.put('/v1/kesta/orderTrip', (request, reply) => {
+    requireRole(request, isVerifier)
+    const body = fieldsOf(request.body)
+    const order = found(findOrderTrip(db, textOf(body.orderId)), 'order')
+    const status = integerOf(body.status)
+    const allowed =
+      (status === SIGNED_ON_SITE && order.status === PAID) ||
+      (status === COMPLETED && (order.status === PAID || order.status === SIGNED_ON_SITE))
+    if (!allowed) {
+      throw new ApiRefusal(409, `order in status ${order.status} cannot become ${status}`)
+    }
+    db.prepare('UPDATE order_trips SET status = ?, location = ? WHERE order_id = ?').run(
+      status,
+      status === SIGNED_ON_SITE ? textOf(body.location) : order.location,
+      order.order_id,
+    )
+    return replyTrue(reply)
+  })
+}

@@ -1,0 +1,217 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { contentClient, countRows } from '../../../test/content-api'
+import { startTestServer, type TestServer } from '../../../test/server'
+
+let server: TestServer
+let ask: ReturnType<typeof contentClient>
+
+beforeAll(async () => {
+  server = await startTestServer()
+  ask = contentClient(server)
+})
+afterAll(() => server.close())
+
+const ALICE = 'u-1001'
+const BOB = 'u-1002'
+const CATHY = 'u-1003'
+const GINA = 'u-2001'
+
+const counters = (travelId: string) =>
+  server.app.kesta.db
+    .prepare('SELECT likes, collects FROM travels WHERE travel_id = ?')
+    .get(travelId) as { likes: number; collects: number }
+
+const edge = (as: string, types: string, toId: string, undo = false) =>
+  ask(undo ? 'PUT' : 'POST', '/v1/kesta/relationship', {
+    as,
+    body: { types, fromId: as, toId, noteId: toId, ...(undo ? { status: 0 } : {}) },
+  })
+
+describe('likes and collects move the post counters', () => {
+  it('counts a repeated like once and an unlike once', async () => {
+    const base = counters('t-2013').likes
+    for (const as of [ALICE, ALICE, BOB])
+      expect((await edge(as, 'likes', 't-2013')).result).toBe(true)
+    expect(counters('t-2013').likes).toBe(base + 2)
+    expect((await edge(ALICE, 'likes', 't-2013', true)).result).toBe(true)
+    expect(counters('t-2013').likes).toBe(base + 1)
+    expect((await edge(ALICE, 'likes', 't-2013', true)).result).toMatchObject({ code: 404 })
+    expect(counters('t-2013').likes).toBe(base + 1)
+  })
+
+  it('revives an undone like on the same row and counts it again', async () => {
+    const rows = countRows(server, 'relationships')
+    const base = counters('t-2014').collects
+    await edge(CATHY, 'collects', 't-2014')
+    await edge(CATHY, 'collects', 't-2014', true)
+    await edge(CATHY, 'collects', 't-2014')
+    expect(countRows(server, 'relationships')).toBe(rows + 1)
+    expect(counters('t-2014').collects).toBe(base + 1)
+  })
+
+  it('never counts below 0', async () => {
+    await edge(CATHY, 'likes', 't-2018')
+    server.app.kesta.db.prepare("UPDATE travels SET likes = 0 WHERE travel_id = 't-2018'").run()
+    await edge(CATHY, 'likes', 't-2018', true)
+    expect(counters('t-2018').likes).toBe(0)
+  })
+
+  it('moves a comment’s like count with a comment like', async () => {
+    const { db } = server.app.kesta
+    const comment = db
+      .prepare(
+        "SELECT comment_id, target_id, likes FROM comments WHERE status = 1 AND target_id = 't-1001' LIMIT 1",
+      )
+      .get() as { comment_id: string; target_id: string; likes: number }
+    const likes = () =>
+      db.prepare('SELECT likes FROM comments WHERE comment_id = ?').pluck().get(comment.comment_id)
+    await ask('POST', '/v1/kesta/relationship', {
+      as: BOB,
+      body: { types: 'comment', fromId: BOB, toId: comment.comment_id, noteId: 'anything' },
+    })
+    expect(likes()).toBe(comment.likes + 1)
+    const row = db
+      .prepare(
+        "SELECT note_id FROM relationships WHERE types = 'comment' AND from_id = ? AND to_id = ?",
+      )
+      .get(BOB, comment.comment_id)
+    expect(row).toEqual({ note_id: comment.target_id })
+    await ask('PUT', '/v1/kesta/relationship', {
+      as: BOB,
+      body: { types: 'comment', fromId: BOB, toId: comment.comment_id, status: 0 },
+    })
+    expect(likes()).toBe(comment.likes)
+  })
+})
+
+describe('who may write an edge', () => {
+  it.each([
+    ['a fromId naming another user', 'POST', { types: 'likes', fromId: BOB, toId: 't-2003' }, 4030],
+    [
+      'an undo naming another user',
+      'PUT',
+      { types: 'likes', fromId: BOB, toId: 't-2003', status: 0 },
+      4030,
+    ],
+    ['an unknown type', 'POST', { types: 'hug', fromId: ALICE, toId: 't-2003' }, 400],
+    ['no target', 'POST', { types: 'likes', fromId: ALICE }, 400],
+    ['a deleted post', 'POST', { types: 'likes', fromId: ALICE, toId: 't-2049' }, 404],
+    ['an unknown user', 'POST', { types: 'attention', fromId: ALICE, toId: 'u-4242' }, 404],
+    [
+      'an undo without status 0',
+      'PUT',
+      { types: 'likes', fromId: ALICE, toId: 't-2001', status: 1 },
+      400,
+    ],
+  ] as const)('refuses %s and stores nothing', async (_name, method, body, code) => {
+    const before = server.app.kesta.db.prepare('SELECT * FROM relationships').all()
+    const likes = counters('t-2003').likes
+    const { result } = await ask(method, '/v1/kesta/relationship', { as: ALICE, body })
+    expect(result).toMatchObject({ code })
+    expect(server.app.kesta.db.prepare('SELECT * FROM relationships').all()).toEqual(before)
+    expect(counters('t-2003').likes).toBe(likes)
+  })
+
+  it('needs a signed-in caller', async () => {
+    const { body } = await ask('POST', '/v1/kesta/relationship', {
+      body: { types: 'likes', fromId: '', toId: 't-2003' },
+    })
+    expect(body.code).toBe(403)
+  })
+})
+
+describe('edge lists', () => {
+  it('names the post or product of each like, with its text and pictures', async () => {
+    const { result } = await ask('GET', '/v1/kesta/relationship', {
+      query: { fromId: ALICE, types: 'likes', status: 1, page_size: 10, page_num: 1 },
+    })
+    const byTarget = Object.fromEntries(
+      result.data.map((row: { to_id: string }) => [row.to_id, row]),
+    )
+    expect(byTarget['t-2004']).toMatchObject({
+      from_id: ALICE,
+      travel_id: 't-2004',
+      content: expect.stringContaining('Chen Clan'),
+      images: expect.stringContaining('/oss/seed/content/'),
+    })
+    expect(byTarget['t-1001']).toMatchObject({
+      travel_id: null,
+      content: expect.stringContaining('Canton Classics'),
+    })
+    expect(result.data.every((row: { status: number }) => row.status === 1)).toBe(true)
+  })
+
+  it('serves a whole list when no page size is asked', async () => {
+    for (let i = 0; i < 12; i++) await edge(`u-${2004 + i}`, 'attention', BOB)
+    const unsized = await ask('GET', '/v1/kesta/relationship', {
+      query: { toId: BOB, types: 'attention', status: 1, page: 'profile' },
+    })
+    const sized = await ask('GET', '/v1/kesta/relationship', {
+      query: { toId: BOB, types: 'attention', status: 1, page_size: 10 },
+    })
+    expect([unsized.result.data.length, sized.result.data.length, sized.result.total]).toEqual([
+      12, 10, 12,
+    ])
+  })
+})
+
+describe('notices of the Messages tab', () => {
+  it('lists who liked or collected the caller’s posts', async () => {
+    const { result } = await ask('GET', '/v1/kesta/getUserLike', {
+      as: ALICE,
+      query: { content: ALICE },
+    })
+    const rows = result.data.map((row: { user_id: string; types: string; travel_id: string }) => [
+      row.user_id,
+      row.types,
+      row.travel_id,
+    ])
+    expect(rows).toEqual([
+      [BOB, 'likes', 't-2012'],
+      [GINA, 'likes', 't-2012'],
+      [CATHY, 'collects', 't-2012'],
+    ])
+    expect(result.data[0]).toMatchObject({
+      nick_name: 'Bob',
+      user_name: 'bob',
+      images: expect.stringContaining('karst'),
+    })
+  })
+
+  it('marks comments on a deleted post', async () => {
+    const { result } = await ask('GET', '/v1/kesta/getUserComment1', {
+      as: BOB,
+      query: { content: BOB },
+    })
+    const gone = result.data.filter((row: { travel_id: string }) => row.travel_id === 't-2049')
+    expect(gone.length).toBeGreaterThan(0)
+    expect(
+      gone.every(
+        (row: { status: number; is_deleted: boolean }) =>
+          row.status === -1 && row.is_deleted === true,
+      ),
+    ).toBe(true)
+  })
+
+  it('tells mutual follows from one-way ones', async () => {
+    const { result } = await ask('GET', '/v1/kesta/getUserAttention', {
+      as: GINA,
+      query: { content: GINA },
+    })
+    const types = Object.fromEntries(
+      result.data.map((row: { from_id: string; follow_type: string }) => [
+        row.from_id,
+        row.follow_type,
+      ]),
+    )
+    expect(types).toMatchObject({ [ALICE]: 'mutual', [BOB]: 'one_way', [CATHY]: 'one_way' })
+  })
+
+  it.each(['/v1/kesta/getUserLike', '/v1/kesta/getUserComment1', '/v1/kesta/getUserAttention'])(
+    'refuses %s for another user’s id',
+    async (path) => {
+      const { result } = await ask('GET', path, { as: BOB, query: { content: ALICE } })
+      expect(result).toMatchObject({ code: 4030 })
+    },
+  )
+})

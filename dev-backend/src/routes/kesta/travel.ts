@@ -1,0 +1,200 @@
+import type Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { recordTime } from '../../clock'
+import {
+  readMediaList,
+  titleOf,
+  toTravel,
+  TRAVELS_SQL,
+  type TravelListRow,
+} from '../../domain/travel'
+import { ApiRefusal } from '../../http/errors'
+import { holdsRole, isAdmin, requireUser, type Caller } from '../../http/identity'
+import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../../http/query'
+import { replyFlat, replyNested, replyTrue } from '../../http/reply'
+import { found, requireOwnIds } from './guards'
+import { nextRecordId } from './ids'
+// Types
+import type { TravelRow } from '../../db/content-rows'
+import type { BackendSettings } from '../../settings'
+
+const CONTENT_FIELDS = ['content', 'title', 'images', 'tags', 'types', 'tripId', 'status']
+
+interface TravelFilter {
+  clauses: string[]
+  params: Record<string, unknown>
+}
+
+/**
+ * The filter of a post list. Posts other than live ones (`status` 1) are their author's
+ * only; the `userId` query names the viewer but the flags follow the caller.
+ */
+function travelFilter(query: Fields, caller: Caller | null): TravelFilter | null {
+  const viewer = caller?.userId ?? ''
+  const clauses: string[] = []
+  const params: Record<string, unknown> = { viewer }
+  const status = integerOf(query.status) ?? 1
+  if (status !== 1) {
+    if (!viewer) return null
+    clauses.push('t.author_id = @viewer')
+  }
+  clauses.push('t.status = @status')
+  params.status = status
+  const filters: [string, string][] = [
+    ['travelId', 't.travel_id = @travelId'],
+    ['authorId', 't.author_id = @authorId'],
+    ['types', 't.types = @types'],
+  ]
+  for (const [field, clause] of filters) {
+    const value = textOf(query[field])
+    if (value) {
+      clauses.push(clause)
+      params[field] = value
+    }
+  }
+  const keyword = textOf(query.content).toLowerCase()
+  if (textOf(query.page) === 'search' && keyword) {
+    clauses.push('(instr(lower(t.content), @keyword) > 0 OR instr(lower(t.title), @keyword) > 0)')
+    params.keyword = keyword
+  }
+  return { clauses, params }
+}
+
+function listTravels(db: Database.Database, query: Fields, caller: Caller | null) {
+  const filter = travelFilter(query, caller)
+  if (!filter) return { rows: [], total: 0 }
+  const where = `WHERE ${filter.clauses.join(' AND ')}`
+  const direction = textOf(query.sortOrder).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
+  const { size, offset } = readPaging(query)
+  const rows = db
+    .prepare(
+      `${TRAVELS_SQL} ${where}
+       ORDER BY t.created_datetime ${direction}, t.travel_id ${direction} LIMIT @size OFFSET @offset`,
+    )
+    .all({ ...filter.params, size, offset }) as TravelListRow[]
+  const total = db
+    .prepare(`SELECT count(*) FROM travels t ${where}`)
+    .pluck()
+    .get(filter.params) as number
+  return { rows, total }
+}
+
+function mediaList(value: unknown): string {
+  const images = readMediaList(value)
+  if (images === null) throw new ApiRefusal(400, 'images must be a list of media addresses')
+  return images
+}
+
+/**
+ * The product a post may link: a listed one, the author's own; administrators, regional
+ * administrators and the official accounts may link any listed product.
+ */
+function linkedTripId(
+  db: Database.Database,
+  caller: Caller,
+  settings: BackendSettings,
+  value: unknown,
+): string | null {
+  const tripId = textOf(value)
+  if (!tripId) return null
+  const trip = db
+    .prepare('SELECT author_id FROM trips WHERE trip_id = ? AND status = 1')
+    .get(tripId) as { author_id: string } | undefined
+  if (!trip) throw new ApiRefusal(400, 'no listed product with that tripId')
+  const mayLinkAny =
+    isAdmin(caller) || holdsRole(caller, 'region') || settings.officialIds.includes(caller.userId)
+  if (trip.author_id !== caller.userId && !mayLinkAny) {
+    throw new ApiRefusal(4030, 'not allowed to link that product')
+  }
+  return tripId
+}
+
+const typesText = (value: unknown): string => String(integerOf(value) ?? '')
+
+/** The columns an edit writes, from the content fields of a PUT body. */
+function editedColumns(
+  db: Database.Database,
+  caller: Caller,
+  settings: BackendSettings,
+  body: Fields,
+): Partial<TravelRow> {
+  const columns: Partial<TravelRow> = {}
+  if ('content' in body) columns.content = typeof body.content === 'string' ? body.content : ''
+  if ('title' in body) columns.title = typeof body.title === 'string' ? body.title : ''
+  if ('images' in body) columns.images = mediaList(body.images)
+  if ('tags' in body) columns.tags = textOf(body.tags)
+  if ('types' in body) columns.types = typesText(body.types)
+  if ('tripId' in body) columns.trip_id = linkedTripId(db, caller, settings, body.tripId)
+  if ('status' in body) {
+    const status = integerOf(body.status)
+    if (status !== 0 && status !== 1) throw new ApiRefusal(400, 'status must be 0 or 1')
+    columns.status = status
+  }
+  return columns
+}
+
+/** /v1/kesta/travel: the post lists, publishing and editing. */
+export function travelRoutes(app: FastifyInstance): void {
+  const { db, clock, settings } = app.kesta
+
+  app.get('/v1/kesta/travel', (request, reply) => {
+    const { rows, total } = listTravels(db, fieldsOf(request.query), request.caller)
+    return replyNested(reply, rows.map(toTravel), { total })
+  })
+
+  app.post('/v1/kesta/travel', (request, reply) => {
+    const caller = requireUser(request)
+    const body = fieldsOf(request.body)
+    requireOwnIds(caller, body.userId, body.authorId)
+    const images = mediaList(body.images)
+    const content = typeof body.content === 'string' ? body.content : ''
+    if (!content.trim() && images === '[]') throw new ApiRefusal(400, 'a post needs text or media')
+    const tripId = linkedTripId(db, caller, settings, body.tripId)
+    const now = recordTime(clock.now())
+    const travelId = db.transaction(() => {
+      const id = nextRecordId(db)
+      db.prepare(
+        `INSERT INTO travels (travel_id, author_id, title, content, images, tags, types, trip_id,
+           created_datetime, updated_datetime)
+         VALUES (@id, @author, @title, @content, @images, @tags, @types, @tripId, @now, @now)`,
+      ).run({
+        id,
+        author: caller.userId,
+        title: typeof body.title === 'string' ? body.title : titleOf(content),
+        content,
+        images,
+        tags: textOf(body.tags),
+        types: typesText(body.types),
+        tripId,
+        now,
+      })
+      return id
+    })()
+    return replyFlat(reply, travelId)
+  })
+
+  app.put('/v1/kesta/travel', (request, reply) => {
+    const caller = requireUser(request)
+    const body = fieldsOf(request.body)
+    const travel = found(
+      db.prepare('SELECT author_id FROM travels WHERE travel_id = ?').get(textOf(body.travelId)) as
+        Pick<TravelRow, 'author_id'> | undefined,
+      'post',
+    )
+    // Counters (`likes`, `collects`, `comments`) move with edges and comments only: a body
+    // that carries nothing else is acknowledged and stores nothing.
+    if (!Object.keys(body).some((key) => CONTENT_FIELDS.includes(key))) return replyTrue(reply)
+    if (travel.author_id !== caller.userId && !isAdmin(caller)) {
+      throw new ApiRefusal(4030, 'only the author may change a post')
+    }
+    const columns = editedColumns(db, caller, settings, body)
+    const names = Object.keys(columns)
+    // Column names come from the edit above, never from the request; values are bound.
+    db.prepare(
+      `UPDATE travels SET ${names.map((name) => `${name} = @${name}`).join(', ')},
+         updated_datetime = @now WHERE travel_id = @travelId`,
+    ).run({ ...columns, now: recordTime(clock.now()), travelId: textOf(body.travelId) })
+    return replyTrue(reply)
+  })
+}

@@ -1,0 +1,84 @@
+import { AxiosError } from 'axios'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Utils
+import { setupTestRequest, standInAdapter, startPinia } from '@test/request'
+import { getCachedResponse, setCachedResponse } from '@/utils/requestCache'
+import { getTrip } from './trip'
+
+// Types
+import type { StandInAnswer } from '@test/request'
+import type { TripQuery } from './types'
+
+const FIRST_PAGE: TripQuery = { types: 6, status: 1, page_size: 10 }
+const nested = (rows: unknown[]) => ({ body: { code: 200, data: { code: 200, data: rows } } })
+
+describe('getTrip', () => {
+  let answer: StandInAnswer
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    startPinia()
+    answer = nested([{ tripId: 't-2' }])
+  })
+
+  function network() {
+    const adapter = standInAdapter(() => answer)
+    setupTestRequest({ adapter })
+    return adapter
+  }
+
+  it('asks the network on a miss, resolves with its reply and caches the first page', async () => {
+    network()
+    await expect(getTrip(FIRST_PAGE)).resolves.toEqual({ code: 200, data: [{ tripId: 't-2' }] })
+    expect(getCachedResponse('/v1/kesta/trip', FIRST_PAGE)).toEqual([{ tripId: 't-2' }])
+  })
+
+  it('serves a cached first page at once, then refreshes it in the background', async () => {
+    const adapter = network()
+    setCachedResponse('/v1/kesta/trip', FIRST_PAGE, 'GET', [{ tripId: 't-1' }])
+    await expect(getTrip(FIRST_PAGE)).resolves.toEqual({
+      data: [{ tripId: 't-1' }],
+      fromCache: true,
+    })
+    expect(adapter.calls).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(adapter.calls).toHaveLength(1)
+    expect(getCachedResponse('/v1/kesta/trip', FIRST_PAGE)).toEqual([{ tripId: 't-2' }])
+  })
+
+  it.each<[string, StandInAnswer]>([
+    ['down', new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+    ['signing the user out', { body: { code: 403, message: 'token 无效', data: null } }],
+  ])('keeps serving the cached page while the network is %s', async (_, failure) => {
+    network()
+    answer = failure
+    setCachedResponse('/v1/kesta/trip', FIRST_PAGE, 'GET', [{ tripId: 't-1' }])
+    await expect(getTrip(FIRST_PAGE)).resolves.toMatchObject({ fromCache: true })
+    await vi.runAllTimersAsync()
+    expect(getCachedResponse('/v1/kesta/trip', FIRST_PAGE)).toEqual([{ tripId: 't-1' }])
+  })
+
+  it('always fetches one product, even when its reply was cached by the client', async () => {
+    const adapter = network()
+    await getTrip({ tripId: 't-2' })
+    await vi.runAllTimersAsync()
+    expect(getCachedResponse('/v1/kesta/trip', { tripId: 't-2' })).toEqual([{ tripId: 't-2' }])
+    await expect(getTrip({ tripId: 't-2' })).resolves.not.toHaveProperty('fromCache')
+    expect(adapter.calls).toHaveLength(2)
+  })
+
+  it.each<[string, StandInAnswer]>([
+    ['a transport failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+    ['an HTTP error', { status: 500, body: 'Internal Server Error' }],
+    ['a sign-in expiry', { body: { code: 403, message: 'token 无效', data: null } }],
+  ])('resolves with an empty list on %s without a cached page', async (_, failure) => {
+    network()
+    answer = failure
+    await expect(getTrip(FIRST_PAGE)).resolves.toEqual({ data: [] })
+    await expect(getTrip({ tripId: 't-9' })).resolves.toEqual({ data: [] })
+    await vi.runAllTimersAsync()
+  })
+})

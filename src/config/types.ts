@@ -1,0 +1,541 @@
+// Records of the back-end as it spells them. Fields holding JSON text are typed `string`;
+// read them with `parseJsonField` (`@/utils/json`).
+
+/** The back-end's reply body. */
+export interface ResponseEnvelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+/**
+ * A list reply as the request client hands it over: the inner envelope of a nested reply,
+ * with `data` null when the back-end refused the call.
+ */
+export interface NestedList<T> extends ResponseEnvelope<T[] | null> {
+  total?: number
+}
+
+/** A refusal as the request client hands it over: the whole failure body. */
+export type FailureReply = ResponseEnvelope<unknown>
+
+/** A flat reply as the request client hands it over: the value, or the failure body. */
+export type FlatReply<T> = T | FailureReply
+
+/** A first page served by the first-page cache, or its empty fallback. */
+export interface FirstPage<T> {
+  data: T[]
+  fromCache?: boolean
+}
+
+/** The query of a GET; null and undefined values are left out of the address. */
+export type QueryParams = Readonly<Record<string, unknown>>
+
+/** 1 when set, 0 when not. */
+export type Flag = 0 | 1
+
+export type RoleName = 'guide' | 'admin' | 'region' | 'super' | 'common'
+
+// Posts
+
+/** One media item of a post's `images` list (older posts hold plain address texts). */
+export interface TravelMedia {
+  type: 'video' | 'image'
+  url: string
+}
+
+/** A post of "/v1/kesta/travel". */
+export interface Travel {
+  /** "t-" and digits */
+  travelId: string
+  authorId: string
+  nickName: string
+  userName: string
+  avatar: string
+  title: string
+  content: string
+  /** JSON text: a list of `TravelMedia` or of address texts; a video post is [video, cover]. */
+  images: string
+  tags: string
+  types: string
+  /** The linked product, when there is one. */
+  tripId?: string | null
+  likes: number
+  collects: number
+  comments: number
+  /** 1 live, 0 deleted */
+  status: number
+  /** The author's follower count. */
+  attentionNum?: number
+  isLike?: Flag
+  is_like?: Flag
+  isCollect?: Flag
+  isAttention?: Flag
+  createdDatetime: string
+  updatedDatetime?: string
+}
+
+/** The body of a new post. */
+export type TravelInput = {
+  images: string
+  location?: string
+  content: string
+  tags: string
+  userId: string
+  authorId: string
+  title: string
+  types?: string
+  tripId?: string
+}
+
+/** A post change: a counter, `status` 0 (deleted) or the edited fields. */
+export type TravelUpdate = { travelId: string } & Partial<
+  Pick<Travel, 'likes' | 'collects' | 'comments' | 'status' | 'title' | 'content' | 'images'>
+> &
+  Partial<Pick<TravelInput, 'tags' | 'location' | 'tripId'>>
+
+export type TravelQuery = {
+  travelId?: string
+  authorId?: string
+  /** The viewer, for the like and collect flags. */
+  userId?: string
+  types?: string | number | null
+  travelType?: number
+  status?: number
+  page_num?: number
+  page_size?: number
+  page?: 'search'
+  content?: string
+  sort?: 'createdDatetime'
+  sortOrder?: 'desc'
+}
+
+// Products
+
+export type TripType = 5 | 6
+
+/** 0 in review, 1 listed, 2 approved, 3 rejected, -1 deleted, -2 taken down. */
+export type TripStatus = -2 | -1 | 0 | 1 | 2 | 3
+
+/** One badge of a product card. */
+export interface TripBadge {
+  image?: string
+  labelName: string
+}
+
+/** A bookable product of "/v1/kesta/trip": 5 a day tour, 6 a guide service. */
+export interface TripRecord {
+  /** "t-" and digits */
+  tripId: string
+  authorId: string
+  types: TripType | `${TripType}`
+  status: TripStatus
+  title: string
+  name: string
+  brief: string
+  details: string
+  other: string
+  expect: string
+  /** JSON text: a list of image addresses. */
+  images: string
+  image: string
+  /** JSON text: totals by head count, a date-based price object, or one number. */
+  price: string
+  /** USD; the hourly "from" price, or the discount price of a date-based day tour. */
+  unitPrice: number | null
+  suitableTime: string
+  suitableAge: string
+  suitableStartTime: string
+  suitableEndTime: string
+  suitableLanguages: string
+  label: string
+  /** JSON text of `TripBadge` entries (some records hold the list itself). */
+  badgeList: string | TripBadge[]
+  itinerary: string
+  faqs: string
+  harvest: string
+  transportInfo: string
+  cityNo: string
+  pinYin: string
+  reason: string | null
+  weight: number | null
+  isCollect?: Flag
+  createdDatetime: string
+  updatedDatetime: string
+}
+
+export type TripQuery = {
+  tripId?: string
+  types?: TripType | `${TripType}`
+  status?: TripStatus
+  authorId?: string
+  userId?: string
+  cityNo?: string
+  title?: string
+  labelId?: number | string
+  page?: 'search'
+  where?: string
+  page_num?: number
+  page_size?: number
+}
+
+/** A product change: the edited product, or a status move. */
+export type TripUpdate = { tripId: string } & Partial<Omit<TripRecord, 'tripId'>>
+
+// Relationships
+
+export type RelationshipType = 'attention' | 'likes' | 'collects' | 'comment'
+
+/** A follow, like, collect or comment like as "/v1/kesta/relationship" lists it. */
+export interface Relationship {
+  id: number
+  types: RelationshipType
+  from_id: string
+  to_id: string
+  note_id: string
+  travel_id: string
+  content: string
+  images: string
+  /** 1 live, 0 undone */
+  status: Flag
+  created_datetime: string
+}
+
+/** A relationship to create: "attention" has the followed user twice, likes and collects the post. */
+export type RelationshipInput = {
+  types: RelationshipType
+  fromId: string
+  toId: string
+  noteId?: string
+}
+
+/** A relationship to undo. */
+export type RelationshipUndo = RelationshipInput & { status: 0 }
+
+export type RelationshipQuery = {
+  types?: RelationshipType
+  fromId?: string
+  toId?: string
+  status?: Flag
+  page_num?: number
+  page_size?: number
+  page?: 'profile'
+}
+
+// Users
+
+/** A user of "/v1/account/user": the public fields for others, every field for oneself. */
+export interface UserRecord {
+  /** "u-" and digits; also the messaging user name */
+  userId: string
+  userName: string
+  nickName: string
+  avatar: string
+  sign: string
+  gender: string
+  country: string
+  roleName: RoleName
+  roles: RoleName[]
+  status: number
+  /** The user's city as a region code. */
+  local: string
+  /** HTML written by the guide. */
+  brief: string
+  /** JSON text: a list of languages. */
+  languages: string
+  /** JSON text: a list of labels. */
+  label: string
+  /** JSON text: a list of image addresses. */
+  images: string
+  coverImage: string
+  weight: number | null
+  noteNum: number
+  /** Follows of the user. */
+  attentionNum: number
+  fansNum: number
+  createdDatetime: string
+  /** Only for guides. */
+  realName?: string
+  email?: string
+  phone?: string
+  region?: string
+  license?: string
+  otherCards?: string
+  audio?: string
+  video?: string
+  idNumber?: string
+  bankNumber?: string
+  idFrontendThumb?: string
+  idBackendThumb?: string
+  bankFrontendThumb?: string
+  bankBackendThumb?: string
+  updatedDatetime?: string
+}
+
+/** The user record of an accepted sign-in. */
+export interface LoginUser extends UserRecord {
+  accessToken: string
+  token: string
+  imtoken: string
+  newlyRegistered?: boolean
+}
+
+export type UserQuery = {
+  userId?: string
+  types?: 'guide'
+  roleName?: RoleName
+  status?: number
+  page_num?: number
+  page_size?: number
+  local?: string
+  where?: string
+  mySize?: number
+}
+
+/** A user change: a follower count, the edited profile, certification fields or roles. */
+export type UserUpdate = { userId: string } & Partial<Omit<UserRecord, 'userId'>>
+
+/** The body of the Apple and Facebook sign-in, in the order sent. */
+export type ThirdPartyLoginRequest = {
+  provider: 'facebook' | 'apple'
+  identityToken?: string
+  authorizationCode?: string
+  user?: string
+  email: string
+  userName: string
+  nickname: string
+  avatar: string
+  accessToken: string
+  openid: string
+  unionid: string
+  distributorId: string
+  ip: string
+}
+
+/** The user of an accepted Apple or Facebook sign-in. */
+export interface ThirdPartyLoginUser extends LoginUser {
+  tokenName: string
+  auths: unknown[]
+  nickname?: string
+}
+
+// Messages and comments
+
+/** A notice between users ("/v1/kesta/message"). */
+export interface SiteMessage {
+  messageId: string
+  fromId: string
+  toId: string
+  content: string
+  types: 'system'
+  createdAt?: string
+  timestamp?: string | number
+}
+
+export type SiteMessageInput = {
+  /** The sender's id, or "system". */
+  fromId: string
+  toId: string
+  content: string
+  types: 'system'
+}
+
+export type SiteMessageQuery =
+  { types: 'system'; page: 'message'; page_size: number; toId?: string } | { messageId: string }
+
+/** A comment of a post, product or guide; older rows use the snake spelling. */
+export interface Comment {
+  commentId?: string
+  comment_id?: string
+  /** The post, product or guide commented on. */
+  tripId?: string
+  userId?: string
+  user_id?: string
+  userName?: string
+  user_name?: string
+  nickName?: string
+  nick_name?: string
+  avatar: string
+  content: string
+  /** JSON text: a list of image addresses. */
+  images: string
+  rating: number
+  likes: number
+  isLike?: Flag
+  is_like?: Flag
+  createdDatetime?: string
+  created_datetime?: string
+}
+
+export type CommentQuery =
+  | { tripId: string; userId?: string; pageNum?: number; pageSize?: number }
+  | { travelId: string; page?: number; pageSize?: number }
+
+export type CommentInput = {
+  tripId: string
+  content: string
+  userId: string
+  /** JSON text: a list of image addresses. */
+  images?: string
+}
+
+export interface CommentCreated {
+  commentId: string
+}
+
+export interface CommentLikes {
+  likes: number
+}
+
+// Orders of the older booking flow
+
+export type OrderTripInput = {
+  title: string
+  tripDatetime: string
+  travelers: string | number
+  lastName: string
+  firstName: string
+  email: string
+  passportNum: string
+  birth: string
+  phone: string
+  tripId: string
+  totalPrice: number
+  userName: string
+  userId: string
+}
+
+export interface OrderTripCreated {
+  payUrl: string
+  orderId: string
+}
+
+/** An order of "/v1/kesta/orderTrip"; 0 unpaid, 1 paid, 2 signed on site, 3 completed. */
+export interface OrderTripRecord {
+  order_id: string
+  title: string
+  total_price: number
+  pay_url: string
+  status: 0 | 1 | 2 | 3
+  types?: string
+  trip_datetime?: string
+  travelers?: string
+}
+
+export type OrderTripQuery = { userId: string; types?: 'pre' } | { orderId: string }
+
+export type OrderTripUpdate =
+  { orderId: string; status: 2; location: string } | { orderId: string; status: 3 }
+
+// Reference data
+
+/** A region of "/v1/kesta/queryCity". */
+export interface CityRow {
+  /** A region code */
+  id: string
+  parentId: string
+  /** English name */
+  name: string
+  /** Chinese name */
+  fullName: string
+  pinYin: string
+  pathName: string
+  level: 'province' | 'city'
+}
+
+export type CityQuery = { id: string | number } | { parentId: string | number }
+
+/** A product label or feature chip. */
+export interface Label {
+  id: number | string
+  labelName: string
+  name?: string
+  alias: string
+  image: string
+  weight: number | string | null
+  status: number | string
+  category: number | string
+}
+
+export type LabelQuery = { pageSize: number; status: number }
+
+/** A carousel picture; `types` "0" opens a product, "1" a guide. */
+export interface Picture {
+  id: string
+  url: string
+  goUrlId: string
+  types: '0' | '1'
+}
+
+/** One choice of a settings list ("paramValue" is what is sent back). */
+export interface ParamOption {
+  paramValue: string
+  remarks?: string
+  sort: number
+}
+
+/** Choices by language, as the opinion types and transport lists come. */
+export interface LocalisedOptions {
+  zhList: ParamOption[]
+  enList: ParamOption[]
+}
+
+export type OpinionInput = {
+  opinionContent: string
+  email: string
+  /** JSON text: a list of image addresses. */
+  images: string
+  userName: string
+  opinionType: number
+}
+
+export type ProductFavoriteInput = {
+  userId: string
+  productId: string
+  status: Flag
+}
+
+/** The upload policy of one object-storage upload; a short-lived secret, never logged. */
+export interface OssCredentials {
+  accessKeyId: string
+  securityToken: string
+  policy: string
+  signature: string
+  objectKey: string
+  host: string
+  bucketName: string
+  cdnUrl: string
+}
+
+/** The published version of the app. */
+export interface AppVersionRecord {
+  version_number?: string
+  update_description?: string
+  force_update?: boolean | null
+  hbuilderx_update?: boolean | null
+  apk_download_url?: string
+  wgt_download_url?: string
+  ios_appstore_id?: string
+}
+
+/** The app configuration of "/kesta/api/config/app". */
+export interface AppConfigRecord {
+  'New Version'?: AppVersionRecord
+  app_basic_settings?: { ios_appstore_id?: string }
+}
+
+/** One statistics event, sent flat. */
+export type StatisticsEvent = {
+  app_version: string | number
+  device_id: string
+  platform: string
+  page_path: string
+  referrer_path?: string
+  event_type: string
+  product_id?: string
+  search_keyword?: string
+  scroll_depth?: number
+  user_id?: string
+}
+
+export type AskAiQuery = { question: string; types: 'ai' }

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+
+// Utils
+import { parseJsonField, readList } from './json'
+
+describe('parseJsonField', () => {
+  const media = [{ type: 'image', url: 'https://cdn.test/a.jpg' }]
+
+  it.each([
+    ['JSON text of a list', JSON.stringify(media), [], media],
+    ['a list already parsed', media, [], media],
+    ['JSON text of a record', '{"1":120}', {}, { 1: 120 }],
+    ['JSON text of a number, any kind wanted', '299', null, 299],
+    ['unreadable text', '[{"type":', [], []],
+    ['the empty text', '', [], []],
+    ['null', null, [], []],
+    ['JSON text "null"', 'null', {}, {}],
+    ['a number where a list is wanted', '12', [], []],
+    ['a list where a record is wanted', '[1]', {}, {}],
+    ['a record where a list is wanted', { url: 'x' }, [], []],
+  ])('%s', (_, value, fallback, expected) => {
+    expect(parseJsonField(value, fallback)).toEqual(expected)
+  })
+})
+
+describe('readList', () => {
+  const rows = [{ pinYin: 'guangzhou' }]
+
+  it.each([
+    ['a bare list', rows, rows],
+    ['a list in data', { code: 200, data: rows }, rows],
+    ['a list in the data inside data', { code: 200, data: { code: 200, data: rows } }, rows],
+    ['a refusal', { code: 500, message: 'boom', data: null }, []],
+    ['a text', 'rows', []],
+    ['nothing', undefined, []],
+  ])('%s', (_, reply, expected) => {
+    expect(readList(reply)).toEqual(expected)
+  })
+})

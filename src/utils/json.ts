@@ -1,0 +1,36 @@
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// A list fallback wants a list and a record fallback a record; any other fallback takes any value.
+function fitsFallback(value: unknown, fallback: unknown): boolean {
+  if (Array.isArray(fallback)) return Array.isArray(value)
+  if (isPlainRecord(fallback)) return isPlainRecord(value)
+  return true
+}
+
+/**
+ * Reads a field the back-end may send as JSON text or already parsed. Empty, unreadable or
+ * null values, and values of another kind than a list or record `fallback`, give `fallback`.
+ */
+export function parseJsonField<T>(value: unknown, fallback: T): T {
+  let parsed = value
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value)
+    } catch {
+      return fallback
+    }
+  }
+  if (parsed === null || parsed === undefined) return fallback
+  return fitsFallback(parsed, fallback) ? (parsed as T) : fallback
+}
+
+/** The rows of a list reply: a bare list, a list in `data`, or in the `data` inside `data`; else []. */
+export function readList<T = unknown>(reply: unknown): T[] {
+  if (Array.isArray(reply)) return reply as T[]
+  const data = isPlainRecord(reply) ? reply.data : undefined
+  if (Array.isArray(data)) return data as T[]
+  const inner = isPlainRecord(data) ? data.data : undefined
+  return Array.isArray(inner) ? (inner as T[]) : []
+}

@@ -1,0 +1,217 @@
+// Utils
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { http } from '@/utils/request/client'
+
+// Types
+import type { FirstPage, NestedList, QueryParams } from '@/config/types'
+
+/** One cached reply. */
+export interface RequestCacheEntry {
+  /** The cached reply, unchanged. */
+  data: unknown
+  /** Ms since the epoch of the write. */
+  timestamp: number
+  url: string
+  params: QueryParams
+  method: string
+}
+
+type CacheIndex = Record<string, RequestCacheEntry>
+
+export const requestCacheConfig = {
+  cacheIndexKey: 'api_request_cache_index',
+  maxCacheCount: 200,
+  cacheablePaths: ['/v1/kesta/picture', '/v1/kesta/travel', '/v1/kesta/trip'],
+  noCacheMethods: ['POST', 'PUT', 'DELETE', 'PATCH'],
+  // Entries carry their time, but no age is ever compared with it.
+  maxAge: Infinity,
+  // Pruning sorts the whole index, so only about one write in ten does it.
+  pruneChance: 0.1,
+} as const
+
+const PAGING_KEYS: readonly string[] = [
+  'pageNum',
+  'page',
+  'pageNo',
+  'page_num',
+  'pageSize',
+  'page_size',
+]
+const FIRST_PAGES: readonly unknown[] = [1, 0, '1']
+
+// Lives for the run; filled by writes and by hits read from storage, never pruned.
+const memory = new Map<string, RequestCacheEntry>()
+
+// A failed call's error carries its request, headers ("saToken") included: log its text only.
+function failureText(err: unknown): unknown {
+  return err instanceof Error ? err.message : err
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// A first page: the page value (the first truthy of `pageNum`, `page` and `pageNo`, else
+// `page_num`) is absent, 1, 0 or "1". A text such as `page` "search" is a later page.
+function isFirstPageQuery(params: QueryParams = {}): boolean {
+  const page = params.pageNum || params.page || params.pageNo || params.page_num
+  return page === undefined || page === null || FIRST_PAGES.includes(page)
+}
+
+// The query without its paging keys, keys in text order; keys without a value are left out.
+function filtersText(params: QueryParams): string {
+  const parts = Object.keys(params)
+    .filter((key) => !PAGING_KEYS.includes(key) && params[key] !== undefined)
+    .sort()
+    .map((key) => `${JSON.stringify(key)}:${JSON.stringify(params[key])}`)
+  return `{${parts.join(',')}}`
+}
+
+/** The cache key of a request ("GET:<path>:<filters>"), or null when it is not cacheable. */
+export function buildRequestCacheKey(
+  url: string,
+  params: QueryParams = {},
+  method = 'GET',
+): string | null {
+  try {
+    const verb = method.toUpperCase()
+    if (!url) return null
+    if ((requestCacheConfig.noCacheMethods as readonly string[]).includes(verb)) return null
+    if (!requestCacheConfig.cacheablePaths.some((path) => url.includes(path))) return null
+    if (!isFirstPageQuery(params)) return null
+    return `${verb}:${url}:${filtersText(params)}`
+  } catch (err) {
+    console.warn('[requestCache] no key for', url, err)
+    return null
+  }
+}
+
+function readIndex(): CacheIndex {
+  try {
+    const stored = getStorageSync(requestCacheConfig.cacheIndexKey)
+    return isRecord(stored) ? (stored as CacheIndex) : {}
+  } catch (err) {
+    console.warn('[requestCache] the index could not be read', err)
+    return {}
+  }
+}
+
+function isQuotaError(err: unknown): boolean {
+  return err instanceof Error && err.message.includes('quota exceeded')
+}
+
+// A full quota has dropped the index by now (see `evictRequestCache`); the new entry alone
+// is written once more.
+function writeIndex(index: CacheIndex, key: string, entry: RequestCacheEntry): void {
+  try {
+    setStorageSync(requestCacheConfig.cacheIndexKey, index)
+  } catch (err) {
+    if (!isQuotaError(err)) throw err
+    setStorageSync(requestCacheConfig.cacheIndexKey, { [key]: entry })
+  }
+}
+
+/** The cached `data` of a request, or null. */
+export function getCachedResponse<T = unknown>(
+  url: string,
+  params: QueryParams = {},
+  method = 'GET',
+): T | null {
+  const key = buildRequestCacheKey(url, params, method)
+  if (!key) return null
+  const known = memory.get(key)
+  if (known) return known.data as T
+  const entry = readIndex()[key]
+  if (!isRecord(entry) || !entry.data) return null
+  memory.set(key, entry)
+  return entry.data as T
+}
+
+function prune(): void {
+  const entries = Object.entries(readIndex())
+  const { maxCacheCount, cacheIndexKey } = requestCacheConfig
+  if (entries.length <= maxCacheCount) return
+  const kept = entries.sort(([, a], [, b]) => a.timestamp - b.timestamp).slice(-maxCacheCount)
+  setStorageSync(cacheIndexKey, Object.fromEntries(kept))
+  console.info(`[requestCache] pruned ${entries.length - kept.length} entries`)
+}
+
+/** Stores `data` as the reply of a request when the request is cacheable; never throws. */
+export function setCachedResponse(
+  url: string,
+  params: QueryParams = {},
+  method = 'GET',
+  data?: unknown,
+): void {
+  const key = buildRequestCacheKey(url, params, method)
+  if (!key || !data) return
+  try {
+    const entry: RequestCacheEntry = { data, timestamp: Date.now(), url, params, method }
+    const index = readIndex()
+    index[key] = entry
+    writeIndex(index, key, entry)
+    memory.set(key, entry)
+    if (Math.random() < requestCacheConfig.pruneChance) prune()
+  } catch (err) {
+    console.warn('[requestCache] the reply was not cached', err)
+  }
+}
+
+/** Drops the stored cache index (a storage-full handler: the user record matters more). */
+export function evictRequestCache(): void {
+  try {
+    removeStorageSync(requestCacheConfig.cacheIndexKey)
+  } catch (err) {
+    console.warn('[requestCache] the index could not be dropped', err)
+  }
+}
+
+/** Forgets the cache of this run in memory, as a new run starts. */
+export function forgetRequestCacheMemory(): void {
+  memory.clear()
+}
+
+/** What a first-page request resolves with. */
+export type FirstPageReply<T> = NestedList<T> | FirstPage<T>
+
+function refreshInBackground(path: string, params: QueryParams): void {
+  setTimeout(() => {
+    http
+      .get<NestedList<unknown>>(path, { params })
+      .then((reply) => {
+        if (reply?.data) setCachedResponse(path, params, 'GET', reply.data)
+      })
+      .catch((err: unknown) =>
+        console.warn('[requestCache] refresh failed; cache kept', path, failureText(err)),
+      )
+  }, 0)
+}
+
+/**
+ * A GET whose first page is served from the cache at once (and refreshed in the background)
+ * when `cacheable`; otherwise from the network, caching a first page. Never rejects: a
+ * failure resolves with {data: []}.
+ */
+export async function requestFirstPage<T>(
+  path: string,
+  params: QueryParams = {},
+  cacheable = true,
+): Promise<FirstPageReply<T>> {
+  const useCache = cacheable && isFirstPageQuery(params)
+  if (useCache) {
+    const hit = getCachedResponse<unknown>(path, params, 'GET')
+    if (hit) {
+      refreshInBackground(path, params)
+      const data = isRecord(hit) && Array.isArray(hit.data) ? hit.data : hit
+      return { data: data as T[], fromCache: true }
+    }
+  }
+  try {
+    const reply = await http.get<NestedList<T>>(path, { params })
+    if (useCache && reply?.data) setCachedResponse(path, params, 'GET', reply.data)
+    return reply
+  } catch (err) {
+    console.warn('[requestCache] request failed', path, failureText(err))
+    return { data: [] }
+  }
+}
