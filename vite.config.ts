@@ -25,7 +25,8 @@ const backend = process.env.DEV_BACKEND_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // "/static/…" addresses in templates are the app's fixed files, served as they are.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant controls used in templates are imported per chunk, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(),

@@ -20,6 +20,8 @@ import { imRestRoutes } from './routes/im-rest'
 import { devImRoutes } from './routes/dev-im'
 import { kestaApiDevRoutes, kestaApiRoutes } from './routes/kesta-api'
 import { kestaRoutes } from './routes/kesta'
+import { mapRoutes } from './routes/map'
+import { openAppRoutes } from './routes/open-app'
 import { ossRoutes } from './routes/oss'
 import { standInAuthRoutes } from './routes/stand-in-auth'
 import { staticRoutes } from './routes/static'
@@ -110,6 +112,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
   kestaApiRoutes(app)
   kestaRoutes(app)
   ossRoutes(app)
+  mapRoutes(app)
+  openAppRoutes(app)
   if (options.devHooks) devRoutes(app)
   if (options.devHooks) devImRoutes(app)
   if (options.devHooks) kestaApiDevRoutes(app)

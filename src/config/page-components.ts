@@ -8,4 +8,5 @@ export const pageComponents: PageComponents = {
   'pages/message/index': () => import('@/pages/message/index.vue'),
   'pages/profile/index': () => import('@/pages/profile/index.vue'),
   'pages/ai/index': () => import('@/pages/ai/index.vue'),
+  'packageA/login/login': () => import('@/packageA/login/login.vue'),
 }

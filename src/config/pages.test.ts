@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { createAppI18n } from '@/locale/i18n'
-import { bindI18n, getCurrentPages, getLocale, navigateTo } from '@/kit'
-import { bootKit } from '@/kit/testing'
+import { getCurrentPages, navigateTo } from '@/kit'
+import { bootKit, recordingPage } from '@/kit/testing'
 import { pageComponents } from './page-components'
 import { appConfig, pageTable, tabBar } from './pages'
 
-// Components
-import App from '@/App.vue'
-
 // Types
-import type { App as VueApp } from 'vue'
+import type { PageComponents } from '@/kit'
 
 const routes = pageTable.map((record) => record.path.replace(/^\//, ''))
 
@@ -40,14 +36,19 @@ describe('page table', () => {
     expect(Object.keys(pageComponents).filter((route) => !routes.includes(route))).toEqual([])
   })
 
+  // The routes that have a page open a recording stand-in; the pages themselves have their tests.
+  const builtRoutes: PageComponents = Object.fromEntries(
+    Object.keys(pageComponents).map((route) => [route, async () => recordingPage(route)]),
+  )
+
   it('registers the routes in table order at boot', async () => {
-    await bootKit({ components: pageComponents, App, setup: installI18n })
+    await bootKit({ components: builtRoutes })
     expect(appConfig.pages).toEqual(routes)
     expect(pageTable.every((record) => record.path === `/${record.meta.route}`)).toBe(true)
   })
 
-  it('opens the real tab pages and treats a table route without a page as unknown', async () => {
-    const kit = await bootKit({ components: pageComponents, App, setup: installI18n })
+  it('opens the built pages and treats a table route without a page as unknown', async () => {
+    const kit = await bootKit({ components: builtRoutes })
     expect(kit.wrapper.find('[data-top="true"]').attributes('data-route')).toBe(
       'pages/explore/index',
     )
@@ -57,9 +58,3 @@ describe('page table', () => {
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/explore/index'])
   })
 })
-
-function installI18n(app: VueApp): void {
-  const i18n = createAppI18n(getLocale())
-  bindI18n(i18n)
-  app.use(i18n)
-}

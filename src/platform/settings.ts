@@ -47,6 +47,9 @@ export interface AppSettings {
   avatarUrlPrefixes: string[]
   defaultAvatarUrl: string
   websiteUrl: string
+  /** Package addresses on this host are configuration samples, never a real package. */
+  updatePlaceholderDomain: string
+  appStoreBaseUrl: string
   ride: RideSettings
 }
 
@@ -121,6 +124,8 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
     avatarUrlPrefixes: list(env.VITE_AVATAR_URL_PREFIXES, [`${origin}/oss/`]),
     defaultAvatarUrl: text('DEFAULT_AVATAR_URL', '/static/images/default-avatar.png'),
     websiteUrl: text('WEBSITE_URL', `${origin}/stand-in/website`),
+    updatePlaceholderDomain: text('UPDATE_PLACEHOLDER_DOMAIN', 'example.com'),
+    appStoreBaseUrl: text('APP_STORE_BASE_URL', 'https://apps.apple.com').replace(/\/$/, ''),
     ride: Object.freeze({
       testDomain: text('RIDE_TEST_DOMAIN', rideDomain),
       prodDomain: text('RIDE_PROD_DOMAIN', rideDomain),

@@ -3,6 +3,7 @@ import { createWriteStream, mkdirSync, renameSync, rmSync, statSync } from 'node
 import { dirname } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { MultipartFile } from '@fastify/multipart'
+import type { FastifyRequest } from 'fastify'
 
 /** The multipart reader's error code for a file over its size limit. */
 export const FILE_TOO_LARGE = 'FST_REQ_FILE_TOO_LARGE'
@@ -30,3 +31,17 @@ export async function saveFilePart(part: MultipartFile, target: string): Promise
 /** True for the error of an oversized file part. */
 export const isTooLarge = (error: unknown): boolean =>
   (error as { code?: unknown } | null)?.code === FILE_TOO_LARGE
+
+/**
+ * Reads what is left of a request body before a refusal goes out: answering while the client
+ * is still sending resets the connection, and the client then sees no answer at all.
+ */
+export function drainRequest(request: FastifyRequest): Promise<void> {
+  const body = request.raw
+  if (body.readableEnded || body.destroyed) return Promise.resolve()
+  return new Promise((resolve) => {
+    body.once('end', () => resolve())
+    body.once('close', () => resolve())
+    body.resume()
+  })
+}

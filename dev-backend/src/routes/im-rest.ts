@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 // Utils
 import { hubOf } from '../im/serverHub'
+import { drainRequest, isTooLarge } from '../http/upload'
 
 /** Uploads above this are refused, as the messaging service does. */
 export const CHAT_FILE_LIMIT = 10 * 1024 * 1024
@@ -40,7 +41,10 @@ async function readChatFile(request: FastifyRequest): Promise<FileOutcome> {
     return { bytes: await part.toBuffer(), mime: part.mimetype || 'application/octet-stream' }
   } catch (error) {
     const code = (error as { code?: string }).code
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, error: 'file too large' }
+    if (isTooLarge(error)) {
+      await drainRequest(request)
+      return { status: 413, error: 'file too large' }
+    }
     if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return { status: 400, error: 'file missing' }
     throw error
   }

@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../../test/server'
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: 'empty' })
+})
+afterAll(() => server.close())
+
+describe('GET /openApp/*', () => {
+  it.each([
+    [
+      'a link handed over as it is',
+      '/openApp/launch?link=kesta%3A%2F%2Fpaypalpay%3ForderSn%3DS1',
+      () => `/?launch=${encodeURIComponent('kesta://paypalpay?orderSn=S1')}`,
+    ],
+    ['a launch address without a link', '/openApp/launch', () => '/'],
+    [
+      'a PayPal return, as the whole web link',
+      '/openApp/paypalpay?orderSn=S1&paymentChannel=paypal&token=EC-1',
+      () =>
+        `/?launch=${encodeURIComponent(
+          `${server.baseUrl}/openApp/paypalpay?orderSn=S1&paymentChannel=paypal&token=EC-1`,
+        )}`,
+    ],
+    [
+      'a product share, as the whole web link',
+      '/openApp/product/?type=trip&tripId=t-1001&shareUserId=u-1001',
+      () =>
+        `/?launch=${encodeURIComponent(
+          `${server.baseUrl}/openApp/product/?type=trip&tripId=t-1001&shareUserId=u-1001`,
+        )}`,
+    ],
+  ])('redirects %s to the app', async (_, path, target) => {
+    const response = await fetch(server.baseUrl + path, { redirect: 'manual' })
+    expect(response.status).toBe(302)
+    expect(response.headers.get('location')).toBe(target())
+  })
+})

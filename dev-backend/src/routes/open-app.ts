@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { fieldsOf, textOf } from '../http/query'
+
+const launchAddress = (link: string): string => `/?launch=${encodeURIComponent(link)}`
+
+/**
+ * The app's web links. A browser has no app to hand them to, so each one opens the app's page
+ * with the link as its launch argument: `/openApp/launch?link=L` hands over L, any other
+ * `/openApp/…` address hands over itself.
+ */
+export function openAppRoutes(app: FastifyInstance): void {
+  app.get('/openApp/launch', async (request, reply) => {
+    const link = textOf(fieldsOf(request.query).link)
+    return reply.redirect(link ? launchAddress(link) : '/')
+  })
+
+  app.get('/openApp/*', async (request, reply) => {
+    return reply.redirect(launchAddress(`${request.protocol}://${request.host}${request.url}`))
+  })
+}

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest'
+import { useApp, type KitPage } from './support/app'
+
+const app = useApp()
+
+const ALICE = { userId: 'u-1001', email: 'alice@kesta.test', password: 'alice-pass' }
+// Codes go out at most once a minute per address, so each flow signs in with its own.
+const GINA = { userId: 'u-2001', email: 'gina@kesta.test' }
+
+/** The code dev-backend last mailed to `email`. */
+async function mailedCode(email: string): Promise<string> {
+  const reply = await fetch(`${app().baseUrl}/__dev/mail?email=${encodeURIComponent(email)}`)
+  expect(reply.ok).toBe(true)
+  return ((await reply.json()) as { code: string }).code
+}
+
+async function waitForRoute(phone: KitPage, route: string): Promise<void> {
+  await phone.page.waitForFunction((expected) => window.__kit?.topRoute() === expected, route)
+  await phone.waitIdle()
+}
+
+const form = (phone: KitPage) => phone.page.locator('[data-route="packageA/login/login"]')
+
+async function signInWithCode(phone: KitPage, email: string): Promise<void> {
+  const code = form(phone).locator('[data-login-tab="code"]')
+  await code.locator('[data-login-email] input').fill(email)
+  await code.locator('[data-agreement-box]').click()
+  await code.locator('[data-login-get-code]').click()
+  await code.locator('[data-code-field]').waitFor({ state: 'attached' })
+  await code.locator('[data-code-field]').fill(await mailedCode(email))
+}
+
+async function openAccountTab(phone: KitPage, email: string) {
+  const account = form(phone).locator('[data-login-tab="account"]')
+  await form(phone).locator('[data-login-to-account]').click()
+  await account.locator('[data-login-username] input').fill(email)
+  await account.locator('[data-agreement-box]').click()
+  return {
+    async submit(password: string) {
+      await account.locator('[data-login-password] input').fill(password)
+      await account.locator('[data-login-submit]').click()
+    },
+    lockLine: account.locator('[data-login-lock]'),
+    submitButton: account.locator('[data-login-submit]'),
+  }
+}
+
+const messagingUser = (phone: KitPage) =>
+  phone.page.evaluate(() => (window.__app?.im.isOpened() ? window.__app.im.user() : ''))
+
+async function chatsOnceLoaded(phone: KitPage) {
+  await phone.page.waitForFunction(() => window.__app?.chatStore().isChatInitialized)
+  const state = await phone.page.evaluate(() => window.__app?.chatStore())
+  return state?.chatList ?? []
+}
+
+describe('sign-in in the browser', () => {
+  it('should open the sign-in page from Explore when an account is needed and come back signed in by e-mail code', async () => {
+    const phone = await app().open()
+    // A stored user without a messaging token is signed out at launch, and the login check
+    // puts the sign-in page over Explore.
+    const userInfo = {
+      userId: ALICE.userId,
+      userName: '',
+      avatar: '',
+      token: '',
+      refreshToken: '',
+      badge: 0,
+    }
+    const saved = JSON.stringify({ type: 'string', data: JSON.stringify({ userInfo }) })
+    await phone.context.addInitScript((value) => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem('kit:UserInfo', value)
+      sessionStorage.setItem('seeded', '1')
+    }, saved)
+    await phone.openApp()
+    await waitForRoute(phone, 'packageA/login/login')
+
+    await signInWithCode(phone, ALICE.email)
+    await waitForRoute(phone, 'pages/explore/index')
+    await phone.page.waitForFunction(() => window.__app?.im.isOpened())
+    expect(await messagingUser(phone)).toBe(ALICE.userId)
+    expect(phone.errors).toEqual([])
+  })
+
+  it('should sign in with the password and land on Explore when the sign-in page was opened alone', async () => {
+    const phone = await app().open()
+    await phone.openApp('packageA/login/login')
+    const account = await openAccountTab(phone, ALICE.email)
+    await account.submit(ALICE.password)
+    await waitForRoute(phone, 'pages/explore/index')
+    await phone.page.waitForFunction(() => window.__app?.im.isOpened())
+    expect(await messagingUser(phone)).toBe(ALICE.userId)
+  })
+
+  it('should lock password sign-in after five wrong passwords, also after a reload', async () => {
+    const phone = await app().open()
+    await phone.openApp('packageA/login/login')
+    const account = await openAccountTab(phone, 'cathy@kesta.test')
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      const answered = phone.page.waitForResponse((r) => r.url().includes('/passwordLogin/login'))
+      await account.submit(`wrong-${attempt}`)
+      await answered
+      await phone.waitIdle()
+    }
+    await expect.poll(() => account.lockLine.textContent()).toMatch(/Try again in 0[45]:\d\d\./)
+    expect(await account.submitButton.isDisabled()).toBe(true)
+
+    await phone.page.reload()
+    await phone.waitIdle()
+    const again = await openAccountTab(phone, 'cathy@kesta.test')
+    await expect.poll(() => again.lockLine.textContent()).toMatch(/Try again in 0[45]:\d\d\./)
+    expect(await again.submitButton.isDisabled()).toBe(true)
+  })
+
+  it('should show none of the first user’s chats when another user signs in on the same phone', async () => {
+    const phone = await app().open()
+    await phone.openApp('packageA/login/login')
+    await signInWithCode(phone, GINA.email)
+    await waitForRoute(phone, 'pages/explore/index')
+    const ginaChats = await chatsOnceLoaded(phone)
+    expect(ginaChats.map((chat) => chat.conversationId)).toContain(ALICE.userId)
+
+    // The stored user is gone; the message database of the phone still holds Gina's chats.
+    await phone.page.evaluate(() => {
+      localStorage.removeItem('kit:UserInfo')
+      history.replaceState(null, '', '#/packageA/login/login')
+    })
+    await phone.page.reload()
+    await waitForRoute(phone, 'packageA/login/login')
+    await signInWithCode(phone, 'newcomer@kesta.test')
+    await waitForRoute(phone, 'pages/explore/index')
+    await phone.page.waitForFunction(() => window.__app?.im.isOpened())
+    const newcomer = await messagingUser(phone)
+    expect(newcomer).not.toBe(GINA.userId)
+    const chats = await chatsOnceLoaded(phone)
+    expect(chats.map((chat) => chat.conversationId)).not.toContain(ALICE.userId)
+    expect(chats.every((chat) => chat.currentUserId === newcomer)).toBe(true)
+  })
+})

@@ -1,0 +1,109 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Utils
+import { saveFile, setStorageSync, toFileUrl } from '@/kit'
+import { createTempFile, revealLazyImages } from '@/kit/testing'
+import { forgetMediaCacheMemory } from '@/utils/mediaCache'
+import { keepBlobsInIndexedDB } from '@test/keep-blobs'
+import { serveMedia } from '@test/media-host'
+
+// Components
+import CachedLazyLoad from './cached-lazy-load.vue'
+
+// Types
+import type { MediaHost } from '@test/media-host'
+
+const COVER = 'https://cdn.kesta.test/covers/west-lake.jpg'
+
+let host: MediaHost
+
+async function mountImage(props: Record<string, unknown>) {
+  const wrapper = mount(CachedLazyLoad, { props })
+  await vi.waitFor(() => expect(wrapper.emitted('cache-status')).toBeTruthy())
+  await wrapper.vm.$nextTick()
+  return wrapper
+}
+
+function shownSource(wrapper: ReturnType<typeof mount>): string | undefined {
+  return wrapper.find('img').attributes('src')
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  keepBlobsInIndexedDB()
+  forgetMediaCacheMemory()
+  revealLazyImages()
+  host = serveMedia()
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('CachedLazyLoad', () => {
+  it('should show the saved file and report the hit when the image is cached', async () => {
+    const temp = createTempFile({ name: 'west-lake.jpg', type: 'image/jpeg', bytes: 'x' })
+    const { savedFilePath } = await saveFile(temp)
+    setStorageSync('media_cache_index', {
+      [COVER]: { localPath: savedFilePath, timestamp: 1, size: 1 },
+    })
+    const wrapper = await mountImage({ image: COVER })
+    const fileUrl = toFileUrl(savedFilePath)
+    expect(shownSource(wrapper)).toBe(fileUrl)
+    expect(wrapper.emitted('cache-status')).toEqual([
+      [{ originalUrl: COVER, cached: true, source: 'disk', finalUrl: fileUrl }],
+    ])
+    expect(host.fetched).toEqual([])
+  })
+
+  it('should show the network address and report a miss when the image is new', async () => {
+    const wrapper = await mountImage({ image: COVER })
+    expect(shownSource(wrapper)).toBe(COVER)
+    expect(wrapper.emitted('cache-status')).toEqual([
+      [{ originalUrl: COVER, cached: false, source: 'network', finalUrl: COVER }],
+    ])
+    await vi.waitFor(() => expect(host.fetched).toEqual([COVER]))
+  })
+
+  it('should show a local picture as it is without asking the cache when given a path', async () => {
+    const wrapper = mount(CachedLazyLoad, { props: { image: '/static/images/logo.png' } })
+    await wrapper.vm.$nextTick()
+    expect(shownSource(wrapper)).toBe('/static/images/logo.png')
+    expect(wrapper.emitted('cache-status')).toBeUndefined()
+  })
+
+  it('should keep the latest image when an earlier lookup answers after it', async () => {
+    const temp = createTempFile({ name: 'west-lake.jpg', type: 'image/jpeg', bytes: 'x' })
+    const { savedFilePath } = await saveFile(temp)
+    setStorageSync('media_cache_index', {
+      [COVER]: { localPath: savedFilePath, timestamp: 1, size: 1 },
+    })
+    const next = 'https://cdn.kesta.test/covers/bund.jpg'
+    const wrapper = mount(CachedLazyLoad, { props: { image: COVER } })
+    void wrapper.setProps({ image: next })
+    await vi.waitFor(() => expect(wrapper.emitted('cache-status')).toHaveLength(2))
+    await wrapper.vm.$nextTick()
+    expect(shownSource(wrapper)).toBe(next)
+  })
+
+  it('should show the new image when the image changes', async () => {
+    const wrapper = await mountImage({ image: COVER })
+    const next = 'https://cdn.kesta.test/covers/bund.jpg'
+    await wrapper.setProps({ image: next })
+    await vi.waitFor(() => expect(wrapper.emitted('cache-status')).toHaveLength(2))
+    expect(shownSource(wrapper)).toBe(next)
+    await wrapper.setProps({ image: '' })
+    expect(wrapper.find('img').exists()).toBe(false)
+  })
+
+  it('should fade the picture in and pass load on when it has loaded', async () => {
+    const wrapper = await mountImage({ image: COVER, loadingImg: '/static/loading.png' })
+    expect(wrapper.classes()).not.toContain('cached-lazy-load--loaded')
+    await wrapper.get(`img[src="${COVER}"]`).trigger('load')
+    expect(wrapper.classes()).toContain('cached-lazy-load--loaded')
+    expect(wrapper.emitted('load')).toHaveLength(1)
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,82 @@
+// Launch steps of the app's own: the message database and the messaging login. Each is started
+// and left running; no failure reaches the steps after it.
+
+// Utils
+import { settings } from '@/platform/settings'
+import { clearLoginStatus } from '@/utils/clearLoginStatus'
+import { initDatabase } from '@/utils/database'
+import { describeImError, initAndConnectIM, updateUserInfoToIM } from '@/utils/im'
+import { isLogin } from '@/utils/login'
+
+// Stores
+import { useChatStore } from '@/stores/useChatStore'
+import { useUserStore } from '@/stores/useUserStore'
+
+// Types
+import type { UserInfo } from '@/stores/useUserStore'
+
+const LOGIN_CHECK_DELAY_MS = 1000
+const CHAT_INIT_DELAY_MS = 1500
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/** Starts opening the message database early; later database calls wait for it. */
+export function openMessageDatabase(): void {
+  initDatabase().then(
+    () => console.log('[App] 消息数据库已打开'),
+    (error) => console.error('[App] 消息数据库打开失败:', error),
+  )
+}
+
+function initializeChatLater(): void {
+  setTimeout(() => {
+    try {
+      void useChatStore().initializeChatAtAppEntry()
+    } catch (error) {
+      console.error('[App] 初始化会话列表失败:', error)
+    }
+  }, CHAT_INIT_DELAY_MS)
+}
+
+async function connectMessaging(user: UserInfo): Promise<void> {
+  try {
+    await initAndConnectIM({
+      appKey: settings.imAppKey,
+      username: user.userId,
+      token: String(user.imtoken),
+    })
+  } catch (error) {
+    console.error('[App] IM 登录失败:', user.userId, describeImError(error))
+    // Opens the login page only when the sign-in was lost meanwhile.
+    setTimeout(() => isLogin(), LOGIN_CHECK_DELAY_MS)
+    return
+  }
+  try {
+    await updateUserInfoToIM(user)
+  } catch (error) {
+    console.error('[App] 更新 IM 用户资料失败:', describeImError(error))
+  }
+  initializeChatLater()
+}
+
+/**
+ * Logs the stored user in to messaging again; a user stored without a messaging token is
+ * signed out a second later and sent to the login page.
+ */
+export function startMessaging(): void {
+  const user = useUserStore().userInfo
+  if (present(user.userId) && present(user.imtoken)) {
+    void connectMessaging(user)
+    return
+  }
+  if (!present(user.userId)) {
+    console.log('[App] 未登录，跳过 IM 启动')
+    return
+  }
+  console.log('[App] 缺少 IM token，跳过 IM 启动:', user.userId)
+  setTimeout(() => {
+    // The access token goes too: a signed-out user must not keep sending it.
+    void clearLoginStatus('缺少 IM token', 0, false)
+    isLogin()
+  }, LOGIN_CHECK_DELAY_MS)
+}

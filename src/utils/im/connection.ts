@@ -1,0 +1,154 @@
+// Utils
+import { quitApp, showModal } from '@/kit'
+import { WebIM } from '@/platform/im'
+import { addMessageListener, handleIncomingMessage } from './routing'
+import { describeImError, imState } from './state'
+
+// Stores
+import { useChatStore } from '@/stores/useChatStore'
+
+// Types
+import type { Connection, DisconnectEvent } from '@/platform/im'
+import type { ConnectOptions } from './state'
+
+/** Disconnect type of a login of the same account on another device. */
+const SIGNED_IN_ELSEWHERE = 206
+const MAX_RECONNECT_TRIES = 3
+
+interface Waiter {
+  resolve(connection: Connection): void
+  reject(error: Error): void
+}
+
+// The connect promise of each connection object, settled at its connected event.
+const waiters = new WeakMap<Connection, Waiter>()
+// Connection objects whose connection handlers are registered.
+const listened = new WeakSet<Connection>()
+
+/** Wait of reconnect try `n` (1-based): 1, 2, 4 … seconds, at most 10. */
+function reconnectDelay(n: number): number {
+  return Math.min(1000 * 2 ** (n - 1), 10_000)
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+// Ends a connection for good; its events are no longer heard and its login never resolves.
+function retire(connection: Connection | null): void {
+  if (!connection) return
+  connection.close()
+  waiters.get(connection)?.reject(new Error('登录失败: 已被新的登录取代'))
+  waiters.delete(connection)
+}
+
+/** Closes the current connection and forgets its login, so nothing reconnects it. */
+export function closeIM(): void {
+  retire(imState.connection)
+  imState.connection = null
+  imState.reconnectConfig = null
+  imState.tries = 0
+}
+
+// A different account must not inherit the previous one's conversations, counts or notices.
+function resetChatForAccount(username: string): void {
+  const chatStore = useChatStore()
+  const held = chatStore.currentUserInfo.userId
+  if (held && held !== username) chatStore.resetForAccountChange()
+}
+
+async function alertSignedInElsewhere(): Promise<void> {
+  const { confirm } = await showModal({
+    title: 'Account Login Alert',
+    content: 'Your account has been logged in elsewhere. Please log out and log in again.',
+    showCancel: false,
+    confirmText: 'OK',
+  })
+  if (confirm) quitApp()
+}
+
+function connected(connection: Connection): void {
+  if (connection !== imState.connection) return
+  imState.tries = 0
+  addMessageListener(handleIncomingMessage)
+  waiters.get(connection)?.resolve(connection)
+  waiters.delete(connection)
+}
+
+function disconnected(connection: Connection, event: DisconnectEvent | undefined): void {
+  if (connection !== imState.connection) return
+  if (event?.type === SIGNED_IN_ELSEWHERE) {
+    console.warn('[IM] 账号已在其他设备登录')
+    imState.tries = 0
+    void alertSignedInElsewhere()
+    return
+  }
+  console.warn('[IM] 连接已断开:', event?.type)
+  if (imState.tries === 0) void autoReconnectIM()
+}
+
+function listenToConnection(connection: Connection): void {
+  if (listened.has(connection)) return
+  listened.add(connection)
+  connection.addEventHandler('connectionListener', {
+    onConnected: () => connected(connection),
+    onDisconnected: (event) => disconnected(connection, event),
+    onReconnecting: () => console.log('[IM] 正在重连'),
+  })
+}
+
+/**
+ * Logs the lost connection in again with the stored user name and token, at most three tries
+ * at growing waits; a new login meanwhile takes over and ends the tries.
+ */
+async function autoReconnectIM(): Promise<void> {
+  const { connection, reconnectConfig } = imState
+  if (!connection || !reconnectConfig) {
+    console.warn('[IM] 没有可用的重连配置，跳过重连')
+    return
+  }
+  while (imState.tries < MAX_RECONNECT_TRIES) {
+    imState.tries += 1
+    const attempt = imState.tries
+    await wait(reconnectDelay(attempt))
+    if (connection !== imState.connection) return
+    try {
+      if (connection.isOpened()) connection.close()
+      await connection.open({ user: reconnectConfig.username, accessToken: reconnectConfig.token })
+      imState.tries = 0
+      console.log('[IM] 重连成功:', reconnectConfig.username)
+      return
+    } catch (error) {
+      console.warn(`[IM] 第 ${attempt} 次重连失败:`, describeImError(error))
+    }
+  }
+  console.error('[IM] 重连失败，已停止重连')
+}
+
+/**
+ * Logs the user in to the messaging service and resolves with the connection once it is made.
+ * An open connection is reused only when it is logged in as `username`; otherwise it is closed
+ * first. Rejects with "登录失败: …" when the login is refused.
+ */
+export function initAndConnectIM(options: ConnectOptions): Promise<Connection> {
+  return new Promise((resolve, reject) => {
+    try {
+      const current = imState.connection
+      if (current?.isOpened() && current.user === options.username) return resolve(current)
+      if (!WebIM) throw new Error('环信IM SDK未加载')
+      resetChatForAccount(options.username)
+      retire(current)
+      const connection = new WebIM.connection({ appKey: options.appKey })
+      imState.connection = connection
+      imState.reconnectConfig = { ...options }
+      imState.tries = 0
+      waiters.set(connection, { resolve, reject })
+      listenToConnection(connection)
+      console.log('[IM] 开始登录:', options.username)
+      connection.open({ user: options.username, accessToken: options.token }).catch((error) => {
+        waiters.delete(connection)
+        reject(new Error(`登录失败: ${describeImError(error)}`))
+      })
+    } catch (error) {
+      reject(error)
+    }
+  })
+}

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Utils
+import { addTimeAgoToList, commentTimeAgo, createTime, timeAgo } from './relativeTime'
+
+// 7 March 2024, noon, in the phone's time zone; 2024 is a leap year.
+const NOW = new Date(2024, 2, 7, 12, 0, 0).getTime()
+const MINUTE = 60
+const HOUR = 3_600
+const DAY = 86_400
+const ago = (seconds: number) => NOW - seconds * 1000
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+})
+
+describe('timeAgo', () => {
+  it.each<[string, unknown, string, string]>([
+    ['59 s', ago(59), 'Just now', '刚刚'],
+    ['60 s', ago(MINUTE), '1 minute ago', '1分钟前'],
+    ['120 s', ago(2 * MINUTE), '2 minutes ago', '2分钟前'],
+    ['59 min', ago(59 * MINUTE), '59 minutes ago', '59分钟前'],
+    ['60 min', ago(HOUR), '1 hour ago', '1小时前'],
+    ['23 h 59 min', ago(23 * HOUR + 59 * MINUTE), '23 hours ago', '23小时前'],
+    ['24 h', ago(DAY), '1 day ago', '1天前'],
+    ['6 days', ago(6 * DAY), '6 days ago', '6天前'],
+    ['7 days', ago(7 * DAY), '2-29', '2-29'],
+    ['364 days', ago(364 * DAY), '3-9', '3-9'],
+    ['365 days', ago(365 * DAY), '2023-3/8', '2023-3-8'],
+    ['a date text of an earlier year', '2020-12-25 08:00:00', '2020-12/25', '2020-12-25'],
+    ['a date text of this week', '2024-03-05 11:00:00', '2 days ago', '2天前'],
+    ['an unreadable text', 'last spring', 'last spring', 'last spring'],
+    ['a time ahead', NOW + 5_000, 'Just now', '刚刚'],
+    ['no time', undefined, 'Just now', '刚刚'],
+    ['an empty text', '', 'Just now', '刚刚'],
+  ])('%s', (_, value, english, chinese) => {
+    expect(timeAgo(value, false, 'Just now')).toBe(english)
+    expect(timeAgo(value)).toBe(chinese)
+  })
+})
+
+describe.each([
+  ['createTime', createTime],
+  ['commentTimeAgo', commentTimeAgo],
+])('%s', (_, timeText) => {
+  it.each<[string, unknown, string, string]>([
+    ['59 s', ago(59), 'Just now', '刚刚'],
+    ['60 s', ago(MINUTE), '1 minute ago', '1分钟前'],
+    ['59 min', ago(59 * MINUTE), '59 minutes ago', '59分钟前'],
+    ['60 min', ago(HOUR), '1 hour ago', '1小时前'],
+    ['23 h', ago(23 * HOUR), '23 hours ago', '23小时前'],
+    ['24 h', ago(DAY), '1 day ago', '1天以前'],
+    ['6 days', ago(6 * DAY), '6 days ago', '6天以前'],
+    ['7 days', ago(7 * DAY), '2-29', '2-29'],
+    ['364 days', ago(364 * DAY), '3-9', '3-9'],
+    ['365 days', ago(365 * DAY), '2023-3/8 ', '2023-3-8 '],
+    ['a date text of an earlier year', '2022-05-17 09:30:00', '2022-5/17 ', '2022-5-17 '],
+    ['an unreadable text', '昨天', '昨天', '昨天'],
+    ['a time ahead', NOW + 5_000, 'Just now', '刚刚'],
+  ])('%s', (_, value, english, chinese) => {
+    expect(timeText(value, 'en', 'Just now')).toBe(english)
+    expect(timeText(value, 'zh-Hans', '刚刚')).toBe(chinese)
+  })
+
+  it.each([
+    ['a locale other than exactly "zh-Hans"', ago(DAY), 'zh-Hant', '1 day ago'],
+    ['a time ahead when the just-now text is empty', NOW + 5_000, 'zh-Hans', 'Just now'],
+    ['no time', undefined, 'en', ''],
+  ])('gives %s', (_, value, locale, text) => {
+    expect(timeText(value, locale, '')).toBe(text)
+  })
+})
+
+describe('addTimeAgoToList', () => {
+  it('copies every record in order with its time text, leaving the records as they were', async () => {
+    const comments = [
+      { commentId: 'c-1', createdDatetime: '2024-03-07 11:55:00' },
+      { commentId: 'c-2' },
+      { commentId: 'c-3', createdDatetime: '2023-03-07 10:00:00' },
+    ]
+    const shown = await addTimeAgoToList(comments, false, 'createdDatetime', 'Just now')
+    expect(shown.map((comment) => [comment.commentId, comment.timeAgo])).toEqual([
+      ['c-1', '5 minutes ago'],
+      ['c-2', 'Just now'],
+      ['c-3', '2023-3/7'],
+    ])
+    expect(comments[0]).not.toHaveProperty('timeAgo')
+  })
+
+  it('reads "created_datetime" in Chinese by default', async () => {
+    const [row] = await addTimeAgoToList([{ created_datetime: ago(3 * HOUR) }])
+    expect(row.timeAgo).toBe('3小时前')
+  })
+
+  it('resolves an empty list with an empty list', async () => {
+    await expect(addTimeAgoToList([])).resolves.toEqual([])
+  })
+})

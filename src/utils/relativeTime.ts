@@ -1,0 +1,86 @@
+// Relative time texts of posts and comments ("5 minutes ago", "5分钟前", "3-7", "2023-3/7"),
+// read in the phone's time zone. One engine; the screens differ only in a few words.
+import dayjs from 'dayjs'
+
+interface RelativeTimeOptions {
+  chinese: boolean
+  /** For a missing value. */
+  missing: string
+  /** For a time ahead of now. */
+  future: string
+  /** The Chinese word after a number of days: "天前" or "天以前". */
+  chineseDays: string
+  /** Whether the year forms end with one blank. */
+  yearBlank: boolean
+}
+
+const MINUTE = 60
+const HOUR = 3_600
+const DAY = 86_400
+const WEEK = 604_800
+const YEAR = 31_536_000
+
+function counted(n: number, unit: string, chinese: string, options: RelativeTimeOptions): string {
+  if (options.chinese) return `${n}${chinese}`
+  return `${n} ${unit}${n > 1 ? 's' : ''} ago`
+}
+
+function yearForm(date: dayjs.Dayjs, options: RelativeTimeOptions): string {
+  const text = date.format(options.chinese ? 'YYYY-M-D' : 'YYYY-M/D')
+  return options.yearBlank ? `${text} ` : text
+}
+
+// An unreadable date is shown as given rather than as "NaN-NaN/NaN".
+function relativeTime(value: unknown, options: RelativeTimeOptions): string {
+  if (value === null || value === undefined || value === '') return options.missing
+  const date = dayjs(value as dayjs.ConfigType)
+  if (!date.isValid()) return String(value)
+  const age = Math.floor((Date.now() - date.valueOf()) / 1000)
+  if (age < 0) return options.future
+  if (age < MINUTE) return options.chinese ? '刚刚' : 'Just now'
+  if (age < HOUR) return counted(Math.floor(age / MINUTE), 'minute', '分钟前', options)
+  if (age < DAY) return counted(Math.floor(age / HOUR), 'hour', '小时前', options)
+  if (age < WEEK) return counted(Math.floor(age / DAY), 'day', options.chineseDays, options)
+  if (age < YEAR) return date.format('M-D')
+  return yearForm(date, options)
+}
+
+/** A comment list's time text ("5分钟前", "5 minutes ago"); `fallback` when missing or ahead. */
+export function timeAgo(value: unknown, chinese = true, fallback = '刚刚'): string {
+  return relativeTime(value, {
+    chinese,
+    missing: fallback,
+    future: fallback,
+    chineseDays: '天前',
+    yearBlank: false,
+  })
+}
+
+/** Copies of `list`'s records, each with its relative time text of `field` as `timeAgo`. */
+export async function addTimeAgoToList<T extends object>(
+  list: readonly T[],
+  chinese = true,
+  field = 'created_datetime',
+  fallback = '刚刚',
+): Promise<(T & { timeAgo: string })[]> {
+  if (!Array.isArray(list)) return []
+  return list.map((record) => ({
+    ...record,
+    timeAgo: timeAgo((record as Record<string, unknown>)[field], chinese, fallback),
+  }))
+}
+
+/** A post's time text ("N天以前", year forms ending in a blank); `justNow` for a time ahead. */
+export function createTime(value: unknown, locale: string, justNow = ''): string {
+  // Chinese only for exactly "zh-Hans"; `justNow` is the text of "common.just_now".
+  return relativeTime(value, {
+    chinese: locale === 'zh-Hans',
+    missing: '',
+    future: justNow || 'Just now',
+    chineseDays: '天以前',
+    yearBlank: true,
+  })
+}
+
+/** The time text of a comment of the comment box: the same forms as a post's. */
+export const commentTimeAgo = createTime

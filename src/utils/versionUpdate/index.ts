@@ -1,0 +1,7 @@
+export { autoCheckAppUpdate } from './autoCheckAppUpdate'
+export { checkAppVersion } from './checkAppVersion'
+export { compareVersions } from './compareVersions'
+export { downloadAndInstallApk, downloadAndInstallWgt, isValidDownloadUrl } from './packageInstall'
+export { showUpdateDialog } from './updateDialog'
+export { updateText } from '@/locale/updateText'
+export type { CheckOptions, UpdateInfo } from './types'
