@@ -7,6 +7,7 @@ import { messageService } from '@/utils/messageService'
 
 // Stores
 import { useChatStore } from '@/stores/useChatStore'
+import { useUserStore } from '@/stores/useUserStore'
 
 // Types
 import type { ChatStore } from '@/stores/useChatStore'
@@ -16,6 +17,10 @@ export interface AppTestHooks {
   messageService: typeof messageService
   /** A plain copy of the chat store's state. */
   chatStore(): ChatStore['$state']
+  /** Opens the chat with `partnerId` as the chat page does: messages, read mark, acknowledgement. */
+  openChat(partnerId: string): Promise<void>
+  /** Leaves the open chat as the chat page does when it closes. */
+  leaveChat(): void
   im: {
     isOpened(): boolean
     /** The user the connection is logged in as ("" before a login). */
@@ -35,6 +40,13 @@ export function installAppTestHooks(): void {
   window.__app = {
     messageService,
     chatStore: () => JSON.parse(JSON.stringify(useChatStore().$state)),
+    openChat: (partnerId) =>
+      useChatStore().initializeCurrentChat(partnerId, useUserStore().userInfo, null),
+    leaveChat: () => {
+      const chatStore = useChatStore()
+      chatStore.currentChatMessages = []
+      chatStore.currentChatUserId = null
+    },
     im: {
       isOpened: () => getConnection()?.isOpened() ?? false,
       user: () => getConnection()?.user ?? '',

@@ -86,8 +86,8 @@ function flushPending(): void {
 function watchPageHide(): void {
   if (pageHideWatched || typeof window === 'undefined') return
   pageHideWatched = true
-  // A debounced save would be lost when the page goes away first. Hiding (the app sent to
-  // the background) leaves time to finish the write; an unloading page may abort it.
+  // A debounced save would be lost when the page goes away first, so hiding (the app sent to
+  // the background) and unloading save at once.
   window.addEventListener('pagehide', flushPending)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flushPending()

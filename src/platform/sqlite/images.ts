@@ -50,10 +50,15 @@ export function createIndexedDbImageStore(factory: IDBFactory): ImageStore {
     }
     return opening
   }
-  // With the connection at hand the write starts in the caller's turn, which a save made
-  // while the page is being hidden needs: later turns may never run.
-  const put = (db: IDBDatabase, path: string, image: Uint8Array) =>
-    request(db.transaction(IMAGE_STORE, 'readwrite').objectStore(IMAGE_STORE).put(image, path))
+  // With the connection at hand the write starts and is committed in the caller's turn, which
+  // a save made while the page unloads needs: later turns never run, and the browser aborts
+  // a transaction left to commit by itself.
+  const put = (db: IDBDatabase, path: string, image: Uint8Array) => {
+    const transaction = db.transaction(IMAGE_STORE, 'readwrite')
+    const saved = request(transaction.objectStore(IMAGE_STORE).put(image, path))
+    transaction.commit()
+    return saved
+  }
   return {
     async load(path) {
       const db = await open()

@@ -188,6 +188,22 @@ describe('order notices as they arrive', () => {
     expect(useChatStore().chatList.map((chat) => chat.conversationId)).toEqual([PARTNER])
   })
 
+  it.each([
+    ['guide', 1],
+    ['common', 0],
+  ])(
+    'judges a notice that comes before the chat list has loaded the user by the saved %s',
+    async (roleName, stored) => {
+      world = await startChatWorld(ME, { roleName })
+      world.hub.addUser(CHANNEL)
+      sendNotice(CHANNEL)
+      world.textFrom(PARTNER, 'after the notice')
+      await vi.waitFor(() => expect(useChatStore().chatList).toHaveLength(1))
+      expect(await getOrderNotifications(ME)).toHaveLength(stored)
+      expect(useChatStore().orderUnreadInfo.unreadCount).toBe(stored)
+    },
+  )
+
   it('counts a notice delivered twice once, and takes it again when it could not be stored', async () => {
     const announced = await signInAs('guide')
     failExec('INSERT OR REPLACE INTO messages')

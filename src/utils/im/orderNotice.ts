@@ -122,6 +122,9 @@ function raiseOrderSummary(record: OrderNotificationRecord): void {
  */
 export async function handleOrderNotificationMessage(message: RawMessage): Promise<void> {
   const chatStore = useChatStore()
+  // Notices kept for an offline guide arrive right after login, before the chat list loads
+  // the signed-in user; they are delivered once, so they must not be dropped for that.
+  await chatStore.checkAndUpdateCurrentUserInfo()
   const userId = chatStore.currentUserInfo.userId
   if (!userId) {
     console.error('[IM] 当前用户ID为空，丢弃订单通知:', message.id)

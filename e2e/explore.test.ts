@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { useApp, type KitPage } from './support/app'
+
+const app = useApp()
+
+const EXPLORE = '[data-route="pages/explore/index"]'
+
+/** Stores a value as the kit does, before the app starts. */
+async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
+  const saved = JSON.stringify({ type: 'string', data: value })
+  await phone.context.addInitScript(([name, text]) => localStorage.setItem(`kit:${name}`, text), [
+    key,
+    saved,
+  ] as const)
+}
+
+/** How many of the matched images have really loaded (not a placeholder). */
+async function loadedPictures(phone: KitPage, selector: string): Promise<number> {
+  return phone.page
+    .locator(selector)
+    .evaluateAll((images) =>
+      images.filter((image) => {
+        const img = image as HTMLImageElement
+        return img.complete && img.naturalWidth > 0 && !img.src.includes('/static/icon/')
+      }),
+    )
+    .then((loaded) => loaded.length)
+}
+
+describe('Explore in the browser', () => {
+  it('should show experts and posts with pictures, page the posts and switch the city', async () => {
+    const phone = await app.open()
+    // The Match button's first-use hint blocks touches for four seconds.
+    await seedStorage(phone, 'hasShownMatchGuide', 'true')
+    await phone.openApp()
+    const explore = phone.page.locator(EXPLORE)
+
+    // The splash greets every start; a tap skips it.
+    await explore.locator('.splash').click()
+    await explore.locator('.splash').waitFor({ state: 'detached' })
+
+    // Local experts of all cities, with their cover pictures.
+    await explore.locator('.expert-card').first().waitFor()
+    expect(await explore.locator('.expert-card').count()).toBe(10)
+    await expect
+      .poll(() => loadedPictures(phone, `${EXPLORE} .expert-card__cover-img`))
+      .toBeGreaterThan(0)
+
+    // The posts, drawn with their pictures.
+    await explore.locator('[data-explore-tab="content-strategy"]').click()
+    await explore.locator('[data-post-id]').first().waitFor()
+    expect(await explore.locator('[data-post-id]').count()).toBe(10)
+    await expect
+      .poll(() => loadedPictures(phone, `${EXPLORE} [data-post-images] img`))
+      .toBeGreaterThan(0)
+
+    // Scrolling to the end brings the second page.
+    const scrollArea = explore.locator('.kit-page__scroll')
+    await expect
+      .poll(async () => {
+        await scrollArea.evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
+        return explore.locator('[data-post-id]').count()
+      })
+      .toBe(20)
+
+    // A city chosen on the experts tab filters the experts and is kept by Explore.
+    await explore.locator('[data-explore-tab="local-expert"]').click()
+    await explore.locator('.expert-card').first().waitFor()
+    await explore.locator('.ks-navbar-head__city').click()
+    await explore.locator('.city-selector [data-city-id="440300"]').click()
+    await expect
+      .poll(() => explore.locator('.ks-navbar-head__city').innerText())
+      .toContain('Shenzhen')
+    await expect.poll(() => explore.locator('.expert-card').count()).toBeLessThan(10)
+    expect(await explore.locator('.expert-card').count()).toBeGreaterThan(0)
+    const stored = await phone.page.evaluate(() => localStorage.getItem('kit:userCityId'))
+    expect(JSON.parse(stored ?? '{}')).toEqual({ type: 'string', data: '440300' })
+  })
+})

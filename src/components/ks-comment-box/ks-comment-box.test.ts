@@ -1,0 +1,513 @@
+import dayjs from 'dayjs'
+import { getActivePinia } from 'pinia'
+import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Utils
+import { getLocale } from '@/kit'
+import { bootKit, flushKit } from '@/kit/testing'
+import { createAppI18n } from '@/locale/i18n'
+import { uploadToOss } from '@/utils/ossUpload'
+import { requestAppSetup, standInAdapter } from '@test/request'
+
+// Stores
+import { useUserStore } from '@/stores/useUserStore'
+
+// Components
+import KsCommentBox from './ks-comment-box.vue'
+
+// Types
+import type { VueWrapper } from '@vue/test-utils'
+import type { Kit } from '@/kit/testing'
+import type { OssUploadRequest, OssUploadResponse } from '@/utils/ossUpload'
+import type { SeenCall, StandInAdapter, StandInAnswer } from '@test/request'
+
+vi.mock('@/utils/ossUpload', () => ({ uploadToOss: vi.fn() }))
+
+const POST = 't-100'
+const ME = { userId: 'u-1001', userName: 'Alice', avatar: 'https://cdn.test/alice.png' }
+
+const ago = (amount: number, unit: dayjs.ManipulateType) =>
+  dayjs().subtract(amount, unit).format('YYYY-MM-DD HH:mm:ss')
+
+const flat = (data: unknown): StandInAnswer => ({ body: { code: 200, message: 'ok', data } })
+const refused = (code = 400): StandInAnswer => ({ body: { code, message: 'refused', data: null } })
+
+interface Row {
+  commentId: string
+  userId: string
+  userName: string
+  avatar: string
+  content: string
+  images?: string
+  likes: number
+  isLike: boolean
+  createdDatetime: string
+}
+
+function comment(commentId: string, fields: Partial<Row> = {}): Row {
+  return {
+    commentId,
+    userId: 'u-2002',
+    userName: 'Ann',
+    avatar: '',
+    content: `comment ${commentId}`,
+    likes: 0,
+    isLike: false,
+    createdDatetime: ago(2, 'hour'),
+    ...fields,
+  }
+}
+
+interface Deferred {
+  resolve(): void
+  reject(): void
+}
+
+/**
+ * The comment endpoints over a list of rows: creates and deletes change the list unless
+ * refused; `total` is the count the list reply names (none: a bare list).
+ */
+function commentBackend(rows: Row[], { total = 57 as number | null } = {}) {
+  const state = {
+    rows,
+    total,
+    refuse: new Set<string>(),
+    likeAnswers: [] as Array<(call: SeenCall) => Promise<StandInAnswer>>,
+  }
+  const answers: Record<string, (call: SeenCall) => StandInAnswer | Promise<StandInAnswer>> = {
+    'GET /kesta/api/comment': () => {
+      if (state.total === null) return { body: { code: 200, message: 'ok', data: state.rows } }
+      const inner = { code: 200, message: 'ok', data: state.rows, total: state.total }
+      return { body: { code: 200, message: 'ok', data: inner } }
+    },
+    'POST /kesta/api/comment': (call) => {
+      if (state.refuse.has('create')) return refused()
+      const body = call.body as { content: string; images?: string }
+      const created = comment(`c-new-${state.rows.length}`, { ...ME, ...body })
+      state.rows = [created, ...state.rows]
+      if (state.total !== null) state.total += 1
+      return flat({ commentId: created.commentId })
+    },
+    'POST /kesta/api/comment/like': (call) =>
+      state.likeAnswers.shift()?.(call) ?? flat({ likes: 1 }),
+    'PUT /v1/kesta/travel': () => flat(true),
+    'POST /account/api/translate/general': (call) =>
+      flat(`[中] ${(call.body as { content: string }).content}`),
+    'GET /kesta/oss/credentials': (call) => {
+      const { fileName } = call.params as { fileName: string }
+      const cdnUrl = `https://cdn.test/media/${fileName}`
+      return flat({
+        accessKeyId: 'STS.key',
+        host: 'https://cdn.test/oss',
+        objectKey: fileName,
+        cdnUrl,
+      })
+    },
+  }
+  const adapter: StandInAdapter = standInAdapter((call) => {
+    const deletion = call.url.match(/^\/kesta\/api\/comment\/(.+)$/)
+    if (call.method === 'DELETE' && deletion) {
+      if (state.refuse.has('delete')) return refused(4030)
+      state.rows = state.rows.filter((row) => row.commentId !== deletion[1])
+      return flat(true)
+    }
+    return answers[`${call.method} ${call.url}`]?.(call) ?? { status: 404 }
+  })
+  const callsTo = (method: string, url: string) =>
+    adapter.calls.filter((call) => call.method === method && call.url === url)
+  return { state, adapter, callsTo }
+}
+
+type Backend = ReturnType<typeof commentBackend>
+
+let kit: Kit
+let uploads: Map<string, Deferred>
+
+/** Uploads wait until a test finishes or fails them by file name. */
+function holdUploads(): void {
+  uploads = new Map()
+  vi.mocked(uploadToOss).mockImplementation(
+    ({ filePath, ossCredentials }: OssUploadRequest) =>
+      new Promise<OssUploadResponse>((resolve, reject) => {
+        uploads.set(filePath.slice(filePath.lastIndexOf('/') + 1), {
+          resolve: () =>
+            resolve({ success: true, cdnUrl: ossCredentials.cdnUrl, objectKey: '', response: '' }),
+          reject: () => reject(new Error('storage refused')),
+        })
+      }),
+  )
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushKit()
+  }
+}
+
+async function openBox(backend: Backend, { locale = 'en' } = {}) {
+  kit = await bootKit({ locale, setup: requestAppSetup({ adapter: backend.adapter }) })
+  useUserStore().setUserInfo({ ...ME, accessToken: 'session-1' })
+  const wrapper = mount(KsCommentBox, {
+    props: { visible: true, travelId: POST },
+    global: { plugins: [getActivePinia()!, createAppI18n(getLocale())] },
+    attachTo: document.body,
+  })
+  await settle()
+  return driver(wrapper)
+}
+
+function driver(wrapper: VueWrapper) {
+  const row = (commentId: string) => wrapper.get(`#comment-item-${commentId}`)
+  const tap = async (selector: string, at = 0) => {
+    await wrapper.findAll(selector)[at].trigger('click')
+    await settle()
+  }
+  return {
+    wrapper,
+    row,
+    tap,
+    rowIds: () => wrapper.findAll('.comment-item').map((item) => item.attributes('id')),
+    input: () => wrapper.get<HTMLInputElement>('.comment-input-bar__input'),
+    sendButton: () => wrapper.get<HTMLButtonElement>('.comment-input-bar__send'),
+    thumbnails: () =>
+      wrapper.findAll('.comment-input-bar__thumb img').map((img) => img.attributes('src')),
+    counts: () =>
+      wrapper
+        .emitted<[{ travelId: string; total: number }]>('updateCommentCount')
+        ?.map(([count]) => count),
+    async type(text: string) {
+      await wrapper.get('.comment-input-bar__input').setValue(text)
+    },
+    async send() {
+      await tap('.comment-input-bar__send')
+    },
+    async pick(...names: string[]) {
+      kit.queueChoice(names.map((name) => ({ name, type: 'image/png', bytes: 'png' })))
+      await tap('.comment-input-bar__photo')
+    },
+    /** Holds a finger on the row (or right-clicks it) placed at `top` px until the menu opens. */
+    async longPress(commentId: string, { top = 300, by = 'touch' } = {}) {
+      kit.mockRects({ [`#comment-item-${commentId}`]: { top, left: 0, width: 375, height: 80 } })
+      if (by === 'touch') {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+        await row(commentId).trigger('touchstart', { touches: [{ clientX: 20, clientY: top }] })
+        vi.advanceTimersByTime(500)
+        vi.useRealTimers()
+        await row(commentId).trigger('touchend')
+      } else {
+        await row(commentId).trigger('contextmenu')
+      }
+      await vi.waitFor(() => expect(wrapper.find('.comment-action-menu').isVisible()).toBe(true))
+      await settle()
+    },
+    menuOffset: () => (wrapper.get('.comment-action-menu').element as HTMLElement).style.marginTop,
+    menuItems: () => wrapper.findAll('.comment-action-menu__item').map((item) => item.text()),
+  }
+}
+
+beforeEach(() => {
+  holdUploads()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('ks-comment-box', () => {
+  it.each([
+    ['en', ['2 hours ago', 'Just now', '6 days ago', dayjs().subtract(40, 'day').format('M-D')]],
+    ['zh-Hans', ['2小时前', '刚刚', '6天以前', dayjs().subtract(40, 'day').format('M-D')]],
+  ])(
+    'should list the comments with relative times and pictures when opened in %s',
+    async (locale, times) => {
+      const backend = commentBackend([
+        comment('c-1', { images: '["https://cdn.test/a.jpg","https://cdn.test/b.jpg"]' }),
+        comment('c-2', { createdDatetime: ago(30, 'second'), userName: 'Bo' }),
+        comment('c-3', { createdDatetime: ago(6, 'day') }),
+        comment('c-4', { createdDatetime: ago(40, 'day'), images: 'not json' }),
+      ])
+      const box = await openBox(backend, { locale })
+
+      const [list] = backend.callsTo('GET', '/kesta/api/comment')
+      expect(list.params).toEqual({ tripId: POST, userId: ME.userId, pageNum: 1, pageSize: 100 })
+      expect(box.rowIds()).toEqual([
+        'comment-item-c-1',
+        'comment-item-c-2',
+        'comment-item-c-3',
+        'comment-item-c-4',
+      ])
+      expect(box.wrapper.findAll('.comment-item__time').map((time) => time.text())).toEqual(times)
+      expect(box.row('c-2').get('.comment-item__name').text()).toBe('Bo')
+      expect(box.counts()).toEqual([{ travelId: POST, total: 57 }])
+      expect(kit.loading()).toBeNull()
+      expect(kit.log.last('showLoading')?.args).toEqual([{ title: '加载中' }])
+
+      const pictures = box.row('c-1').findAll('.comment-item__image')
+      expect(pictures.map((img) => img.attributes('src'))).toEqual([
+        'https://cdn.test/a.jpg',
+        'https://cdn.test/b.jpg',
+      ])
+      expect(box.row('c-4').findAll('.comment-item__image')).toHaveLength(0)
+      await pictures[1].trigger('click')
+      await settle()
+      expect(kit.log.last('previewImage')?.args).toEqual([
+        { urls: ['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg'], current: 1 },
+      ])
+    },
+  )
+
+  it.each([
+    ['accepted with the server count', () => flat({ likes: 5 }), '5', true],
+    ['refused', () => refused(), '0', false],
+  ])(
+    'should fill the heart at once and settle it when the like is %s',
+    async (_, answer, finalCount, filled) => {
+      const backend = commentBackend([comment('c-1')])
+      let release!: () => void
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      backend.state.likeAnswers.push(() => gate.then(answer))
+      const box = await openBox(backend)
+      const like = () => box.row('c-1').get('.comment-item__like')
+
+      await like().trigger('click')
+      await like().trigger('click')
+      await flushKit()
+      expect(like().text()).toBe('1')
+      expect(like().classes()).toContain('comment-item__like--on')
+      expect(backend.callsTo('POST', '/kesta/api/comment/like')).toHaveLength(1)
+      expect(backend.callsTo('POST', '/kesta/api/comment/like')[0].body).toEqual({
+        commentId: 'c-1',
+        like: true,
+      })
+
+      release()
+      await settle()
+      expect(like().text()).toBe(finalCount)
+      expect(like().classes().includes('comment-item__like--on')).toBe(filled)
+      expect(box.wrapper.emitted('updateLike')?.length ?? 0).toBe(filled ? 1 : 0)
+      if (!filled) expect(kit.toast()?.title).toBe('Operation failed, please try again')
+    },
+  )
+
+  it('should send two uploaded pictures and show the new comment with them when the post is accepted', async () => {
+    const backend = commentBackend([comment('c-1')])
+    const box = await openBox(backend)
+
+    await box.pick('west-lake.png', 'tea.png')
+    uploads.get('west-lake.png')!.resolve()
+    uploads.get('tea.png')!.resolve()
+    await settle()
+    expect(box.thumbnails()).toEqual([
+      'https://cdn.test/media/west-lake.png',
+      'https://cdn.test/media/tea.png',
+    ])
+    await box.send()
+
+    const [created] = backend.callsTo('POST', '/kesta/api/comment')
+    expect(created.body).toEqual({
+      tripId: POST,
+      content: '\u200B',
+      userId: ME.userId,
+      images: '["https://cdn.test/media/west-lake.png","https://cdn.test/media/tea.png"]',
+    })
+    expect(box.rowIds()[0]).toBe('comment-item-c-new-1')
+    const pictures = box.row('c-new-1').findAll('.comment-item__image')
+    expect(pictures.map((img) => img.attributes('src'))).toEqual([
+      'https://cdn.test/media/west-lake.png',
+      'https://cdn.test/media/tea.png',
+    ])
+    expect(box.thumbnails()).toEqual([])
+    expect(box.counts()).toEqual([
+      { travelId: POST, total: 57 },
+      { travelId: POST, total: 58 },
+      { travelId: POST, total: 58 },
+    ])
+    expect(backend.callsTo('PUT', '/v1/kesta/travel').map((call) => call.body)).toEqual([
+      { travelId: POST, comments: 58 },
+    ])
+    expect(kit.log.of('emitGlobalEvent')).toEqual([])
+  })
+
+  it('should keep the text and pictures and reload nothing when the post is refused', async () => {
+    const backend = commentBackend([comment('c-1')])
+    backend.state.refuse.add('create')
+    const box = await openBox(backend)
+
+    await box.pick('tea.png')
+    uploads.get('tea.png')!.resolve()
+    await settle()
+    await box.type('Lovely tea house')
+    await box.send()
+
+    expect(kit.toast()).toMatchObject({ title: 'Failed to post comment, please try again' })
+    expect(box.input().element.value).toBe('Lovely tea house')
+    expect(box.thumbnails()).toEqual(['https://cdn.test/media/tea.png'])
+    expect(box.sendButton().element.disabled).toBe(false)
+    expect(backend.callsTo('GET', '/kesta/api/comment')).toHaveLength(1)
+    expect(backend.callsTo('PUT', '/v1/kesta/travel')).toHaveLength(0)
+    expect(box.counts()).toEqual([{ travelId: POST, total: 57 }])
+  })
+
+  it.each([
+    ['names a total', 57, [57, 58, 58], [{ travelId: POST, comments: 58 }]],
+    ['is a bare list', null, [1, 2, 2], []],
+  ])(
+    'should write the post counter only from a server total when the list reply %s',
+    async (_, total, counts, writes) => {
+      const backend = commentBackend([comment('c-1')], { total })
+      const box = await openBox(backend)
+      await box.type('First!')
+      await box.send()
+
+      expect(box.counts()?.map((count) => count.total)).toEqual(counts)
+      expect(backend.callsTo('PUT', '/v1/kesta/travel').map((call) => call.body)).toEqual(writes)
+    },
+  )
+
+  it.each([
+    ['accepted', false, ['comment-item-c-2'], null],
+    ['refused', true, ['comment-item-c-1', 'comment-item-c-2'], 'Delete failed, please try again'],
+  ])('should delete the own comment when the delete is %s', async (_, refuse, rows, toast) => {
+    const backend = commentBackend([comment('c-1', { userId: ME.userId }), comment('c-2')])
+    if (refuse) backend.state.refuse.add('delete')
+    const box = await openBox(backend)
+
+    await box.longPress('c-1')
+    expect(box.menuItems()).toEqual(['Reply', 'Delete', 'Report', 'Block'])
+    await box.tap('.comment-action-menu__item', 1)
+
+    expect(backend.adapter.calls.filter((call) => call.method === 'DELETE')[0]?.url).toBe(
+      '/kesta/api/comment/c-1',
+    )
+    expect(box.rowIds()).toEqual(rows)
+    expect(kit.toast()?.title ?? null).toBe(toast)
+    expect(backend.callsTo('GET', '/kesta/api/comment')).toHaveLength(refuse ? 1 : 2)
+  })
+
+  it.each([
+    ['held', 300, 'touch', '100px'],
+    ['right-clicked', 600, 'contextmenu', '80px'],
+  ])(
+    'should offer no delete and dim the other rows when another user’s comment is %s',
+    async (_, top, by, offset) => {
+      const box = await openBox(commentBackend([comment('c-1'), comment('c-2')]))
+      kit.setSystemInfo({ screenHeight: 800 })
+      await box.longPress('c-2', { top, by })
+
+      // The row's centre is 340 or 640 px down an 800 px screen: the menu sits 160 px below or above it.
+      expect(box.menuOffset()).toBe(offset)
+      expect(box.menuItems()).toEqual(['Reply', 'Report', 'Block'])
+      expect(box.row('c-2').classes()).toContain('comment-item--raised')
+      expect(box.row('c-1').classes()).toContain('comment-item--dimmed')
+      await box.tap('.comment-action-menu__item', 2)
+      expect(kit.toast()?.title).toBe('Block Ann')
+      expect(box.wrapper.find('.comment-item--dimmed').exists()).toBe(false)
+    },
+  )
+
+  it('should hold the send while a picture uploads and send only its own address when it ends', async () => {
+    const backend = commentBackend([])
+    const box = await openBox(backend)
+
+    await box.pick('a.png', 'b.png', 'c.png')
+    await box.type('Three views')
+    expect(box.sendButton().element.disabled).toBe(true)
+    expect(box.wrapper.get('.comment-input-bar__hint').text()).toBe(
+      'Images are uploading, please wait...',
+    )
+    await box.input().trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(kit.toast()?.title).toBe('Images are uploading, please wait...')
+    expect(backend.callsTo('POST', '/kesta/api/comment')).toHaveLength(0)
+
+    // The first picture goes while all three are on their way; the third fails.
+    await box.tap('.comment-input-bar__remove', 0)
+    uploads.get('c.png')!.reject()
+    uploads.get('b.png')!.resolve()
+    uploads.get('a.png')!.resolve()
+    await settle()
+    expect(box.thumbnails()).toEqual([
+      'https://cdn.test/media/b.png',
+      expect.stringMatching(/c\.png$/),
+    ])
+    expect(box.sendButton().element.disabled).toBe(false)
+    await box.send()
+
+    const [created] = backend.callsTo('POST', '/kesta/api/comment')
+    expect(created.body).toMatchObject({
+      content: 'Three views',
+      images: '["https://cdn.test/media/b.png"]',
+    })
+  })
+
+  it('should allow nine pictures at most when more are picked', async () => {
+    const box = await openBox(commentBackend([]))
+
+    await box.pick('1.png', '2.png', '3.png', '4.png')
+    await box.pick(...Array.from({ length: 7 }, (_, i) => `more-${i}.png`))
+    expect(
+      kit.log.of('chooseImage').map((entry) => (entry.args[0] as { count: number }).count),
+    ).toEqual([9, 5])
+    expect(box.thumbnails()).toHaveLength(9)
+    expect(box.wrapper.find('.comment-input-bar__add').exists()).toBe(false)
+
+    await box.tap('.comment-input-bar__photo')
+    expect(kit.toast()?.title).toBe('Maximum 9 images allowed')
+    expect(kit.log.of('chooseImage')).toHaveLength(2)
+  })
+
+  it('should prompt for the author and send an at-reply when Reply is tapped', async () => {
+    const backend = commentBackend([comment('c-1', { userName: 'Ann' })])
+    const box = await openBox(backend)
+    expect(box.input().attributes('placeholder')).toBe('Enter your comment...')
+
+    await box.type('draft')
+    await box.tap('.comment-item__reply')
+    expect(box.input().attributes('placeholder')).toBe('Input for Ann comment...')
+    expect(box.wrapper.get('.comment-input-bar__reply').text()).toBe('Reply to Ann:')
+    expect(box.input().element.value).toBe('')
+    expect(document.activeElement).toBe(box.input().element)
+
+    await box.type('hi')
+    await box.send()
+    expect(backend.callsTo('POST', '/kesta/api/comment')[0].body).toMatchObject({
+      content: '@Ann:hi',
+    })
+    expect(box.input().attributes('placeholder')).toBe('Enter your comment...')
+  })
+
+  it('should show the translation and toggle it without asking again when View Translation is tapped', async () => {
+    const backend = commentBackend([comment('c-1'), comment('c-2', { content: 'Great food' })])
+    const box = await openBox(backend)
+    const translations = () => backend.callsTo('POST', '/account/api/translate/general')
+    const toggle = () => box.tap('.comment-item__translate', 1)
+    const shown = () => box.row('c-2').find('.comment-item__translation')
+
+    await toggle()
+    expect(translations().map((call) => call.body)).toEqual([{ content: 'Great food' }])
+    expect(shown().text()).toBe('[中] Great food')
+    expect(box.row('c-2').get('.comment-item__translate').text()).toBe('Hide Translation')
+    expect(box.row('c-1').find('.comment-item__translation').exists()).toBe(false)
+
+    await toggle()
+    expect(shown().exists()).toBe(false)
+    await toggle()
+    expect(shown().text()).toBe('[中] Great food')
+    expect(translations()).toHaveLength(1)
+  })
+
+  it.each([
+    [100, false],
+    [101, true],
+  ])('should close itself when the bar is dragged %i px down: %s', async (distance, closes) => {
+    const box = await openBox(commentBackend([]))
+    const bar = box.wrapper.get('.ks-comment-box__drag')
+    await bar.trigger('touchstart', { touches: [{ clientY: 200 }] })
+    await bar.trigger('touchmove', { touches: [{ clientY: 200 + distance }] })
+    await bar.trigger('touchend')
+
+    expect(box.wrapper.emitted('update:visible') ?? []).toEqual(closes ? [[false]] : [])
+    expect(box.wrapper.emitted('close')?.length ?? 0).toBe(closes ? 1 : 0)
+  })
+})

@@ -1,0 +1,101 @@
+// The people of a city that matching offers, read from the back-end's city query.
+
+// Utils
+import { parseJsonField } from '@/utils/json'
+import { http } from '@/utils/request/client'
+
+// Types
+import type { NestedList } from '@/config/types'
+
+/** A user row of "/v1/account/getUserByCity"; older rows use other spellings. */
+export interface CityUserRecord {
+  userId?: string | null
+  user_id?: string | null
+  nickName?: string | null
+  userName?: string | null
+  nick_name?: string | null
+  avatar?: string | null
+  /** Tag texts: a list, or its JSON text. */
+  label?: string | unknown[] | null
+  /** "男" and "Male" mean male. */
+  gender?: string | null
+}
+
+/** A user the match list offers. */
+export interface MatchUser {
+  userId: string
+  nickName: string
+  avatar: string
+  label: string[]
+  gender: string
+}
+
+/** A face drawn on the radar. */
+export type RadarAvatar = Pick<MatchUser, 'userId' | 'nickName' | 'avatar'>
+
+export type GenderMark = '♂' | '♀' | ''
+
+// At most this many people are offered per match.
+const MATCH_SIZE = 5
+
+const MALE = ['男', 'Male']
+
+/** The users of a city, by its city id. */
+export function getUserByCity(
+  cityId: string,
+): Promise<NestedList<CityUserRecord> | CityUserRecord[]> {
+  return http.get('/v1/account/getUserByCity', { params: { content: cityId } })
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// The rows of a reply in the first shape that holds a list: bare, `data`, `data.data`.
+function findRows(reply: unknown): unknown[] | null {
+  if (Array.isArray(reply)) return reply
+  const data = isRecord(reply) ? reply.data : undefined
+  if (Array.isArray(data)) return data
+  const inner = isRecord(data) ? data.data : undefined
+  return Array.isArray(inner) ? inner : null
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+function labelsOf(label: unknown): string[] {
+  return parseJsonField<unknown[]>(label, [])
+    .map(text)
+    .filter((tag) => tag.trim() !== '')
+}
+
+function toMatchUser(row: unknown): MatchUser {
+  const user: CityUserRecord = isRecord(row) ? row : {}
+  return {
+    userId: text(user.userId) || text(user.user_id),
+    nickName: text(user.nickName) || text(user.userName) || text(user.nick_name),
+    avatar: text(user.avatar),
+    label: labelsOf(user.label),
+    gender: text(user.gender),
+  }
+}
+
+/**
+ * The users of a city reply: its first five rows less those without a user id; null when the
+ * reply holds no list.
+ */
+export function readCityUsers(reply: unknown): MatchUser[] | null {
+  const rows = findRows(reply)
+  if (!rows) return null
+  return rows
+    .slice(0, MATCH_SIZE)
+    .map(toMatchUser)
+    .filter((user) => user.userId !== '')
+}
+
+/** "♂" for a male gender, "♀" for any other given one, nothing without one. */
+export function genderMark(gender: string): GenderMark {
+  if (!gender) return ''
+  return MALE.includes(gender) ? '♂' : '♀'
+}

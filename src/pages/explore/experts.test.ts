@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Utils
+import { getUser, queryCity } from '@/config/travel'
+import { getTrip } from '@/config/trip'
+import { guide, guides, trip } from '@test/factories/explore'
+import {
+  enrichExpertLocalInfo,
+  expertQuery,
+  extractCityCode,
+  fetchExpertPage,
+  getCityNameByCode,
+} from './experts'
+
+vi.mock('@/config/travel', () => ({ getUser: vi.fn(), queryCity: vi.fn() }))
+vi.mock('@/config/trip', () => ({ getTrip: vi.fn() }))
+
+const GUANGZHOU = { id: '440100', pinYin: 'Guangzhou', fullName: '广州市', name: 'Guangzhou City' }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.mocked(queryCity).mockResolvedValue({ code: 200, message: 'ok', data: [GUANGZHOU as never] })
+  vi.mocked(getTrip).mockResolvedValue({ data: [] })
+})
+
+describe('expertQuery', () => {
+  it.each([
+    ['all', undefined],
+    ['', undefined],
+    ['440100', '440100'],
+  ])('should filter by "%s" only for a real city', (cityId, local) => {
+    expect(expertQuery(cityId, 2)).toEqual({
+      page_size: 10,
+      types: 'guide',
+      status: 1,
+      page_num: 2,
+      ...(local ? { local } : {}),
+    })
+  })
+})
+
+describe('extractCityCode', () => {
+  it.each<[unknown, string]>([
+    ['440100', '440100'],
+    [' 440100 ', '440100'],
+    [440100, '440100'],
+    ['44010', ''],
+    ['Guangzhou', ''],
+    ['4401001', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j gives "%s"', (value, code) => {
+    expect(extractCityCode(value)).toBe(code)
+  })
+})
+
+describe('getCityNameByCode', () => {
+  it.each<[string, unknown, string]>([
+    ['a bare list', [GUANGZHOU], 'Guangzhou'],
+    ['rows in data', { data: [GUANGZHOU] }, 'Guangzhou'],
+    ['rows in data.data', { data: { data: [GUANGZHOU] } }, 'Guangzhou'],
+    ['rows as JSON text', { data: JSON.stringify([GUANGZHOU]) }, 'Guangzhou'],
+    ['an object as JSON text', { data: JSON.stringify({ data: [GUANGZHOU] }) }, 'Guangzhou'],
+    ['no pinyin', [{ ...GUANGZHOU, pinYin: '' }], '广州市'],
+    ['only a name', [{ name: 'Guangzhou City' }], 'Guangzhou City'],
+    ['no rows', { data: [] }, '440100'],
+    ['unreadable text', { data: '{' }, '440100'],
+  ])('should read %s', async (_, reply, name) => {
+    vi.mocked(queryCity).mockResolvedValue(reply as never)
+    expect(await getCityNameByCode('440100')).toBe(name)
+    expect(queryCity).toHaveBeenCalledWith({ id: 440100 })
+  })
+
+  it('should give the code when the request fails', async () => {
+    vi.mocked(queryCity).mockRejectedValue(new Error('offline'))
+    expect(await getCityNameByCode('440300')).toBe('440300')
+  })
+})
+
+describe('enrichExpertLocalInfo', () => {
+  it('should name each distinct code once and show other values as they are', async () => {
+    const experts = [
+      { local: '440100' },
+      { local: ' 440100 ' },
+      { local: 440100 },
+      { local: 'Guangzhou' },
+      { local: '44010' },
+      {},
+    ]
+    const shown = await enrichExpertLocalInfo(experts)
+    expect(shown.map((expert) => expert.localDisplay)).toEqual([
+      'Guangzhou',
+      'Guangzhou',
+      'Guangzhou',
+      'Guangzhou',
+      '44010',
+      '',
+    ])
+    expect(queryCity).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('fetchExpertPage', () => {
+  it('should give each expert its location and priced products, loading them one after the other', async () => {
+    const [first, second] = guides(2)
+    vi.mocked(getUser).mockResolvedValue({ code: 200, message: 'ok', data: [first, second] })
+    let running = 0
+    const overlaps: number[] = []
+    vi.mocked(getTrip).mockImplementation(async ({ authorId } = {}) => {
+      running += 1
+      overlaps.push(running)
+      await Promise.resolve()
+      running -= 1
+      return { data: [trip({ authorId, unitPrice: null, price: '', types: 6 })] }
+    })
+    const experts = await fetchExpertPage('440100', 1)
+    expect(getUser).toHaveBeenCalledWith(expertQuery('440100', 1))
+    expect(overlaps).toEqual([1, 1])
+    expect(getTrip).toHaveBeenNthCalledWith(1, {
+      types: 6,
+      page_size: 10,
+      status: 1,
+      authorId: first.userId,
+    })
+    expect(experts.map((expert) => [expert.userId, expert.localDisplay])).toEqual([
+      [first.userId, 'Guangzhou'],
+      [second.userId, 'Guangzhou'],
+    ])
+    // Without a price of its own a guide service shows the fallback price.
+    expect(experts[0].products.map((product) => product.displayPrice)).toEqual([9])
+  })
+
+  it('should leave an expert without products when they cannot be read', async () => {
+    vi.mocked(getUser).mockResolvedValue({ code: 200, message: 'ok', data: [guide()] })
+    vi.mocked(getTrip).mockRejectedValue(new Error('offline'))
+    const [expert] = await fetchExpertPage('all', 1)
+    expect(expert.products).toEqual([])
+  })
+
+  it.each([
+    ['no rows', { code: 200, message: 'ok', data: [] }],
+    ['a refusal', { code: 500, message: 'error', data: null }],
+  ])('should give no experts for %s', async (_, reply) => {
+    vi.mocked(getUser).mockResolvedValue(reply)
+    expect(await fetchExpertPage('all', 1)).toEqual([])
+    expect(queryCity).not.toHaveBeenCalled()
+  })
+
+  it('should reject when the experts cannot be fetched', async () => {
+    vi.mocked(getUser).mockRejectedValue(new Error('offline'))
+    await expect(fetchExpertPage('all', 1)).rejects.toThrow('offline')
+  })
+})

@@ -1,0 +1,132 @@
+// The local experts of a city, a page at a time: each guide with a readable location and the
+// guide services it offers.
+
+// Utils
+import { getUser, queryCity } from '@/config/travel'
+import { getTrip } from '@/config/trip'
+import { readList } from '@/utils/json'
+import { resolveDisplayPrice } from '@/utils/priceUtils'
+
+// Types
+import type { TripRecord, UserQuery, UserRecord } from '@/config/types'
+import type { DisplayPrice } from '@/utils/priceUtils'
+
+/** A guide service of an expert, with the price its tile shows. */
+export interface ExpertProduct extends TripRecord {
+  displayPrice: DisplayPrice
+}
+
+/** A guide as the experts list shows it. */
+export interface LocalExpert extends Omit<UserRecord, 'local'> {
+  /** A 6-digit region code (text or number) or any other text. */
+  local?: string | number | null
+  /** The location text shown on the card. */
+  localDisplay: string
+  products: ExpertProduct[]
+}
+
+export const EXPERT_PAGE_SIZE = 10
+
+// Ids that mean "no city filter".
+const NO_CITY_FILTER = ['all', '']
+
+const REGION_CODE = /^\d{6}$/
+
+/** The query of one page of experts; `local` only for a real city. */
+export function expertQuery(cityId: string, pageNum: number): UserQuery {
+  const query: UserQuery = {
+    page_size: EXPERT_PAGE_SIZE,
+    types: 'guide',
+    status: 1,
+    page_num: pageNum,
+  }
+  if (!NO_CITY_FILTER.includes(cityId)) query.local = cityId
+  return query
+}
+
+/** A 6-digit region code read from any value (trimmed), or "". */
+export function extractCityCode(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  const text = String(value).trim()
+  return REGION_CODE.test(text) ? text : ''
+}
+
+interface CityNameRow {
+  pinYin?: string
+  fullName?: string
+  name?: string
+}
+
+// The region rows in the first shape that fits: a list, `data`, `data.data`, or `data` as JSON text.
+function regionRows(reply: unknown): CityNameRow[] {
+  const rows = readList<CityNameRow>(reply)
+  if (rows.length) return rows
+  const data = (reply as { data?: unknown } | null)?.data
+  if (typeof data !== 'string') return []
+  try {
+    return readList<CityNameRow>(JSON.parse(data))
+  } catch (error) {
+    console.warn('[experts] region answer unreadable', error)
+    return []
+  }
+}
+
+/** The name of a region code: its pinyin, else full name, else name; the code when unknown. */
+export async function getCityNameByCode(code: string): Promise<string> {
+  if (!code) return ''
+  try {
+    const id = /^\d+$/.test(code) ? Number(code) : code
+    const [row] = regionRows(await queryCity({ id }))
+    return row?.pinYin || row?.fullName || row?.name || code
+  } catch (error) {
+    console.warn('[experts] region name not found', code, error)
+    return code
+  }
+}
+
+/** The experts with their location texts; each distinct region code is asked once. */
+export async function enrichExpertLocalInfo<T extends Pick<LocalExpert, 'local'>>(
+  experts: T[],
+): Promise<(T & { localDisplay: string })[]> {
+  const codes = experts.map((expert) => extractCityCode(expert.local))
+  const distinct = [...new Set(codes.filter(Boolean))]
+  const names = new Map(
+    await Promise.all(distinct.map(async (code) => [code, await getCityNameByCode(code)] as const)),
+  )
+  return experts.map((expert, i) => ({
+    ...expert,
+    localDisplay: codes[i] ? names.get(codes[i]) || codes[i] : String(expert.local ?? ''),
+  }))
+}
+
+/** The guide services of one expert, each with its display price; [] when they cannot be read. */
+export async function loadProductsForExpert(userId: string): Promise<ExpertProduct[]> {
+  try {
+    const reply = await getTrip({ types: 6, page_size: 10, status: 1, authorId: userId })
+    return readList<TripRecord>(reply).map((product) => ({
+      ...product,
+      displayPrice: resolveDisplayPrice(product),
+    }))
+  } catch (error) {
+    console.error('[experts] products not loaded', userId, error)
+    return []
+  }
+}
+
+/**
+ * One page of experts of the city, each with its location and products (loaded one expert
+ * after the other). Rejects when the experts themselves cannot be fetched.
+ */
+export async function fetchExpertPage(cityId: string, pageNum: number): Promise<LocalExpert[]> {
+  const reply = await getUser(expertQuery(cityId, pageNum))
+  const rows = Array.isArray(reply?.data) ? reply.data : []
+  if (!rows.length) return []
+  const experts = await enrichExpertLocalInfo(
+    rows as Omit<LocalExpert, 'localDisplay' | 'products'>[],
+  )
+  const withProducts: LocalExpert[] = []
+  for (const expert of experts) {
+    withProducts.push({ ...expert, products: await loadProductsForExpert(expert.userId) })
+  }
+  return withProducts
+}

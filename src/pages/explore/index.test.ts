@@ -1,0 +1,446 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Utils
+import { getStorageSync } from '@/kit'
+import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
+import { pageTable } from '@/config/pages'
+import { createAppI18n } from '@/locale/i18n'
+import { guides, listReply, travel, travels } from '@test/factories/explore'
+import { buildRequestCacheKey } from '@/utils/requestCache'
+import { serveMedia } from '@test/media-host'
+import { requestAppSetup, standInAdapter } from '@test/request'
+import { firstPageQuery } from './posts'
+
+// Stores
+import { useCityStore } from '@/stores/useCityStore'
+
+// Components
+import ExplorePage from './index.vue'
+
+// Types
+import type { Travel, UserRecord } from '@/config/types'
+import type { Kit, PageHandle } from '@/kit/testing'
+import type { SeenCall, StandInAdapter } from '@test/request'
+
+vi.mock('@/utils/mediaCache', () => ({
+  getCachedImageUrl: async (url: string) => ({ url, cached: false, source: 'network' }),
+  getCachedVideoUrl: async (url: string) => ({ url, cached: false, source: 'network' }),
+  preloadVideo: async () => {},
+  isLocalAddress: () => false,
+}))
+
+const EXPLORE = '/pages/explore/index'
+const USERS = '/v1/account/user'
+const TRAVEL = '/v1/kesta/travel'
+const STATISTICS = '/kesta/api/statistics/event'
+
+type Gate = { wait: Promise<void>; release: () => void }
+
+/**
+ * The back-end as the page sees it: experts by city, pages of posts, one new post; answers of
+ * a path can be held until the test lets them go, or made to fail.
+ */
+function fakeBackend() {
+  const state = {
+    experts: new Map<string, UserRecord[][]>(),
+    postPages: [] as Travel[][],
+    newPosts: new Map<string, Travel>(),
+    failures: new Map<string, number>(),
+    gates: new Map<string, Gate>(),
+  }
+  const rowsOf = (call: SeenCall): unknown[] => {
+    const params = call.params ?? {}
+    const page = Number(params.page_num ?? 1)
+    if (call.url === USERS)
+      return state.experts.get(String(params.local ?? 'all'))?.[page - 1] ?? []
+    if (call.url === TRAVEL && params.travelId) {
+      const post = state.newPosts.get(String(params.travelId))
+      return post ? [post] : []
+    }
+    if (call.url === TRAVEL) return state.postPages[page - 1] ?? []
+    if (call.url === '/v1/kesta/queryCity') return [{ id: '440100', pinYin: 'Guangzhou' }]
+    return []
+  }
+  const adapter: StandInAdapter = standInAdapter(async (call) => {
+    await state.gates.get(call.url)?.wait
+    const failing = state.failures.get(call.url) ?? 0
+    if (failing > 0) {
+      state.failures.set(call.url, failing - 1)
+      return new Error('Network Error')
+    }
+    if (call.method !== 'GET') return { body: { code: 200, message: 'ok', data: true } }
+    return { body: listReply(rowsOf(call)) }
+  })
+  return {
+    adapter,
+    state,
+    /** Holds every answer of `path` until `release()`. */
+    hold(path: string): Gate {
+      let open = () => {}
+      const gate: Gate = {
+        wait: new Promise<void>((resolve) => (open = resolve)),
+        release: () => {
+          state.gates.delete(path)
+          open()
+        },
+      }
+      state.gates.set(path, gate)
+      return gate
+    },
+    /** The next `times` calls of `path` fail as an unreachable server does. */
+    failNext(path: string, times = 1) {
+      state.failures.set(path, times)
+    },
+    calls: (path: string) => adapter.calls.filter((call) => call.url === path),
+    events: () =>
+      adapter.calls
+        .filter((call) => call.url === STATISTICS)
+        .map((call) => call.body as { event_type: string; scroll_depth?: number }),
+  }
+}
+
+let backend: ReturnType<typeof fakeBackend>
+let kit: Kit
+
+async function start(storage: Record<string, unknown> = {}): Promise<PageHandle> {
+  kit = await bootKit({
+    components: recordingComponents(pageTable, { 'pages/explore/index': ExplorePage }),
+    // The Match button's first-use hint would cover every toast of these tests.
+    storage: { hasShownMatchGuide: 'true', ...storage },
+    setup(app) {
+      requestAppSetup({ adapter: backend.adapter })(app)
+      app.use(createAppI18n('en'))
+    },
+  })
+  return kit.mountPage(EXPLORE)
+}
+
+const vmOf = (page: PageHandle) =>
+  page.vm as unknown as {
+    travelList: { travelId: string }[]
+    expertList: { userId: string }[]
+    currentContentType: string
+    pageNum: number
+    noMore: boolean
+  }
+
+const postIds = (page: PageHandle) =>
+  page.wrapper.findAll('[data-post-id]').map((card) => card.attributes('data-post-id'))
+
+const expertIds = (page: PageHandle) => vmOf(page).expertList.map((expert) => expert.userId)
+
+async function openTab(page: PageHandle, type: 'local-expert' | 'content-strategy') {
+  await page.wrapper.get(`[data-explore-tab="${type}"]`).trigger('click')
+  await flushKit()
+}
+
+// Lets the request client's promise chain run out under fake timers.
+async function settle() {
+  for (let round = 0; round < 4; round += 1) await flushKit()
+}
+
+// Each call changes the content height, as a page that has grown does, so the kit fires again.
+let contentHeight = 2000
+async function scrollToEnd(page: PageHandle) {
+  contentHeight += 1000
+  await page.scroll(contentHeight - 600, { scrollHeight: contentHeight, clientHeight: 600 })
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  backend = fakeBackend()
+  // The splash logo is fetched through the kit's download.
+  serveMedia()
+})
+
+// The client writes a first page into the request cache a moment after handing it over; that
+// write must land before the kit's storage is cleared, or it would leak into the next test.
+afterEach(async () => {
+  // Writes scheduled on a fake clock go with it.
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  vi.unstubAllGlobals()
+})
+
+describe('ExplorePage', () => {
+  it.each<[string, Record<string, unknown>, string | undefined, string]>([
+    ['its own stored city', { userCityId: '440100' }, '440100', 'Guangzhou'],
+    [
+      'the city store, when it has none of its own',
+      {
+        'city-store': JSON.stringify({
+          selectedCity: {
+            id: '440300',
+            name: 'Shenzhen',
+            background: '/static/HeadBack/Shenzhen.png',
+          },
+        }),
+      },
+      '440300',
+      'Shenzhen',
+    ],
+    ['all cities, when nothing is chosen', { userCityId: 'null' }, undefined, 'All Cities'],
+  ])('should show the experts of %s when it starts cold', async (_, storage, local, name) => {
+    const experts = guides(3)
+    backend.state.experts.set(local ?? 'all', [experts])
+    const page = await start(storage)
+    await vi.waitFor(() => expect(expertIds(page)).toHaveLength(3))
+    const names = page.wrapper.findAll('.expert-card__name').map((shown) => shown.text())
+    expect(names).toEqual(experts.map((expert) => expert.realName))
+    const [query] = backend.calls(USERS)
+    expect(query.params).toEqual({
+      page_size: 10,
+      types: 'guide',
+      status: 1,
+      page_num: 1,
+      ...(local ? { local } : {}),
+    })
+    expect(page.wrapper.find('.ks-navbar-head').text()).toContain(name)
+    await vi.waitFor(() =>
+      expect(backend.events().map((event) => event.event_type)).toContain('explor'),
+    )
+  })
+
+  it('should serve the cached first page at once on a second start, then the refreshed one', async () => {
+    const before = travels(10)
+    const after = travels(10)
+    backend.state.postPages = [before]
+    let page = await start()
+    await openTab(page, 'content-strategy')
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(10))
+    // The client keeps the first page once the caller has had it.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+
+    backend.state.postPages = [after]
+    const answer = backend.hold(TRAVEL)
+    await kit.restart()
+    page = kit.topPage()
+    await openTab(page, 'content-strategy')
+    expect(postIds(page)).toEqual(before.map((post) => post.travelId))
+    expect(page.wrapper.find('[data-explore-skeleton]').exists()).toBe(false)
+
+    answer.release()
+    await vi.waitFor(() => expect(postIds(page)).toEqual(after.map((post) => post.travelId)))
+  })
+
+  it('should reload only the experts and keep its choice apart from the city store when a city is chosen', async () => {
+    backend.state.experts.set('all', [guides(2)])
+    backend.state.experts.set('440100', [guides(4)])
+    backend.state.postPages = [travels(10)]
+    const page = await start()
+    await vi.waitFor(() => expect(expertIds(page)).toHaveLength(2))
+    await openTab(page, 'content-strategy')
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(10))
+    const shownPosts = vmOf(page).travelList.map((post) => post.travelId)
+    await openTab(page, 'local-expert')
+    await vi.waitFor(() => expect(expertIds(page)).toHaveLength(2))
+    const postRequests = backend.calls(TRAVEL).length
+
+    await page.wrapper.get('.ks-navbar-head__city').trigger('click')
+    await page.wrapper.get('.city-selector [data-city-id="440100"]').trigger('click')
+    await vi.waitFor(() => expect(expertIds(page)).toHaveLength(4))
+
+    expect(backend.calls(USERS).at(-1)?.params).toMatchObject({ local: '440100', page_num: 1 })
+    expect(page.wrapper.find('.city-selector').exists()).toBe(false)
+    expect(page.wrapper.find('.ks-navbar-head').text()).toContain('Guangzhou')
+    expect(getStorageSync('userCityId')).toBe('440100')
+    expect(useCityStore().getSelectedCity.id).toBe('all')
+    expect(backend.calls(TRAVEL)).toHaveLength(postRequests)
+    expect(vmOf(page).travelList.map((post) => post.travelId)).toEqual(shownPosts)
+    expect(backend.events().map((event) => event.event_type)).toContain('explore_position_click')
+  })
+
+  it('should page the posts on reach-bottom until the last page', async () => {
+    const pages = [travels(10), travels(10), travels(4)]
+    backend.state.postPages = pages
+    const page = await start()
+    await openTab(page, 'content-strategy')
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(10))
+
+    await scrollToEnd(page)
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(20))
+    await scrollToEnd(page)
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(24))
+    await scrollToEnd(page)
+    await flushKit()
+
+    expect(backend.calls(TRAVEL).map((call) => call.params?.page_num)).toEqual([undefined, 2, 3])
+    expect(postIds(page)).toEqual(pages.flat().map((post) => post.travelId))
+    expect(page.wrapper.find('[data-explore-end]').text()).toBe('- No more -')
+    const depths = backend.events().filter((event) => event.event_type === 'explore_scroll')
+    expect(depths.map((event) => event.scroll_depth)).toEqual([2, 3, 4])
+  })
+
+  it('should page the experts on reach-bottom until a short page', async () => {
+    backend.state.experts.set('all', [guides(10), guides(3)])
+    const page = await start()
+    await vi.waitFor(() => expect(expertIds(page)).toHaveLength(10))
+    await scrollToEnd(page)
+    await vi.waitFor(() => expect(expertIds(page)).toHaveLength(13))
+    await scrollToEnd(page)
+    await flushKit()
+    expect(backend.calls(USERS).map((call) => call.params?.page_num)).toEqual([1, 2])
+  })
+
+  it('should retry a failed next page after 1, 2 and 3 s, then tell the user, sharing the retries', async () => {
+    useKitFakeTimers()
+    backend.state.postPages = [travels(10), travels(10)]
+    const page = await start()
+    await openTab(page, 'content-strategy')
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(10))
+    const nextPages = () => backend.calls(TRAVEL).filter((call) => call.params?.page_num).length
+
+    backend.failNext(TRAVEL, 5)
+    await scrollToEnd(page)
+    await settle()
+    expect(nextPages()).toBe(1)
+    for (const [delay, asked] of [
+      [1000, 2],
+      [2000, 3],
+      [3000, 4],
+    ]) {
+      await vi.advanceTimersByTimeAsync(delay - 1)
+      expect(nextPages()).toBe(asked - 1)
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(nextPages()).toBe(asked)
+    }
+    expect(kit.toast()?.title).toBe('加载失败，请检查网络连接')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(nextPages()).toBe(4)
+    // The counter starts again after the toast: the next failure is retried after 1 s.
+    await scrollToEnd(page)
+    await settle()
+    expect(nextPages()).toBe(5)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(nextPages()).toBe(6)
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(20))
+  })
+
+  it.each<[string, boolean]>([
+    ['they load', false],
+    ['they fail', true],
+  ])('should end the pull-down indicator on the experts once %s', async (_, fails) => {
+    const fresh = guides(10)
+    backend.state.experts.set('all', [guides(10)])
+    const page = await start()
+    await vi.waitFor(() => expect(expertIds(page)).toHaveLength(10))
+    backend.state.experts.set('all', [fresh])
+    const answer = backend.hold(USERS)
+
+    await page.pullDown()
+    expect(page.isRefreshing()).toBe(true)
+    if (fails) backend.failNext(USERS)
+    answer.release()
+
+    await vi.waitFor(() => expect(page.isRefreshing()).toBe(false))
+    expect(backend.calls(USERS).at(-1)?.params?.page_num).toBe(1)
+    if (fails) {
+      expect(kit.toast()?.title).toBe('加载失败，请重试')
+      expect(page.wrapper.find('[data-explore-no-expert]').text()).toBe(
+        'No local experts available',
+      )
+    } else expect(expertIds(page)).toEqual(fresh.map((expert) => expert.userId))
+  })
+
+  it.each<[string, boolean]>([
+    ['the refresh loads', false],
+    ['the refresh fails', true],
+  ])('should end the pull-down indicator on the posts at once when %s', async (_, fails) => {
+    const [first, second, fresh] = [travels(10), travels(10), travels(10)]
+    backend.state.postPages = [first, second]
+    const page = await start()
+    await openTab(page, 'content-strategy')
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(10))
+    await scrollToEnd(page)
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(20))
+    backend.state.postPages = [fresh]
+    const answer = backend.hold(TRAVEL)
+
+    await page.pullDown()
+    expect(page.isRefreshing()).toBe(false)
+    expect(vmOf(page).pageNum).toBe(2)
+    // The first page shows again at once from the cache while the server is asked.
+    expect(postIds(page)).toEqual(first.map((post) => post.travelId))
+    if (fails) backend.failNext(TRAVEL)
+    answer.release()
+
+    const shown = fails ? first : fresh
+    await vi.waitFor(() => expect(backend.calls(TRAVEL).at(-1)?.params?.page_num).toBe(undefined))
+    await vi.waitFor(() => expect(postIds(page)).toEqual(shown.map((post) => post.travelId)))
+    expect(kit.toast()).toBeNull()
+  })
+
+  it.each<[string, number, number, number, string | null]>([
+    ['the first answer fails', 1, 10, 10, null],
+    ['both answers fail', 2, 10, 0, '加载失败，请重试'],
+    ['both answers are empty', 0, 0, 0, null],
+  ])(
+    'should ask the first page of posts once more when %s',
+    async (_, failures, rows, shown, told) => {
+      backend.state.postPages = [travels(rows)]
+      const page = await start()
+      backend.failNext(TRAVEL, failures)
+      await openTab(page, 'content-strategy')
+      await vi.waitFor(() => expect(backend.calls(TRAVEL)).toHaveLength(2))
+      await vi.waitFor(() =>
+        expect(page.wrapper.find('[data-explore-skeleton]').exists()).toBe(false),
+      )
+      expect(postIds(page)).toHaveLength(shown)
+      expect(kit.toast()?.title ?? null).toBe(told)
+    },
+  )
+
+  it.each([
+    ['the first page comes from the server', false],
+    ['the first page comes from the cache', true],
+  ])('should show a just-published post on top of the posts once when %s', async (_, cached) => {
+    const newPost = travel({ travelId: 't-9001', content: 'My first post' })
+    const older = travels(10)
+    backend.state.newPosts.set('t-9001', newPost)
+    backend.state.postPages = [cached ? [newPost, ...older.slice(0, 9)] : older]
+    const storage: Record<string, unknown> = { lastPostId: 't-9001', lastPostTargetContentType: 4 }
+    if (cached) {
+      // What a visit before the publication left in the request cache.
+      const key = buildRequestCacheKey(TRAVEL, firstPageQuery(''))
+      storage.api_request_cache_index = {
+        [key as string]: { data: older, timestamp: 1, url: TRAVEL, params: {}, method: 'GET' },
+      }
+    }
+    const page = await start(storage)
+
+    const shown = cached ? backend.state.postPages[0] : [newPost, ...older]
+    await vi.waitFor(() => expect(postIds(page)).toEqual(shown.map((post) => post.travelId)))
+    expect(vmOf(page).currentContentType).toBe('content-strategy')
+    expect(getStorageSync('lastPostId')).toBe('')
+    expect(getStorageSync('lastPostTargetContentType')).toBe('')
+    // Load and show both check; one check at a time asks for the post once.
+    expect(backend.calls(TRAVEL).filter((call) => call.params?.travelId)).toHaveLength(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['an id that is not "t-" and digits', 't-12ab'],
+    ['a number', 9001],
+  ])('should leave the keys and stay on the experts when the stored id is %s', async (_, id) => {
+    backend.state.experts.set('all', [guides(1)])
+    const page = await start({ lastPostId: id, lastPostTargetContentType: 1 })
+    await vi.waitFor(() => expect(expertIds(page)).toHaveLength(1))
+    expect(vmOf(page).currentContentType).toBe('local-expert')
+    expect(getStorageSync('lastPostId')).toBe(id)
+    expect(backend.calls(TRAVEL)).toHaveLength(0)
+  })
+
+  it('should hide the new-post button while the Match button runs', async () => {
+    const page = await start()
+    const match = page.wrapper.findComponent({ name: 'KsMatchButton' })
+    match.vm.$emit('match-start')
+    await flushKit()
+    expect(page.wrapper.find('[data-explore-add]').exists()).toBe(false)
+    match.vm.$emit('match-end')
+    await flushKit()
+    expect(page.wrapper.find('[data-explore-add]').exists()).toBe(true)
+  })
+})
