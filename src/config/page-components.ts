@@ -9,4 +9,9 @@ export const pageComponents: PageComponents = {
   'pages/profile/index': () => import('@/pages/profile/index.vue'),
   'pages/ai/index': () => import('@/pages/ai/index.vue'),
   'packageA/login/login': () => import('@/packageA/login/login.vue'),
+  'packageA/search/index': () => import('@/packageA/search/index.vue'),
+  'packageA/search/index2': () => import('@/packageA/search/index2.vue'),
+  'packageA/search/index3': () => import('@/packageA/search/index3.vue'),
+  'packageA/search/index4': () => import('@/packageA/search/index4.vue'),
+  'packageA/search/index5': () => import('@/packageA/search/index5.vue'),
 }

@@ -161,6 +161,13 @@ const rows: Row[] = [
     true,
   ],
   [
+    'getUserByCity',
+    TRAVELLER,
+    () => travel.getUserByCity('440100'),
+    (reply) => reply.data.length > 0 && reply.data.every((user) => user.userId !== TRAVELLER),
+    true,
+  ],
+  [
     'askAi',
     null,
     () => travel.askAi({ question: 'Where to eat in Guangzhou?', types: 'ai' }),

@@ -11,6 +11,7 @@ import type {
   AskAiQuery,
   CityQuery,
   CityRow,
+  CityUserRecord,
   Comment,
   CommentCreated,
   CommentInput,
@@ -56,6 +57,11 @@ export function getTravel(query: TravelQuery): Promise<NestedList<Travel>> {
 /** Changes a post: a counter, `status` 0 (deleted) or the edited fields. */
 export function putTravel(change: TravelUpdate): Promise<FlatReply<true>> {
   return http.put('/v1/kesta/travel', change)
+}
+
+/** The users of a city that matching offers, by the city id. */
+export function getUserByCity(cityId: string): Promise<NestedList<CityUserRecord>> {
+  return http.get('/v1/account/getUserByCity', { params: { content: cityId } })
 }
 
 /** Follows, likes and collects. */

@@ -224,6 +224,20 @@ export type RelationshipQuery = {
 
 // Users
 
+/** A user row of "/v1/account/getUserByCity"; older rows use other spellings. */
+export interface CityUserRecord {
+  userId?: string | null
+  user_id?: string | null
+  nickName?: string | null
+  userName?: string | null
+  nick_name?: string | null
+  avatar?: string | null
+  /** Tag texts: a list, or its JSON text. */
+  label?: string | unknown[] | null
+  /** "男" and "Male" mean male. */
+  gender?: string | null
+}
+
 /** A user of "/v1/account/user": the public fields for others, every field for oneself. */
 export interface UserRecord {
   /** "u-" and digits; also the messaging user name */

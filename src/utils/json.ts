@@ -26,11 +26,16 @@ export function parseJsonField<T>(value: unknown, fallback: T): T {
   return fitsFallback(parsed, fallback) ? (parsed as T) : fallback
 }
 
-/** The rows of a list reply: a bare list, a list in `data`, or in the `data` inside `data`; else []. */
-export function readList<T = unknown>(reply: unknown): T[] {
+/** The rows of a list reply: a bare list, a list in `data`, or in the `data` inside `data`; else null. */
+export function findList<T = unknown>(reply: unknown): T[] | null {
   if (Array.isArray(reply)) return reply as T[]
   const data = isPlainRecord(reply) ? reply.data : undefined
   if (Array.isArray(data)) return data as T[]
   const inner = isPlainRecord(data) ? data.data : undefined
-  return Array.isArray(inner) ? (inner as T[]) : []
+  return Array.isArray(inner) ? (inner as T[]) : null
+}
+
+/** The rows of a list reply as `findList` finds them; [] when the reply holds no list. */
+export function readList<T = unknown>(reply: unknown): T[] {
+  return findList<T>(reply) ?? []
 }

@@ -1,25 +1,10 @@
 // The people of a city that matching offers, read from the back-end's city query.
 
 // Utils
-import { parseJsonField } from '@/utils/json'
-import { http } from '@/utils/request/client'
+import { findList, parseJsonField } from '@/utils/json'
 
 // Types
-import type { NestedList } from '@/config/types'
-
-/** A user row of "/v1/account/getUserByCity"; older rows use other spellings. */
-export interface CityUserRecord {
-  userId?: string | null
-  user_id?: string | null
-  nickName?: string | null
-  userName?: string | null
-  nick_name?: string | null
-  avatar?: string | null
-  /** Tag texts: a list, or its JSON text. */
-  label?: string | unknown[] | null
-  /** "男" and "Male" mean male. */
-  gender?: string | null
-}
+import type { CityUserRecord } from '@/config/types'
 
 /** A user the match list offers. */
 export interface MatchUser {
@@ -40,24 +25,8 @@ const MATCH_SIZE = 5
 
 const MALE = ['男', 'Male']
 
-/** The users of a city, by its city id. */
-export function getUserByCity(
-  cityId: string,
-): Promise<NestedList<CityUserRecord> | CityUserRecord[]> {
-  return http.get('/v1/account/getUserByCity', { params: { content: cityId } })
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-// The rows of a reply in the first shape that holds a list: bare, `data`, `data.data`.
-function findRows(reply: unknown): unknown[] | null {
-  if (Array.isArray(reply)) return reply
-  const data = isRecord(reply) ? reply.data : undefined
-  if (Array.isArray(data)) return data
-  const inner = isRecord(data) ? data.data : undefined
-  return Array.isArray(inner) ? inner : null
 }
 
 function text(value: unknown): string {
@@ -86,7 +55,7 @@ function toMatchUser(row: unknown): MatchUser {
  * reply holds no list.
  */
 export function readCityUsers(reply: unknown): MatchUser[] | null {
-  const rows = findRows(reply)
+  const rows = findList(reply)
   if (!rows) return null
   return rows
     .slice(0, MATCH_SIZE)
