@@ -164,7 +164,9 @@ const rows: Row[] = [
     'getUserByCity',
     TRAVELLER,
     () => travel.getUserByCity('440100'),
-    (reply) => reply.data.length > 0 && reply.data.every((user) => user.userId !== TRAVELLER),
+    (reply) =>
+      reply.data.length > 0 &&
+      reply.data.every((user: { userId?: string | null }) => user.userId !== TRAVELLER),
     true,
   ],
   [
