@@ -71,8 +71,13 @@ describe('Explore in the browser', () => {
     await expect
       .poll(() => explore.locator('.ks-navbar-head__city').innerText())
       .toContain('Shenzhen')
-    await expect.poll(() => explore.locator('.expert-card').count()).toBeLessThan(10)
-    expect(await explore.locator('.expert-card').count()).toBeGreaterThan(0)
+    // Shenzhen has a few experts, fewer than Guangzhou's full first page.
+    await expect
+      .poll(async () => {
+        const cards = await explore.locator('.expert-card').count()
+        return cards > 0 && cards < 10
+      })
+      .toBe(true)
     const stored = await phone.page.evaluate(() => localStorage.getItem('kit:userCityId'))
     expect(JSON.parse(stored ?? '{}')).toEqual({ type: 'string', data: '440300' })
   })

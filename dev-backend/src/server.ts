@@ -22,6 +22,7 @@ import { kestaApiDevRoutes, kestaApiRoutes } from './routes/kesta-api'
 import { kestaRoutes } from './routes/kesta'
 import { mapRoutes } from './routes/map'
 import { openAppRoutes } from './routes/open-app'
+import { standInPageRoutes } from './routes/stand-in-pages'
 import { ossRoutes } from './routes/oss'
 import { standInAuthRoutes } from './routes/stand-in-auth'
 import { staticRoutes } from './routes/static'
@@ -114,6 +115,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   ossRoutes(app)
   mapRoutes(app)
   openAppRoutes(app)
+  standInPageRoutes(app)
   if (options.devHooks) devRoutes(app)
   if (options.devHooks) devImRoutes(app)
   if (options.devHooks) kestaApiDevRoutes(app)

@@ -12,6 +12,13 @@ export interface RideSettings {
   testEnv: boolean
 }
 
+/** An outside service a post can be shared to: its icon and its own web page. */
+export interface ShareTarget {
+  title: string
+  iconUrl: string
+  link: string
+}
+
 export interface AppSettings {
   apiBaseUrl: string
   webSiteBaseUrl: string
@@ -50,6 +57,7 @@ export interface AppSettings {
   /** Package addresses on this host are configuration samples, never a real package. */
   updatePlaceholderDomain: string
   appStoreBaseUrl: string
+  shareTargets: readonly ShareTarget[]
   ride: RideSettings
 }
 
@@ -86,6 +94,14 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
   const base = (key: string, path = ''): string => text(key, `${origin}${path}`).replace(/\/$/, '')
   const apiBaseUrl = base('API_BASE_URL')
   const rideDomain = `${origin}/stand-in/ride`
+  const shareTarget = (title: string, link: string): ShareTarget => {
+    const key = title.toUpperCase()
+    return Object.freeze({
+      title,
+      iconUrl: text(`SHARE_${key}_ICON`, `/static/icon/share/${title.toLowerCase()}.png`),
+      link: text(`SHARE_${key}_URL`, link),
+    })
+  }
   return Object.freeze({
     apiBaseUrl,
     webSiteBaseUrl: base('WEB_BASE_URL'),
@@ -126,6 +142,12 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
     websiteUrl: text('WEBSITE_URL', `${origin}/stand-in/website`),
     updatePlaceholderDomain: text('UPDATE_PLACEHOLDER_DOMAIN', 'example.com'),
     appStoreBaseUrl: text('APP_STORE_BASE_URL', 'https://apps.apple.com').replace(/\/$/, ''),
+    shareTargets: Object.freeze([
+      shareTarget('Instagram', `${origin}/stand-in/share/instagram`),
+      shareTarget('WhatsApp', `${origin}/stand-in/share/whatsapp`),
+      shareTarget('Messenger', `${origin}/stand-in/share/messenger`),
+      shareTarget('Facebook', `${origin}/stand-in/share/facebook`),
+    ]),
     ride: Object.freeze({
       testDomain: text('RIDE_TEST_DOMAIN', rideDomain),
       prodDomain: text('RIDE_PROD_DOMAIN', rideDomain),

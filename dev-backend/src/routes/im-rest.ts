@@ -36,9 +36,16 @@ type FileOutcome = { bytes: Buffer; mime: string } | { status: number; error: st
 
 async function readChatFile(request: FastifyRequest): Promise<FileOutcome> {
   try {
-    const part = await request.file({ limits: { fileSize: CHAT_FILE_LIMIT, files: 1 } })
+    // One byte over the limit is read, so an oversized file is told by its length alone: the
+    // reader's own truncation mark can come too late under load and let it through.
+    const part = await request.file({ limits: { fileSize: CHAT_FILE_LIMIT + 1, files: 1 } })
     if (!part || part.fieldname !== 'file') return { status: 400, error: 'file missing' }
-    return { bytes: await part.toBuffer(), mime: part.mimetype || 'application/octet-stream' }
+    const bytes = await part.toBuffer()
+    if (bytes.length > CHAT_FILE_LIMIT) {
+      await drainRequest(request)
+      return { status: 413, error: 'file too large' }
+    }
+    return { bytes, mime: part.mimetype || 'application/octet-stream' }
   } catch (error) {
     const code = (error as { code?: string }).code
     if (isTooLarge(error)) {

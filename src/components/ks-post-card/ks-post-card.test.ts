@@ -53,6 +53,16 @@ describe('KsPostCard', () => {
     if (shown) expect(wrapper.find('[data-post-follow]').text()).toBe('Follow')
   })
 
+  it.each<[string, Partial<Travel>, string | null]>([
+    ['the author is not followed', { authorId: 'u-2001', isAttention: 0 }, 'Follow'],
+    ['the author is followed', { authorId: 'u-2001', isAttention: 1 }, 'Following'],
+    ['it is my own post', { authorId: ME, isAttention: 1 }, null],
+  ])('should keep a follow tag that can unfollow when %s', (_, fields, text) => {
+    const wrapper = mountCard(postOf(fields), { canUnfollow: true })
+    const tag = wrapper.find('[data-post-follow]')
+    expect(tag.exists() ? tag.text() : null).toBe(text)
+  })
+
   it.each<[string, Partial<Travel>, string, string]>([
     ['nothing is set', {}, 'like.svg', 'collect.svg'],
     ['the post is liked', { isLike: 1 }, 'like_h.svg', 'collect.svg'],

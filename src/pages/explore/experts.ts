@@ -55,7 +55,14 @@ interface CityNameRow {
   pinYin?: string
   fullName?: string
   name?: string
+  cityName?: string
 }
+
+/** The fields of a region row that name it, in the order a page prefers them. */
+export type CityNameField = keyof CityNameRow
+
+// Explore shows a region by its pinyin first.
+const EXPLORE_NAME_FIELDS: readonly CityNameField[] = ['pinYin', 'fullName', 'name']
 
 // The region rows in the first shape that fits: a list, `data`, `data.data`, or `data` as JSON text.
 function regionRows(reply: unknown): CityNameRow[] {
@@ -71,13 +78,16 @@ function regionRows(reply: unknown): CityNameRow[] {
   }
 }
 
-/** The name of a region code: its pinyin, else full name, else name; the code when unknown. */
-export async function getCityNameByCode(code: string): Promise<string> {
+/** The name of a region code by the first of `fields` it has (pinyin first); the code when unknown. */
+export async function getCityNameByCode(
+  code: string,
+  fields: readonly CityNameField[] = EXPLORE_NAME_FIELDS,
+): Promise<string> {
   if (!code) return ''
   try {
     const id = /^\d+$/.test(code) ? Number(code) : code
     const [row] = regionRows(await queryCity({ id }))
-    return row?.pinYin || row?.fullName || row?.name || code
+    return fields.map((field) => row?.[field]).find(Boolean) || code
   } catch (error) {
     console.warn('[experts] region name not found', code, error)
     return code
@@ -87,11 +97,12 @@ export async function getCityNameByCode(code: string): Promise<string> {
 /** The experts with their location texts; each distinct region code is asked once. */
 export async function enrichExpertLocalInfo<T extends Pick<LocalExpert, 'local'>>(
   experts: T[],
+  nameOf: (code: string) => Promise<string> = getCityNameByCode,
 ): Promise<(T & { localDisplay: string })[]> {
   const codes = experts.map((expert) => extractCityCode(expert.local))
   const distinct = [...new Set(codes.filter(Boolean))]
   const names = new Map(
-    await Promise.all(distinct.map(async (code) => [code, await getCityNameByCode(code)] as const)),
+    await Promise.all(distinct.map(async (code) => [code, await nameOf(code)] as const)),
   )
   return experts.map((expert, i) => ({
     ...expert,
@@ -114,19 +125,30 @@ export async function loadProductsForExpert(userId: string): Promise<ExpertProdu
 }
 
 /**
- * One page of experts of the city, each with its location and products (loaded one expert
- * after the other). Rejects when the experts themselves cannot be fetched.
+ * The guides of a reply as experts, each with its location (named by `nameOf`) and products
+ * (loaded one expert after the other); [] when the reply holds no list.
  */
-export async function fetchExpertPage(cityId: string, pageNum: number): Promise<LocalExpert[]> {
-  const reply = await getUser(expertQuery(cityId, pageNum))
+export async function toLocalExperts(
+  reply: { data?: unknown } | null | undefined,
+  nameOf?: (code: string) => Promise<string>,
+): Promise<LocalExpert[]> {
   const rows = Array.isArray(reply?.data) ? reply.data : []
   if (!rows.length) return []
   const experts = await enrichExpertLocalInfo(
     rows as Omit<LocalExpert, 'localDisplay' | 'products'>[],
+    nameOf,
   )
   const withProducts: LocalExpert[] = []
   for (const expert of experts) {
     withProducts.push({ ...expert, products: await loadProductsForExpert(expert.userId) })
   }
   return withProducts
+}
+
+/**
+ * One page of experts of the city, each with its location and products. Rejects when the
+ * experts themselves cannot be fetched.
+ */
+export async function fetchExpertPage(cityId: string, pageNum: number): Promise<LocalExpert[]> {
+  return toLocalExperts(await getUser(expertQuery(cityId, pageNum)))
 }

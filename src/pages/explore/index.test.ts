@@ -5,7 +5,7 @@ import { getStorageSync } from '@/kit'
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
-import { guides, listReply, travel, travels } from '@test/factories/explore'
+import { guides, listReply, picture, travel, travels, video } from '@test/factories/explore'
 import { buildRequestCacheKey } from '@/utils/requestCache'
 import { serveMedia } from '@test/media-host'
 import { requestAppSetup, standInAdapter } from '@test/request'
@@ -13,6 +13,7 @@ import { firstPageQuery } from './posts'
 
 // Stores
 import { useCityStore } from '@/stores/useCityStore'
+import { useUserStore } from '@/stores/useUserStore'
 
 // Components
 import ExplorePage from './index.vue'
@@ -442,5 +443,89 @@ describe('ExplorePage', () => {
     match.vm.$emit('match-end')
     await flushKit()
     expect(page.wrapper.find('[data-explore-add]').exists()).toBe(true)
+  })
+})
+
+describe('ExplorePage post cards', () => {
+  const ME = 'u-1001'
+  const card = (page: PageHandle, travelId: string) =>
+    page.wrapper.get(`[data-post-id="${travelId}"]`)
+
+  async function postsShown(posts: Travel[], signedIn = true): Promise<PageHandle> {
+    backend.state.postPages = [posts]
+    const page = await start()
+    if (signedIn) useUserStore().setUserInfo({ userId: ME, userName: 'alice' })
+    await openTab(page, 'content-strategy')
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(posts.length))
+    return page
+  }
+
+  it('should like a post and count the comments its comment box reports when the card is tapped', async () => {
+    const [first] = travels(2, { likes: 3, comments: 2 })
+    const page = await postsShown([first, travel()])
+
+    await card(page, first.travelId).get('[data-post-action="like"]').trigger('click')
+    expect(card(page, first.travelId).get('[data-post-action="like"]').text()).toBe('4')
+    await vi.waitFor(() =>
+      expect(backend.calls(TRAVEL).find((call) => call.method === 'PUT')?.body).toEqual({
+        travelId: first.travelId,
+        likes: 4,
+      }),
+    )
+
+    await card(page, first.travelId).get('[data-post-action="comment"]').trigger('click')
+    await flushKit()
+    const box = page.wrapper.findComponent({ name: 'ks-comment-box' })
+    expect(box.props()).toMatchObject({ visible: true, travelId: first.travelId })
+    box.vm.$emit('updateCommentCount', { travelId: first.travelId, total: 9 })
+    await flushKit()
+    expect(card(page, first.travelId).get('[data-post-action="comment"]').text()).toBe('9')
+  })
+
+  it('should open the login page and leave the card as it was when a signed-out user likes', async () => {
+    const post = travel({ likes: 3 })
+    const page = await postsShown([post], false)
+    await card(page, post.travelId).get('[data-post-action="like"]').trigger('click')
+    await flushKit()
+    expect(kit.topPage().route).toBe('packageA/login/login')
+    expect(vmOf(page).travelList[0]).toMatchObject({ likes: 3, isLike: 0 })
+  })
+
+  it.each<[string, boolean, boolean]>([
+    ['is accepted', false, false],
+    ['fails', true, true],
+  ])('should drop my own post from the list only when its delete %s', async (_, fails, kept) => {
+    const [mine, other] = [travel({ authorId: ME }), travel()]
+    const page = await postsShown([mine, other])
+    if (fails) backend.failNext(TRAVEL)
+
+    await card(page, mine.travelId).get('[data-post-more]').trigger('click')
+    await flushKit()
+    kit.actionSheet()?.choose(0)
+    await flushKit()
+    kit.modal()?.answer({ confirm: true })
+
+    const shown = kept ? [mine, other] : [other]
+    await vi.waitFor(() => expect(kit.toast()).not.toBeNull())
+    expect(postIds(page)).toEqual(shown.map((post) => post.travelId))
+    expect(kit.toast()?.title).toBe(
+      kept ? 'Delete failed, please try again' : 'Deleted successfully',
+    )
+  })
+
+  it('should copy the address of the video whose share icon opened the sheet when Copy Link is tapped', async () => {
+    const videoOf = (name: string) => JSON.stringify([video(name), picture(`${name}-cover`)])
+    const [earlier, tapped] = [
+      travel({ images: videoOf('boat') }),
+      travel({ images: videoOf('lantern') }),
+    ]
+    const page = await postsShown([earlier, tapped])
+
+    await card(page, tapped.travelId).get('[data-post-action="share"]').trigger('click')
+    await flushKit()
+    await page.wrapper.get('[data-share-copy-link]').trigger('click')
+    await flushKit()
+    expect(kit.log.last('setClipboardData')?.args[0]).toBe(video('lantern'))
+    expect(page.wrapper.findComponent({ name: 'KsShareSheet' }).props('show')).toBe(false)
   })
 })

@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../../test/server'
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: 'empty' })
+})
+afterAll(() => server.close())
+
+const get = (path: string) => fetch(server.baseUrl + path)
+
+describe('stand-in pages', () => {
+  it.each([
+    ['/stand-in/share/facebook', 'Facebook'],
+    ['/stand-in/share/WhatsApp', 'WhatsApp'],
+    ['/stand-in/website', 'Kesta China'],
+    ['/stand-in/download', 'Get Kesta China'],
+  ])('serves %s as an HTML page titled %s', async (url, title) => {
+    const response = await get(url)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await response.text()).toContain(`<title>${title}</title>`)
+  })
+
+  it('refuses a share target it does not know', async () => {
+    expect((await get('/stand-in/share/nowhere')).status).toBe(404)
+  })
+})

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+// Utils
+import { useApp, type KitPage } from './support/app'
+
+const app = useApp()
+
+const EXPLORE = '[data-route="pages/explore/index"]'
+// A traveller of their own: the first sign-in creates the account.
+const EMAIL = 'liker@kesta.test'
+
+/** A value in the kit's storage form, written before every load of the app. */
+async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
+  const saved = JSON.stringify({ type: 'string', data: value })
+  await phone.context.addInitScript(([name, text]) => localStorage.setItem(`kit:${name}`, text), [
+    key,
+    saved,
+  ] as const)
+}
+
+async function post(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const reply = await fetch(`${app().baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(reply.ok).toBe(true)
+  return reply.json()
+}
+
+/** Signs in by e-mail code over HTTP, as the login page does; the user record answered. */
+async function signInByCode(email: string): Promise<Record<string, unknown>> {
+  await post('/v1/account/sendEmail', { email })
+  const mail = await fetch(`${app().baseUrl}/__dev/mail?email=${encodeURIComponent(email)}`)
+  const { code } = (await mail.json()) as { code: string }
+  const answer = (await post('/v1/account/login', { email, verifyCode: code })) as {
+    data: { data: Record<string, unknown>[] }
+  }
+  const [record] = answer.data.data
+  expect(record?.userId).toEqual(expect.stringMatching(/^u-/))
+  return record
+}
+
+/** Explore's posts, once the splash is tapped away. */
+async function openPosts(phone: KitPage) {
+  const explore = phone.page.locator(EXPLORE)
+  await explore.locator('.splash').click()
+  await explore.locator('.splash').waitFor({ state: 'detached' })
+  await explore.locator('[data-explore-tab="content-strategy"]').click()
+  await explore.locator('[data-post-id]').first().waitFor()
+  return explore
+}
+
+describe('post cards on Explore in the browser', () => {
+  it('should keep a like across a reload and show a comment written in the comment box', async () => {
+    const record = await signInByCode(EMAIL)
+    const phone = await app.open()
+    await seedStorage(phone, 'hasShownMatchGuide', 'true')
+    const userInfo = { userName: '', avatar: '', token: '', refreshToken: '', badge: 0, ...record }
+    await seedStorage(phone, 'UserInfo', JSON.stringify({ userInfo }))
+    await phone.openApp()
+
+    const explore = await openPosts(phone)
+    const travelId = await explore.locator('[data-post-id]').first().getAttribute('data-post-id')
+    const card = () => phone.page.locator(`${EXPLORE} [data-post-id="${travelId}"]`)
+    const like = () => card().locator('[data-post-action="like"]')
+    const likes = Number(await like().innerText())
+    expect(await like().locator('img').getAttribute('src')).toBe('/static/images/posts/like.svg')
+
+    await like().click()
+    await expect.poll(() => like().innerText()).toBe(String(likes + 1))
+    expect(await like().locator('img').getAttribute('src')).toBe('/static/images/posts/like_h.svg')
+
+    // The cached first page shows the old state at once; the server's answer brings the like.
+    await phone.page.reload()
+    await phone.waitIdle()
+    await openPosts(phone)
+    await expect
+      .poll(() => like().locator('img').getAttribute('src'), { timeout: 10000 })
+      .toBe('/static/images/posts/like_h.svg')
+    expect(await like().innerText()).toBe(String(likes + 1))
+
+    const comments = Number(await card().locator('[data-post-action="comment"]').innerText())
+    await card().locator('[data-post-action="comment"]').click()
+    const box = phone.page.locator('.ks-comment-box')
+    await box.locator('.comment-input-bar__input').waitFor()
+    await box.locator('.comment-input-bar__input').fill('Lovely light over the lake!')
+    await box.locator('.comment-input-bar__send').click()
+    await expect
+      .poll(() => box.locator('.comment-item__content').allInnerTexts())
+      .toContain('Lovely light over the lake!')
+    await expect
+      .poll(() => card().locator('[data-post-action="comment"]').innerText())
+      .toBe(String(comments + 1))
+  })
+})

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { PHONE, useApp, type KitPage } from './support/app'
+
+const app = useApp()
+
+// Canton Tower, so that the phone's position names Guangzhou.
+const IN_GUANGZHOU = { latitude: 23.1066, longitude: 113.3245 }
+const HOME = 'pages/index/index'
+const HOME_ROUTE = `[data-route="${HOME}"][data-top="true"]`
+const CULTURE_CHIP = '15'
+
+interface TripRow {
+  tripId: string
+  title: string
+  types: number | string
+}
+
+/** The listed day tours and guide services the back-end has for `filters`, first page. */
+async function listedTrips(filters: Record<string, string>): Promise<TripRow[]> {
+  const query = new URLSearchParams({ page_num: '1', page_size: '20', status: '1', ...filters })
+  const reply = await fetch(`${app().baseUrl}/v1/kesta/trip?${query}`)
+  const body = (await reply.json()) as { data: { data: TripRow[] } }
+  return body.data.data
+}
+
+async function shownTripIds({ page }: KitPage): Promise<string[]> {
+  const ids = await page
+    .locator(`${HOME_ROUTE} [data-waterfall-card="trip"]`)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id') ?? ''))
+  return ids.sort()
+}
+
+/** A finger pulling Home's content down from near its top, then let go. */
+async function pullDown({ page, context }: KitPage): Promise<void> {
+  const box = await page.locator(`${HOME_ROUTE} .home-carousel`).boundingBox()
+  if (!box) throw new Error('no carousel to pull')
+  const x = box.x + box.width / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  const cdp = await context.newCDPSession(page)
+  await touch('touchStart', box.y + 10)
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', box.y + 10 + step * 20)
+  await touch('touchEnd', box.y + 250)
+  await cdp.detach()
+}
+
+describe('Home', () => {
+  it('should show Guangzhou’s feed, filter it by a chip, and find a day tour through search', async () => {
+    const phone = await app.open({
+      ...PHONE,
+      geolocation: IN_GUANGZHOU,
+      permissions: ['geolocation'],
+    })
+    const { page } = phone
+    await phone.openApp(HOME)
+
+    // The position picks Guangzhou: carousel, tiles, chips and its products and guides.
+    await page.locator(`${HOME_ROUTE} [data-waterfall-card="guide"]`).first().waitFor()
+    await expect
+      .poll(() => page.locator(`${HOME_ROUTE} .search-bar__city-name`).innerText())
+      .toBe('Guangzhou')
+    expect(await page.locator(`${HOME_ROUTE} [data-carousel-item]`).count()).toBeGreaterThan(1)
+    expect(await page.locator(`${HOME_ROUTE} [data-tile]`).allInnerTexts()).toEqual([
+      "China's Finest",
+      'Experts',
+      'Support',
+      'Help Center',
+    ])
+    const guangzhou = await listedTrips({ cityNo: '440100' })
+    await expect.poll(() => shownTripIds(phone)).toEqual(guangzhou.map((t) => t.tripId).sort())
+
+    // A chip is chosen (the label page is not part of this build, so Home stays), and the
+    // next refresh of Home's feed shows only the products of that label.
+    await page.locator(`${HOME_ROUTE} [data-feature-id="${CULTURE_CHIP}"]`).tap()
+    await expect
+      .poll(() =>
+        page.locator(`${HOME_ROUTE} [data-feature-id="${CULTURE_CHIP}"]`).getAttribute('class'),
+      )
+      .toContain('feature-buttons__chip--active')
+    await phone.waitIdle()
+    expect(await phone.topRoute()).toBe(HOME)
+    const culture = await listedTrips({ cityNo: '440100', labelId: CULTURE_CHIP })
+    expect(culture.length).toBeGreaterThan(0)
+    expect(culture.length).toBeLessThan(guangzhou.length)
+    await pullDown(phone)
+    await expect.poll(() => shownTripIds(phone)).toEqual(culture.map((t) => t.tripId).sort())
+
+    // The search field leads to the search page, which finds a day tour by its title.
+    await page.locator(`${HOME_ROUTE} .search-bar__field`).tap()
+    await expect.poll(() => phone.topRoute()).toBe('packageA/search/index5')
+    const search = '[data-route="packageA/search/index5"][data-top="true"]'
+    await page.locator(`${search} .search-bar__input`).fill('Canton')
+    await page.locator(`${search} .search-bar__input`).press('Enter')
+    const found = page.locator(`${search} [data-waterfall-card="trip"]`).first()
+    await found.waitFor()
+    expect(await found.innerText()).toContain('Canton Classics')
+    expect(phone.errors).toEqual([])
+  })
+})

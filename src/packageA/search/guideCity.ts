@@ -1,0 +1,61 @@
+// The city shown on a guide card: a region code looked up once per page visit, or the
+// guide's own city text.
+
+// Utils
+import { queryCity } from '@/config/travel'
+import { readList } from '@/utils/json'
+import { extractCityCode } from '@/pages/explore/experts'
+
+/** Region code to shown name, kept for the life of the page. */
+export type CityNameCache = Record<string, string>
+
+interface CityNameRow {
+  pinYin?: string
+  pinyin?: string
+  fullName?: string
+  name?: string
+}
+
+// The rows in whichever shape the reply has: a list, `data`, `data.data`, or `data` as JSON text.
+function cityRows(reply: unknown): CityNameRow[] {
+  const rows = readList<CityNameRow>(reply)
+  const data = (reply as { data?: unknown } | null)?.data
+  if (rows.length || typeof data !== 'string') return rows
+  try {
+    return readList<CityNameRow>(JSON.parse(data))
+  } catch (error) {
+    console.warn('[guide-search] city reply unreadable', error)
+    return []
+  }
+}
+
+/** The name of a region code (pinyin first); the code itself when none is found. */
+export async function getCityNameByCode(code: string, cache: CityNameCache): Promise<string> {
+  if (!code) return ''
+  if (code in cache) return cache[code]
+  let name = code
+  try {
+    const [row] = cityRows(await queryCity({ id: /^\d+$/.test(code) ? Number(code) : code }))
+    name = row?.pinYin || row?.pinyin || row?.fullName || row?.name || code
+  } catch (error) {
+    // Kept as the code too, so a failing look-up is not asked again.
+    console.warn('[guide-search] city not found', code, error)
+  }
+  cache[code] = name
+  return name
+}
+
+/** The entries with `localDisplay` set; each distinct code is looked up once, all at once. */
+export async function enrichGuideLocalInfo<T extends { local?: unknown }>(
+  entries: T[],
+  cache: CityNameCache,
+): Promise<(T & { localDisplay: string })[]> {
+  const codes = entries.map((entry) => extractCityCode(entry.local))
+  const distinct = [...new Set(codes.filter(Boolean))]
+  const names = await Promise.all(distinct.map((code) => getCityNameByCode(code, cache)))
+  const byCode = new Map(distinct.map((code, i) => [code, names[i]]))
+  return entries.map((entry, i) => ({
+    ...entry,
+    localDisplay: codes[i] ? byCode.get(codes[i]) || codes[i] : String(entry.local ?? ''),
+  }))
+}

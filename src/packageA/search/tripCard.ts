@@ -1,0 +1,80 @@
+// Day tours as the trip search page lists them, and the texts of their cards.
+
+// Utils
+import { FALLBACK_IMAGE, readImageList } from './cardImage'
+
+// Types
+import type { TripRecord } from '@/config/types'
+
+// Separators guides use between labels: comma, bar, full-width comma, enumeration comma, blanks.
+const LABEL_SEPARATORS = /[,|，、\s]+/
+
+function splitLabels(text: string): string[] {
+  return text.split(LABEL_SEPARATORS).filter(Boolean)
+}
+
+function listLabels(list: unknown[]): string[] {
+  return list.filter((item) => item !== null && item !== undefined && item !== '').map(String)
+}
+
+/**
+ * A product's labels from its `label`: a list, the JSON text of a list, a JSON string or plain
+ * text split at the separators; any other value gives none.
+ */
+export function normalizeLabels(label: unknown): string[] {
+  if (Array.isArray(label)) return listLabels(label)
+  if (typeof label !== 'string' || !label.trim()) return []
+  const text = label.trim()
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return splitLabels(text)
+  }
+  if (Array.isArray(parsed)) return listLabels(parsed)
+  return typeof parsed === 'string' ? splitLabels(parsed) : []
+}
+
+/** The labels as one line. */
+export function joinLabels(labels: readonly string[]): string {
+  return labels.join(', ')
+}
+
+/** A product's languages as one line: a JSON list joined, any other text as it is. */
+export function languagesText(languages: unknown): string {
+  if (typeof languages !== 'string') return ''
+  try {
+    const parsed: unknown = JSON.parse(languages)
+    if (Array.isArray(parsed)) return joinLabels(listLabels(parsed))
+  } catch {}
+  return languages.trim()
+}
+
+/** The words of the time-slot line. */
+export interface TimeSlotWords {
+  /** "Time slot" */
+  label: string
+  /** "Flexible" */
+  adjustable: string
+}
+
+/** "Time slot: 09:00 - 17:00 (Flexible)", with one time or none as the product has them. */
+export function timeSlotText(
+  { label, adjustable }: TimeSlotWords,
+  start?: string | null,
+  end?: string | null,
+): string {
+  const times = [start, end].filter(Boolean).join(' - ')
+  return times ? `${label}: ${times} (${adjustable})` : `${label} (${adjustable})`
+}
+
+/** A day tour as the trip search page lists it: its pictures read into a list. */
+export type TripResult = Omit<TripRecord, 'images'> & {
+  images: unknown[]
+  isExpanded: boolean
+}
+
+/** A day-tour record as a result; unreadable pictures become the fallback picture. */
+export function toTripResult(record: TripRecord): TripResult {
+  return { ...record, images: readImageList(record.images) ?? [FALLBACK_IMAGE], isExpanded: false }
+}

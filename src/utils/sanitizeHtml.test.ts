@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+// DOMPurify needs a faithful HTML parser; happy-dom is not one (cure53/DOMPurify#1457).
+import { describe, expect, it } from 'vitest'
+
+// Utils
+import { sanitizeHtml } from './sanitizeHtml'
+
+// Parses the sanitised text the way `v-html` would place it.
+function render(html: string): HTMLElement {
+  const host = document.createElement('div')
+  host.innerHTML = sanitizeHtml(html)
+  return host
+}
+
+const eventAttributes = (host: HTMLElement) =>
+  [...host.querySelectorAll('*')].flatMap((element) =>
+    element.getAttributeNames().filter((name) => name.startsWith('on')),
+  )
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a picture with a handler and no web address', '<img src=x onerror=alert(1)>', ''],
+    [
+      'a handler on a picture with a web address',
+      '<img src="https://files.kesta.test/a.png" onerror="alert(1)">',
+      '<img src="https://files.kesta.test/a.png">',
+    ],
+    ['a script', 'Hi<script>window.__xss = 1</script>!', 'Hi!'],
+    ['a style block', '<style>body{display:none}</style>Hello', 'Hello'],
+    ['a frame', '<iframe src="https://evil.test"></iframe>Hello', 'Hello'],
+    ['a javascript: link', '<a href="javascript:alert(1)">tap</a>', '<a>tap</a>'],
+    ['a data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', ''],
+    ['a handler on a paragraph', '<p onclick="alert(1)" style="color:red">Hi</p>', '<p>Hi</p>'],
+    ['an svg with a handler', '<svg><g onload="alert(1)"></g></svg>ok', 'ok'],
+  ])('should drop %s', (_, html, expected) => {
+    const host = render(html)
+    expect(host.innerHTML).toBe(expected)
+    expect(eventAttributes(host)).toEqual([])
+  })
+
+  it('should keep plain formatting, web pictures and web links', () => {
+    const html =
+      '<p><b>Bold</b> <strong>strong</strong> <i>it</i> <em>em</em> <u>u</u><br>next</p>' +
+      '<ul><li>one</li></ul><img src="https://files.kesta.test/a.png" alt="tea">'
+    expect(sanitizeHtml(html)).toBe(html)
+    expect(sanitizeHtml('<a href="https://kesta.test/x">site</a>')).toBe(
+      '<a href="https://kesta.test/x" target="_blank" rel="noopener noreferrer nofollow">site</a>',
+    )
+  })
+
+  it.each([null, undefined, 42, ''])('should give empty text for %s', (value) => {
+    expect(sanitizeHtml(value)).toBe('')
+  })
+})
