@@ -99,4 +99,19 @@ describe('Home', () => {
     expect(await found.innerText()).toContain('Canton Classics')
     expect(phone.errors).toEqual([])
   })
+
+  it('should find a day tour through the trip search', async () => {
+    const phone = await app.open()
+    // The trip list that carries the product navbar is another part of the app; the trip
+    // search opens from its address.
+    await phone.openApp('packageA/search/index3?type=trip')
+    const search = phone.page.locator('[data-route="packageA/search/index3"][data-top="true"]')
+    await search.locator('.search-panel__box input').fill('Canton')
+    await search.locator('.search-panel__box input').press('Enter')
+    const [dayTour] = await listedTrips({ types: '5', page: 'search', where: 'Canton' })
+    const card = search.locator(`.trip-card[data-trip-id="${dayTour.tripId}"]`)
+    await card.waitFor()
+    expect(await card.innerText()).toContain(dayTour.title)
+    expect(phone.errors).toEqual([])
+  })
 })
