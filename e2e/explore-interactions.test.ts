@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest'
 // Utils
-import { useApp, type KitPage } from './support/app'
+import { useApp } from './support/app'
+import { EXPLORE, openExplorePosts, seedStorage } from './support/explore'
 
 const app = useApp()
 
-const EXPLORE = '[data-route="pages/explore/index"]'
 // A traveller of their own: the first sign-in creates the account.
 const EMAIL = 'liker@kesta.test'
-
-/** A value in the kit's storage form, written before every load of the app. */
-async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
-  const saved = JSON.stringify({ type: 'string', data: value })
-  await phone.context.addInitScript(([name, text]) => localStorage.setItem(`kit:${name}`, text), [
-    key,
-    saved,
-  ] as const)
-}
 
 async function post(path: string, body: Record<string, unknown>): Promise<unknown> {
   const reply = await fetch(`${app().baseUrl}${path}`, {
@@ -40,16 +31,6 @@ async function signInByCode(email: string): Promise<Record<string, unknown>> {
   return record
 }
 
-/** Explore's posts, once the splash is tapped away. */
-async function openPosts(phone: KitPage) {
-  const explore = phone.page.locator(EXPLORE)
-  await explore.locator('.splash').click()
-  await explore.locator('.splash').waitFor({ state: 'detached' })
-  await explore.locator('[data-explore-tab="content-strategy"]').click()
-  await explore.locator('[data-post-id]').first().waitFor()
-  return explore
-}
-
 describe('post cards on Explore in the browser', () => {
   it('should keep a like across a reload and show a comment written in the comment box', async () => {
     const record = await signInByCode(EMAIL)
@@ -59,7 +40,7 @@ describe('post cards on Explore in the browser', () => {
     await seedStorage(phone, 'UserInfo', JSON.stringify({ userInfo }))
     await phone.openApp()
 
-    const explore = await openPosts(phone)
+    const explore = await openExplorePosts(phone)
     const travelId = await explore.locator('[data-post-id]').first().getAttribute('data-post-id')
     const card = () => phone.page.locator(`${EXPLORE} [data-post-id="${travelId}"]`)
     const like = () => card().locator('[data-post-action="like"]')
@@ -73,7 +54,7 @@ describe('post cards on Explore in the browser', () => {
     // The cached first page shows the old state at once; the server's answer brings the like.
     await phone.page.reload()
     await phone.waitIdle()
-    await openPosts(phone)
+    await openExplorePosts(phone)
     await expect
       .poll(() => like().locator('img').getAttribute('src'), { timeout: 10000 })
       .toBe('/static/images/posts/like_h.svg')

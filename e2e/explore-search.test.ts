@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type KitPage } from './support/app'
+import { passSplash, seedStorage } from './support/explore'
 
 const app = useApp()
 
-const EXPLORE = '[data-route="pages/explore/index"]'
 const SEARCH = '[data-route="packageA/search/index2"]'
-
-/** Stores a value as the kit does, before the app starts. */
-async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
-  const saved = JSON.stringify({ type: 'string', data: value })
-  await phone.context.addInitScript(([name, text]) => localStorage.setItem(`kit:${name}`, text), [
-    key,
-    saved,
-  ] as const)
-}
 
 /** Types `text` into the search box and sends it with the keyboard's search key. */
 async function searchFor(phone: KitPage, text: string): Promise<void> {
@@ -29,9 +20,7 @@ describe('Explore search in the browser', () => {
     // The Match button's first-use hint blocks touches for four seconds.
     await seedStorage(phone, 'hasShownMatchGuide', 'true')
     await phone.openApp()
-    const explore = phone.page.locator(EXPLORE)
-    await explore.locator('.splash').click()
-    await explore.locator('.splash').waitFor({ state: 'detached' })
+    const explore = await passSplash(phone)
 
     await explore.locator('.ks-navbar-head__search').click()
     await phone.waitIdle()

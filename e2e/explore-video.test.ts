@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type KitPage } from './support/app'
+import { EXPLORE, passSplash, seedStorage } from './support/explore'
 
 const app = useApp()
 
-const EXPLORE = '[data-route="pages/explore/index"]'
 const HOST = `${EXPLORE} .host-wrapper`
 const COVER = `${EXPLORE} [data-post-video]`
-
-/** Stores a value as the kit does, before the app starts. */
-async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
-  const saved = JSON.stringify({ type: 'string', data: value })
-  await phone.context.addInitScript(([name, text]) => localStorage.setItem(`kit:${name}`, text), [
-    key,
-    saved,
-  ] as const)
-}
 
 /** What the one player of the page is doing. */
 function playerState(phone: KitPage) {
@@ -47,9 +38,7 @@ describe('Explore videos in the browser', () => {
     // The Match button's first-use hint blocks touches for four seconds.
     await seedStorage(phone, 'hasShownMatchGuide', 'true')
     await phone.openApp()
-    const explore = phone.page.locator(EXPLORE)
-    await explore.locator('.splash').click()
-    await explore.locator('.splash').waitFor({ state: 'detached' })
+    const explore = await passSplash(phone)
 
     // The first page holds one video; the second page brings another.
     await explore.locator('[data-explore-tab="content-strategy"]').click()

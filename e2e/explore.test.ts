@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type KitPage } from './support/app'
+import { EXPLORE, passSplash, seedStorage } from './support/explore'
 
 const app = useApp()
-
-const EXPLORE = '[data-route="pages/explore/index"]'
-
-/** Stores a value as the kit does, before the app starts. */
-async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
-  const saved = JSON.stringify({ type: 'string', data: value })
-  await phone.context.addInitScript(([name, text]) => localStorage.setItem(`kit:${name}`, text), [
-    key,
-    saved,
-  ] as const)
-}
 
 /** How many of the matched images have really loaded (not a placeholder). */
 async function loadedPictures(phone: KitPage, selector: string): Promise<number> {
@@ -33,11 +23,7 @@ describe('Explore in the browser', () => {
     // The Match button's first-use hint blocks touches for four seconds.
     await seedStorage(phone, 'hasShownMatchGuide', 'true')
     await phone.openApp()
-    const explore = phone.page.locator(EXPLORE)
-
-    // The splash greets every start; a tap skips it.
-    await explore.locator('.splash').click()
-    await explore.locator('.splash').waitFor({ state: 'detached' })
+    const explore = await passSplash(phone)
 
     // Local experts of all cities, with their cover pictures.
     await explore.locator('.expert-card').first().waitFor()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type KitPage } from './support/app'
+import { openExplorePosts, seedStorage } from './support/explore'
 
 const app = useApp()
 
@@ -57,22 +58,11 @@ async function chatsOnceLoaded(phone: KitPage) {
 describe('sign-in in the browser', () => {
   it('should open the sign-in page from Explore when an account is needed and come back signed in by e-mail code', async () => {
     const phone = await app().open()
-    // A stored user without a messaging token is signed out at launch, and the login check
-    // puts the sign-in page over Explore.
-    const userInfo = {
-      userId: ALICE.userId,
-      userName: '',
-      avatar: '',
-      token: '',
-      refreshToken: '',
-      badge: 0,
-    }
-    const saved = JSON.stringify({ type: 'string', data: JSON.stringify({ userInfo }) })
-    await phone.context.addInitScript((value) => {
-      if (!sessionStorage.getItem('seeded')) localStorage.setItem('kit:UserInfo', value)
-      sessionStorage.setItem('seeded', '1')
-    }, saved)
+    await seedStorage(phone, 'hasShownMatchGuide', 'true')
     await phone.openApp()
+    // Liking a post needs an account: the login check puts the sign-in page over Explore.
+    const explore = await openExplorePosts(phone)
+    await explore.locator('[data-post-action="like"]').first().click()
     await waitForRoute(phone, 'packageA/login/login')
 
     await signInWithCode(phone, ALICE.email)
