@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../test/server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test/server'
 import { replyTrue } from './http/reply'
 
 const staticDir = mkdtempSync(join(tmpdir(), 'kesta-static-'))
@@ -10,21 +10,14 @@ mkdirSync(join(staticDir, 'assets'))
 writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Kesta China</title>')
 writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)')
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer({ staticDir, seed: 'empty' }, (app) => {
-    app.get('/v1/test/broken', () => {
-      throw new Error('a bug')
-    })
-    app.post('/v1/test/echo', (request, reply) =>
-      request.body && Object.keys(request.body).length
-        ? reply.send(request.body)
-        : replyTrue(reply),
-    )
+const server = useTestServer({ staticDir, seed: 'empty' }, (app) => {
+  app.get('/v1/test/broken', () => {
+    throw new Error('a bug')
   })
+  app.post('/v1/test/echo', (request, reply) =>
+    request.body && Object.keys(request.body).length ? reply.send(request.body) : replyTrue(reply),
+  )
 })
-afterAll(() => server.close())
 
 const request = (path: string, init: RequestInit = {}) => fetch(server.baseUrl + path, init)
 

@@ -2,10 +2,49 @@ import { isExpiredReply, unwrapReply } from '../../src/utils/request/unwrap'
 import { createSession } from '../src/http/identity'
 import type { TestServer } from './server'
 
-export interface ApiAnswer {
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** A JSON answer: HTTP status and parsed body. */
+export interface JsonAnswer<T = any> {
   status: number
-  /** The body as sent. */
-  body: any
+  body: T
+}
+
+/** Sends a JSON request (without a body when `body` is undefined) with an optional "saToken". */
+export async function callJson<T = any>(
+  server: TestServer,
+  method: Method,
+  path: string,
+  body?: unknown,
+  saToken?: string,
+): Promise<JsonAnswer<T>> {
+  const headers: Record<string, string> = {}
+  if (body !== undefined) headers['content-type'] = 'application/json;charset=UTF-8'
+  if (saToken) headers.saToken = saToken
+  const response = await fetch(server.baseUrl + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await response.text()
+  let parsed: unknown = text
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    // a text answer stays text
+  }
+  return { status: response.status, body: parsed as T }
+}
+
+/** POST with a JSON body. */
+export const postJson = <T = any>(
+  server: TestServer,
+  path: string,
+  body: unknown,
+  saToken?: string,
+) => callJson<T>(server, 'POST', path, body, saToken)
+
+export interface ApiAnswer extends JsonAnswer {
   /** What the app's caller receives, by the request client's own unwrapping rule. */
   result: any
   /** The client would reject the call and sign the user out. */
@@ -21,24 +60,16 @@ export interface ApiRequest {
 /** Calls an API endpoint as the app's request client does and unwraps the reply. */
 export async function callApi(
   server: TestServer,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  method: Method,
   path: string,
   { query, body, token }: ApiRequest = {},
 ): Promise<ApiAnswer> {
   const search = query
     ? `?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`
     : ''
-  const headers: Record<string, string> = {}
-  if (token) headers.saToken = token
-  if (body !== undefined) headers['content-type'] = 'application/json;charset=UTF-8'
-  const response = await fetch(server.baseUrl + path + search, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const parsed = await response.json()
-  const { result, code } = unwrapReply(parsed)
-  return { status: response.status, body: parsed, result, expired: isExpiredReply(code, parsed) }
+  const answer = await callJson(server, method, path + search, body, token)
+  const { result, code } = unwrapReply(answer.body)
+  return { ...answer, result, expired: isExpiredReply(code, answer.body) }
 }
 
 /** A live session token for a seeded user. */

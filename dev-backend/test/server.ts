@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
 import { createServer, type ServerOptions } from '../src/server'
 
 export interface TestServer {
@@ -34,5 +35,36 @@ export async function startTestServer(
       await app.close()
       rmSync(dataDir, { recursive: true, force: true })
     },
+  }
+}
+
+/**
+ * The test file's server: started before its tests (before the file's own `beforeAll` set-up,
+ * which runs in order after it) and closed after them. The handle reads the running server.
+ */
+export function useTestServer(
+  options: Partial<ServerOptions> = {},
+  addRoutes?: (app: FastifyInstance) => void,
+): TestServer {
+  let started: TestServer | undefined
+  const running = (): TestServer => {
+    if (!started) throw new Error('the test server starts in beforeAll')
+    return started
+  }
+  beforeAll(async () => {
+    started = await startTestServer(options, addRoutes)
+  })
+  afterAll(() => started?.close())
+  return {
+    get app() {
+      return running().app
+    },
+    get baseUrl() {
+      return running().baseUrl
+    },
+    get dataDir() {
+      return running().dataDir
+    },
+    close: () => running().close(),
   }
 }

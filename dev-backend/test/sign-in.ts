@@ -1,44 +1,5 @@
+import { callJson, postJson } from './api-client'
 import type { TestServer } from './server'
-
-/** A JSON answer: HTTP status and parsed body. */
-export interface JsonAnswer<T = any> {
-  status: number
-  body: T
-}
-
-/** Sends a JSON request (GET without a body) with an optional "saToken". */
-export async function callJson<T = any>(
-  server: TestServer,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-  saToken?: string,
-): Promise<JsonAnswer<T>> {
-  const headers: Record<string, string> = {}
-  if (body !== undefined) headers['content-type'] = 'application/json;charset=UTF-8'
-  if (saToken) headers.saToken = saToken
-  const response = await fetch(server.baseUrl + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await response.text()
-  let parsed: unknown = text
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    // a text answer stays text
-  }
-  return { status: response.status, body: parsed as T }
-}
-
-/** POST with a JSON body. */
-export const postJson = <T = any>(
-  server: TestServer,
-  path: string,
-  body: unknown,
-  saToken?: string,
-) => callJson<T>(server, 'POST', path, body, saToken)
 
 /** Moves the server clock to `offsetMs` from real time. */
 export async function setClock(server: TestServer, offsetMs: number): Promise<void> {

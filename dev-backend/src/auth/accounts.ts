@@ -5,16 +5,8 @@ import { recordTime } from '../clock'
 import { findUser, toUserFull, type UserFull } from '../domain/user'
 import { createSession } from '../http/identity'
 // Types
+import type { LoginUser } from '../../../src/config/types'
 import type { ServerContext } from '../context'
-
-/** The user record every accepted sign-in answers with. */
-export interface LoginUser extends UserFull {
-  accessToken: string
-  /** The same session token, under the name older readers use. */
-  token: string
-  imtoken: string
-  newlyRegistered: boolean
-}
 
 /** What a new account starts with. */
 export interface NewAccount {
@@ -79,12 +71,15 @@ export function applyReferral(db: Database.Database, userId: string, distributor
   )
 }
 
-/** Opens a session for the user and answers with the whole record and its tokens. */
+/**
+ * Opens a session for the user and answers with the whole record and its tokens; `token` is the
+ * same session token, under the name older readers use.
+ */
 export function signIn(
   context: ServerContext,
   userId: string,
   newlyRegistered: boolean,
-): LoginUser {
+): LoginUser & UserFull {
   const { db, clock, settings } = context
   db.prepare("UPDATE users SET imtoken = ? WHERE user_id = ? AND coalesce(imtoken, '') = ''").run(
     newImToken(),

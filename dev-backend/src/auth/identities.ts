@@ -1,5 +1,8 @@
+// Types
+import type { ThirdPartyLoginRequest } from '../../../src/config/types'
+
 /** Providers whose sign-in the stand-ins offer. */
-export type OauthProvider = 'facebook' | 'apple'
+export type OauthProvider = ThirdPartyLoginRequest['provider']
 
 export const OAUTH_PROVIDERS: readonly OauthProvider[] = ['facebook', 'apple']
 

@@ -1,5 +1,8 @@
 /** Rows of the content tables: posts, products, edges, labels, carousel, notices, order-trips. */
 
+// Types
+import type { RelationshipType, TripStatus, TripType } from '../../../src/config/types'
+
 /** A post. `images` is the media list as JSON text; counters are kept by the server. */
 export interface TravelRow {
   travel_id: string
@@ -23,8 +26,8 @@ export interface TravelRow {
 export interface TripRow {
   trip_id: string
   author_id: string
-  types: number
-  status: number
+  types: TripType
+  status: TripStatus
   title: string
   name: string
   brief: string
@@ -60,8 +63,6 @@ export interface TripGuideRow {
   user_id: string
   weight: number
 }
-
-export type RelationshipType = 'attention' | 'likes' | 'collects' | 'comment'
 
 export const RELATIONSHIP_TYPES: readonly RelationshipType[] = [
   'attention',

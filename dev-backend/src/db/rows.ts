@@ -97,3 +97,27 @@ export function insertRows<Row extends object>(
   )
   for (const row of rows) insert.run(row)
 }
+
+/**
+ * Updates the named columns of the row whose `keyColumn` holds `key`. Table and column names
+ * come from this code only, never from a request; values are always bound.
+ */
+export function updateRow(
+  db: Database.Database,
+  table: string,
+  keyColumn: string,
+  key: SqlValue,
+  columns: object,
+): void {
+  const names = Object.keys(columns)
+  db.prepare(
+    `UPDATE ${table} SET ${names.map((name) => `${name} = @${name}`).join(', ')}
+     WHERE ${keyColumn} = @rowKey`,
+  ).run({ ...columns, rowKey: key })
+}
+
+/** The conditions of a WHERE clause, to be joined with AND, and the values they bind. */
+export interface SqlFilter {
+  clauses: string[]
+  params: Record<string, unknown>
+}

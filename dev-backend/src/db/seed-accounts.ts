@@ -3,11 +3,12 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 // Utils
 import { DAY_MS, HOUR_MS, MINUTE_MS, recordTime } from '../clock'
-import { BASIC_SETTINGS_KEY, NEW_VERSION_KEY, type NewVersionRecord } from '../domain/app-config'
+import { BASIC_SETTINGS_KEY, NEW_VERSION_KEY } from '../domain/app-config'
 import { insertRows } from './rows'
 import { seedPictures } from './seed/pictures'
 // Types
 import type Database from 'better-sqlite3'
+import type { AppVersionRecord } from '../../../src/config/types'
 import type { CommentRow } from '../domain/comment'
 import type { SeedContext } from './seed'
 
@@ -178,7 +179,7 @@ const TRANSPORT_OPTIONS: [number, string, string | null][] = [
 ]
 
 function appConfigRows() {
-  const newVersion: NewVersionRecord = {
+  const newVersion: Required<AppVersionRecord> = {
     version_number: APP_VERSION,
     update_description: 'Smoother booking and payment.\\nPhotos in guide reviews.',
     force_update: false,

@@ -1,16 +1,5 @@
 import type Database from 'better-sqlite3'
 
-/** The "New Version" record of the app configuration, as the update check reads it. */
-export interface NewVersionRecord {
-  version_number: string
-  update_description: string
-  force_update: boolean
-  hbuilderx_update: boolean
-  apk_download_url: string
-  wgt_download_url: string
-  ios_appstore_id: string
-}
-
 export const NEW_VERSION_KEY = 'New Version'
 export const BASIC_SETTINGS_KEY = 'app_basic_settings'
 

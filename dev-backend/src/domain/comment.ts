@@ -1,4 +1,8 @@
 import type Database from 'better-sqlite3'
+// Utils
+import { addressListOf } from '../http/query'
+// Types
+import type { Flag } from '../../../src/config/types'
 
 export type CommentSpelling = 'camel' | 'snake'
 
@@ -21,7 +25,7 @@ export interface CommentListRow extends CommentRow {
   author_name: string | null
   author_nick: string | null
   author_avatar: string | null
-  viewer_likes: 0 | 1
+  viewer_likes: Flag
 }
 
 interface CommentCommon {
@@ -52,28 +56,16 @@ export interface CommentSnake extends CommentCommon {
   user_name: string
   nick_name: string
   images?: string[]
-  is_like: 0 | 1
+  is_like: Flag
   reply_count: number
   created_datetime: string
 }
 
 export type CommentRecord = CommentCamel | CommentSnake
 
-/** The image addresses of a stored list; an unreadable text gives none. */
-export function readImageList(text: string): string[] {
-  try {
-    const list: unknown = JSON.parse(text)
-    return Array.isArray(list)
-      ? list.filter((url): url is string => typeof url === 'string' && url !== '')
-      : []
-  } catch {
-    return []
-  }
-}
-
 /** A comment as the comment lists read it, in the spelling its row was stored with. */
 export function toComment(row: CommentListRow): CommentRecord {
-  const images = readImageList(row.images)
+  const images = addressListOf(row.images)
   const name = row.author_nick || row.author_name || ''
   const common: CommentCommon = {
     tripId: row.target_id,

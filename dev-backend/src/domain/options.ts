@@ -1,19 +1,9 @@
 import type Database from 'better-sqlite3'
+// Types
+import type { LocalisedOptions, ParamOption } from '../../../src/config/types'
 
 /** Tables of fixed choices kept in English and Chinese. */
 export type OptionTable = 'transport_options' | 'opinion_types'
-
-/** One choice as the forms read it; `remarks` (the shown name) only where the table has one. */
-export interface OptionEntry {
-  paramValue: string
-  remarks?: string
-  sort: number
-}
-
-export interface OptionLists {
-  enList: OptionEntry[]
-  zhList: OptionEntry[]
-}
 
 interface OptionRow {
   lang: string
@@ -28,12 +18,13 @@ const COLUMNS: Record<OptionTable, string> = {
 }
 
 /** The English and Chinese lists of a table, each ordered by `sort`. */
-export function optionLists(db: Database.Database, table: OptionTable): OptionLists {
+export function optionLists(db: Database.Database, table: OptionTable): LocalisedOptions {
   // Table and column names come from the closed set above, never from a request.
   const rows = db
     .prepare(`SELECT ${COLUMNS[table]} FROM ${table} ORDER BY sort, param_value`)
     .all() as OptionRow[]
-  const entries = (lang: string): OptionEntry[] =>
+  // `remarks` (the shown name) only where the table has one.
+  const entries = (lang: string): ParamOption[] =>
     rows
       .filter((row) => row.lang === lang)
       .map(({ param_value, remarks, sort }) => ({

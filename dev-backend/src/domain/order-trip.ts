@@ -1,23 +1,16 @@
 // Types
+import type { OrderTripRecord } from '../../../src/config/types'
 import type { OrderTripRow } from '../db/content-rows'
 
 /** What anyone holding the legacy pay link reads of an order-trip. */
-export interface OrderTripPublic {
-  order_id: string
-  title: string
-  total_price: number
-  pay_url: string
-  status: number
-}
+export type OrderTripPublic = Pick<
+  OrderTripRecord,
+  'order_id' | 'title' | 'total_price' | 'pay_url' | 'status'
+>
 
 /** The owner's view of an order-trip. */
-export interface OrderTrip extends OrderTripPublic {
-  types: string
-  trip_datetime: string
-  travelers: string
-  trip_id: string
-  created_datetime: string
-}
+export type OrderTrip = Required<OrderTripRecord> &
+  Pick<OrderTripRow, 'trip_id' | 'created_datetime'>
 
 const pad = (value: number, length = 2) => String(value).padStart(length, '0')
 

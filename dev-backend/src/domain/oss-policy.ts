@@ -3,19 +3,8 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { MINUTE_MS } from '../clock'
 import { ApiRefusal } from '../http/errors'
 // Types
+import type { OssCredentials } from '../../../src/config/types'
 import type { ServerContext } from '../context'
-
-/** The upload policy as the credentials request answers it. Short-lived secrets: never logged. */
-export interface OssCredentials {
-  accessKeyId: string
-  securityToken: string
-  policy: string
-  signature: string
-  objectKey: string
-  host: string
-  bucketName: string
-  cdnUrl: string
-}
 
 /** The text fields of a form upload, by the storage service's names. */
 export interface UploadFields {

@@ -1,5 +1,5 @@
 /** A row's `raw_overrides`: fields merged last into its record; `$omit` names fields left out. */
-type Overrides = Record<string, unknown> & { $omit?: unknown }
+export type Overrides = Record<string, unknown> & { $omit?: string[] }
 
 function readOverrides(rawOverrides: string | null): Overrides | null {
   if (!rawOverrides) return null

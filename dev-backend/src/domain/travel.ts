@@ -1,37 +1,15 @@
 // Utils
+import { listFieldOf } from '../http/query'
 import { applyOverrides } from './overrides'
 // Types
+import type { Flag, Travel } from '../../../src/config/types'
 import type { TravelRow } from '../db/content-rows'
 
-export type Flag = 0 | 1
-
-/** A post as GET /v1/kesta/travel emits it. */
-export interface Travel {
-  travelId: string
-  authorId: string
-  nickName: string
-  userName: string
-  avatar: string
-  title: string
-  content: string
-  /** The media list as JSON text. */
-  images: string
-  tags: string
-  types: number | null
-  tripId: string | null
-  location: null
-  likes: number
-  collects: number
-  comments: number
-  status: number
-  createdDatetime: string
-  updatedDatetime: string
-  /** The author's follower count. */
-  attentionNum: number
-  isLike: Flag
-  isCollect: Flag
-  isAttention: Flag
-}
+/**
+ * A post as GET /v1/kesta/travel emits it: the app's record, with `types` as the number it is
+ * (null when the post has none) and `location` always null.
+ */
+export type EmittedTravel = Omit<Travel, 'types'> & { types: number | null; location: null }
 
 /** A post row with its author and the viewer's edges, as `TRAVELS_SQL` reads it. */
 export interface TravelListRow extends TravelRow {
@@ -64,8 +42,8 @@ export const TRAVELS_SQL = `
 const numberOrNull = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null)
 
 /** The emitted post; the row's overrides come last. */
-export function toTravel(row: TravelListRow): Travel {
-  const record: Travel = {
+export function toTravel(row: TravelListRow): EmittedTravel {
+  const record: EmittedTravel = {
     travelId: row.travel_id,
     authorId: row.author_id,
     nickName: row.author_nick ?? '',
@@ -112,14 +90,6 @@ const isMediaEntry = (entry: unknown): boolean =>
  * with a text `url` and an optional `type`; nothing gives "[]". Null for anything else.
  */
 export function readMediaList(value: unknown): string | null {
-  if (value === undefined || value === null || value === '') return '[]'
-  let list: unknown = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
+  const list = listFieldOf(value)
   return Array.isArray(list) && list.every(isMediaEntry) ? JSON.stringify(list) : null
 }

@@ -1,50 +1,16 @@
 // Utils
 import { applyOverrides } from './overrides'
 // Types
+import type { Flag, TripRecord, TripStatus, TripType } from '../../../src/config/types'
 import type { TripRow } from '../db/content-rows'
-import type { Flag } from './travel'
 
-/** 0 pending review, 1 listed, 2 approved, 3 rejected, −2 taken down, −1 deleted. */
-export type ProductStatus = -2 | -1 | 0 | 1 | 2 | 3
+export const PRODUCT_STATUSES: readonly TripStatus[] = [-2, -1, 0, 1, 2, 3]
 
-export const PRODUCT_STATUSES: readonly ProductStatus[] = [-2, -1, 0, 1, 2, 3]
+const PRODUCT_TYPES: readonly TripType[] = [5, 6]
 
-/** A product as GET /v1/kesta/trip emits it; JSON fields stay text as stored. */
-export interface TripRecord {
-  tripId: string
-  authorId: string
-  types: number
-  status: number
-  title: string
-  name: string
-  brief: string
-  details: string
-  other: string
-  expect: string
-  images: string
-  image: string
-  price: string
-  unitPrice: number | null
-  suitableTime: string
-  suitableAge: string
-  suitableStartTime: string
-  suitableEndTime: string
-  suitableLanguages: string
-  label: string
-  badgeList: string
-  itinerary: string
-  faqs: string
-  harvest: string
-  transportInfo: string
-  cityNo: string
-  pinYin: string
-  reason: string | null
-  weight: number | null
-  createdDatetime: string
-  updatedDatetime: string
-  /** 1 when the viewer keeps the product among their favourites. */
-  isCollect: Flag
-}
+/** True for a product type the forms may create: 5 a day tour, 6 a guide service. */
+export const isTripType = (value: unknown): value is TripType =>
+  PRODUCT_TYPES.includes(value as TripType)
 
 /** A product row with the viewer's favourite, as `TRIPS_SQL` reads it. */
 export interface TripListRow extends TripRow {
@@ -57,7 +23,7 @@ export const TRIPS_SQL = `
     AND f.product_id = t.trip_id AND f.status = 1) AS viewer_collects
   FROM trips t`
 
-/** The emitted product; the row's overrides come last. */
+/** The product as GET /v1/kesta/trip emits it; the row's overrides come last. */
 export function toTripRecord(row: TripListRow): TripRecord {
   const record: TripRecord = {
     tripId: row.trip_id,
@@ -122,14 +88,6 @@ export const EDITABLE_TEXT_FIELDS = {
 } as const satisfies Record<string, keyof TripRow>
 
 export type EditableTextField = keyof typeof EDITABLE_TEXT_FIELDS
-
-/** A form value as stored: texts as given, numbers as digits, lists and records as JSON text. */
-export function storedText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return JSON.stringify(value)
-}
 
 /** A price per hour as stored: a number, or null when blank or unreadable. */
 export function storedUnitPrice(value: unknown): number | null {

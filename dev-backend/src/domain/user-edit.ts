@@ -1,12 +1,14 @@
 import type Database from 'better-sqlite3'
 // Utils
 import { recordTime, type Clock } from '../clock'
+import { updateRow } from '../db/rows'
 import { ApiRefusal } from '../http/errors'
-import { isAdmin, readRoles, type Caller, type RoleName } from '../http/identity'
+import { isAdmin, readRoles, type Caller } from '../http/identity'
+import { storedText, type Fields } from '../http/query'
 import { dropOverrides } from './overrides'
 // Types
+import type { RoleName } from '../../../src/config/types'
 import type { UserRow } from '../db/rows'
-import type { Fields } from '../http/query'
 
 /** Profile and certification fields a user writes on their own record, by the app's names. */
 const PROFILE_COLUMNS = {
@@ -57,14 +59,6 @@ export interface UserEdit {
 }
 
 const isProfileField = (key: string): key is ProfileField => key in PROFILE_COLUMNS
-
-// The forms send lists as JSON text, but a record read back may hold a parsed list or a number.
-function storedText(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return JSON.stringify(value)
-}
 
 const isRoleName = (value: unknown): value is RoleName => ROLE_NAMES.includes(value as RoleName)
 
@@ -124,14 +118,10 @@ export function applyUserEdit(
   const columns = Object.keys(values)
   if (!columns.length) return
   const written = [...Object.keys(edit.profile), ...Object.keys(edit.roles)]
-  // Column names come from the table above, never from the request; values are bound.
-  db.prepare(
-    `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')},
-       updated_datetime = @updated, raw_overrides = @overrides WHERE user_id = @userId`,
-  ).run({
+  // Column names come from the table above, never from the request.
+  updateRow(db, 'users', 'user_id', user.user_id, {
     ...values,
-    updated: recordTime(clock.now()),
-    overrides: dropOverrides(user.raw_overrides, written),
-    userId: user.user_id,
+    updated_datetime: recordTime(clock.now()),
+    raw_overrides: dropOverrides(user.raw_overrides, written),
   })
 }

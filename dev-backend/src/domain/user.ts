@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3'
 import { holdsRole, isAdmin, readRoles, type Caller } from '../http/identity'
 import { applyOverrides } from './overrides'
 // Types
+import type { RoleName, UserRecord } from '../../../src/config/types'
 import type { UserRow } from '../db/rows'
 
 /** A user row with the counters computed on read. */
@@ -26,50 +27,34 @@ export const COUNTED_USERS_SQL = `
   FROM users u`
 
 /** What anyone may read of a user. `realName` only for guides: it is their name on cards. */
-export interface UserPublic {
-  userId: string
-  userName: string
-  nickName: string
-  avatar: string
-  sign: string
-  gender: string
-  country: string
-  roleName: string
-  roles: string[]
-  status: number
-  local: string
-  brief: string
-  languages: string
-  label: string
-  images: string
-  coverImage: string
-  weight: number | null
-  noteNum: number
-  attentionNum: number
-  fansNum: number
-  createdDatetime: string
-  realName?: string
-}
+export type UserPublic = Pick<
+  UserRecord,
+  | 'userId'
+  | 'userName'
+  | 'nickName'
+  | 'avatar'
+  | 'sign'
+  | 'gender'
+  | 'country'
+  | 'roleName'
+  | 'roles'
+  | 'status'
+  | 'local'
+  | 'brief'
+  | 'languages'
+  | 'label'
+  | 'images'
+  | 'coverImage'
+  | 'weight'
+  | 'noteNum'
+  | 'attentionNum'
+  | 'fansNum'
+  | 'createdDatetime'
+  | 'realName'
+>
 
 /** The whole record, for the user themself and for administrators. */
-export interface UserFull extends UserPublic {
-  email: string
-  phone: string
-  region: string
-  realName: string
-  license: string
-  otherCards: string
-  audio: string
-  video: string
-  idNumber: string
-  bankNumber: string
-  idFrontendThumb: string
-  idBackendThumb: string
-  bankFrontendThumb: string
-  bankBackendThumb: string
-  referredBy: string | null
-  updatedDatetime: string
-}
+export type UserFull = Required<UserRecord> & { referredBy: string | null }
 
 function fullRecord(row: CountedUserRow): UserFull {
   return {
@@ -101,8 +86,9 @@ function fullRecord(row: CountedUserRow): UserFull {
     bankBackendThumb: row.bank_backend_thumb,
     coverImage: row.cover_image,
     weight: row.weight,
-    roleName: row.role_name,
-    roles: readRoles(row.roles),
+    // Only checked role names are ever written to the role columns.
+    roleName: row.role_name as RoleName,
+    roles: readRoles(row.roles) as RoleName[],
     status: row.status,
     referredBy: row.referred_by,
     noteNum: row.note_num,

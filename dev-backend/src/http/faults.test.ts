@@ -1,32 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../test/server'
+import { afterEach, describe, expect, it } from 'vitest'
+import { callJson, postJson } from '../../test/api-client'
+import { useTestServer } from '../../test/server'
 import { duplicateFirstRow, parseFault } from './faults'
 import { replyFlat, replyNested } from './reply'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer({}, (app) => {
-    app.get('/v1/test/flat', (_request, reply) => replyFlat(reply, [{ id: 1 }, { id: 2 }]))
-    app.get('/v1/test/nested', (_request, reply) => replyNested(reply, [{ id: 1 }], { total: 1 }))
-  })
+const server = useTestServer({}, (app) => {
+  app.get('/v1/test/flat', (_request, reply) => replyFlat(reply, [{ id: 1 }, { id: 2 }]))
+  app.get('/v1/test/nested', (_request, reply) => replyNested(reply, [{ id: 1 }], { total: 1 }))
 })
-afterAll(() => server.close())
 afterEach(() => fetch(`${server.baseUrl}/__dev/faults`, { method: 'DELETE' }))
 
-async function addFault(fault: Record<string, unknown>) {
-  const response = await fetch(`${server.baseUrl}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  })
-  return { status: response.status, body: await response.json() }
-}
+const addFault = (fault: Record<string, unknown>) => postJson(server, '/__dev/faults', fault)
 
-async function get(path: string) {
-  const response = await fetch(server.baseUrl + path)
-  return { status: response.status, body: await response.json() }
-}
+const get = (path: string) => callJson(server, 'GET', path)
 
 describe('fault injection', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../test/server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../test/server'
 import { DAY_MS, createClock } from '../clock'
 import {
   createSession,
@@ -13,23 +13,19 @@ import {
 import { replyFlat } from './reply'
 
 const clock = createClock()
-let server: TestServer
 
-beforeAll(async () => {
-  // Routes of the shape the API uses: a public one, a signed-in one and an admin one.
-  server = await startTestServer({ clock, settings: { sessionTtlDays: 30 } }, (app) => {
-    app.get('/v1/test/public', (request, reply) =>
-      replyFlat(reply, { caller: request.caller?.userId ?? 'anonymous' }),
-    )
-    app.get('/v1/test/mine', (request, reply) =>
-      replyFlat(reply, { userId: requireUser(request).userId }),
-    )
-    app.get('/v1/test/admin', (request, reply) =>
-      replyFlat(reply, { userId: requireRole(request, isAdmin).userId }),
-    )
-  })
+// Routes of the shape the API uses: a public one, a signed-in one and an admin one.
+const server = useTestServer({ clock, settings: { sessionTtlDays: 30 } }, (app) => {
+  app.get('/v1/test/public', (request, reply) =>
+    replyFlat(reply, { caller: request.caller?.userId ?? 'anonymous' }),
+  )
+  app.get('/v1/test/mine', (request, reply) =>
+    replyFlat(reply, { userId: requireUser(request).userId }),
+  )
+  app.get('/v1/test/admin', (request, reply) =>
+    replyFlat(reply, { userId: requireRole(request, isAdmin).userId }),
+  )
 })
-afterAll(() => server.close())
 
 const sessionOf = (userId: string) =>
   createSession(server.app.kesta.db, clock, userId, server.app.kesta.settings.sessionTtlDays)

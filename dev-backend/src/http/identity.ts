@@ -7,9 +7,8 @@ import { ApiRefusal } from './errors'
 import { isApiPath, pathOf } from './paths'
 import { replyExpired } from './reply'
 // Types
+import type { RoleName } from '../../../src/config/types'
 import type { BackendSettings } from '../settings'
-
-export type RoleName = 'guide' | 'admin' | 'region' | 'super' | 'common'
 
 /** The signed-in user behind a request, with roles as the database holds them now. */
 export interface Caller {

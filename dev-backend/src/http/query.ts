@@ -26,6 +26,36 @@ export function isYes(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
+/** A form value as stored: texts as given, numbers as digits, lists and records as JSON text. */
+export function storedText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return JSON.stringify(value)
+}
+
+/**
+ * A list field sent as the list or as its JSON text, as read: [] when it is empty, null when
+ * its text is unreadable. Whether it is a list is the caller's check.
+ */
+export function listFieldOf(value: unknown): unknown {
+  if (value === undefined || value === null || value === '') return []
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value)
+  } catch {
+    return null
+  }
+}
+
+/** The non-empty address texts of a list field; anything unreadable gives none. */
+export function addressListOf(value: unknown): string[] {
+  const list = listFieldOf(value)
+  return Array.isArray(list)
+    ? list.filter((url): url is string => typeof url === 'string' && url !== '')
+    : []
+}
+
 export interface Paging {
   page: number
   size: number

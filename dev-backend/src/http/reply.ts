@@ -1,18 +1,13 @@
 import type { FastifyReply } from 'fastify'
-
-/** The back-end's reply body. */
-export interface Envelope<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
+// Types
+import type { ResponseEnvelope } from '../../../src/config/types'
 
 const OK = { code: 200, message: 'ok' } as const
 
 /** The text the app's request client shows when a sign-in has expired. */
 export const EXPIRED_MESSAGE = 'token 无效，请重新登录'
 
-function sendJson(reply: FastifyReply, body: Envelope): FastifyReply {
+function sendJson(reply: FastifyReply, body: ResponseEnvelope): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body)
 }
 

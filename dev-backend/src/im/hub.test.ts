@@ -5,23 +5,19 @@ import { describeHubContract } from '../../../test/im-hub-contract'
 import { Connection } from '../../../src/platform/im'
 import { useWebSocket } from '../../../src/platform/im/testing'
 import { createClock } from '../clock'
+import { postJson } from '../../test/api-client'
 import { addImUser } from '../../test/im-users'
-import { startTestServer, type TestServer } from '../../test/server'
+import { useTestServer } from '../../test/server'
 // Types
 import type { WebSocketClass } from '../../../src/platform/im/transport-ws'
 
 const clock = createClock()
-let server: TestServer
+const server = useTestServer({ clock, seed: 'empty' })
 let users = 0
 
-beforeAll(async () => {
-  server = await startTestServer({ clock, seed: 'empty' })
-  useWebSocket(WebSocket as unknown as WebSocketClass)
-})
-afterAll(async () => {
-  useWebSocket()
-  await server.close()
-})
+beforeAll(() => useWebSocket(WebSocket as unknown as WebSocketClass))
+// Runs before the server closes.
+afterAll(() => useWebSocket())
 
 describeHubContract('messaging over dev-backend’s WebSocket hub', () => ({
   addUser() {
@@ -31,11 +27,7 @@ describeHubContract('messaging over dev-backend’s WebSocket hub', () => ({
   connection: (appKey = server.app.kesta.settings.imAppKey) =>
     new Connection({ appKey, url: `${server.baseUrl.replace('http', 'ws')}/im/ws` }),
   async drop(userId) {
-    await fetch(`${server.baseUrl}/__dev/im/drop`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId }),
-    })
+    await postJson(server, '/__dev/im/drop', { userId })
   },
   setClockOffset: (ms) => clock.setOffset(ms),
 }))

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { callApi, tokenFor } from '../../test/api-client'
-import { startTestServer, type TestServer } from '../../test/server'
+import { useTestServer } from '../../test/server'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 
 describe('POST /account/api/translate/general', () => {
   const translate = (content: unknown) =>

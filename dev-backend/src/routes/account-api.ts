@@ -5,24 +5,10 @@ import { optionLists } from '../domain/options'
 import { MAX_TRANSLATION_LENGTH, translate } from '../domain/translation'
 import { ApiRefusal } from '../http/errors'
 import { requireUser } from '../http/identity'
-import { fieldsOf, integerOf, textOf } from '../http/query'
+import { addressListOf, fieldsOf, integerOf, textOf } from '../http/query'
 import { replyFlat, replyTrue } from '../http/reply'
 
 const MAX_OPINION_LENGTH = 500
-
-/** A list of addresses sent as JSON text (or as the list); anything unreadable gives none. */
-function imageListText(value: unknown): string {
-  let list: unknown = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      list = []
-    }
-  }
-  const urls = Array.isArray(list) ? list.filter((url) => typeof url === 'string' && url) : []
-  return JSON.stringify(urls)
-}
 
 /** /account/api/: translation and feedback (sign-in, travellers and payments live elsewhere). */
 export function accountApiRoutes(app: FastifyInstance): void {
@@ -60,7 +46,7 @@ export function accountApiRoutes(app: FastifyInstance): void {
       content,
       textOf(body.email),
       textOf(body.userName),
-      imageListText(body.images),
+      JSON.stringify(addressListOf(body.images)),
       recordTime(clock.now()),
     )
     return replyTrue(reply)

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { unwrapReply } from '../../../src/utils/request/unwrap'
 import { callApi, tokenFor } from '../../test/api-client'
-import { startTestServer, type TestServer } from '../../test/server'
+import { useTestServer } from '../../test/server'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 
 const PRIVATE_FIELDS = ['phone', 'email', 'idNumber', 'license', 'audio']
 

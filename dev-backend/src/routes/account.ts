@@ -14,18 +14,24 @@ import {
 } from '../domain/user'
 import { applyUserEdit, planUserEdit, type RoleChange } from '../domain/user-edit'
 import { ApiRefusal } from '../http/errors'
-import { isAdmin, requireRole, requireUser, type Caller, type RoleName } from '../http/identity'
+import { isAdmin, requireRole, requireUser, type Caller } from '../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
 import { replyFlat, replyNested, replyTrue } from '../http/reply'
 import { isTooLarge, saveFilePart } from '../http/upload'
+// Types
+import type { RoleName } from '../../../src/config/types'
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024
 
 /** Roles an administrator hands out on the certification review. */
 const ASSIGNABLE_ROLES: readonly RoleName[] = ['guide', 'common', 'region']
 
-// A role is held through `role_name` or the `roles` list (JSON text of role names).
-const HOLDS_ROLE_SQL = `(u.role_name = @role OR instr(u.roles, '"' || @role || '"') > 0)`
+/**
+ * The condition that a user holds a role (an SQL value: a literal or a parameter), through
+ * `role_name` or the `roles` list (JSON text of role names).
+ */
+const holdsRoleSql = (role: string): string =>
+  `(u.role_name = ${role} OR instr(u.roles, '"' || ${role} || '"') > 0)`
 
 const ORDER_SQL = 'ORDER BY u.weight IS NULL, u.weight DESC, u.created_datetime DESC, u.user_id'
 
@@ -45,7 +51,7 @@ function userFilter(query: Fields): UserFilter {
   }
   const role = textOf(query.types) === 'guide' ? 'guide' : textOf(query.roleName)
   if (role) {
-    conditions.push(HOLDS_ROLE_SQL)
+    conditions.push(holdsRoleSql('@role'))
     params.role = role
   }
   const status = integerOf(query.status)
@@ -64,8 +70,7 @@ function userFilter(query: Fields): UserFilter {
     // A real name is searchable only where it is public: on guides.
     conditions.push(`(instr(lower(u.nick_name), lower(@keyword)) > 0
       OR instr(lower(u.user_name), lower(@keyword)) > 0
-      OR ((u.role_name = 'guide' OR instr(u.roles, '"guide"') > 0)
-        AND instr(lower(u.real_name), lower(@keyword)) > 0))`)
+      OR (${holdsRoleSql("'guide'")} AND instr(lower(u.real_name), lower(@keyword)) > 0))`)
     params.keyword = keyword
   }
   return { sql: conditions.length ? `WHERE ${conditions.join(' AND ')}` : '', params }
@@ -178,7 +183,7 @@ export function accountRoutes(app: FastifyInstance): void {
       ? (db
           .prepare(
             `${COUNTED_USERS_SQL} ${where}
-             ORDER BY (u.role_name = 'guide' OR instr(u.roles, '"guide"') > 0) DESC,
+             ORDER BY ${holdsRoleSql("'guide'")} DESC,
                u.weight IS NULL, u.weight DESC, u.user_id LIMIT @size OFFSET @offset`,
           )
           .all({ ...params, size, offset }) as CountedUserRow[])

@@ -1,24 +1,13 @@
 import { Writable } from 'node:stream'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 // Utils
 import { findCaller } from '../http/identity'
-import { startTestServer, type TestServer } from '../../test/server'
-import {
-  callJson,
-  codeLoginBody,
-  postJson,
-  requestCode,
-  setClock,
-  signInWithCode,
-} from '../../test/sign-in'
+import { callJson, postJson } from '../../test/api-client'
+import { startTestServer, useTestServer } from '../../test/server'
+import { codeLoginBody, requestCode, setClock, signInWithCode } from '../../test/sign-in'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
+const server = useTestServer()
 afterEach(() => setClock(server, 0))
-afterAll(() => server.close())
 
 let addresses = 0
 const freshAddress = () => `visitor${++addresses}@kesta.test`

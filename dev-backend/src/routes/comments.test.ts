@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi, tokenFor } from '../../test/api-client'
-import { startTestServer, type TestServer } from '../../test/server'
+import { useTestServer } from '../../test/server'
 
-let server: TestServer
+const server = useTestServer()
 
 // A live post, a deleted post and a product of their own, beside whatever the demo seeds.
 const POST = 't-9901'
@@ -49,14 +49,10 @@ function addFixtures(): void {
   comment.run('c-9003', PRODUCT, 'u-1002', 'text only', '[]', 1, 'camel', '2024-05-03 10:00:00')
 }
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
 beforeEach(async () => {
   await fetch(`${server.baseUrl}/__dev/reset`, { method: 'POST' })
   addFixtures()
 })
-afterAll(() => server.close())
 
 const as = (userId: string) => tokenFor(server, userId)
 

@@ -6,7 +6,7 @@ import { listComments, nextCommentId, toComment, type CommentRow } from '../doma
 import { ApiRefusal } from '../http/errors'
 import { requireSelf } from '../http/guards'
 import { isAdmin, requireUser } from '../http/identity'
-import { fieldsOf, isYes, readPaging, textOf } from '../http/query'
+import { fieldsOf, isYes, listFieldOf, readPaging, textOf } from '../http/query'
 import { replyFlat, replyNested, replyTrue } from '../http/reply'
 
 const MAX_CONTENT = 2000
@@ -20,15 +20,7 @@ const TARGET_SQL = `
 
 /** The JSON text of a comment's images; refused unless it lists at most 9 non-empty texts. */
 function readNewImages(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '[]'
-  let list: unknown = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      list = null
-    }
-  }
+  const list = listFieldOf(value)
   const valid =
     Array.isArray(list) &&
     list.length <= MAX_IMAGES &&

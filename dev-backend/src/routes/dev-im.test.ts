@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 // Utils
+import { postJson } from '../../test/api-client'
 import { addImUser } from '../../test/im-users'
-import { startTestServer, type TestServer } from '../../test/server'
+import { useTestServer } from '../../test/server'
 import { CLOSE_KICKED } from '../../../src/platform/im/types'
 
-let server: TestServer
+const server = useTestServer({ seed: 'empty' })
 const tokens: Record<string, string> = {}
 
-beforeAll(async () => {
-  server = await startTestServer({ seed: 'empty' })
+beforeAll(() => {
   for (const id of ['u-1', 'u-2', 'u-3']) tokens[id] = addImUser(server.app.kesta.db, id)
 })
-afterAll(() => server.close())
-
-const post = async (path: string, body: unknown) => {
-  const response = await fetch(server.baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return { status: response.status, body: await response.json() }
-}
 
 const state = async (userId: string) =>
   (await fetch(`${server.baseUrl}/__dev/im/state?userId=${userId}`)).json()
@@ -42,7 +32,7 @@ async function online(userId: string) {
 describe('messaging test hooks', () => {
   it('injects a message as another user: pushed when online, counted in the state', async () => {
     const receiver = await online('u-2')
-    const { status, body } = await post('/__dev/im/inject', {
+    const { status, body } = await postJson(server, '/__dev/im/inject', {
       from: 'u-1',
       to: 'u-2',
       type: 'txt',
@@ -67,13 +57,18 @@ describe('messaging test hooks', () => {
   })
 
   it('keeps an injected message for an offline user as undelivered', async () => {
-    await post('/__dev/im/inject', { from: 'u-1', to: 'u-3', type: 'txt', msg: 'later' })
+    await postJson(server, '/__dev/im/inject', {
+      from: 'u-1',
+      to: 'u-3',
+      type: 'txt',
+      msg: 'later',
+    })
     expect(await state('u-3')).toMatchObject({ online: false, undelivered: 1 })
   })
 
   it('kicks a user: the "kicked" push, then close 4206', async () => {
     const { frames, closed } = await online('u-1')
-    expect(await post('/__dev/im/kick', { userId: 'u-1' })).toEqual({
+    expect(await postJson(server, '/__dev/im/kick', { userId: 'u-1' })).toEqual({
       status: 200,
       body: { ok: true, online: true },
     })
@@ -83,7 +78,7 @@ describe('messaging test hooks', () => {
 
   it('drops a user’s socket without a closing handshake', async () => {
     const { closed } = await online('u-1')
-    await post('/__dev/im/drop', { userId: 'u-1' })
+    await postJson(server, '/__dev/im/drop', { userId: 'u-1' })
     expect(await closed).toBe(1006)
     expect((await state('u-1')).online).toBe(false)
   })
@@ -95,7 +90,7 @@ describe('messaging test hooks', () => {
     ['/__dev/im/kick', {}, 'userId needed'],
     ['/__dev/im/next-upload', { result: 'maybe' }, 'result must be improper or ok'],
   ])('refuses %s with %j', async (path, body, error) => {
-    const response = await post(path, body)
+    const response = await postJson(server, path, body)
     expect(response.status).toBe(400)
     expect(response.body).toMatchObject({ ok: false, error })
   })

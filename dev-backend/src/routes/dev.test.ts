@@ -1,36 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../test/server'
+import { describe, expect, it } from 'vitest'
+import { postJson } from '../../test/api-client'
+import { countRows } from '../../test/content-api'
+import { startTestServer, useTestServer } from '../../test/server'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-
-const post = async (path: string, body: unknown) => {
-  const response = await fetch(server.baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return { status: response.status, body: await response.json() }
-}
-
-const count = (table: string) =>
-  server.app.kesta.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number
+const server = useTestServer()
 
 describe('test hooks', () => {
   it('resets to the empty seed and back to the demo seed', async () => {
     server.app.kesta.db
       .prepare("UPDATE users SET nick_name = 'changed' WHERE user_id = 'u-1001'")
       .run()
-    expect(await post('/__dev/reset', { seed: 'empty' })).toEqual({
+    expect(await postJson(server, '/__dev/reset', { seed: 'empty' })).toEqual({
       status: 200,
       body: { ok: true, seed: 'empty' },
     })
-    expect([count('users'), count('cities')]).toEqual([0, 0])
-    expect((await post('/__dev/reset', {})).body.seed).toBe('demo')
+    expect([countRows(server, 'users'), countRows(server, 'cities')]).toEqual([0, 0])
+    expect((await postJson(server, '/__dev/reset', {})).body.seed).toBe('demo')
     const nick = server.app.kesta.db
       .prepare("SELECT nick_name FROM users WHERE user_id = 'u-1001'")
       .pluck()
@@ -39,10 +24,10 @@ describe('test hooks', () => {
   })
 
   it('moves the server clock by the given offset', async () => {
-    const { body } = await post('/__dev/clock', { offsetMs: 86_400_000 })
+    const { body } = await postJson(server, '/__dev/clock', { offsetMs: 86_400_000 })
     expect(body.offsetMs).toBe(86_400_000)
     expect(server.app.kesta.clock.now() - Date.now()).toBeGreaterThan(86_399_000)
-    await post('/__dev/clock', { offsetMs: 0 })
+    await postJson(server, '/__dev/clock', { offsetMs: 0 })
   })
 
   it.each([
@@ -50,7 +35,7 @@ describe('test hooks', () => {
     ['/__dev/clock', { offsetMs: 'soon' }],
     ['/__dev/sessions/expire', {}],
   ])('refuses a bad body for %s', async (path, body) => {
-    const response = await post(path, body)
+    const response = await postJson(server, path, body)
     expect(response.status).toBe(400)
     expect(response.body.ok).toBe(false)
   })

@@ -1,16 +1,15 @@
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../test/server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../test/server'
 import { resolveInside } from './files'
 
-let server: TestServer
+const server = useTestServer({ seed: 'empty' })
 const outside = mkdtempSync(join(tmpdir(), 'kesta-outside-'))
 writeFileSync(join(outside, 'secret.txt'), 'not yours')
 
-beforeAll(async () => {
-  server = await startTestServer({ seed: 'empty' })
+beforeAll(() => {
   const { dataDir, db } = server.app.kesta
   mkdirSync(join(dataDir, 'oss', 'media', 'u-1001'), { recursive: true })
   mkdirSync(join(dataDir, 'files', 'cert', 'u-1003'), { recursive: true })
@@ -22,7 +21,6 @@ beforeAll(async () => {
     "INSERT INTO oss_objects (object_key, owner_id, size, mime, created_at) VALUES ('media/u-1001/clip', 'u-1001', 9, 'video/mp4', 0)",
   ).run()
 })
-afterAll(() => server.close())
 
 describe('stored objects', () => {
   it.each([

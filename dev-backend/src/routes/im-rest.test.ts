@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 // Utils
+import { postJson } from '../../test/api-client'
 import { addImUser } from '../../test/im-users'
-import { startTestServer, type TestServer } from '../../test/server'
+import { useTestServer } from '../../test/server'
 import { CHAT_FILE_LIMIT } from './im-rest'
 
-let server: TestServer
+const server = useTestServer({ seed: 'empty' })
 let token: string
 const CHAT_FILES = '/im/rest/1100000000000000/kestachat/chatfiles'
 
-beforeAll(async () => {
-  server = await startTestServer({ seed: 'empty' })
+beforeAll(() => {
   token = addImUser(server.app.kesta.db, 'u-1001')
 })
-afterAll(() => server.close())
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])
 
@@ -32,12 +31,7 @@ async function upload({
   return { status: response.status, body: await response.json() }
 }
 
-const markNextImproper = () =>
-  fetch(`${server.baseUrl}/__dev/im/next-upload`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ result: 'improper' }),
-  })
+const markNextImproper = () => postJson(server, '/__dev/im/next-upload', { result: 'improper' })
 
 describe('chat-file store', () => {
   it('stores a file uploaded with a user’s imtoken and serves it back at uri/uuid', async () => {

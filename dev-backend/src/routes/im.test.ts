@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startTestServer, type TestServer } from '../../test/server'
+import { useTestServer } from '../../test/server'
 import { CLOSE_AUTH_FAILED } from '../../../src/platform/im/types'
 
-let server: TestServer
+const server = useTestServer()
 const APP_KEY = '1100000000000000#kestachat'
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 
 const imtokenOf = (userId: string) =>
   server.app.kesta.db

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callApi, tokenFor } from '../../test/api-client'
-import { startTestServer, type TestServer } from '../../test/server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { callApi, postJson, tokenFor } from '../../test/api-client'
+import { useTestServer } from '../../test/server'
 
-let server: TestServer
+const server = useTestServer()
 
 const PRODUCT = 't-9903'
 
@@ -17,18 +17,9 @@ function addProduct(): void {
     .run(PRODUCT, at, at)
 }
 
-beforeAll(async () => {
-  server = await startTestServer()
-  addProduct()
-})
-afterAll(() => server.close())
+beforeAll(addProduct)
 
-const devPost = (path: string, body: unknown) =>
-  fetch(server.baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((response) => response.json())
+const devPost = async (path: string, body: unknown) => (await postJson(server, path, body)).body
 
 describe('POST /kesta/api/statistics/event', () => {
   it('stores each event with the caller beside the sender’s own user_id', async () => {

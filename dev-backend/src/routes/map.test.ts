@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../test/server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../test/server'
 import { DEFAULT_BACKEND_SETTINGS } from '../settings'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 
 async function regeo(location: string, key = DEFAULT_BACKEND_SETTINGS.amapWebKey) {
   const query = new URLSearchParams({ key, location, extensions: 'all' })

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../test/server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../test/server'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: 'empty' })
-})
-afterAll(() => server.close())
+const server = useTestServer({ seed: 'empty' })
 
 describe('GET /openApp/*', () => {
   it.each([

@@ -1,19 +1,14 @@
 import { PassThrough } from 'node:stream'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { callApi, tokenFor } from '../../test/api-client'
-import { startTestServer, type TestServer } from '../../test/server'
+import { useTestServer } from '../../test/server'
 import { MINUTE_MS } from '../clock'
-import type { OssCredentials } from '../domain/oss-policy'
+import type { OssCredentials } from '../../../src/config/types'
 
-let server: TestServer
 let logs = ''
-
-beforeAll(async () => {
-  const logStream = new PassThrough()
-  logStream.on('data', (chunk) => (logs += chunk))
-  server = await startTestServer({ logLevel: 'info', logStream })
-})
-afterAll(() => server.close())
+const logStream = new PassThrough()
+logStream.on('data', (chunk) => (logs += chunk))
+const server = useTestServer({ logLevel: 'info', logStream })
 
 async function credentials(fileName: string, viewer = 'u-1001') {
   const answer = await callApi(server, 'GET', '/kesta/oss/credentials', {

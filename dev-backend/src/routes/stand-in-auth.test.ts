@@ -1,17 +1,13 @@
 import { createHmac } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 // Utils
 import { findCaller } from '../http/identity'
-import { startTestServer, type TestServer } from '../../test/server'
-import { callJson, postJson, setClock } from '../../test/sign-in'
+import { callJson, postJson } from '../../test/api-client'
+import { useTestServer } from '../../test/server'
+import { setClock } from '../../test/sign-in'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
+const server = useTestServer()
 afterEach(() => setClock(server, 0))
-afterAll(() => server.close())
 
 const authorize = async (provider: 'facebook' | 'apple', identity: string) =>
   (await postJson(server, `/stand-in/oauth/${provider}/authorize`, { identity })).body

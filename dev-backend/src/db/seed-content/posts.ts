@@ -2,7 +2,7 @@
 import { MINUTE_MS, recordTime } from '../../clock'
 import { titleOf } from '../../domain/travel'
 // Types
-import type { Overrides } from '../seed/people'
+import type { Overrides } from '../../domain/overrides'
 import type { TravelRow } from '../content-rows'
 import type { ContentMedia, PictureSpec, VideoName } from './media'
 

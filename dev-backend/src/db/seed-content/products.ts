@@ -2,7 +2,8 @@
 import { DAY_MS, recordTime } from '../../clock'
 import { cityRows } from '../seed/cities'
 // Types
-import type { Overrides } from '../seed/people'
+import type { TripBadge, TripStatus, TripType } from '../../../../src/config/types'
+import type { Overrides } from '../../domain/overrides'
 import type { TripGuideRow, TripRow } from '../content-rows'
 import type { ContentMedia, PictureSpec } from './media'
 
@@ -17,8 +18,8 @@ type Stop = [text: string, minutes: number, picture?: PictureSpec]
 interface ProductPlan {
   id: string
   author: string
-  types: 5 | 6
-  status?: number
+  types: TripType
+  status?: TripStatus
   reason?: string | null
   city: string
   title: string
@@ -34,7 +35,7 @@ interface ProductPlan {
   age?: string
   languages?: string
   label: string
-  badges?: { labelName: string; image?: string }[]
+  badges?: TripBadge[]
   stops?: Stop[]
   /** An itinerary text as stored, when it is not a list of stops. */
   rawItinerary?: string
@@ -588,7 +589,7 @@ const GINA_OTHERS: ProductPlan[] = (
     ['t-1204', 3, null, 'Haizhu Bridge Cycling', ['skyline', 'day', 'square', 54]],
     ['t-1205', -2, null, 'Spring Festival Flower Market Walk', ['lanterns', 'night', 'square', 55]],
     ['t-1206', -1, null, 'Old Canton Tram Ride', ['citywall', 'day', 'square', 56]],
-  ] as [string, number, string | null, string, PictureSpec][]
+  ] as [string, TripStatus, string | null, string, PictureSpec][]
 ).map(([id, status, reason, title, picture], i): ProductPlan => ({
   id,
   author: 'u-2001',

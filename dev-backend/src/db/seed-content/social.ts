@@ -1,12 +1,8 @@
 // Utils
 import { HOUR_MS, recordTime } from '../../clock'
 // Types
-import type {
-  RelationshipRow,
-  RelationshipType,
-  SiteMessageRow,
-  SiteMessageTimeField,
-} from '../content-rows'
+import type { RelationshipType } from '../../../../src/config/types'
+import type { RelationshipRow, SiteMessageRow, SiteMessageTimeField } from '../content-rows'
 
 type EdgePlan = [types: RelationshipType, from: string, to: string, hoursAgo: number, live?: 0 | 1]
 

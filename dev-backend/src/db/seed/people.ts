@@ -1,13 +1,11 @@
 import { encodeChimeWav, paintCard } from './media'
 // Types
-import type { RoleName } from '../../http/identity'
+import type { RoleName } from '../../../../src/config/types'
+import type { Overrides } from '../../domain/overrides'
 import type { UserRow } from '../rows'
 import type { PictureName } from './pictures'
 
 const json = (value: unknown): string => JSON.stringify(value)
-
-/** Fields merged last into the emitted record; `$omit` names fields left out. */
-export type Overrides = Record<string, unknown> & { $omit?: string[] }
 
 /** A seeded account before it becomes a row. */
 export interface Person {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { contentClient } from '../../../test/content-api'
-import { startTestServer, type TestServer } from '../../../test/server'
+import { useTestServer } from '../../../test/server'
 
-let server: TestServer
-let ask: ReturnType<typeof contentClient>
-
-beforeAll(async () => {
-  server = await startTestServer()
-  ask = contentClient(server)
-})
-afterAll(() => server.close())
+const server = useTestServer()
+const ask = contentClient(server)
 
 describe('cities', () => {
   it.each([

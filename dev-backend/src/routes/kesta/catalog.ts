@@ -5,20 +5,9 @@ import { applyOverrides } from '../../domain/overrides'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../../http/query'
 import { replyNested } from '../../http/reply'
 // Types
+import type { Label } from '../../../../src/config/types'
 import type { LabelRow, PictureRow } from '../../db/content-rows'
 import type { CityRow } from '../../db/rows'
-
-/** A label as emitted; `id` and `weight` keep the type they were stored with. */
-export interface Label {
-  id: number | string
-  labelName: string
-  name: string
-  alias: string
-  image: string
-  weight: number | string | null
-  status: number
-  category: number
-}
 
 const toCity = (row: CityRow) => ({
   id: row.id,
@@ -30,6 +19,7 @@ const toCity = (row: CityRow) => ({
   level: row.level,
 })
 
+// `id` and `weight` keep the type they were stored with.
 function toLabel(row: LabelRow): Label {
   const record: Label = {
     id: row.id,

@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { contentClient, type AskOptions } from '../../../test/content-api'
-import { startTestServer, type TestServer } from '../../../test/server'
+import { ADA, ALICE, BOB, GINA } from '../../../test/people'
+import { useTestServer } from '../../../test/server'
 
-let server: TestServer
-let ask: ReturnType<typeof contentClient>
-
-beforeAll(async () => {
-  server = await startTestServer()
-  ask = contentClient(server)
-})
-afterAll(() => server.close())
+const server = useTestServer()
+const ask = contentClient(server)
 
 type Method = 'GET' | 'POST' | 'PUT'
 
 /** What the caller reads: a list in `data` (with `total`), exactly true, a new id, a record. */
 type Form = 'list' | 'counted list' | 'true' | 'new id' | 'pay link'
-
-const ALICE = 'u-1001'
-const BOB = 'u-1002'
-const GINA = 'u-2001'
-const ADA = 'u-3001'
 
 // Each endpoint called as its screen calls it.
 const CALLS: [Method, string, AskOptions, Form][] = [

@@ -9,24 +9,17 @@ import { replyNested, replyTrue } from '../../http/reply'
 import { requireOwnIds } from './guards'
 import { wholeListPaging } from './paging'
 // Types
+import type { SiteMessage } from '../../../../src/config/types'
 import type { SiteMessageRow } from '../../db/content-rows'
 
 const SYSTEM_SENDER = 'system'
 const MAX_CONTENT = 2000
 
-/** A site message as emitted: its time under the field the row names, or none at all. */
-export interface SiteMessage {
-  messageId: string
-  fromId: string
-  toId: string
-  content: string
-  types: string
-  createdAt?: string
-  timestamp?: number
-}
+/** A site message as emitted: `types` as it was sent, the time under the field the row names. */
+type EmittedSiteMessage = Omit<SiteMessage, 'types'> & { types: string }
 
-function toSiteMessage(row: SiteMessageRow): SiteMessage {
-  const record: SiteMessage = {
+function toSiteMessage(row: SiteMessageRow): EmittedSiteMessage {
+  const record: EmittedSiteMessage = {
     messageId: row.message_id,
     fromId: row.from_id,
     toId: row.to_id,

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { contentClient, countRows } from '../../../test/content-api'
-import { startTestServer, type TestServer } from '../../../test/server'
+import { ALICE, BOB, CATHY, GINA } from '../../../test/people'
+import { useTestServer } from '../../../test/server'
 
-let server: TestServer
-let ask: ReturnType<typeof contentClient>
-
-beforeAll(async () => {
-  server = await startTestServer()
-  ask = contentClient(server)
-})
-afterAll(() => server.close())
-
-const ALICE = 'u-1001'
-const BOB = 'u-1002'
-const CATHY = 'u-1003'
-const GINA = 'u-2001'
+const server = useTestServer()
+const ask = contentClient(server)
 
 const counters = (travelId: string) =>
   server.app.kesta.db

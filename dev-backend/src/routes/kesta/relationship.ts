@@ -2,20 +2,18 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
-import { RELATIONSHIP_TYPES, type RelationshipType } from '../../db/content-rows'
+import { RELATIONSHIP_TYPES } from '../../db/content-rows'
 import { ApiRefusal } from '../../http/errors'
 import { requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, textOf, type Fields } from '../../http/query'
 import { replyNested, replyTrue } from '../../http/reply'
 import { requireOwnIds } from './guards'
 import { UNSIZED_LIST_SIZE, wholeListPaging } from './paging'
+// Types
+import type { RelationshipInput, RelationshipType } from '../../../../src/config/types'
 
-interface Edge {
-  types: RelationshipType
-  fromId: string
-  toId: string
-  noteId: string
-}
+/** A checked edge: the body the app sends, with the note id settled. */
+type Edge = Required<RelationshipInput>
 
 // What an edge may point at: a user, a live post or a product, a live comment.
 const TARGET_SQL: Record<RelationshipType, string> = {

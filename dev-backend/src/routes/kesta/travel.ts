@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { updateRow, type SqlFilter } from '../../db/rows'
 import {
   readMediaList,
   titleOf,
@@ -21,16 +22,11 @@ import type { BackendSettings } from '../../settings'
 
 const CONTENT_FIELDS = ['content', 'title', 'images', 'tags', 'types', 'tripId', 'status']
 
-interface TravelFilter {
-  clauses: string[]
-  params: Record<string, unknown>
-}
-
 /**
  * The filter of a post list. Posts other than live ones (`status` 1) are their author's
  * only; the `userId` query names the viewer but the flags follow the caller.
  */
-function travelFilter(query: Fields, caller: Caller | null): TravelFilter | null {
+function travelFilter(query: Fields, caller: Caller | null): SqlFilter | null {
   const viewer = caller?.userId ?? ''
   const clauses: string[] = []
   const params: Record<string, unknown> = { viewer }
@@ -188,13 +184,11 @@ export function travelRoutes(app: FastifyInstance): void {
     if (travel.author_id !== caller.userId && !isAdmin(caller)) {
       throw new ApiRefusal(4030, 'only the author may change a post')
     }
-    const columns = editedColumns(db, caller, settings, body)
-    const names = Object.keys(columns)
-    // Column names come from the edit above, never from the request; values are bound.
-    db.prepare(
-      `UPDATE travels SET ${names.map((name) => `${name} = @${name}`).join(', ')},
-         updated_datetime = @now WHERE travel_id = @travelId`,
-    ).run({ ...columns, now: recordTime(clock.now()), travelId: textOf(body.travelId) })
+    // Column names come from the edit above, never from the request.
+    updateRow(db, 'travels', 'travel_id', textOf(body.travelId), {
+      ...editedColumns(db, caller, settings, body),
+      updated_datetime: recordTime(clock.now()),
+    })
     return replyTrue(reply)
   })
 }

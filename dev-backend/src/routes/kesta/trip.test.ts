@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { contentClient, countRows } from '../../../test/content-api'
-import { startTestServer, type TestServer } from '../../../test/server'
+import { ADA, ALICE, GINA, HUGO } from '../../../test/people'
+import { useTestServer } from '../../../test/server'
 
-let server: TestServer
-let ask: ReturnType<typeof contentClient>
-
-beforeAll(async () => {
-  server = await startTestServer()
-  ask = contentClient(server)
-})
-afterAll(() => server.close())
-
-const ALICE = 'u-1001'
-const GINA = 'u-2001'
-const HUGO = 'u-2002'
-const ADA = 'u-3001'
+const server = useTestServer()
+const ask = contentClient(server)
 
 const statusOf = (tripId: string) =>
   server.app.kesta.db.prepare('SELECT status FROM trips WHERE trip_id = ?').pluck().get(tripId)

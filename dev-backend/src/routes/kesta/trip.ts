@@ -2,46 +2,39 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
-import { insertRows } from '../../db/rows'
+import { insertRows, updateRow, type SqlFilter } from '../../db/rows'
 import {
   EDITABLE_TEXT_FIELDS,
   hasLabel,
   isOwnerMove,
+  isTripType,
   PRODUCT_STATUSES,
-  storedText,
   storedUnitPrice,
   toTripRecord,
   TRIPS_SQL,
   type EditableTextField,
-  type ProductStatus,
   type TripListRow,
 } from '../../domain/trip'
 import { ApiRefusal } from '../../http/errors'
 import { isAdmin, isGuide, requireRole, requireUser, type Caller } from '../../http/identity'
-import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../../http/query'
+import { fieldsOf, integerOf, readPaging, storedText, textOf, type Fields } from '../../http/query'
 import { replyFlat, replyNested, replyTrue } from '../../http/reply'
 import { found, requireOwnIds } from './guards'
 import { nextRecordId } from './ids'
 // Types
+import type { TripStatus, TripType } from '../../../../src/config/types'
 import type { TripRow } from '../../db/content-rows'
 import type { BackendSettings } from '../../settings'
 
-const PRODUCT_TYPES = [5, 6]
-
 // Promoted products first; products without a weight after every weighted one.
 const TRIP_ORDER = 'ORDER BY (t.weight IS NULL), t.weight DESC, t.created_datetime DESC, t.trip_id'
-
-interface TripFilter {
-  clauses: string[]
-  params: Record<string, unknown>
-}
 
 /**
  * Listed products are public. Other statuses are their author's (and administrators'); a
  * list without `status` shows others the listed products and the author their own but the
  * deleted ones. An empty `authorId` matches nothing.
  */
-function statusClause(query: Fields, caller: Caller | null, filter: TripFilter): boolean {
+function statusClause(query: Fields, caller: Caller | null, filter: SqlFilter): boolean {
   const status = integerOf(query.status)
   if (status === null) {
     filter.clauses.push('(t.status = 1 OR (t.author_id = @viewer AND t.status <> -1))')
@@ -55,9 +48,9 @@ function statusClause(query: Fields, caller: Caller | null, filter: TripFilter):
   return true
 }
 
-function tripFilter(query: Fields, caller: Caller | null): TripFilter | null {
+function tripFilter(query: Fields, caller: Caller | null): SqlFilter | null {
   if ('authorId' in query && !textOf(query.authorId)) return null
-  const filter: TripFilter = { clauses: [], params: { viewer: caller?.userId ?? '' } }
+  const filter: SqlFilter = { clauses: [], params: { viewer: caller?.userId ?? '' } }
   if (!statusClause(query, caller, filter)) return null
   const exact: [string, string, string][] = [
     ['tripId', 't.trip_id = @tripId', textOf(query.tripId)],
@@ -131,10 +124,10 @@ const isFormEdit = (body: Fields): boolean =>
   'unitPrice' in body || Object.keys(EDITABLE_TEXT_FIELDS).some((field) => field in body)
 
 /** Products wait for review unless the switch approves them at once. */
-const reviewStatus = (settings: BackendSettings): ProductStatus =>
+const reviewStatus = (settings: BackendSettings): TripStatus =>
   settings.autoApproveProducts ? 2 : 0
 
-function newTripRow(id: string, author: string, types: number, now: string): TripRow {
+function newTripRow(id: string, author: string, types: TripType, now: string): TripRow {
   return {
     trip_id: id,
     author_id: author,
@@ -171,15 +164,6 @@ function newTripRow(id: string, author: string, types: number, now: string): Tri
   }
 }
 
-function updateTrip(db: Database.Database, tripId: string, columns: Partial<TripRow>): void {
-  const names = Object.keys(columns)
-  // Column names come from the form table, never from the request; values are bound.
-  db.prepare(
-    `UPDATE trips SET ${names.map((name) => `${name} = @${name}`).join(', ')}
-     WHERE trip_id = @tripId`,
-  ).run({ ...columns, tripId })
-}
-
 interface TripGuideListRow {
   user_id: string
   avatar: string
@@ -203,7 +187,7 @@ export function tripRoutes(app: FastifyInstance): void {
     const body = fieldsOf(request.body)
     requireOwnIds(caller, body.authorId)
     const types = integerOf(body.types) ?? 6
-    if (!PRODUCT_TYPES.includes(types)) throw new ApiRefusal(400, 'types must be 5 or 6')
+    if (!isTripType(types)) throw new ApiRefusal(400, 'types must be 5 or 6')
     if (!textOf(body.title)) throw new ApiRefusal(400, 'title needed')
     const now = recordTime(clock.now())
     const tripId = db.transaction(() => {
@@ -237,20 +221,20 @@ export function tripRoutes(app: FastifyInstance): void {
     if (trip.status === -1 && !admin) throw new ApiRefusal(409, 'product deleted')
     const now = recordTime(clock.now())
     if (isFormEdit(body)) {
-      // An edited product is reviewed again.
+      // An edited product is reviewed again. Column names come from the form table.
       const columns = { ...formColumns(db, body), status: reviewStatus(settings), reason: null }
-      updateTrip(db, trip.trip_id, { ...columns, updated_datetime: now })
+      updateRow(db, 'trips', 'trip_id', trip.trip_id, { ...columns, updated_datetime: now })
       return replyTrue(reply)
     }
     if ('status' in body) {
-      const status = integerOf(body.status) as ProductStatus | null
+      const status = integerOf(body.status) as TripStatus | null
       if (status === null || !PRODUCT_STATUSES.includes(status)) {
         throw new ApiRefusal(400, 'unknown status')
       }
       if (!admin && !isOwnerMove(trip.status, status)) {
         throw new ApiRefusal(409, `status ${trip.status} cannot become ${status}`)
       }
-      updateTrip(db, trip.trip_id, { status, updated_datetime: now })
+      updateRow(db, 'trips', 'trip_id', trip.trip_id, { status, updated_datetime: now })
     }
     return replyTrue(reply)
   })
