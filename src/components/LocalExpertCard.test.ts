@@ -16,12 +16,12 @@ import LocalExpertCard from './LocalExpertCard.vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Kit } from '@/kit/testing'
 import type { StandInAnswer } from '@test/request'
-import type { LocalExpert, LocalExpertProduct } from './LocalExpertCard.vue'
+import type { ExpertCardData, ExpertCardProduct } from './LocalExpertCard.vue'
 
 const LOGO = '/static/logo.png'
 const ERROR_IMAGE = '/static/icon/errorImage.png'
 
-const product = (n: number, extra: Partial<LocalExpertProduct> = {}): LocalExpertProduct => ({
+const product = (n: number, extra: Partial<ExpertCardProduct> = {}): ExpertCardProduct => ({
   tripId: `t-${n}`,
   title: `Service ${n}`,
   images: JSON.stringify([`https://cdn.kesta.test/p${n}.jpg`]),
@@ -30,7 +30,7 @@ const product = (n: number, extra: Partial<LocalExpertProduct> = {}): LocalExper
   ...extra,
 })
 
-const guide: LocalExpert = {
+const guide: ExpertCardData = {
   userId: 'u-2001',
   realName: 'Lily Chen',
   nickName: 'lily',
@@ -44,7 +44,7 @@ const guide: LocalExpert = {
 let kit: Kit
 let translate: (content: string) => StandInAnswer
 
-async function mountCard(expert: LocalExpert) {
+async function mountCard(expert: ExpertCardData) {
   const adapter = standInAdapter((call) => translate((call.body as { content: string }).content))
   kit = await bootKit({ setup: requestAppSetup({ adapter }) })
   const wrapper = mount(LocalExpertCard, {
@@ -100,13 +100,13 @@ describe('LocalExpertCard', () => {
   ])(
     'should show the covers, with dots only for several, when images are %s',
     async (_, images, expected) => {
-      const { wrapper } = await mountCard({ ...guide, images: images as LocalExpert['images'] })
+      const { wrapper } = await mountCard({ ...guide, images: images as ExpertCardData['images'] })
       expect(slides(wrapper)).toEqual(expected)
       expect(wrapper.find('.van-swipe__indicators').exists()).toBe(expected.length > 1)
     },
   )
 
-  it.each<[string, Partial<LocalExpert>, string, string | null, string]>([
+  it.each<[string, Partial<ExpertCardData>, string, string | null, string]>([
     ['a real name and a place', {}, 'Lily Chen', 'guangzhou', 'https://cdn.kesta.test/lily.jpg'],
     [
       'a name only',
@@ -167,7 +167,7 @@ describe('LocalExpertCard', () => {
     expect(wrapper.find('.expert-card__products').exists()).toBe(false)
   })
 
-  it.each<[string, Partial<LocalExpertProduct>]>([
+  it.each<[string, Partial<ExpertCardProduct>]>([
     ['no images', { images: undefined }],
     ['an empty list', { images: '[]' }],
     ['a record without url', { images: [{ src: 'https://c/x.jpg' }] }],
@@ -176,7 +176,7 @@ describe('LocalExpertCard', () => {
     expect(tiles(wrapper)[0].image).toBe(ERROR_IMAGE)
   })
 
-  it.each<[string, string, Partial<LocalExpertProduct>, [string, Record<string, string>]]>([
+  it.each<[string, string, Partial<ExpertCardProduct>, [string, Record<string, string>]]>([
     ['the card', '.expert-card', {}, ['packageA/guide/details', { userId: 'u-2001' }]],
     ['the pill', '.expert-card__pill', {}, ['packageA/member/profile', { userId: 'u-2001' }]],
     [

@@ -3,15 +3,12 @@
 
 // Utils
 import { getTravel, getUser } from '@/config/travel'
-import { getCityNameByCode, toLocalExperts } from '@/pages/explore/experts'
-import { nextPageRows } from '@/pages/explore/posts'
+import { getCityNameByCode, toLocalExperts } from '@/utils/localExperts'
+import { nextPageRows } from '@/utils/postFeed'
 
 // Types
 import type { Travel, TravelQuery, UserQuery } from '@/config/types'
-import type { CityNameField, LocalExpert } from '@/pages/explore/experts'
-
-/** The two result tabs, as on Explore. */
-export type SearchContentType = 'local-expert' | 'content-strategy'
+import type { CityNameField, LocalExpert } from '@/utils/localExperts'
 
 export const SEARCH_PAGE_SIZE = 10
 

@@ -1,15 +1,12 @@
-// The posts feed of Explore: its queries, the reading of its replies, the bounded list and the
-// products linked to posts. The page owns the paging state; these helpers hold no state.
+// The posts feed of Explore: its queries, the reading of its first page, the bounded list and
+// its paging steps. The page owns the paging state; these helpers hold no state.
 
 // Utils
-import { getTrip } from '@/config/trip'
 import { readList } from '@/utils/json'
 import { getCachedResponse } from '@/utils/requestCache'
 
 // Types
-import type { TravelQuery, TripRecord } from '@/config/types'
-import type { RelatedProduct } from '@/components/RelatedProductCard.vue'
-import type { PostView } from '@/utils/postView'
+import type { TravelQuery } from '@/config/types'
 
 export const TRAVEL_PATH = '/v1/kesta/travel'
 export const POST_PAGE_SIZE = 10
@@ -29,6 +26,10 @@ const ALL_TYPES = null
 const TRAVEL_TYPE = 1
 
 const NEW_POST_ID = /^t-\d+$/
+
+/** Where the new-post page leaves the id and kind of a post just published. */
+export const NEW_POST_ID_KEY = 'lastPostId'
+export const NEW_POST_TYPE_KEY = 'lastPostTargetContentType'
 
 /** The first page: no page number, so the request cache keeps it. */
 export function firstPageQuery(userId: string): TravelQuery {
@@ -70,23 +71,9 @@ export function firstPageRows<T>(reply: unknown): T[] {
   return readList<T>(reply)
 }
 
-/** The rows of a next-page answer; an answer whose `data` is not a list is a failure. */
-export function nextPageRows<T>(reply: unknown): T[] {
-  const data = (reply as { data?: unknown } | null)?.data
-  if (data === undefined || data === null) return []
-  if (!Array.isArray(data)) throw new Error('返回数据格式错误')
-  return data as T[]
-}
-
 /** The list cut to its last `POSTS_AFTER_CUT` posts once it holds more than `MAX_POSTS`. */
 export function cutToRecent<T>(list: T[]): T[] {
   return list.length > MAX_POSTS ? list.slice(-POSTS_AFTER_CUT) : list
-}
-
-/** The views not yet in the list: a post that moved down a page is not shown twice. */
-export function notYetListed(list: PostView[], views: PostView[]): PostView[] {
-  const listed = new Set(list.map((post) => post.travelId))
-  return views.filter((view) => !listed.has(view.travelId))
 }
 
 /**
@@ -108,40 +95,4 @@ export async function appendInBatches<T>(
 /** The retry delay after the `retry`-th failure in a row: 1 s, 2 s, 3 s. */
 export function retryDelay(retry: number): number {
   return 1000 * retry
-}
-
-/** A post's linked product as its card shows it. */
-export function toRelatedProduct(trip: TripRecord): RelatedProduct {
-  const unitPrice = Number(trip.unitPrice)
-  return {
-    tripId: trip.tripId,
-    title: trip.title,
-    unitPrice: Number.isFinite(unitPrice) ? unitPrice : 0,
-    price: trip.price ?? null,
-    images: trip.images,
-    types: trip.types,
-    authorId: trip.authorId,
-    suitableTime: trip.suitableTime ?? null,
-  }
-}
-
-/**
- * Fetches the linked products of `posts`, all at once, and hands each one found to `attach`
- * as it arrives (the list may have changed by then). Never rejects.
- */
-export async function loadRelatedProducts(
-  posts: Pick<PostView, 'travelId' | 'tripId'>[],
-  attach: (travelId: string, product: RelatedProduct) => void,
-): Promise<void> {
-  const linked = (posts ?? []).filter((post) => post.tripId)
-  await Promise.all(
-    linked.map(async (post) => {
-      try {
-        const [trip] = readList<TripRecord>(await getTrip({ tripId: post.tripId as string }))
-        if (trip) attach(post.travelId, toRelatedProduct(trip))
-      } catch (error) {
-        console.warn('[posts] linked product not loaded', post.travelId, error)
-      }
-    }),
-  )
 }

@@ -10,7 +10,7 @@ import {
   extractCityCode,
   fetchExpertPage,
   getCityNameByCode,
-} from './experts'
+} from './localExperts'
 
 vi.mock('@/config/travel', () => ({ getUser: vi.fn(), queryCity: vi.fn() }))
 vi.mock('@/config/trip', () => ({ getTrip: vi.fn() }))

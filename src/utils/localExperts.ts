@@ -73,7 +73,7 @@ function regionRows(reply: unknown): CityNameRow[] {
   try {
     return readList<CityNameRow>(JSON.parse(data))
   } catch (error) {
-    console.warn('[experts] region answer unreadable', error)
+    console.warn('[localExperts] region answer unreadable', error)
     return []
   }
 }
@@ -89,7 +89,7 @@ export async function getCityNameByCode(
     const [row] = regionRows(await queryCity({ id }))
     return fields.map((field) => row?.[field]).find(Boolean) || code
   } catch (error) {
-    console.warn('[experts] region name not found', code, error)
+    console.warn('[localExperts] region name not found', code, error)
     return code
   }
 }
@@ -119,7 +119,7 @@ export async function loadProductsForExpert(userId: string): Promise<ExpertProdu
       displayPrice: resolveDisplayPrice(product),
     }))
   } catch (error) {
-    console.error('[experts] products not loaded', userId, error)
+    console.error('[localExperts] products not loaded', userId, error)
     return []
   }
 }

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+
+// Utils
+import { textOr } from './localeText'
+
+const table: Record<string, string> = { 'explore.noMore': 'No more', 'common.empty': '' }
+const t = (key: string) => (key in table ? table[key] : key)
+
+describe('textOr', () => {
+  it.each([
+    ['a text of the tables', 'explore.noMore', 'No more'],
+    ['the fallback for a missing key', 'explore.missing', '暂无'],
+    ['the fallback for an empty text', 'common.empty', '暂无'],
+  ])('should give %s', (_, key, text) => {
+    expect(textOr(t, key, '暂无')).toBe(text)
+  })
+})
