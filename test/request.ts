@@ -1,19 +1,15 @@
 // Set-up for code that calls the back-end: a persisting Pinia and the request client as the
 // app configures it, answering through a stand-in adapter or a real server.
 import { AxiosError } from 'axios'
-import { createPinia, setActivePinia } from 'pinia'
-import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { createApp } from 'vue'
 
 // Utils
-import { kitPersistStorage } from '@/kit'
-import { http } from '@/utils/request/client'
-import { setupRequestInterceptors } from '@/utils/request/interceptors'
-import { forgetRequestCacheMemory } from '@/utils/requestCache'
+import { installApp, installRequestClient, installStores } from '@/appSetup'
 
 // Types
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import type { Pinia } from 'pinia'
+import type { RequestTransport } from '@/appSetup'
 import type { App } from 'vue'
 
 /** A stand-in answer: an HTTP status (200 unless given) and a body, or a transport failure. */
@@ -38,11 +34,7 @@ export interface StandInAdapter extends AxiosAdapter {
  * installed) and made active; a second one over the same storage is a restart.
  */
 export function startPinia(app: App = createApp({})): Pinia {
-  const pinia = createPinia()
-  pinia.use(createPersistedState({ storage: kitPersistStorage }))
-  app.use(pinia)
-  setActivePinia(pinia)
-  return pinia
+  return installStores(app)
 }
 
 function seen(config: InternalAxiosRequestConfig): SeenCall {
@@ -91,24 +83,15 @@ export function standInAdapter(
   return Object.assign(adapter, { calls })
 }
 
-export interface TestRequestOptions {
-  adapter?: AxiosAdapter
-  /** A real server, such as dev-backend listening on a free port. */
-  baseURL?: string
-}
+/** A stand-in adapter, or a real server such as dev-backend listening on a free port. */
+export type TestRequestOptions = RequestTransport
 
 /**
  * Sets the request client up as the app does, then points it at `adapter` (else the real
  * transport) and `baseURL`; the request cache starts the run empty.
  */
-export function setupTestRequest({ adapter, baseURL }: TestRequestOptions = {}): void {
-  setupRequestInterceptors()
-  http.setConfig((config) => ({
-    ...config,
-    baseURL: baseURL ?? config.baseURL,
-    adapter,
-  }))
-  forgetRequestCacheMemory()
+export function setupTestRequest(options: TestRequestOptions = {}): void {
+  installRequestClient(options)
 }
 
 /**
@@ -116,8 +99,5 @@ export function setupTestRequest({ adapter, baseURL }: TestRequestOptions = {}):
  * then the request client (each boot, a restart included, gets a new Pinia).
  */
 export function requestAppSetup(options: TestRequestOptions = {}): (app: App) => void {
-  return (app) => {
-    startPinia(app)
-    setupTestRequest(options)
-  }
+  return (app) => installApp(app, { transport: options, requestsOnly: true })
 }

@@ -121,7 +121,7 @@ async function send(
   } catch (error) {
     console.error('消息已发送，本地保存失败:', record.id, error)
   }
-  await followInList(ownId, partnerId, record, 'send')
+  await changeList(ownId, partnerId, record, 'send', FOLLOW_MESSAGE)
   try {
     if (callback) await callback(record)
   } catch (error) {
@@ -169,25 +169,57 @@ function addUnlisted(
   return store.addToChatList(newConversation(ownId, conversationId, record, unread))
 }
 
+/** What a message may change in the conversation list, and the log line when that fails. */
+interface ListChange {
+  /** Its listed conversation moves to the top with it. */
+  moveListed: boolean
+  /** An unlisted conversation is listed, and its partner's profile fetched. */
+  addUnlisted: boolean
+  failure: string
+}
+
+const LIST_UPDATE_FAILED = '更新会话列表失败:'
+
+// A sent or received message: its conversation moves up, or is listed when new.
+const FOLLOW_MESSAGE: ListChange = {
+  moveListed: true,
+  addUnlisted: true,
+  failure: LIST_UPDATE_FAILED,
+}
+const MOVE_LISTED: ListChange = {
+  moveListed: true,
+  addUnlisted: false,
+  failure: LIST_UPDATE_FAILED,
+}
+const LIST_NEW: ListChange = { moveListed: false, addUnlisted: true, failure: '创建会话失败:' }
+
 /**
- * Moves the message's conversation to the top with it, or lists the conversation when it is
- * new. Finding and creating happen without a wait between, so two messages of a new partner
- * make one conversation that counts both. Failures are logged, never passed on.
+ * Applies `change` for the message and saves the conversation it touched. Finding and creating
+ * happen without a wait between, so two messages of a new partner make one conversation that
+ * counts both. Failures are logged, never passed on.
  */
-async function followInList(
+async function changeList(
   ownId: string,
   conversationId: string,
   record: MessageRecord,
   direction: MessageDirection,
+  change: ListChange,
 ): Promise<void> {
   const store = useChatStore()
   try {
-    const listed = applyToListed(store, conversationId, record, direction)
-    const added = listed ? null : addUnlisted(store, ownId, conversationId, record, direction)
-    await store.saveChatToDatabase((listed ?? added) as ChatConversation)
+    const listed = change.moveListed
+      ? applyToListed(store, conversationId, record, direction)
+      : null
+    const added =
+      listed || !change.addUnlisted
+        ? null
+        : addUnlisted(store, ownId, conversationId, record, direction)
+    const touched = listed ?? added
+    if (!touched) return
+    await store.saveChatToDatabase(touched)
     if (added) void messageService.updateChatUserInfoAsync(conversationId, store)
   } catch (error) {
-    console.error('更新会话列表失败:', error)
+    console.error(change.failure, error)
   }
 }
 
@@ -262,7 +294,7 @@ export const messageService = {
       console.error('保存接收消息失败:', error)
       throw error
     }
-    await followInList(ownId, senderId, record, 'receive')
+    await changeList(ownId, senderId, record, 'receive', FOLLOW_MESSAGE)
     try {
       if (callback) await callback(record)
     } catch (error) {
@@ -273,37 +305,23 @@ export const messageService = {
   },
 
   /** Makes the message its listed conversation's last one ("receive" also counts it unread). */
-  async updateChatListForMessage(
-    _ownId: string,
+  updateChatListForMessage(
+    ownId: string,
     conversationId: string,
     record: MessageRecord,
     direction: MessageDirection,
   ): Promise<void> {
-    const store = useChatStore()
-    try {
-      const listed = applyToListed(store, conversationId, record, direction)
-      if (listed) await store.saveChatToDatabase(listed)
-    } catch (error) {
-      console.error('更新会话列表失败:', error)
-    }
+    return changeList(ownId, conversationId, record, direction, MOVE_LISTED)
   },
 
   /** Lists a conversation seen for the first time and fetches the partner's profile for it. */
-  async ensureChatConversation(
+  ensureChatConversation(
     ownId: string,
     conversationId: string,
     record: MessageRecord,
     direction: MessageDirection = 'receive',
   ): Promise<void> {
-    const store = useChatStore()
-    try {
-      const added = addUnlisted(store, ownId, conversationId, record, direction)
-      if (!added) return
-      await store.saveChatToDatabase(added)
-      void this.updateChatUserInfoAsync(conversationId, store)
-    } catch (error) {
-      console.error('创建会话失败:', error)
-    }
+    return changeList(ownId, conversationId, record, direction, LIST_NEW)
   },
 
   /** Fills a new conversation's nickname and avatar from the partner's messaging profile. */
