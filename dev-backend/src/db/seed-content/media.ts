@@ -21,11 +21,11 @@ const VIDEO_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '../../../ass
 export type VideoName = 'lake-boat' | 'lantern-night'
 
 /** A picture of the demo content: subject, time of day, shape, and a seed for the details. */
-export type PictureSpec = [Subject, TimeOfDay, Shape, number]
+export type PictureScene = [Subject, TimeOfDay, Shape, number]
 
 /** Writes the demo pictures and videos into the data folder and hands out their addresses. */
 export interface ContentMedia {
-  picture(spec: PictureSpec, caption?: string): string
+  picture(scene: PictureScene, caption?: string): string
   chipIcon(name: string, initial: string, colour: string): string
   video(name: VideoName): string
 }

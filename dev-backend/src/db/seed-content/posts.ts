@@ -4,7 +4,7 @@ import { titleOf } from '../../domain/travel'
 // Types
 import type { Overrides } from '../../domain/overrides'
 import type { TravelRow } from '../content-rows'
-import type { ContentMedia, PictureSpec, VideoName } from './media'
+import type { ContentMedia, PictureScene, VideoName } from './media'
 
 const HOUR = 60
 const DAY = 24 * HOUR
@@ -15,9 +15,9 @@ const DAY = 24 * HOUR
  * address list; or nothing.
  */
 type MediaPlan =
-  | { pictures: PictureSpec[] }
-  | { video: VideoName; cover: PictureSpec | null; videoType?: string }
-  | { plain: (PictureSpec | VideoName)[] }
+  | { pictures: PictureScene[] }
+  | { video: VideoName; cover: PictureScene | null; videoType?: string }
+  | { plain: (PictureScene | VideoName)[] }
   | 'text'
 
 interface PostPlan {
@@ -518,7 +518,7 @@ export const POST_PLANS: PostPlan[] = [...POSTS, ...STRATEGY_POSTS, DELETED_POST
 function mediaList(media: MediaPlan, store: ContentMedia): unknown[] {
   if (media === 'text') return []
   if ('pictures' in media)
-    return media.pictures.map((spec) => ({ url: store.picture(spec), type: 'image' }))
+    return media.pictures.map((scene) => ({ url: store.picture(scene), type: 'image' }))
   if ('video' in media) {
     return [
       { url: store.video(media.video), type: media.videoType ?? 'video' },

@@ -5,7 +5,7 @@ import { cityRows } from '../seed/cities'
 import type { TripBadge, TripStatus, TripType } from '../../../../src/config/types'
 import type { Overrides } from '../../domain/overrides'
 import type { TripGuideRow, TripRow } from '../content-rows'
-import type { ContentMedia, PictureSpec } from './media'
+import type { ContentMedia, PictureScene } from './media'
 
 const json = (value: unknown): string => JSON.stringify(value)
 
@@ -13,7 +13,7 @@ const json = (value: unknown): string => JSON.stringify(value)
 const CITY_PINYIN = Object.fromEntries(cityRows().map((city) => [city.id, city.pin_yin]))
 
 /** One itinerary stop: text (HTML), minutes, and an optional picture. */
-type Stop = [text: string, minutes: number, picture?: PictureSpec]
+type Stop = [text: string, minutes: number, picture?: PictureScene]
 
 interface ProductPlan {
   id: string
@@ -24,7 +24,7 @@ interface ProductPlan {
   city: string
   title: string
   brief: string
-  pictures: PictureSpec[]
+  pictures: PictureScene[]
   /** `images` as objects with `url` instead of address texts. */
   imageRecords?: boolean
   price: string
@@ -589,7 +589,7 @@ const GINA_OTHERS: ProductPlan[] = (
     ['t-1204', 3, null, 'Haizhu Bridge Cycling', ['skyline', 'day', 'square', 54]],
     ['t-1205', -2, null, 'Spring Festival Flower Market Walk', ['lanterns', 'night', 'square', 55]],
     ['t-1206', -1, null, 'Old Canton Tram Ride', ['citywall', 'day', 'square', 56]],
-  ] as [string, TripStatus, string | null, string, PictureSpec][]
+  ] as [string, TripStatus, string | null, string, PictureScene][]
 ).map(([id, status, reason, title, picture], i): ProductPlan => ({
   id,
   author: 'u-2001',
