@@ -16,7 +16,7 @@ async function main(): Promise<void> {
     dataDir,
     devHooks: listen.devHooks,
     staticDir: 'dist',
-    publicBaseUrl: listen.publicBaseUrl || `http://localhost:${listen.port}`,
+    publicBaseUrl: listen.publicBaseUrl,
     settings: readBackendSettings(process.env),
     secrets: loadSecrets(dataDir, process.env),
     logLevel: process.env.LOG_LEVEL ?? 'info',

@@ -116,10 +116,12 @@ export function createServer(options: ServerOptions): FastifyInstance {
   mapRoutes(app)
   openAppRoutes(app)
   standInPageRoutes(app)
-  if (options.devHooks) devRoutes(app)
-  if (options.devHooks) devImRoutes(app)
-  if (options.devHooks) kestaApiDevRoutes(app)
-  if (options.devHooks) authDevRoutes(app)
+  if (options.devHooks) {
+    devRoutes(app)
+    devImRoutes(app)
+    kestaApiDevRoutes(app)
+    authDevRoutes(app)
+  }
   staticRoutes(app)
   app.addHook('onClose', async () => db.close())
   return app

@@ -1,6 +1,6 @@
 /**
- * Settings of dev-backend. `readSettings` reads them from the environment of `main.ts`;
- * `createServer` takes the same values as options. Values shared with the app default to
+ * Settings of dev-backend. `readBackendSettings` and `readListenSettings` read them from the
+ * environment of `main.ts`; `createServer` takes the same values as options. Values shared with the app default to
  * the app's own development defaults, so both sides agree without configuration.
  */
 export type PriceCheck = 'strict' | 'off'

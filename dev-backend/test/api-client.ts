@@ -2,7 +2,7 @@ import { isExpiredReply, unwrapReply } from '../../src/utils/request/unwrap'
 import { createSession } from '../src/http/identity'
 import type { TestServer } from './server'
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /** A JSON answer: HTTP status and parsed body. */
 export interface JsonAnswer<T = any> {
@@ -47,6 +47,8 @@ export const postJson = <T = any>(
 export interface ApiAnswer extends JsonAnswer {
   /** What the app's caller receives, by the request client's own unwrapping rule. */
   result: any
+  /** The code the caller tests. */
+  code: unknown
   /** The client would reject the call and sign the user out. */
   expired: boolean
 }
@@ -69,7 +71,7 @@ export async function callApi(
     : ''
   const answer = await callJson(server, method, path + search, body, token)
   const { result, code } = unwrapReply(answer.body)
-  return { ...answer, result, expired: isExpiredReply(code, answer.body) }
+  return { ...answer, result, code, expired: isExpiredReply(code, answer.body) }
 }
 
 /** A live session token for a seeded user. */

@@ -1,22 +1,13 @@
-import { unwrapReply } from '../../src/utils/request/unwrap'
-import { callApi, tokenFor, type ApiRequest } from './api-client'
+import { callApi, tokenFor, type ApiAnswer, type ApiRequest, type Method } from './api-client'
 import type { TestServer } from './server'
 
-export interface ContentAnswer {
-  /** The body as sent. */
-  body: any
-  /** What the app's request client hands its caller (the client's own unwrapping rule). */
-  result: any
-  /** The code the caller tests. */
-  code: unknown
-}
+/** The body as sent, what the app's request client hands its caller, and the code it tests. */
+export type ContentAnswer = Pick<ApiAnswer, 'body' | 'result' | 'code'>
 
 export interface AskOptions extends Omit<ApiRequest, 'token'> {
   /** The seeded user to call as; anonymous when absent. */
   as?: string
 }
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /**
  * A caller of one test server: calls an endpoint as a seeded user (one session each) and
@@ -37,8 +28,7 @@ export function contentClient(server: TestServer) {
       ...request,
       token: as ? tokenOf(as) : undefined,
     })
-    const { result, code } = unwrapReply(answer.body)
-    return { body: answer.body, result: result as any, code }
+    return { body: answer.body, result: answer.result, code: answer.code }
   }
 }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
 // Utils
 import { recordTime } from '../clock'
+import { takeSequence } from '../db/rows'
 import { findUser, toUserFull, type UserFull } from '../domain/user'
 import { createSession } from '../http/identity'
 // Types
@@ -29,14 +30,9 @@ export function userIdByEmail(db: Database.Database, email: string): string | un
 }
 
 function nextUserId(db: Database.Database): string {
-  db.prepare('INSERT INTO id_seq (name, next) VALUES (?, ?) ON CONFLICT (name) DO NOTHING').run(
-    'u',
-    FIRST_NEW_USER_NUMBER,
-  )
-  const take = db.prepare("UPDATE id_seq SET next = next + 1 WHERE name = 'u' RETURNING next - 1")
   const taken = db.prepare('SELECT 1 FROM users WHERE user_id = ?')
   for (;;) {
-    const id = `u-${take.pluck().get() as number}`
+    const id = `u-${takeSequence(db, 'u', () => FIRST_NEW_USER_NUMBER)}`
     if (!taken.get(id)) return id
   }
 }

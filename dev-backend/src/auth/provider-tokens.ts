@@ -1,4 +1,6 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+// Utils
+import { hashToken } from '../http/identity'
 // Types
 import type { ServerContext } from '../context'
 
@@ -18,8 +20,6 @@ export const APPLE_AUDIENCE = 'kesta-dev'
 const APPLE_TOKEN_TTL_S = 600
 const FACEBOOK_TOKEN_TTL_MS = 3_600_000
 const FACEBOOK_TOKEN_PREFIX = 'fbat_'
-
-const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
 
 const encodePart = (value: unknown): string =>
   Buffer.from(JSON.stringify(value)).toString('base64url')

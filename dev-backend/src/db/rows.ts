@@ -116,6 +116,21 @@ export function updateRow(
   ).run({ ...columns, rowKey: key })
 }
 
+/**
+ * The next number of the `id_seq` sequence `name`. A sequence not there yet starts at
+ * `first()`, which is asked only then.
+ */
+export function takeSequence(db: Database.Database, name: string, first: () => number): number {
+  const next = db
+    .prepare('UPDATE id_seq SET next = next + 1 WHERE name = ? RETURNING next - 1')
+    .pluck()
+    .get(name) as number | undefined
+  if (next !== undefined) return next
+  const start = first()
+  db.prepare('INSERT INTO id_seq (name, next) VALUES (?, ?)').run(name, start + 1)
+  return start
+}
+
 /** The conditions of a WHERE clause, to be joined with AND, and the values they bind. */
 export interface SqlFilter {
   clauses: string[]

@@ -10,6 +10,7 @@ import { seedPictures } from './seed/pictures'
 import type Database from 'better-sqlite3'
 import type { AppVersionRecord } from '../../../src/config/types'
 import type { CommentRow } from '../domain/comment'
+import type { RelationshipRow } from './content-rows'
 import type { SeedContext } from './seed'
 
 // The published version equals the installed one, so the update check finds nothing by default.
@@ -58,16 +59,6 @@ interface CommentPlan {
   count: number
   texts: string[]
   withImages: boolean
-}
-
-interface CommentLikeRow {
-  types: 'comment'
-  from_id: string
-  to_id: string
-  note_id: string
-  status: 1
-  created_datetime: string
-  updated_datetime: string
 }
 
 const ageOf = (index: number): number =>
@@ -126,7 +117,7 @@ function commentRows(plans: CommentPlan[], pictures: string[], now: number): Com
 }
 
 /** Alice likes every other comment she did not write; the counts already include her likes. */
-function commentLikes(comments: CommentRow[], now: number): CommentLikeRow[] {
+function commentLikes(comments: CommentRow[], now: number): RelationshipRow[] {
   const at = recordTime(now - HOUR_MS)
   return comments
     .filter((comment, i) => i % 2 === 0 && comment.user_id !== 'u-1001' && comment.likes > 0)

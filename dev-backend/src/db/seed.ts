@@ -19,7 +19,7 @@ export interface SeedContext {
 
 type SeedPart = (context: SeedContext) => void | Promise<void>
 
-// In dependency order; further parts (labels, products, posts, orders, messaging) join here.
+// In dependency order: later parts refer to the records of earlier ones.
 const DEMO_PARTS: SeedPart[] = [
   ({ db }) => seedCities(db),
   seedUsers,

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 // Utils
+import { takeSequence } from '../db/rows'
 import { addressListOf } from '../http/query'
 // Types
 import type { Flag } from '../../../src/config/types'
@@ -130,12 +131,5 @@ export function listComments(
 
 /** The next comment id, "c-" and digits. */
 export function nextCommentId(db: Database.Database): string {
-  const id = db
-    .prepare(
-      `INSERT INTO id_seq (name, next) VALUES ('c', 2)
-       ON CONFLICT (name) DO UPDATE SET next = next + 1 RETURNING next - 1`,
-    )
-    .pluck()
-    .get() as number
-  return `c-${id}`
+  return `c-${takeSequence(db, 'c', () => 1)}`
 }

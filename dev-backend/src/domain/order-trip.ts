@@ -1,3 +1,5 @@
+// Utils
+import { recordTime } from '../clock'
 // Types
 import type { OrderTripRecord } from '../../../src/config/types'
 import type { OrderTripRow } from '../db/content-rows'
@@ -12,15 +14,9 @@ export type OrderTripPublic = Pick<
 export type OrderTrip = Required<OrderTripRecord> &
   Pick<OrderTripRow, 'trip_id' | 'created_datetime'>
 
-const pad = (value: number, length = 2) => String(value).padStart(length, '0')
-
 /** "OT", the creation time as yyyyMMddHHmmss (server time) and a 4-digit serial. */
 export function orderTripId(ms: number, serial: number): string {
-  const at = new Date(ms)
-  const stamp = [at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()]
-    .map((part) => pad(part))
-    .join('')
-  return `OT${at.getFullYear()}${stamp}${pad(serial, 4)}`
+  return `OT${recordTime(ms).replace(/\D/g, '')}${String(serial).padStart(4, '0')}`
 }
 
 /**

@@ -23,7 +23,8 @@ interface CallerRow {
   roles: string
 }
 
-const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
+/** How a bearer token is stored: its SHA-256 digest in hex, never the token itself. */
+export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
 
 /** A stored role list (JSON text); an unreadable text gives none. */
 export function readRoles(text: string): string[] {

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyReply } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import {
+  refuseHook,
   replyExpired,
   replyFail,
   replyFlat,
@@ -80,6 +81,25 @@ describe('reply helpers', () => {
     const response = await send((r) => replyHtml(r, '<h1>支付处理中</h1>'))
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(response.body).toBe('<h1>支付处理中</h1>')
+  })
+
+  it.each([
+    [
+      'a bare refusal',
+      (r: FastifyReply) => refuseHook(r, 'userId needed'),
+      400,
+      { ok: false, error: 'userId needed' },
+    ],
+    [
+      'a refusal with its status and message',
+      (r: FastifyReply) => refuseHook(r, 'UNKNOWN_USER', { status: 404, message: 'unknown u-0' }),
+      404,
+      { ok: false, error: 'UNKNOWN_USER', message: 'unknown u-0' },
+    ],
+  ])('sends %s of a test hook as a plain record', async (_name, helper, status, body) => {
+    const response = await send(helper)
+    expect(response.statusCode).toBe(status)
+    expect(response.json()).toEqual(body)
   })
 
   // Each of these would reach the app as the whole body, or read as a nested envelope.

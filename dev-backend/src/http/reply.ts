@@ -70,3 +70,15 @@ export function replyExpired(reply: FastifyReply): FastifyReply {
 export function replyHtml(reply: FastifyReply, html: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').send(html)
 }
+
+/**
+ * A test hook's refusal: a plain `{ok: false, error}` record (with `message` when given), as
+ * the hooks answer tests rather than the app; HTTP 400 unless `status` says otherwise.
+ */
+export function refuseHook(
+  reply: FastifyReply,
+  error: string,
+  { status = 400, message }: { status?: number; message?: string } = {},
+): FastifyReply {
+  return reply.code(status).send({ ok: false, error, ...(message ? { message } : {}) })
+}

@@ -3,7 +3,7 @@ import { createWriteStream, mkdirSync, renameSync, rmSync, statSync } from 'node
 import { dirname } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { MultipartFile } from '@fastify/multipart'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 
 /** The multipart reader's error code for a file over its size limit. */
 export const FILE_TOO_LARGE = 'FST_REQ_FILE_TOO_LARGE'
@@ -44,4 +44,11 @@ export function drainRequest(request: FastifyRequest): Promise<void> {
     body.once('close', () => resolve())
     body.resume()
   })
+}
+
+/** Headers of an answer with uploaded content: it is shown, never run (no sniffing, no scripts). */
+export function markUploaded(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', 'sandbox')
 }

@@ -115,7 +115,15 @@ const FIELD_LIMIT = 8 * 1024
 const PAGE_SIZE = 20
 const PAGE_SIZE_MAX = 50
 const PROFILE_IDS_MAX = 100
-const MESSAGE_TYPES: readonly ImMessageType[] = ['txt', 'custom', 'img']
+/** The message types the hub stores. */
+export const MESSAGE_TYPES: readonly ImMessageType[] = ['txt', 'custom', 'img']
+
+/** The profile of a user who never set one. */
+export const EMPTY_PROFILE: Readonly<ImProfile> = Object.freeze({
+  nickname: '',
+  avatarurl: '',
+  ext: '',
+})
 
 // Ids are the hub time in ms followed by six digits: 19 digits that sort like the messages.
 const ID_SPREAD = 1_000_000n
@@ -490,7 +498,7 @@ export class ImHub {
   }
 
   private setProfile(user: string, frame: ImRequestFrame): ImProfile {
-    const current = this.store.profiles([user])[user] ?? { nickname: '', avatarurl: '', ext: '' }
+    const current = this.store.profiles([user])[user] ?? EMPTY_PROFILE
     return this.store.setProfile(user, {
       nickname: readProfileField(frame.nickname, 'nickname', current.nickname),
       avatarurl: readProfileField(frame.avatarurl, 'avatarurl', current.avatarurl),

@@ -1,4 +1,4 @@
-import { compareConversations, compareMessages } from './core'
+import { EMPTY_PROFILE, compareConversations, compareMessages } from './core'
 // Types
 import type { ConversationEntry, HistoryQuery, ImStore } from './core'
 import type { ImProfile, RawMessage } from '../../../src/platform/im/types'
@@ -13,8 +13,6 @@ export interface MemoryImStore extends ImStore {
   /** Registers a user who logs in with `token`; a profile is optional, as on the real service. */
   addUser(userId: string, token: string, profile?: ImProfile): void
 }
-
-const EMPTY_PROFILE: ImProfile = { nickname: '', avatarurl: '', ext: '' }
 
 const copy = <T>(value: T): T => structuredClone(value)
 

@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3'
+// Utils
+import { MESSAGE_TYPES } from './core'
 // Types
 import type { ConversationEntry, HistoryQuery, ImStore } from './core'
 import type { ImMessageType, ImProfile, RawMessage } from '../../../src/platform/im/types'
@@ -54,8 +56,6 @@ function toEntry(row: ConversationRow): ConversationEntry {
     lastMessage: toMessage(row),
   }
 }
-
-const ALL_TYPES: ImMessageType[] = ['txt', 'custom', 'img']
 
 const PAIR = `((from_id = @owner AND to_id = @peer) OR (from_id = @peer AND to_id = @owner))
   AND type IN (SELECT value FROM json_each(@types))
@@ -167,7 +167,7 @@ export function createSqliteStore(db: Database.Database): ImStore {
       const rows = statement.all({
         owner: query.owner,
         peer: query.peer,
-        types: JSON.stringify(query.types.length ? query.types : ALL_TYPES),
+        types: JSON.stringify(query.types.length ? query.types : MESSAGE_TYPES),
         startTime: query.startTime,
         endTime: query.endTime,
         time: query.from?.time ?? null,

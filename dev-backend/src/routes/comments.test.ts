@@ -205,6 +205,21 @@ describe('comment likes', () => {
     expect((await like('u-1001', false)).result).toEqual({ likes: 1 })
   })
 
+  it('shares one like with the relationship endpoint', async () => {
+    const edge = { types: 'comment', fromId: 'u-1001', toId: 'c-9002', noteId: 'elsewhere' }
+    const relate = (method: 'POST' | 'PUT', body: object) =>
+      callApi(server, method, '/v1/kesta/relationship', { body, token: as('u-1001') })
+    expect((await like('u-1001', true)).result).toEqual({ likes: 1 })
+    expect((await relate('POST', edge)).result).toBe(true)
+    expect((await like('u-1001', true)).result).toEqual({ likes: 1 })
+    expect((await relate('PUT', { ...edge, status: 0 })).result).toBe(true)
+    expect((await like('u-1001', false)).result).toEqual({ likes: 0 })
+    const rows = server.app.kesta.db
+      .prepare("SELECT note_id, status FROM relationships WHERE types = 'comment' AND to_id = ?")
+      .all('c-9002')
+    expect(rows).toEqual([{ note_id: PRODUCT, status: 0 }])
+  })
+
   it('keeps the server’s count when a client writes its own', async () => {
     const answer = await callApi(server, 'PUT', '/kesta/api/comment', {
       body: { commentId: 'c-9001', likes: 999 },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../clock'
 import { listComments, nextCommentId, toComment, type CommentRow } from '../domain/comment'
+import { setEdge, type Edge } from '../domain/edges'
 import { ApiRefusal } from '../http/errors'
 import { requireSelf } from '../http/guards'
 import { isAdmin, requireUser } from '../http/identity'
@@ -43,41 +44,6 @@ function liveComment(db: Database.Database, commentId: string): CommentRow {
     .get(commentId) as CommentRow | undefined
   if (!row) throw new ApiRefusal(404, 'comment not found')
   return row
-}
-
-/** Sets or clears the caller's like; the count moves only when the like really changes. */
-function setCommentLike(
-  db: Database.Database,
-  now: string,
-  comment: CommentRow,
-  userId: string,
-  like: boolean,
-): number {
-  const liked = db
-    .prepare(
-      `SELECT count(*) FROM relationships
-       WHERE types = 'comment' AND status = 1 AND from_id = ? AND to_id = ?`,
-    )
-    .pluck()
-    .get(userId, comment.comment_id) as number
-  if (like && !liked) {
-    db.prepare(
-      `INSERT INTO relationships (types, from_id, to_id, note_id, status, created_datetime, updated_datetime)
-       VALUES ('comment', @userId, @commentId, @noteId, 1, @now, @now)
-       ON CONFLICT (types, from_id, to_id, note_id) DO UPDATE SET status = 1, updated_datetime = @now`,
-    ).run({ userId, commentId: comment.comment_id, noteId: comment.target_id, now })
-    db.prepare('UPDATE comments SET likes = likes + 1 WHERE comment_id = ?').run(comment.comment_id)
-  }
-  if (!like && liked) {
-    db.prepare(
-      `UPDATE relationships SET status = 0, updated_datetime = ?
-       WHERE types = 'comment' AND status = 1 AND from_id = ? AND to_id = ?`,
-    ).run(now, userId, comment.comment_id)
-    db.prepare('UPDATE comments SET likes = max(likes - 1, 0) WHERE comment_id = ?').run(
-      comment.comment_id,
-    )
-  }
-  return liveComment(db, comment.comment_id).likes
 }
 
 /** /kesta/api/comment: the comments of a post, product or guide, and their writes. */
@@ -140,9 +106,17 @@ export function commentRoutes(app: FastifyInstance): void {
     const caller = requireUser(request)
     const body = fieldsOf(request.body)
     const comment = liveComment(db, textOf(body.commentId))
-    const likes = db.transaction(() =>
-      setCommentLike(db, recordTime(clock.now()), comment, caller.userId, isYes(body.like)),
-    )()
+    // The like is the same edge the relationship endpoint writes, filed under the comment's post.
+    const edge: Edge = {
+      types: 'comment',
+      fromId: caller.userId,
+      toId: comment.comment_id,
+      noteId: comment.target_id,
+    }
+    const likes = db.transaction(() => {
+      setEdge(db, edge, isYes(body.like), recordTime(clock.now()))
+      return liveComment(db, comment.comment_id).likes
+    })()
     return replyFlat(reply, { likes })
   })
 

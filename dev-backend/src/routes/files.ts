@@ -3,6 +3,7 @@ import { join, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 // Utils
 import { pathOf } from '../http/paths'
+import { markUploaded } from '../http/upload'
 
 /**
  * The path under `root` named by a URL-encoded relative path, or null when it is no plain
@@ -54,9 +55,7 @@ export function fileRoutes(app: FastifyInstance): void {
       const relative = resolveInside(root, pathOf(request.url).slice(area.prefix.length))
       if (!relative) return reply.code(404).send({ code: 404, message: 'not found' })
       const mime = app.kesta.db.prepare(area.mimeQuery).pluck().get(relative) as string | undefined
-      // Uploaded content is shown, never run: no sniffing, and scripts in it stay inert.
-      reply.header('x-content-type-options', 'nosniff')
-      reply.header('content-security-policy', 'sandbox')
+      markUploaded(reply)
       if (!mime) return reply.sendFile(relative, root)
       return reply.type(mime).sendFile(relative, root, { contentType: false })
     })

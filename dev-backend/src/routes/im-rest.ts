@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 // Utils
 import { hubOf } from '../im/serverHub'
-import { drainRequest, isTooLarge } from '../http/upload'
+import { drainRequest, isTooLarge, markUploaded } from '../http/upload'
 
 /** Uploads above this are refused, as the messaging service does. */
 export const CHAT_FILE_LIMIT = 10 * 1024 * 1024
@@ -109,9 +109,7 @@ export function imRestRoutes(app: FastifyInstance): void {
         if (!isOurApp(request.params) || !row) {
           return imRestReply(reply, 404, { error: 'not found' })
         }
-        // Uploaded content is shown, never run: no sniffing, and scripts in it stay inert.
-        reply.header('x-content-type-options', 'nosniff')
-        reply.header('content-security-policy', 'sandbox')
+        markUploaded(reply)
         return reply.type(row.mime).sendFile(row.path, root, { contentType: false })
       },
     )

@@ -8,7 +8,7 @@ import { ApiRefusal } from '../http/errors'
 import { requireSelf } from '../http/guards'
 import { requireUser } from '../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
-import { replyFail, replyFlat, replyNested, replyTrue } from '../http/reply'
+import { refuseHook, replyFail, replyFlat, replyNested, replyTrue } from '../http/reply'
 import { commentRoutes } from './comments'
 
 interface FavoriteRow {
@@ -115,20 +115,18 @@ export function kestaApiDevRoutes(app: FastifyInstance): void {
     const body = fieldsOf(request.body)
     const { record, code } = body
     if (!('record' in body) && code === undefined) {
-      return reply.code(400).send({ ok: false, error: 'record or code needed' })
+      return refuseHook(reply, 'record or code needed')
     }
     if (
       'record' in body &&
       record !== null &&
       (typeof record !== 'object' || Array.isArray(record))
     ) {
-      return reply.code(400).send({ ok: false, error: 'record must be an object or null' })
+      return refuseHook(reply, 'record must be an object or null')
     }
     // 403 is the expired sign-in, which the faults hook already makes.
     if (code !== undefined && code !== null && (!Number.isInteger(code) || code === 403)) {
-      return reply
-        .code(400)
-        .send({ ok: false, error: 'code must be an integer other than 403, or null' })
+      return refuseHook(reply, 'code must be an integer other than 403, or null')
     }
     const upsert = db.prepare(
       'INSERT INTO app_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',

@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 // Utils
@@ -46,14 +46,7 @@ export function contentMedia(dataDir: string): ContentMedia {
       return store(`chips/${name}.svg`, () => Buffer.from(drawChipIcon(initial, colour)))
     },
     video(name) {
-      const source = join(VIDEO_FOLDER, `${name}.webm`)
-      const key = `video/${name}.webm`
-      const target = join(dataDir, 'oss', PREFIX, key)
-      if (!existsSync(target)) {
-        mkdirSync(dirname(target), { recursive: true })
-        copyFileSync(source, target)
-      }
-      return `/oss/${PREFIX}/${key}`
+      return store(`video/${name}.webm`, () => readFileSync(join(VIDEO_FOLDER, `${name}.webm`)))
     },
   }
 }

@@ -1,15 +1,12 @@
 import type Database from 'better-sqlite3'
+// Utils
+import { takeSequence } from '../../db/rows'
 
 // Posts and products share one "t-" sequence, so a "t-" id names exactly one record.
 const FIRST_ID = 1001
 
-/** The next "t-" id for a post or a product. */
-export function nextRecordId(db: Database.Database): string {
-  const next = db
-    .prepare("UPDATE id_seq SET next = next + 1 WHERE name = 't' RETURNING next - 1 AS id")
-    .pluck()
-    .get() as number | undefined
-  if (next !== undefined) return `t-${next}`
+// Without a sequence (the empty seed), numbering goes on after the highest stored id.
+function firstFreeNumber(db: Database.Database): number {
   const highest = db
     .prepare(
       `SELECT max(CAST(substr(id, 3) AS INTEGER)) FROM (
@@ -17,7 +14,10 @@ export function nextRecordId(db: Database.Database): string {
     )
     .pluck()
     .get() as number | null
-  const id = Math.max(FIRST_ID, (highest ?? 0) + 1)
-  db.prepare("INSERT INTO id_seq (name, next) VALUES ('t', ?)").run(id + 1)
-  return `t-${id}`
+  return Math.max(FIRST_ID, (highest ?? 0) + 1)
+}
+
+/** The next "t-" id for a post or a product. */
+export function nextRecordId(db: Database.Database): string {
+  return `t-${takeSequence(db, 't', () => firstFreeNumber(db))}`
 }

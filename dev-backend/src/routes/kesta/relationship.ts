@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
 import { RELATIONSHIP_TYPES } from '../../db/content-rows'
+import { setEdge, type Edge } from '../../domain/edges'
 import { ApiRefusal } from '../../http/errors'
 import { requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, textOf, type Fields } from '../../http/query'
@@ -10,26 +11,17 @@ import { replyNested, replyTrue } from '../../http/reply'
 import { requireOwnIds } from './guards'
 import { UNSIZED_LIST_SIZE, wholeListPaging } from './paging'
 // Types
-import type { RelationshipInput, RelationshipType } from '../../../../src/config/types'
+import type { RelationshipType } from '../../../../src/config/types'
 
-/** A checked edge: the body the app sends, with the note id settled. */
-type Edge = Required<RelationshipInput>
+const LIVE_POST_OR_PRODUCT_SQL = `SELECT 1 FROM travels WHERE travel_id = @toId AND status = 1
+  UNION ALL SELECT 1 FROM trips WHERE trip_id = @toId AND status <> -1`
 
 // What an edge may point at: a user, a live post or a product, a live comment.
 const TARGET_SQL: Record<RelationshipType, string> = {
   attention: 'SELECT 1 FROM users WHERE user_id = @toId',
-  likes: `SELECT 1 FROM travels WHERE travel_id = @toId AND status = 1
-          UNION ALL SELECT 1 FROM trips WHERE trip_id = @toId AND status <> -1`,
-  collects: `SELECT 1 FROM travels WHERE travel_id = @toId AND status = 1
-             UNION ALL SELECT 1 FROM trips WHERE trip_id = @toId AND status <> -1`,
+  likes: LIVE_POST_OR_PRODUCT_SQL,
+  collects: LIVE_POST_OR_PRODUCT_SQL,
   comment: 'SELECT 1 FROM comments WHERE comment_id = @toId AND status = 1',
-}
-
-// Counters that follow live edges; follower counts are computed on read instead.
-const COUNTER_SQL: Partial<Record<RelationshipType, string>> = {
-  likes: 'UPDATE travels SET likes = max(likes + @delta, 0) WHERE travel_id = @toId',
-  collects: 'UPDATE travels SET collects = max(collects + @delta, 0) WHERE travel_id = @toId',
-  comment: 'UPDATE comments SET likes = max(likes + @delta, 0) WHERE comment_id = @toId',
 }
 
 function readEdge(db: Database.Database, caller: Caller, body: Fields): Edge {
@@ -47,33 +39,6 @@ function readEdge(db: Database.Database, caller: Caller, body: Fields): Edge {
           string | undefined)
       : undefined
   return { types, fromId: caller.userId, toId, noteId: commentTarget ?? textOf(body.noteId) }
-}
-
-/**
- * Makes an edge live or undone. Edges are matched by type, user and target (the note id
- * varies between callers); a counter moves only when the edge really changes, never below 0.
- * Returns false when the edge already was in that state.
- */
-function setEdge(db: Database.Database, edge: Edge, live: boolean, now: string): boolean {
-  const existing = db
-    .prepare('SELECT id, status FROM relationships WHERE types = ? AND from_id = ? AND to_id = ?')
-    .get(edge.types, edge.fromId, edge.toId) as { id: number; status: number } | undefined
-  if ((existing?.status ?? 0) === (live ? 1 : 0)) return false
-  if (existing) {
-    db.prepare('UPDATE relationships SET status = ?, updated_datetime = ? WHERE id = ?').run(
-      live ? 1 : 0,
-      now,
-      existing.id,
-    )
-  } else {
-    db.prepare(
-      `INSERT INTO relationships (types, from_id, to_id, note_id, status, created_datetime, updated_datetime)
-       VALUES (@types, @fromId, @toId, @noteId, 1, @now, @now)`,
-    ).run({ ...edge, now })
-  }
-  const counter = COUNTER_SQL[edge.types]
-  if (counter) db.prepare(counter).run({ toId: edge.toId, delta: live ? 1 : -1 })
-  return true
 }
 
 interface RelationshipListRow {
