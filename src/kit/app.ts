@@ -108,11 +108,8 @@ export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
   const address = readBootAddress()
   if (kitSettings.testHooks) applyBootOverrides(address.params)
   if (address.launchLink) removeLaunchParameter()
-  try {
-    await openSavedFileStore()
-  } catch (err) {
-    kitWarn('the saved-file store could not be opened; saved files are unavailable', err)
-  }
+  // A store that cannot open is logged there and leaves saved files unavailable.
+  await openSavedFileStore()
   restoreLocale(options.appConfig.manifest.locale)
   registerApp(options)
   const first = await loadFirstPage(address.page, options.appConfig.entryPageQuery)

@@ -1,6 +1,6 @@
 // Utils
 import { defineOp } from './log'
-import { listeners, reportKeyboardHeight } from './host/listeners'
+import { addListener, listeners, reportKeyboardHeight } from './host/listeners'
 
 // Types
 import type { KeyboardHeightChange } from './host/listeners'
@@ -38,10 +38,7 @@ export const onKeyboardHeightChange = defineOp(
   'onKeyboardHeightChange',
   (cb: KeyboardListener): (() => void) => {
     watchVisualViewport()
-    listeners.keyboardHeight.add(cb)
-    return () => {
-      listeners.keyboardHeight.delete(cb)
-    }
+    return addListener(listeners.keyboardHeight, cb)
   },
   'sync',
 )

@@ -17,6 +17,11 @@ export function kitFail(operation: string, reason: string): KitError {
   return new KitError(operation, reason)
 }
 
+/** The reason a caught error gives: its message, or the thrown value as text. */
+export function errorReason(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
+}
+
 /** True when a kit failure (or any `{errMsg}` record) says the user cancelled. */
 export function isCancel(err: unknown): boolean {
   if (err instanceof KitError) return err.cancelled

@@ -1,7 +1,7 @@
 // Utils
 import { kitFail } from './errors'
 import { defineOp } from './log'
-import { readBody } from './host/fetch-body'
+import { isOkStatus, readBody } from './host/fetch-body'
 import { callListener } from './host/listeners'
 import { lookupFile } from './host/file-registry'
 import { deleteSavedFile, isSavedPath, savedFileUrl, writeSavedFile } from './host/saved-files'
@@ -100,8 +100,7 @@ export const createDownload = defineOp(
         const blob = await readBody(response, (downloadedSize, totalSize) =>
           emit({ type: 'data', downloadedSize, totalSize }),
         )
-        const ok = response.status >= 200 && response.status < 300
-        const filePath = ok ? addTempFile(blob, lastSegment(filename)) : ''
+        const filePath = isOkStatus(response.status) ? addTempFile(blob, lastSegment(filename)) : ''
         emit({ type: 'finished', status: response.status, filePath })
       } catch (err) {
         const reason = controller.signal.aborted ? 'abort' : (err as Error).message

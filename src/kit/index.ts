@@ -1,5 +1,5 @@
 // The app kit: the only layer between pages and the browser.
-export * from './errors'
+export { isCancel, KitError, kitFail } from './errors'
 export * from './types'
 export { kitSettings } from './settings'
 export { createKitApp } from './app'

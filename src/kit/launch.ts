@@ -14,6 +14,7 @@ import {
   lifeState,
   restartReloads,
 } from './host/lifecycle'
+import { addListener } from './host/listeners'
 import { clearPages } from './host/stack'
 
 // Types
@@ -62,10 +63,7 @@ export const getVisibilityState = defineOp(
 /** Calls `listener` with each change of visibility; returns its removal. */
 export const onVisibilityChange = defineOp(
   'onVisibilityChange',
-  (listener: VisibilityListener): (() => void) => {
-    visibilityListeners.add(listener)
-    return () => visibilityListeners.delete(listener)
-  },
+  (listener: VisibilityListener): (() => void) => addListener(visibilityListeners, listener),
   'sync',
 )
 

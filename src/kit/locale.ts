@@ -1,12 +1,12 @@
 // Utils
 import { kitFail } from './errors'
-import { defineOp, kitWarn } from './log'
+import { defineOp } from './log'
 import { restartApp } from './launch'
 import { setStorageSync } from './storage'
 import { getSystemInfoSync } from './system'
+import { addListener, callListener } from './host/listeners'
 import {
   applyLocale,
-  bindRuntime,
   currentLocale,
   isSupportedLocale,
   LOCALE_KEY,
@@ -15,10 +15,10 @@ import {
 import { getAppConfig, isRegistered } from './host/registry'
 
 // Types
-import type { AppLocale, BindableI18n, LocaleListener } from './host/locale-state'
+import type { AppLocale, LocaleListener } from './host/locale-state'
 
 export type { AppLocale, BindableI18n, LocaleChange } from './host/locale-state'
-export { resetLocale, restoreLocale } from './host/locale-state'
+export { bindI18n, resetLocale, restoreLocale } from './host/locale-state'
 
 /** The application locale ("en" on a first run). */
 export const getLocale = defineOp('getLocale', (): AppLocale => currentLocale.value, 'sync')
@@ -37,22 +37,13 @@ export const setLocale = defineOp('setLocale', async (code: string): Promise<voi
     return
   }
   applyLocale(code)
-  for (const listener of [...localeListeners]) {
-    try {
-      listener({ locale: code })
-    } catch (err) {
-      kitWarn('a locale listener threw', err)
-    }
-  }
+  for (const listener of [...localeListeners]) callListener('locale', listener, { locale: code })
 })
 
 /** Calls `listener` after each change of locale made without a restart; returns its removal. */
 export const onLocaleChange = defineOp(
   'onLocaleChange',
-  (listener: LocaleListener): (() => void) => {
-    localeListeners.add(listener)
-    return () => localeListeners.delete(listener)
-  },
+  (listener: LocaleListener): (() => void) => addListener(localeListeners, listener),
   'sync',
 )
 
@@ -64,11 +55,6 @@ export const offLocaleChange = defineOp(
   },
   'sync',
 )
-
-/** Lets the kit switch the app's vue-i18n instance along with the application locale. */
-export function bindI18n(i18n: BindableI18n): void {
-  bindRuntime(i18n)
-}
 
 /**
  * Resolves a title or tab text of the configuration: "%key%" is looked up in the current

@@ -95,6 +95,10 @@ function takeFault(op: string): Fault | null {
   return fault
 }
 
+function errMsgOf(err: unknown): string {
+  return (err as { errMsg?: string } | null)?.errMsg ?? String(err)
+}
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function'
 }
@@ -120,7 +124,7 @@ export function defineOp<A extends unknown[], R>(
     try {
       result = impl(...args)
     } catch (err) {
-      writeKitLog(name, args, 'fail', (err as { errMsg?: string }).errMsg ?? String(err))
+      writeKitLog(name, args, 'fail', errMsgOf(err))
       throw err
     }
     if (isThenable(result)) {
@@ -130,7 +134,7 @@ export function defineOp<A extends unknown[], R>(
           return value
         },
         (err: unknown) => {
-          writeKitLog(name, args, 'fail', (err as { errMsg?: string })?.errMsg ?? String(err))
+          writeKitLog(name, args, 'fail', errMsgOf(err))
           throw err
         },
       )

@@ -1,7 +1,7 @@
 // Utils
 import { kitFail } from './errors'
 import { defineOp } from './log'
-import { downloadName, mimeOf, readBody } from './host/fetch-body'
+import { downloadName, isOkStatus, mimeOf, readBody } from './host/fetch-body'
 import { lookupFile } from './host/file-registry'
 import { overrides } from './host/overrides'
 import { getAppConfig, isRegistered } from './host/registry'
@@ -87,10 +87,6 @@ function defaultTimeout(kind: TimeoutKind): number {
 
 function reasonOf(err: unknown): string {
   return err instanceof Error && err.message ? err.message : 'network error'
-}
-
-function isOk(status: number): boolean {
-  return status >= 200 && status < 300
 }
 
 function percent(done: number, total: number): number {
@@ -280,7 +276,7 @@ function sendDownload({
       const name = downloadName(url, mimeOf(response.headers.get('content-type')))
       return {
         statusCode: response.status,
-        tempFilePath: isOk(response.status) ? addTempFile(blob, name) : '',
+        tempFilePath: isOkStatus(response.status) ? addTempFile(blob, name) : '',
         size: blob.size,
       }
     } catch (err) {

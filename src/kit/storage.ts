@@ -1,6 +1,6 @@
 // Utils
 import { defineOp, kitWarn } from './log'
-import { listeners } from './host/listeners'
+import { addListener, listeners } from './host/listeners'
 import { clearStored, readStored, removeStored, writeStored } from './host/kit-storage'
 
 /** The storage interface pinia-plugin-persistedstate writes through. */
@@ -39,12 +39,7 @@ export const clearStorageSync = defineOp('clearStorageSync', (): void => clearSt
  */
 export const onStorageFull = defineOp(
   'onStorageFull',
-  (handler: () => void): (() => void) => {
-    listeners.storageFull.add(handler)
-    return () => {
-      listeners.storageFull.delete(handler)
-    }
-  },
+  (handler: () => void): (() => void) => addListener(listeners.storageFull, handler),
   'sync',
 )
 

@@ -1,7 +1,7 @@
 // Utils
 import { defineOp } from './log'
 import { scheduleFrame } from './host/frames'
-import { listeners, callListener } from './host/listeners'
+import { addListener, callListener, listeners } from './host/listeners'
 import { computeSystemInfo } from './host/system-info'
 
 // Types
@@ -58,10 +58,7 @@ export const onWindowResize = defineOp(
       window.addEventListener('resize', onResizeEvent)
       resizeBound = true
     }
-    listeners.windowResize.add(cb)
-    return () => {
-      listeners.windowResize.delete(cb)
-    }
+    return addListener(listeners.windowResize, cb)
   },
   'sync',
 )

@@ -19,6 +19,11 @@ const EXTENSIONS: Record<string, string> = {
   'text/html': 'html',
 }
 
+/** True for a 2xx status, the only one whose body becomes a file. */
+export function isOkStatus(status: number): boolean {
+  return status >= 200 && status < 300
+}
+
 /** The MIME type of a Content-Type header without its parameters. */
 export function mimeOf(contentType: string | null): string {
   return (contentType ?? '').split(';')[0].trim().toLowerCase()

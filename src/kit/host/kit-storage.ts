@@ -1,5 +1,5 @@
 // Utils
-import { kitFail } from '../errors'
+import { errorReason, kitFail } from '../errors'
 import { kitWarn } from '../log'
 import { callListener, listeners } from './listeners'
 
@@ -15,10 +15,6 @@ interface StoredRecord {
 }
 
 const STORED_TYPES: readonly string[] = ['string', 'number', 'boolean', 'object']
-
-function reasonOf(err: unknown): string {
-  return err instanceof Error ? err.message : String(err)
-}
 
 function isQuotaError(err: unknown): boolean {
   const { name, code } = (err ?? {}) as { name?: string; code?: number }
@@ -45,7 +41,7 @@ export function readStored(op: string, key: string): unknown {
   try {
     raw = localStorage.getItem(STORAGE_PREFIX + key)
   } catch (err) {
-    throw kitFail(op, reasonOf(err))
+    throw kitFail(op, errorReason(err))
   }
   if (raw === null) return ''
   const record = decode(raw)
@@ -83,13 +79,13 @@ export function writeStored(op: string, key: string, value: unknown): void {
     write()
     return
   } catch (err) {
-    if (!isQuotaError(err)) throw kitFail(op, reasonOf(err))
+    if (!isQuotaError(err)) throw kitFail(op, errorReason(err))
   }
   runStorageFullHandlers()
   try {
     write()
   } catch (err) {
-    throw kitFail(op, isQuotaError(err) ? 'quota exceeded' : reasonOf(err))
+    throw kitFail(op, isQuotaError(err) ? 'quota exceeded' : errorReason(err))
   }
 }
 
@@ -98,7 +94,7 @@ export function removeStored(op: string, key: string): void {
   try {
     localStorage.removeItem(STORAGE_PREFIX + key)
   } catch (err) {
-    throw kitFail(op, reasonOf(err))
+    throw kitFail(op, errorReason(err))
   }
 }
 

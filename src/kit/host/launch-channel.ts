@@ -1,5 +1,5 @@
 // Utils
-import { kitWarn } from '../log'
+import { callListener } from './listeners'
 import { deliverLaunchLinkNow, goBackground, goForeground, lifeState } from './lifecycle'
 
 export type VisibilityState = 'visible' | 'hidden'
@@ -37,13 +37,7 @@ export function currentVisibility(): VisibilityState {
 
 function notifyVisibility(): void {
   const state = currentVisibility()
-  for (const listener of [...visibilityListeners]) {
-    try {
-      listener(state)
-    } catch (err) {
-      kitWarn('a visibility listener threw', err)
-    }
-  }
+  for (const listener of [...visibilityListeners]) callListener('visibility', listener, state)
 }
 
 function isLaunchLinkMessage(data: unknown): data is LaunchLinkMessage {

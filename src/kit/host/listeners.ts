@@ -35,6 +35,14 @@ export function reportKeyboardHeight(height: number): void {
     callListener('keyboard height', listener, { height: next })
 }
 
+/** Adds `listener` to `registry`; returns its removal. */
+export function addListener<L>(registry: Set<L>, listener: L): () => void {
+  registry.add(listener)
+  return () => {
+    registry.delete(listener)
+  }
+}
+
 /** Calls one listener; a throwing listener is logged and never stops the caller. */
 export function callListener<A extends unknown[]>(
   what: string,

@@ -57,7 +57,7 @@ export function applyLocale(code: AppLocale): void {
 }
 
 /** Lets the kit switch the app's vue-i18n instance along with the application locale. */
-export function bindRuntime(i18n: BindableI18n): void {
+export function bindI18n(i18n: BindableI18n): void {
   boundI18n = i18n
   applyToI18n(currentLocale.value)
 }

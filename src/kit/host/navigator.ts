@@ -1,5 +1,5 @@
 // Utils
-import { kitFail } from '../errors'
+import { errorReason, kitFail } from '../errors'
 import { writeAddressHash } from './history'
 import {
   callPageHook,
@@ -57,7 +57,7 @@ export async function loadPageComponent(op: string, page: OpenablePage): Promise
     components.set(page.route, component)
     return component
   } catch (err) {
-    throw kitFail(op, err instanceof Error ? err.message : String(err))
+    throw kitFail(op, errorReason(err))
   }
 }
 

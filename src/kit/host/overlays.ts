@@ -82,6 +82,8 @@ export interface LocationSheetRequest {
 }
 
 type OverlayKind = 'modal' | 'actionSheet' | 'chooser' | 'preview' | 'location'
+/** The overlays that show one request at a time. */
+type SingleOverlayKind = Exclude<OverlayKind, 'modal'>
 
 /** What the overlay host renders; the toast, loading indicator and sheets belong to the app. */
 export const overlayState = reactive({
@@ -109,6 +111,16 @@ function markOpen(kind: OverlayKind): void {
 function markClosed(kind: OverlayKind): void {
   const at = overlayState.openOrder.indexOf(kind)
   if (at >= 0) overlayState.openOrder.splice(at, 1)
+}
+
+// Closes a one-at-a-time overlay and hands back the request it showed, or null.
+function takeOverlay<K extends SingleOverlayKind>(kind: K): (typeof overlayState)[K] {
+  const request = overlayState[kind]
+  if (request) {
+    overlayState[kind] = null
+    markClosed(kind)
+  }
+  return request
 }
 
 function clearFeedbackTimer(): void {
@@ -194,11 +206,7 @@ export function openActionSheet(
 
 /** Closes the action sheet with the tapped index, or null for a dismissal. */
 export function settleActionSheet(tapIndex: number | null): void {
-  const sheet = overlayState.actionSheet
-  if (!sheet) return
-  overlayState.actionSheet = null
-  markClosed('actionSheet')
-  sheet.resolve(tapIndex)
+  takeOverlay('actionSheet')?.resolve(tapIndex)
 }
 
 /** Answers the next chooser in advance (tests): these files, or a cancel. */
@@ -231,19 +239,13 @@ export function openChooser({
 
 /** Closes the chooser with picked files, or null for a cancel. */
 export function settleChooser(files: File[] | null): void {
-  const chooser = overlayState.chooser
-  if (!chooser) return
-  overlayState.chooser = null
-  markClosed('chooser')
-  chooser.resolve(files)
+  takeOverlay('chooser')?.resolve(files)
 }
 
 /** A chooser entry was tapped: the sheet closes and the file dialog opens within the tap. */
 export function chooseSource(source: MediaSource): void {
-  const chooser = overlayState.chooser
+  const chooser = takeOverlay('chooser')
   if (!chooser) return
-  overlayState.chooser = null
-  markClosed('chooser')
   const { accept, multiple, resolve } = chooser
   void pickWithFileInput({ accept, multiple, capture: source === 'camera' }).then(resolve)
 }
@@ -256,9 +258,7 @@ export function openPreview(preview: Omit<PreviewRequest, 'id'>): void {
 
 /** Closes the image preview. */
 export function closePreview(): void {
-  if (!overlayState.preview) return
-  overlayState.preview = null
-  markClosed('preview')
+  takeOverlay('preview')
 }
 
 /** Opens the sheet that shows a place. */
@@ -269,9 +269,7 @@ export function openLocationSheet(place: Omit<LocationSheetRequest, 'id' | 'clos
 
 /** Closes the sheet of a place. */
 export function closeLocationSheet(): void {
-  if (!overlayState.location) return
-  overlayState.location = null
-  markClosed('location')
+  takeOverlay('location')
 }
 
 const CLOSERS: Record<OverlayKind, () => void> = {
@@ -282,11 +280,6 @@ const CLOSERS: Record<OverlayKind, () => void> = {
   location: closeLocationSheet,
 }
 
-/**
- * Closes the top open overlay as a back press does (a modal answers cancel, sheets count as
- * dismissed, the preview closes); false when none is open. Toasts and the loading indicator
- * do not count, masked or not.
- */
 // Sheets of platform stand-ins (sign-in, payment) that a back press closes, newest last.
 const outsideClosers: Array<() => void> = []
 
@@ -302,6 +295,11 @@ export function registerBackCloser(close: () => void): () => void {
   }
 }
 
+/**
+ * Closes the top open overlay as a back press does (a sheet of a stand-in first, then a modal
+ * answers cancel, sheets count as dismissed, the preview closes); false when none is open.
+ * Toasts and the loading indicator do not count, masked or not.
+ */
 export function closeTopOverlay(): boolean {
   const outside = outsideClosers.pop()
   if (outside) {

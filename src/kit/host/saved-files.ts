@@ -1,5 +1,5 @@
 // Utils
-import { kitFail } from '../errors'
+import { errorReason, kitFail } from '../errors'
 import { kitWarn } from '../log'
 import { safeFileName } from './temp-files'
 
@@ -68,7 +68,7 @@ async function readAll(): Promise<void> {
 export function openSavedFileStore(): Promise<void> {
   closeSavedFileStore()
   const attempt = readAll().catch((err: unknown) => {
-    unavailable = err instanceof Error ? err.message : String(err)
+    unavailable = errorReason(err)
     db?.close()
     db = null
     kitWarn('the saved-file store could not be opened; saved files are unavailable', err)
@@ -135,7 +135,7 @@ export async function writeSavedFile(op: string, file: TempFile): Promise<string
     tx.objectStore(STORE_NAME).put(record)
     await finished(tx)
   } catch (err) {
-    throw kitFail(op, err instanceof Error ? err.message : String(err))
+    throw kitFail(op, errorReason(err))
   }
   entries.set(record.id, { record, url: null })
   return `kitfile://saved/${record.id}/${record.name}`
@@ -152,7 +152,7 @@ export async function deleteSavedFile(op: string, path: string): Promise<void> {
     tx.objectStore(STORE_NAME).delete(id)
     await finished(tx)
   } catch (err) {
-    throw kitFail(op, err instanceof Error ? err.message : String(err))
+    throw kitFail(op, errorReason(err))
   }
   entries.delete(id)
   if (entry.url) {

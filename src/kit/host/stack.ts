@@ -158,11 +158,6 @@ export function getTopPageElement(): HTMLElement | null {
   return topPage()?.frameEl ?? null
 }
 
-/** The top page's scroll area (`.kit-page__scroll`), or null. */
-export function getTopScrollElement(): HTMLElement | null {
-  return topPage()?.scrollEl ?? null
-}
-
 /** True when the tab bar shows under the top page. */
 export function isTabBarShown(): boolean {
   const top = topPage()

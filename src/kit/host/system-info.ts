@@ -3,7 +3,7 @@ import { kitSettings } from '../settings'
 import { readStored, writeStored } from './kit-storage'
 import { overrides } from './overrides'
 import { getAppConfig, isRegistered } from './registry'
-import { getColumnElement, getTopPageChrome } from './stack'
+import { getChromeInsets, getColumnElement, getTopPageChrome } from './stack'
 
 export interface SafeAreaInsets {
   top: number
@@ -90,8 +90,7 @@ export function currentKitPlatform(): SystemInfo['kitPlatform'] {
 export function computeSystemInfo(): SystemInfo {
   const o = overrides.systemInfo
   const osName = o.osName ?? o.platform ?? kitSettings.os
-  const statusBarHeight = o.statusBarHeight ?? kitSettings.statusBarHeight
-  const safeBottom = o.safeAreaInsets?.bottom ?? kitSettings.safeAreaBottom
+  const { statusBarHeight, safeAreaBottom: safeBottom } = getChromeInsets()
   const windowWidth = o.windowWidth ?? Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
   const screenHeight = o.screenHeight ?? window.innerHeight
   const chrome = getTopPageChrome()
@@ -132,4 +131,10 @@ export function computeSystemInfo(): SystemInfo {
 /** Sets `--rpx` on the column from the current window width (an override included). */
 export function applyRpxVariable(column: HTMLElement | null = getColumnElement()): void {
   column?.style.setProperty('--rpx', `${computeSystemInfo().windowWidth / 750}px`)
+}
+
+/** Sets system information fields from now on (a `windowWidth` moves `--rpx` too). */
+export function overrideSystemInfo(partial: Partial<SystemInfo>): void {
+  Object.assign(overrides.systemInfo, partial)
+  applyRpxVariable()
 }

@@ -4,11 +4,11 @@ import { nextTick } from 'vue'
 import { readKitLog } from '../log'
 import { deliverLaunchLink } from '../launch'
 import { setLocale } from '../locale'
-import { applyRpxVariable } from '../system'
 import { whenNavigationIdle } from './navigator'
 import { answerModal } from './overlays'
 import { overrides } from './overrides'
 import { topPage } from './stack'
+import { overrideSystemInfo } from './system-info'
 
 // Types
 import type { KitLogEntry } from '../log'
@@ -29,12 +29,6 @@ declare global {
   interface Window {
     __kit?: KitTestHooks
   }
-}
-
-/** Sets system information fields from now on (a `windowWidth` moves `--rpx` too). */
-export function overrideSystemInfo(partial: Partial<SystemInfo>): void {
-  Object.assign(overrides.systemInfo, partial)
-  applyRpxVariable()
 }
 
 /** Test builds: `?kitOs=ios`, `?kitPlatform=web` and `?kitStatusBar=24` in the address. */

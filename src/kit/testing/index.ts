@@ -22,14 +22,14 @@ import {
   resetLifecycle,
   setRestartReloads,
 } from '../host/lifecycle'
-import { resetLocale } from '../host/locale-state'
+import { LOCALE_KEY, resetLocale } from '../host/locale-state'
 import { resetNavigator, systemBackPress, whenNavigationIdle } from '../host/navigator'
 import { startPullDownRefresh } from '../host/page-events'
 import { cancelPageScroll } from '../host/page-scroll'
 import { isTabRoute, resetRegistry } from '../host/registry'
 import { clearPages, topPage } from '../host/stack'
 import { resetTabBar } from '../host/tabbar-state'
-import { overrideSystemInfo } from '../host/test-hooks'
+import { overrideSystemInfo } from '../host/system-info'
 import * as services from './services'
 
 // Components
@@ -207,13 +207,11 @@ function setAddress({ hash, launchLink }: BootKitOptions): void {
 }
 
 function logView(): KitLogView {
+  const of = (op: string) => readKitLog().filter((entry) => entry.op === op)
   return {
     entries: readKitLog,
-    of: (op) => readKitLog().filter((entry) => entry.op === op),
-    last: (op) =>
-      readKitLog()
-        .filter((entry) => entry.op === op)
-        .pop(),
+    of,
+    last: (op) => of(op).pop(),
     hooks: () =>
       readKitLog()
         .filter((entry) => entry.outcome === 'hook')
@@ -321,7 +319,7 @@ function endApp(): void {
 export async function bootKit(options: BootKitOptions = {}): Promise<Kit> {
   endApp()
   for (const [key, value] of Object.entries(options.storage ?? {})) setStorageSync(key, value)
-  if (options.locale) setStorageSync('__kit_locale__', options.locale)
+  if (options.locale) setStorageSync(LOCALE_KEY, options.locale)
   if (options.systemInfo) overrideSystemInfo(options.systemInfo)
   setAddress(options)
   let current = await boot(options)

@@ -13,7 +13,7 @@ import {
 } from '../host/overlays'
 import { overrides, resetOverrides } from '../host/overrides'
 import { closeSavedFileStore, deleteSavedFileStore } from '../host/saved-files'
-import { applyRpxVariable } from '../host/system-info'
+import { overrideSystemInfo } from '../host/system-info'
 import { addTempFile, clearTempFiles } from '../host/temp-files'
 
 // Types
@@ -163,8 +163,7 @@ export function queueChoice(files: TestFile[] | 'cancel'): void {
 
 /** Overrides system information fields from the next call; `--rpx` follows the width. */
 export function setSystemInfo(partial: Partial<SystemInfo>): void {
-  overrides.systemInfo = { ...overrides.systemInfo, ...partial }
-  applyRpxVariable()
+  overrideSystemInfo(partial)
 }
 
 /** Reports a new keyboard height to the keyboard listeners. */
@@ -193,16 +192,8 @@ export function revealLazyImages(): void {
 }
 
 /** Registers a temp file and returns its path, for upload and preview tests. */
-export function createTempFile({
-  name,
-  type = '',
-  bytes = '',
-}: {
-  name: string
-  type?: string
-  bytes?: BlobPart
-}): string {
-  return addTempFile(new File([bytes], name, { type }), name)
+export function createTempFile(file: { name: string; type?: string; bytes?: BlobPart }): string {
+  return addTempFile(toFile(file), file.name)
 }
 
 /**
