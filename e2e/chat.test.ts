@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
 // Utils
-import { useApp, type KitPage } from './support/app'
+import { ALICE, GINA, type DemoUser } from './support/accounts'
+import { sendJson, useApp, type KitPage, type TestApp } from './support/app'
 import {
-  ALICE,
-  GINA,
   chatState,
-  devPost,
   hubState,
   messagesBadge,
   phoneSignedInAs,
-  type DemoUser,
+  waitForChatList,
   type SignedInPhone,
-  type TestApp,
 } from './support/messaging'
 
 // Types
@@ -103,9 +100,6 @@ const hubUnread = async (app: TestApp, owner: DemoUser, peer: DemoUser) =>
     ?.unread
 
 const ids = (messages: { id: string }[]) => messages.map((message) => message.id)
-
-const waitForChatList = (phone: KitPage) =>
-  phone.page.waitForFunction(() => window.__app?.chatStore().isChatInitialized)
 
 describe('a chat between two phones', () => {
   const app = useApp()
@@ -274,7 +268,7 @@ describe('a dropped messaging connection', () => {
     const before = await unreadOf(gina, ALICE)
 
     const dropped = Date.now()
-    await devPost(app, '/__dev/im/drop', { userId: GINA.userId })
+    await sendJson(app, '/__dev/im/drop', { userId: GINA.userId })
     const meanwhile = [
       await send(alice, GINA, text('Running ten minutes late')),
       await send(alice, GINA, text('Wait at the east gate')),

@@ -1,43 +1,20 @@
 import { describe, expect, it } from 'vitest'
 // Utils
+import { seedSignedInUser, signInByCode } from './support/accounts'
 import { useApp } from './support/app'
-import { EXPLORE, openExplorePosts, seedStorage } from './support/explore'
+import { EXPLORE, openExplorePosts, skipMatchGuide } from './support/explore'
 
 const app = useApp()
 
 // A traveller of their own: the first sign-in creates the account.
 const EMAIL = 'liker@kesta.test'
 
-async function post(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const reply = await fetch(`${app().baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(reply.ok).toBe(true)
-  return reply.json()
-}
-
-/** Signs in by e-mail code over HTTP, as the login page does; the user record answered. */
-async function signInByCode(email: string): Promise<Record<string, unknown>> {
-  await post('/v1/account/sendEmail', { email })
-  const mail = await fetch(`${app().baseUrl}/__dev/mail?email=${encodeURIComponent(email)}`)
-  const { code } = (await mail.json()) as { code: string }
-  const answer = (await post('/v1/account/login', { email, verifyCode: code })) as {
-    data: { data: Record<string, unknown>[] }
-  }
-  const [record] = answer.data.data
-  expect(record?.userId).toEqual(expect.stringMatching(/^u-/))
-  return record
-}
-
 describe('post cards on Explore in the browser', () => {
   it('should keep a like across a reload and show a comment written in the comment box', async () => {
-    const record = await signInByCode(EMAIL)
+    const record = await signInByCode(app, EMAIL)
     const phone = await app.open()
-    await seedStorage(phone, 'hasShownMatchGuide', 'true')
-    const userInfo = { userName: '', avatar: '', token: '', refreshToken: '', badge: 0, ...record }
-    await seedStorage(phone, 'UserInfo', JSON.stringify({ userInfo }))
+    await skipMatchGuide(phone)
+    await seedSignedInUser(phone, record)
     await phone.openApp()
 
     const explore = await openExplorePosts(phone)

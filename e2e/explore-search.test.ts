@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type KitPage } from './support/app'
-import { passSplash, seedStorage } from './support/explore'
+import { passSplash, skipMatchGuide } from './support/explore'
 
 const app = useApp()
 
@@ -17,8 +17,7 @@ async function searchFor(phone: KitPage, text: string): Promise<void> {
 describe('Explore search in the browser', () => {
   it('should find guides and posts by keyword, page them, play a found video and keep the history', async () => {
     const phone = await app.open()
-    // The Match button's first-use hint blocks touches for four seconds.
-    await seedStorage(phone, 'hasShownMatchGuide', 'true')
+    await skipMatchGuide(phone)
     await phone.openApp()
     const explore = await passSplash(phone)
 

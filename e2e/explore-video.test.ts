@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type KitPage } from './support/app'
-import { EXPLORE, passSplash, seedStorage } from './support/explore'
+import { EXPLORE, passSplash, skipMatchGuide } from './support/explore'
 
 const app = useApp()
 
@@ -35,8 +35,7 @@ async function offsetFromCover(phone: KitPage, cover: number): Promise<number> {
 describe('Explore videos in the browser', () => {
   it('should play a tapped video in place, hand the player to a second one and pause it out of view', async () => {
     const phone = await app.open()
-    // The Match button's first-use hint blocks touches for four seconds.
-    await seedStorage(phone, 'hasShownMatchGuide', 'true')
+    await skipMatchGuide(phone)
     await phone.openApp()
     const explore = await passSplash(phone)
 

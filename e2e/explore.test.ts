@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type KitPage } from './support/app'
-import { EXPLORE, passSplash, seedStorage } from './support/explore'
+import { EXPLORE, passSplash, skipMatchGuide } from './support/explore'
 
 const app = useApp()
 
@@ -20,8 +20,7 @@ async function loadedPictures(phone: KitPage, selector: string): Promise<number>
 describe('Explore in the browser', () => {
   it('should show experts and posts with pictures, page the posts and switch the city', async () => {
     const phone = await app.open()
-    // The Match button's first-use hint blocks touches for four seconds.
-    await seedStorage(phone, 'hasShownMatchGuide', 'true')
+    await skipMatchGuide(phone)
     await phone.openApp()
     const explore = await passSplash(phone)
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 // Utils
-import { useApp } from './support/app'
-import { ALICE, GINA, chatState, devPost, hubState, phoneSignedInAs } from './support/messaging'
+import { ALICE, GINA } from './support/accounts'
+import { sendJson, useApp } from './support/app'
+import { chatState, hubState, phoneSignedInAs, waitForChatList } from './support/messaging'
 
 const app = useApp()
 
@@ -11,7 +12,7 @@ describe('messaging in the browser', () => {
   it('should log the stored user in at launch and send and receive messages', async () => {
     const phone = await phoneSignedInAs(app, ALICE)
     expect(await phone.page.evaluate(() => window.__app?.im.user())).toBe(ALICE.userId)
-    await phone.page.waitForFunction(() => window.__app?.chatStore().isChatInitialized)
+    await waitForChatList(phone)
     const start = await chatState(phone)
     expect(start.chatList.map((chat) => chat.conversationId)).toEqual(
       expect.arrayContaining(['u-9000001', GINA.userId]),
@@ -25,7 +26,7 @@ describe('messaging in the browser', () => {
     )
     expect((await hubState(app, GINA.userId)).undelivered).toBe(undelivered + 1)
 
-    await devPost(app, '/__dev/im/inject', {
+    await sendJson(app, '/__dev/im/inject', {
       from: GINA.userId,
       to: ALICE.userId,
       type: 'txt',
@@ -41,10 +42,10 @@ describe('messaging in the browser', () => {
 
   it('should count a new order notice for a guide and not list it as a chat', async () => {
     const phone = await phoneSignedInAs(app, GINA)
-    await phone.page.waitForFunction(() => window.__app?.chatStore().isChatInitialized)
+    await waitForChatList(phone)
     const before = (await chatState(phone)).orderUnreadInfo.unreadCount
 
-    await devPost(app, '/__dev/im/inject', {
+    await sendJson(app, '/__dev/im/inject', {
       from: ORDER_CHANNEL,
       to: GINA.userId,
       type: 'txt',
@@ -61,7 +62,7 @@ describe('messaging in the browser', () => {
 
   it('should show the account alert and close the app when the account signs in elsewhere', async () => {
     const phone = await phoneSignedInAs(app, ALICE)
-    await devPost(app, '/__dev/im/kick', { userId: ALICE.userId })
+    await sendJson(app, '/__dev/im/kick', { userId: ALICE.userId })
     const confirm = phone.page.locator('[data-kit-modal-confirm]')
     await confirm.waitFor()
     await expect(phone.page.getByText('Account Login Alert').isVisible()).resolves.toBe(true)

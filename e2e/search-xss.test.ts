@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './support/app'
+// Utils
+import { GINA, signInOverHttp } from './support/accounts'
+import { sendJson, useApp } from './support/app'
 
 const app = useApp()
 
 const GUIDE_SEARCH = '[data-route="packageA/search/index4"]'
-const GINA = { userId: 'u-2001', email: 'gina@kesta.test', password: 'gina-pass' }
 // Each piece would run script in the reader's page if the brief were rendered as written.
 const HOSTILE_BRIEF = [
   '<img src=x onerror=alert(1)>',
@@ -21,35 +22,15 @@ declare global {
   }
 }
 
-async function sendJson(
-  method: 'POST' | 'PUT',
-  path: string,
-  body: unknown,
-  token = '',
-): Promise<unknown> {
-  const reply = await fetch(`${app().baseUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { saToken: token } : {}) },
-    body: JSON.stringify(body),
-  })
-  expect(reply.ok).toBe(true)
-  return reply.json()
-}
-
 /** Gina writes her own brief, as her profile form would. */
 async function writeBriefAsGina(brief: string): Promise<void> {
-  const signIn = (await sendJson('POST', '/account/api/passwordLogin/login', GINA)) as {
-    data: { data: { accessToken: string }[] }
-  }
-  const token = signIn.data.data[0].accessToken
+  const { accessToken } = await signInOverHttp(app, GINA)
   const saved = (await sendJson(
-    'PUT',
+    app,
     '/v1/account/user',
     { userId: GINA.userId, brief },
-    token,
-  )) as {
-    code: number
-  }
+    { method: 'PUT', token: String(accessToken) },
+  )) as { code: number }
   expect(saved.code).toBe(200)
 }
 

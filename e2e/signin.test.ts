@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
+// Utils
+import { ALICE, GINA, mailedCode } from './support/accounts'
 import { useApp, type KitPage } from './support/app'
-import { openExplorePosts, seedStorage } from './support/explore'
+import { openExplorePosts, skipMatchGuide } from './support/explore'
+import { chatState, waitForChatList } from './support/messaging'
 
 const app = useApp()
-
-const ALICE = { userId: 'u-1001', email: 'alice@kesta.test', password: 'alice-pass' }
-// Codes go out at most once a minute per address, so each flow signs in with its own.
-const GINA = { userId: 'u-2001', email: 'gina@kesta.test' }
-
-/** The code dev-backend last mailed to `email`. */
-async function mailedCode(email: string): Promise<string> {
-  const reply = await fetch(`${app().baseUrl}/__dev/mail?email=${encodeURIComponent(email)}`)
-  expect(reply.ok).toBe(true)
-  return ((await reply.json()) as { code: string }).code
-}
 
 async function waitForRoute(phone: KitPage, route: string): Promise<void> {
   await phone.page.waitForFunction((expected) => window.__kit?.topRoute() === expected, route)
@@ -22,13 +14,14 @@ async function waitForRoute(phone: KitPage, route: string): Promise<void> {
 
 const form = (phone: KitPage) => phone.page.locator('[data-route="packageA/login/login"]')
 
+// Codes go out at most once a minute per address, so each flow signs in with its own.
 async function signInWithCode(phone: KitPage, email: string): Promise<void> {
   const code = form(phone).locator('[data-login-tab="code"]')
   await code.locator('[data-login-email] input').fill(email)
   await code.locator('[data-agreement-box]').click()
   await code.locator('[data-login-get-code]').click()
   await code.locator('[data-code-field]').waitFor({ state: 'attached' })
-  await code.locator('[data-code-field]').fill(await mailedCode(email))
+  await code.locator('[data-code-field]').fill(await mailedCode(app, email))
 }
 
 async function openAccountTab(phone: KitPage, email: string) {
@@ -50,15 +43,14 @@ const messagingUser = (phone: KitPage) =>
   phone.page.evaluate(() => (window.__app?.im.isOpened() ? window.__app.im.user() : ''))
 
 async function chatsOnceLoaded(phone: KitPage) {
-  await phone.page.waitForFunction(() => window.__app?.chatStore().isChatInitialized)
-  const state = await phone.page.evaluate(() => window.__app?.chatStore())
-  return state?.chatList ?? []
+  await waitForChatList(phone)
+  return (await chatState(phone)).chatList
 }
 
 describe('sign-in in the browser', () => {
   it('should open the sign-in page from Explore when an account is needed and come back signed in by e-mail code', async () => {
     const phone = await app().open()
-    await seedStorage(phone, 'hasShownMatchGuide', 'true')
+    await skipMatchGuide(phone)
     await phone.openApp()
     // Liking a post needs an account: the login check puts the sign-in page over Explore.
     const explore = await openExplorePosts(phone)

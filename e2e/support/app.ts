@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 // Utils
 import { createServer } from '../../dev-backend/src/server'
 import { launchChromium } from './chromium'
@@ -154,4 +154,32 @@ export function useApp(): {
     return open
   }
   return app
+}
+
+/** The harness of one test file, as `useApp()` gives it. */
+export type TestApp = ReturnType<typeof useApp>
+
+/** Sends `body` as JSON to the app's dev-backend, expects it to agree and resolves its answer. */
+export async function sendJson(
+  app: TestApp,
+  path: string,
+  body: unknown,
+  { method = 'POST', token = '' }: { method?: 'POST' | 'PUT'; token?: string } = {},
+): Promise<unknown> {
+  const reply = await fetch(`${app().baseUrl}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { saToken: token } : {}) },
+    body: JSON.stringify(body),
+  })
+  expect(reply.ok).toBe(true)
+  return reply.json()
+}
+
+/** Stores a text as the kit does, before every load of the app. */
+export async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
+  const saved = JSON.stringify({ type: 'string', data: value })
+  await phone.context.addInitScript(([name, text]) => localStorage.setItem(`kit:${name}`, text), [
+    key,
+    saved,
+  ] as const)
 }

@@ -1,15 +1,12 @@
 import type { Locator } from 'playwright-core'
-import type { KitPage } from './app'
+// Utils
+import { seedStorage, type KitPage } from './app'
 
 export const EXPLORE = '[data-route="pages/explore/index"]'
 
-/** Stores a text as the kit does, before every load of the app. */
-export async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
-  const saved = JSON.stringify({ type: 'string', data: value })
-  await phone.context.addInitScript(([name, text]) => localStorage.setItem(`kit:${name}`, text), [
-    key,
-    saved,
-  ] as const)
+/** Marks the Match button's first-use hint as shown: it blocks touches for four seconds. */
+export function skipMatchGuide(phone: KitPage): Promise<void> {
+  return seedStorage(phone, 'hasShownMatchGuide', 'true')
 }
 
 /** Explore once its splash, which greets every start, is tapped away. */

@@ -1,0 +1,56 @@
+import { expect } from 'vitest'
+// Utils
+import { seedStorage, sendJson, type KitPage, type TestApp } from './app'
+
+/** A person of dev-backend's demo data, with the development password. */
+export interface DemoUser {
+  userId: string
+  email: string
+  password: string
+}
+
+export const ALICE: DemoUser = {
+  userId: 'u-1001',
+  email: 'alice@kesta.test',
+  password: 'alice-pass',
+}
+export const GINA: DemoUser = { userId: 'u-2001', email: 'gina@kesta.test', password: 'gina-pass' }
+
+/** The user record a sign-in answers with, tokens included. */
+export type SignedInUser = Record<string, unknown> & { userId: string; imtoken: string }
+
+type SignInAnswer = { data: { data: SignedInUser[] } }
+
+/** Signs in with the password over HTTP, as the login page does; the user record answered. */
+export async function signInOverHttp(app: TestApp, user: DemoUser): Promise<SignedInUser> {
+  const answer = (await sendJson(app, '/account/api/passwordLogin/login', {
+    email: user.email,
+    password: user.password,
+  })) as SignInAnswer
+  const [record] = answer.data.data
+  expect(record?.userId).toBe(user.userId)
+  return record
+}
+
+/** The code dev-backend last mailed to `email`. */
+export async function mailedCode(app: TestApp, email: string): Promise<string> {
+  const reply = await fetch(`${app().baseUrl}/__dev/mail?email=${encodeURIComponent(email)}`)
+  expect(reply.ok).toBe(true)
+  return ((await reply.json()) as { code: string }).code
+}
+
+/** Signs in by e-mail code over HTTP, as the login page does; the user record answered. */
+export async function signInByCode(app: TestApp, email: string): Promise<SignedInUser> {
+  await sendJson(app, '/v1/account/sendEmail', { email })
+  const verifyCode = await mailedCode(app, email)
+  const answer = (await sendJson(app, '/v1/account/login', { email, verifyCode })) as SignInAnswer
+  const [record] = answer.data.data
+  expect(record?.userId).toEqual(expect.stringMatching(/^u-/))
+  return record
+}
+
+/** Saves `record` as the phone's signed-in user, seeded again at every load so a reload keeps it. */
+export async function seedSignedInUser(phone: KitPage, record: SignedInUser): Promise<void> {
+  const userInfo = { userName: '', avatar: '', token: '', refreshToken: '', badge: 0, ...record }
+  await seedStorage(phone, 'UserInfo', JSON.stringify({ userInfo }))
+}
