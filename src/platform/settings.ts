@@ -161,34 +161,7 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
 
 export const settings: Readonly<AppSettings> = buildSettings(import.meta.env as unknown as Env)
 
-const SECRET_FIELDS = new Set<string>([
-  'imAppKey',
-  'afDevKey',
-  'amapWebKey',
-  'qqMapKey',
-  'statsClientSecret',
-  'emailCodeLoginPassword',
-  'testCode',
-  'demoVerificationCode',
-  'stripePublishableKey',
-  'signKey',
-])
-
-function mask(value: string): string {
+/** A secret as it may be shown or logged: its last four characters only. */
+export function maskSecret(value: string): string {
   return `****${value.slice(-4)}`
-}
-
-/** A copy of the settings safe to log: every key, secret and code masked. */
-export function describeSettings(
-  source: Readonly<AppSettings> = settings,
-): Record<string, unknown> {
-  const walk = (record: object): Record<string, unknown> =>
-    Object.fromEntries(
-      Object.entries(record).map(([key, value]) => {
-        if (SECRET_FIELDS.has(key) && typeof value === 'string') return [key, mask(value)]
-        if (value && typeof value === 'object' && !Array.isArray(value)) return [key, walk(value)]
-        return [key, value]
-      }),
-    )
-  return walk(source)
 }

@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { removeTabBarBadge, setTabBarBadge } from '@/kit'
 import { settings } from '@/platform/settings'
 import { isCustomerService } from '@/utils/customerService'
+import { asText } from '@/utils/json'
 import { WebIM, getConnection } from '@/utils/im'
 import {
   buildMessageObject,
@@ -76,13 +77,11 @@ function initialState() {
 
 const nowIso = () => new Date().toISOString()
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 // Records in the list are reactive; the database gets a plain copy (IndexedDB cannot clone proxies).
 const plainCopy = <T>(record: T): T => JSON.parse(JSON.stringify(record))
 
 const messageIdOf = (message: { id?: unknown; messageId?: unknown } | null | undefined): string =>
-  text(message?.id) || text(message?.messageId)
+  asText(message?.id) || asText(message?.messageId)
 
 const messageTime = (message: ChatMessage & { time?: unknown }): number =>
   Number(message.timestamp) || Number(message.time) || 0
@@ -99,10 +98,16 @@ function uniqueById<T extends ChatMessage>(messages: T[]): T[] {
   })
 }
 
+/** The messaging connection while it is open, else null. */
+function openConnection() {
+  const connection = getConnection()
+  return connection?.isOpened() ? connection : null
+}
+
 /** Sends the read acknowledgement of a whole conversation; null when not connected. */
 function sendReadAck(partnerId: string): Promise<unknown> | null {
-  const connection = getConnection()
-  if (!connection || !connection.isOpened() || !WebIM) return null
+  const connection = openConnection()
+  if (!connection || !WebIM) return null
   const ack = WebIM.message.create({ chatType: 'singleChat', type: 'channel', to: partnerId })
   return connection.send(ack)
 }
@@ -167,7 +172,7 @@ export const useChatStore = defineStore('chat', {
 
     /** Makes `message` the conversation's last message and moves it to the top (not saved). */
     updateChatListLastMessage(conversationId: string, message: MessageRecord): void {
-      const chat = this.chatList.find((entry) => entry.conversationId === conversationId)
+      const chat = this.getChatByUserId(conversationId)
       if (!chat) return
       chat.lastMessage = JSON.stringify(message)
       chat.lastMessageTime = message.timestamp || Date.now()
@@ -273,7 +278,7 @@ export const useChatStore = defineStore('chat', {
 
     /** Marks the conversation read here, in the database and at the service. */
     markMessagesAsRead(conversationId: string): void {
-      const chat = this.chatList.find((entry) => entry.conversationId === conversationId)
+      const chat = this.getChatByUserId(conversationId)
       if (!chat) return
       const unread = Number(chat.unReadCount) || 0
       if (unread > 0) this.totalUnreadCount = Math.max(0, this.totalUnreadCount - unread)
@@ -425,8 +430,8 @@ export const useChatStore = defineStore('chat', {
     /** Fetches the first page of the service's conversations and merges it into the list. */
     async getServerConversations(options: Record<string, unknown> = {}): Promise<unknown> {
       try {
-        const connection = getConnection()
-        if (!connection || !connection.isOpened()) throw new Error('IM连接未建立或已断开')
+        const connection = openConnection()
+        if (!connection) throw new Error('IM连接未建立或已断开')
         const reply = await connection.getServerConversations({
           pageSize: SERVER_PAGE_SIZE,
           cursor: '',
@@ -493,7 +498,7 @@ export const useChatStore = defineStore('chat', {
     async incrementalUpdateConversations(converted: Map<string, ChatConversation>): Promise<void> {
       try {
         for (const server of converted.values()) {
-          const local = this.chatList.find((chat) => chat.conversationId === server.conversationId)
+          const local = this.getChatByUserId(server.conversationId)
           if (!local) {
             // Listed before the save, so a message arriving meanwhile finds it.
             this.chatList.push(server)
@@ -541,8 +546,8 @@ export const useChatStore = defineStore('chat', {
 
     /** The partners' messaging profiles; [] when not connected or on failure. */
     async fetchUserInfoByIds(ids: string[]): Promise<ChatProfile[]> {
-      const connection = getConnection()
-      if (!connection || !connection.isOpened()) {
+      const connection = openConnection()
+      if (!connection) {
         console.error('IM连接未建立或已断开')
         return []
       }
@@ -564,16 +569,16 @@ export const useChatStore = defineStore('chat', {
         return
       }
       for (const profile of list) {
-        const id = text(profile?.username) || text(profile?.userId)
+        const id = asText(profile?.username) || asText(profile?.userId)
         if (!id) {
           console.warn('用户信息缺少ID:', profile)
           continue
         }
         this.userInfoCache[id] = profile
-        const chat = this.chatList.find((entry) => entry.conversationId === id)
+        const chat = this.getChatByUserId(id)
         if (!chat) continue
-        chat.nickname = text(profile.nickname)
-        chat.avatarurl = text(profile.avatarurl)
+        chat.nickname = asText(profile.nickname)
+        chat.avatarurl = asText(profile.avatarurl)
         chat.updated_datetime = nowIso()
         await this.saveChatToDatabase(chat)
       }

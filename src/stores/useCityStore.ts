@@ -2,10 +2,8 @@ import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 
 // Utils
-import { kitPersistStorage } from '@/kit'
-
-// Types
-import type { Serializer } from 'pinia-plugin-persistedstate'
+import { isRecord } from '@/utils/json'
+import { persistFields } from './persistence'
 
 /** A city the app offers: "all" or a 6-digit region code, with its header picture. */
 export interface CityEntry {
@@ -96,8 +94,6 @@ const ID_BY_NAME = new Map(
 
 const RECOMMENDED_CITY_IDS = ['110000', '310000', '440100', '440300']
 
-const PERSISTED_FIELDS = ['selectedCity', 'lastSelectedCityId', 'lastSelectedTime']
-
 function initialSelection(): CityEntry {
   return { id: ALL_CITIES_ID, name: ALL_CITIES_NAME, background: `${HEAD_BACK}/Beijing1.png` }
 }
@@ -119,10 +115,6 @@ function matchCityName(name: string): string | null {
   return null
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function isCityEntry(value: unknown): value is CityEntry {
   return (
     isRecord(value) &&
@@ -130,23 +122,6 @@ function isCityEntry(value: unknown): value is CityEntry {
     typeof value.name === 'string' &&
     typeof value.background === 'string'
   )
-}
-
-// Restores only fields of the right form, so an altered or older text cannot break the store.
-const cityStoreSerializer: Serializer = {
-  serialize: (state) => JSON.stringify(state),
-  deserialize(text) {
-    const stored: unknown = JSON.parse(text)
-    if (!isRecord(stored)) return {}
-    const restored: Record<string, unknown> = {}
-    if (isCityEntry(stored.selectedCity)) restored.selectedCity = stored.selectedCity
-    const { lastSelectedCityId: id, lastSelectedTime: time } = stored
-    if (id === null || typeof id === 'string') restored.lastSelectedCityId = id
-    if (time === null || (typeof time === 'number' && Number.isFinite(time))) {
-      restored.lastSelectedTime = time
-    }
-    return restored
-  },
 }
 
 export const useCityStore = defineStore('city', {
@@ -255,12 +230,11 @@ export const useCityStore = defineStore('city', {
       return this.lastSelectedCityId === null ? null : this.getCityById(this.lastSelectedCityId)
     },
   },
-  persist: {
-    key: 'city-store',
-    pick: PERSISTED_FIELDS,
-    storage: kitPersistStorage,
-    serializer: cityStoreSerializer,
-  },
+  persist: persistFields('city-store', {
+    selectedCity: isCityEntry,
+    lastSelectedCityId: (id) => id === null || typeof id === 'string',
+    lastSelectedTime: (time) => time === null || Number.isFinite(time),
+  }),
 })
 
 export type CityStore = ReturnType<typeof useCityStore>

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 
 // Utils
-import { kitPersistStorage } from '@/kit'
-import { recordFieldsSerializer } from './persistence'
+import { isRecord } from '@/utils/json'
+import { persistFields } from './persistence'
 
 /** The tabs that remember themselves before the sign-in page: Home, Explore, Messages. */
 export type FromPage = 'index' | 'explore' | 'message'
@@ -54,12 +54,7 @@ export const useCommonStore = defineStore('common', {
       this.loginSuccess = false
     },
   },
-  persist: {
-    key: 'common',
-    pick: ['cityInfo'],
-    storage: kitPersistStorage,
-    serializer: recordFieldsSerializer(['cityInfo']),
-  },
+  persist: persistFields('common', { cityInfo: isRecord }),
 })
 
 export type CommonStore = ReturnType<typeof useCommonStore>

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 
 // Utils
-import { kitPersistStorage } from '@/kit'
-import { recordFieldsSerializer } from './persistence'
+import { isRecord } from '@/utils/json'
+import { persistFields } from './persistence'
 
 // Types
 import type { LoginUser } from '@/config/types'
@@ -38,12 +38,7 @@ export const useUserStore = defineStore('UserInfo', {
     },
   },
   // Other modules read the stored text directly, so its form is fixed: {"userInfo": {…}}.
-  persist: {
-    key: 'UserInfo',
-    pick: ['userInfo'],
-    storage: kitPersistStorage,
-    serializer: recordFieldsSerializer(['userInfo']),
-  },
+  persist: persistFields('UserInfo', { userInfo: isRecord }),
 })
 
 export type UserStore = ReturnType<typeof useUserStore>

@@ -1,11 +1,17 @@
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
+/** True for an object with fields: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The value when it is a text, else ''. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
 
 // A list fallback wants a list and a record fallback a record; any other fallback takes any value.
 function fitsFallback(value: unknown, fallback: unknown): boolean {
   if (Array.isArray(fallback)) return Array.isArray(value)
-  if (isPlainRecord(fallback)) return isPlainRecord(value)
+  if (isRecord(fallback)) return isRecord(value)
   return true
 }
 
@@ -29,9 +35,9 @@ export function parseJsonField<T>(value: unknown, fallback: T): T {
 /** The rows of a list reply: a bare list, a list in `data`, or in the `data` inside `data`; else null. */
 export function findList<T = unknown>(reply: unknown): T[] | null {
   if (Array.isArray(reply)) return reply as T[]
-  const data = isPlainRecord(reply) ? reply.data : undefined
+  const data = isRecord(reply) ? reply.data : undefined
   if (Array.isArray(data)) return data as T[]
-  const inner = isPlainRecord(data) ? data.data : undefined
+  const inner = isRecord(data) ? data.data : undefined
   return Array.isArray(inner) ? (inner as T[]) : null
 }
 

@@ -2,6 +2,9 @@
 // have shifted while the result was on its way (an entry put on top, a refresh, a cut), so the
 // entry is found again by its id, never by the position it had when the work started.
 
+// Utils
+import { isRecord } from './json'
+
 export type ListEntry = Record<string, unknown>
 
 /**
@@ -15,10 +18,6 @@ type ReplaceEntry = (list: unknown[], index: number, record: ListEntry) => void
 
 // The id fields of the records that screens list: posts, comments (both spellings), messages.
 const ID_FIELDS = ['travelId', 'commentId', 'comment_id', 'id', 'messageId'] as const
-
-function isEntry(value: unknown): value is ListEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || typeof value === 'number'
@@ -34,7 +33,7 @@ export function hostList(host: ListHost, listName: string): unknown[] | null {
 export function findEntryIndex(list: readonly unknown[], entry: ListEntry): number {
   const field = ID_FIELDS.find((name) => isId(entry[name]))
   if (!field) return list.indexOf(entry)
-  return list.findIndex((item) => isEntry(item) && item[field] === entry[field])
+  return list.findIndex((item) => isRecord(item) && item[field] === entry[field])
 }
 
 /** Replaces `entry`, found again by id, by `change(current)`; false when it has left the list. */

@@ -1,3 +1,6 @@
+// Utils
+import { isRecord } from './json'
+
 // Types
 import type { LoginUser } from '@/config/types'
 
@@ -16,9 +19,6 @@ export type LoginOutcome =
 
 /** Wrong address or password, on the password sign-in only. */
 export const WRONG_PASSWORD_CODE = 2005
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * Reads a sign-in answer: only the list decides success; the code is read for 2005 in password

@@ -13,6 +13,7 @@ import {
   parseMessageBody,
   saveMessage,
 } from '@/utils/database'
+import { DEFAULT_PRODUCT_TYPES } from '@/utils/database/messageBuilder'
 import { findConversation, newConversation } from '@/utils/chat/chatList'
 import { getMessageDisplayContent } from '@/utils/chat/displayText'
 import { RecentIds } from '@/utils/chat/recentIds'
@@ -37,7 +38,6 @@ export type ImageToSend = Pick<ChatImageInput, 'url' | 'width' | 'height' | 'typ
 
 const NOT_CONNECTED = '环信IM未连接'
 const HISTORY_WINDOW_MS = 259_200_000
-const DEFAULT_PRODUCT_TYPES = 6
 // Enough to recognise a message delivered again after a reconnect or an offline sync.
 const REMEMBERED_RECEIVED_IDS = 2000
 

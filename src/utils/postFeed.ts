@@ -25,7 +25,7 @@ export function notYetListed(list: PostView[], views: PostView[]): PostView[] {
 }
 
 /** A post's linked product as its card shows it. */
-export function toRelatedProduct(trip: TripRecord): RelatedProduct {
+function toRelatedProduct(trip: TripRecord): RelatedProduct {
   const unitPrice = Number(trip.unitPrice)
   return {
     tripId: trip.tripId,

@@ -5,6 +5,7 @@
 import { defineComponent } from 'vue'
 
 // Utils
+import { textOr } from './localeText'
 import { loadRelatedProducts } from './postFeed'
 import {
   goToProfilePage,
@@ -21,11 +22,13 @@ import {
   toggleTranslate,
   updateCommentCount,
 } from './postInteractions'
+import { toPostView } from './postView'
 
 // Types
 import type { RelatedProduct } from '@/components/RelatedProductCard.vue'
 import type { CommentCountUpdate } from './postInteractions'
-import type { PostView } from './postView'
+import type { Travel } from '@/config/types'
+import type { MediaRule, PostView } from './postView'
 
 type Listener = (...args: never[]) => unknown
 
@@ -60,6 +63,14 @@ export const postFeedMixin = defineComponent({
     },
   },
   methods: {
+    /** Rows as post cards, with times in the page's locale. */
+    toViews(rows: Travel[], rule: MediaRule): PostView[] {
+      const time = {
+        locale: String(this.$i18n.locale),
+        justNow: textOr((key) => this.$t(key), 'common.just_now', 'Just now'),
+      }
+      return rows.map((row) => toPostView(row, rule, time))
+    },
     getAttention(post: PostView) {
       void toggleFollow(this, post)
     },

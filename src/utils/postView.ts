@@ -4,6 +4,7 @@
 // extension rule (the video is told by its file name) and the type rule (by its `type`).
 
 // Utils
+import { isRecord } from './json'
 import { createTime } from './relativeTime'
 
 // Types
@@ -61,10 +62,6 @@ const TEXT_POST: PostMedia = {
   _videoUrl: '',
   _videoCover: '',
   _imageUrls: [],
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The media list of a post's `images` text; anything that is not the JSON text of a list gives []. */

@@ -1,5 +1,7 @@
 // Utils
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { isRecord } from '@/utils/json'
+import { setStorageOrFallback } from '@/utils/storageFallback'
 import { http } from '@/utils/request/client'
 
 // Types
@@ -47,10 +49,6 @@ function failureText(err: unknown): unknown {
   return err instanceof Error ? err.message : err
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // A first page: the page value (the first truthy of `pageNum`, `page` and `pageNo`, else
 // `page_num`) is absent, 1, 0 or "1". A text such as `page` "search" is a later page.
 function isFirstPageQuery(params: QueryParams = {}): boolean {
@@ -96,21 +94,6 @@ function readIndex(): CacheIndex {
   }
 }
 
-function isQuotaError(err: unknown): boolean {
-  return err instanceof Error && err.message.includes('quota exceeded')
-}
-
-// A full quota has dropped the index by now (see `evictRequestCache`); the new entry alone
-// is written once more.
-function writeIndex(index: CacheIndex, key: string, entry: RequestCacheEntry): void {
-  try {
-    setStorageSync(requestCacheConfig.cacheIndexKey, index)
-  } catch (err) {
-    if (!isQuotaError(err)) throw err
-    setStorageSync(requestCacheConfig.cacheIndexKey, { [key]: entry })
-  }
-}
-
 /** The cached `data` of a request, or null. */
 export function getCachedResponse<T = unknown>(
   url: string,
@@ -149,7 +132,9 @@ export function setCachedResponse(
     const entry: RequestCacheEntry = { data, timestamp: Date.now(), url, params, method }
     const index = readIndex()
     index[key] = entry
-    writeIndex(index, key, entry)
+    // A full quota has dropped the index by now (see `evictRequestCache`); the new entry alone
+    // is written once more.
+    setStorageOrFallback(requestCacheConfig.cacheIndexKey, index, { [key]: entry })
     memory.set(key, entry)
     if (Math.random() < requestCacheConfig.pruneChance) prune()
   } catch (err) {

@@ -1,5 +1,10 @@
 // Record factories for the Explore feeds: a post, a guide and a product, small and valid, with
 // readable defaults that a test overrides where it matters.
+
+// Utils
+import { nested } from './home'
+
+// Types
 import type { Travel, TripRecord, UserRecord } from '@/config/types'
 
 let sequence = 0
@@ -127,9 +132,5 @@ export function trip(overrides: Partial<TripRecord> = {}): TripRecord {
 
 /** A list reply as the back-end sends it: the rows nested in the inner envelope. */
 export function listReply<T>(rows: T[]) {
-  return {
-    code: 200,
-    message: 'ok',
-    data: { code: 200, message: 'ok', data: rows, total: rows.length },
-  }
+  return { code: 200, message: 'ok', data: nested(rows) }
 }

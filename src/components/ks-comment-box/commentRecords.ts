@@ -2,7 +2,7 @@
 // comment fields arrive under a camel or a snake name; readers take the first that holds a value.
 
 // Utils
-import { readList } from '@/utils/json'
+import { isRecord, readList } from '@/utils/json'
 
 // Types
 import type { Comment, CommentInput } from '@/config/types'
@@ -35,10 +35,6 @@ export const IMAGE_ONLY_CONTENT = '\u200B'
 
 const LIKED_VALUES: readonly unknown[] = [true, 1, '1', 'true']
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The rows of a comment list reply: a bare list, a list in `data`, or one in `list`. */
 export function readCommentList(reply: unknown): Comment[] {
   if (isRecord(reply) && !Array.isArray(reply.data) && Array.isArray(reply.list)) {
@@ -60,8 +56,12 @@ function usableTotal(value: unknown): number | null {
 export function normalizeCommentTotal(reply: unknown, listLength: number): CommentTotal {
   const record = isRecord(reply) ? reply : {}
   const nested = (value: unknown) => (isRecord(value) ? value.total : undefined)
-  const candidates = [record.total, nested(record.pagination), nested(record.meta)]
-  candidates.push(nested(record.data))
+  const candidates = [
+    record.total,
+    nested(record.pagination),
+    nested(record.meta),
+    nested(record.data),
+  ]
   for (const candidate of candidates) {
     const total = usableTotal(candidate)
     if (total !== null) return { total, fromServer: true }

@@ -1,7 +1,7 @@
 // The people of a city that matching offers, read from the back-end's city query.
 
 // Utils
-import { findList, parseJsonField } from '@/utils/json'
+import { findList, isRecord, parseJsonField } from '@/utils/json'
 
 // Types
 import type { CityUserRecord } from '@/config/types'
@@ -24,10 +24,6 @@ export type GenderMark = '♂' | '♀' | ''
 const MATCH_SIZE = 5
 
 const MALE = ['男', 'Male']
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''

@@ -2,7 +2,7 @@
 // "/v1/account/user", the queries that page through them and the pages a tap opens.
 
 // Utils
-import { parseJsonField } from '@/utils/json'
+import { asText, parseJsonField } from '@/utils/json'
 import { resolveDisplayPrice } from '@/utils/priceUtils'
 
 // Types
@@ -71,15 +71,11 @@ const GUIDES_PER_TURN = 7
 
 const ALL_CITIES = 'all'
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** The first picture of an `images` field (JSON text or list): a text, or a record's `url`. */
 export function firstImage(images: unknown): string {
   const [first] = parseJsonField<unknown[]>(images, [])
   if (typeof first === 'string') return first
-  if (first && typeof first === 'object') return textOf((first as { url?: unknown }).url)
+  if (first && typeof first === 'object') return asText((first as { url?: unknown }).url)
   return ''
 }
 
@@ -96,11 +92,11 @@ export function toTripCard(row: TripRow): TripCard {
   return {
     ...row,
     itemType: 'trip',
-    id: textOf(row.tripId),
+    id: asText(row.tripId),
     coverImage: firstImage(row.images),
     displayPrice: resolveDisplayPrice(row),
     badgeList: readBadges(row.badgeList),
-    pinYin: textOf(row.pinYin),
+    pinYin: asText(row.pinYin),
   }
 }
 
@@ -109,13 +105,13 @@ export function toGuideCard(row: GuideRow, localDisplay: string): GuideCard {
   return {
     ...row,
     itemType: 'guide',
-    id: textOf(row.userId),
+    id: asText(row.userId),
     coverImage: firstImage(row.images) || GUIDE_COVER,
     localDisplay:
       localDisplay || (row.local === null || row.local === undefined ? '' : `${row.local}`),
-    brief: textOf(row.brief),
-    avatar: textOf(row.avatar) || DEFAULT_AVATAR,
-    nickName: textOf(row.nickName) || textOf(row.userName),
+    brief: asText(row.brief),
+    avatar: asText(row.avatar) || DEFAULT_AVATAR,
+    nickName: asText(row.nickName) || asText(row.userName),
     displayPrice: '-',
   }
 }

@@ -7,10 +7,9 @@ import { mapState } from 'pinia'
 // Utils
 import { pageScrollTo, removeStorageSync, requestFrame, showToast } from '@/kit'
 import { getTravel } from '@/config/travel'
-import { textOr } from '@/utils/localeText'
+import { readList } from '@/utils/json'
 import { nextPageRows, notYetListed } from '@/utils/postFeed'
 import { postFeedMixin } from '@/utils/postFeedMixin'
-import { toPostView } from '@/utils/postView'
 import { contentTabMixin } from './contentTabMixin'
 import {
   MAX_RETRIES,
@@ -21,7 +20,6 @@ import {
   cachedFirstPageRows,
   cutToRecent,
   firstPageQuery,
-  firstPageRows,
   nextPageQuery,
   retryDelay,
 } from './posts'
@@ -32,7 +30,7 @@ import { useUserStore } from '@/stores/useUserStore'
 
 // Types
 import type { Travel } from '@/config/types'
-import type { MediaRule, PostView } from '@/utils/postView'
+import type { PostView } from '@/utils/postView'
 
 const TOP_VIDEOS = 10
 const TOAST_MS = 2000
@@ -67,13 +65,6 @@ export const postListMixin = defineComponent({
     ...mapState(useUserStore, { userId: (store) => store.userInfo.userId || '' }),
   },
   methods: {
-    toViews(rows: Travel[], rule: MediaRule): PostView[] {
-      const time = {
-        locale: String(this.$i18n.locale),
-        justNow: textOr((key) => this.$t(key), 'common.just_now', 'Just now'),
-      }
-      return rows.map((row) => toPostView(row, rule, time))
-    },
     resetPostPaging() {
       this.pageNum = 2
       this.noMore = false
@@ -89,7 +80,7 @@ export const postListMixin = defineComponent({
       }
       const stale = () => generation !== this.postsGeneration
       try {
-        const rows = firstPageRows<Travel>(await getTravel(query))
+        const rows = readList<Travel>(await getTravel(query))
         if (stale()) return
         if (rows.length) {
           this.showFirstPage(this.toViews(rows, 'extension'), initial, true)
@@ -100,7 +91,7 @@ export const postListMixin = defineComponent({
       }
       // A failed or empty first answer is asked once more.
       try {
-        const rows = firstPageRows<Travel>(await getTravel(query))
+        const rows = readList<Travel>(await getTravel(query))
         if (stale()) return
         if (rows.length) this.showFirstPage(this.toViews(rows, 'extension'), initial, false)
         else {
@@ -126,7 +117,7 @@ export const postListMixin = defineComponent({
     // further pages, the answer would throw those away, so it is dropped.
     async refreshFirstPage(generation: number) {
       try {
-        const rows = firstPageRows<Travel>(await getTravel(firstPageQuery(this.userId)))
+        const rows = readList<Travel>(await getTravel(firstPageQuery(this.userId)))
         if (generation !== this.postsGeneration || this.pageNum !== 2 || !rows.length) return
         const views = this.toViews(rows, 'extension')
         this.travelList = views

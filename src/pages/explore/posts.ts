@@ -38,14 +38,7 @@ export function firstPageQuery(userId: string): TravelQuery {
 
 /** Page `pageNum` (2 and on). */
 export function nextPageQuery(userId: string, pageNum: number): TravelQuery {
-  return {
-    userId,
-    types: ALL_TYPES,
-    page_size: POST_PAGE_SIZE,
-    status: 1,
-    page_num: pageNum,
-    travelType: TRAVEL_TYPE,
-  }
+  return { ...firstPageQuery(userId), page_num: pageNum }
 }
 
 /** The one post just published. */
@@ -60,15 +53,7 @@ export function isNewPostId(value: unknown): value is string {
 
 /** The cached rows of the first page, read before anything is awaited; [] on a miss. */
 export function cachedFirstPageRows<T>(query: TravelQuery): T[] {
-  const hit = getCachedResponse<unknown>(TRAVEL_PATH, query, 'GET')
-  const data = (hit as { data?: unknown } | null)?.data
-  if (Array.isArray(data)) return data as T[]
-  return Array.isArray(hit) ? (hit as T[]) : []
-}
-
-/** The rows of a first-page answer: its `data`, or the list inside an object `data`. */
-export function firstPageRows<T>(reply: unknown): T[] {
-  return readList<T>(reply)
+  return readList<T>(getCachedResponse(TRAVEL_PATH, query, 'GET'))
 }
 
 /** The list cut to its last `POSTS_AFTER_CUT` posts once it holds more than `MAX_POSTS`. */

@@ -2,7 +2,6 @@
 // where a tap on one leads.
 
 // Utils
-import { readList } from '@/utils/json'
 import { http } from '@/utils/request/client'
 
 /** One picture of the carousel. */
@@ -22,7 +21,7 @@ export interface CarouselTarget {
   productId?: string
 }
 
-export const PICTURE_PATH = '/v1/kesta/picture'
+const PICTURE_PATH = '/v1/kesta/picture'
 
 /** Retries of a carousel whose list cannot be built, each 2,000 ms later than the one before. */
 export const CAROUSEL_RETRY_LIMIT = 3
@@ -53,11 +52,6 @@ export function toCarouselItems(rows: readonly unknown[]): CarouselItem[] {
       types: textOf(picture.types),
     }
   })
-}
-
-/** The pictures of a reply: the list itself, or the list in its `data`. */
-export function pictureRows(reply: unknown): unknown[] {
-  return readList(reply)
 }
 
 /** Whether two carousels show the same pictures in the same order. */

@@ -3,7 +3,7 @@
 
 // Utils
 import { registerNativePlugin } from '@/kit'
-import { settings } from '../settings'
+import { maskSecret, settings } from '../settings'
 
 export const ATTRIBUTION_PLUGIN_NAME = 'sn-appsflyer'
 
@@ -63,8 +63,6 @@ export const attributionState = {
 // The real SDK answers on its own thread, never inside the call.
 const later = (answer: () => void): void => void Promise.resolve().then(answer)
 
-const masked = (key: string): string => `****${key.slice(-4)}`
-
 const standIn: AttributionPlugin = {
   onAppOpenAttribution(_options, callback) {
     attributionState.handlers.push({ kind: 'appOpenAttribution', callback })
@@ -73,7 +71,7 @@ const standIn: AttributionPlugin = {
     attributionState.handlers.push({ kind: 'deepLinking', callback })
   },
   initSdk(options, callback) {
-    attributionState.lastInit = { ...options, devKey: masked(options.devKey) }
+    attributionState.lastInit = { ...options, devKey: maskSecret(options.devKey) }
     later(() => {
       if (attributionState.initFails) {
         callback({ code: 1, message: 'init failed' })

@@ -1,27 +1,23 @@
 // Players by id, so a page can command the one it placed without holding a reference to it.
 import { defineOp, kitWarn } from '@/kit/log'
 
-/** What a mounted player does on command. */
-export interface VideoPlayerHandle {
+/** Commands for the player of one id, looked up when each command is sent. */
+export interface VideoContext {
   play(): void
   pause(): void
   /** Jumps to `seconds`. */
   seek(seconds: number): void
   /** Pauses and goes back to the start. */
   stop(): void
+}
+
+/** What a mounted player does on command. */
+export interface VideoPlayerHandle extends VideoContext {
   /** The element that plays, for the test switches. */
   element(): HTMLVideoElement | null
 }
 
-/** Commands for the player of one id, looked up when each command is sent. */
-export interface VideoContext {
-  play(): void
-  pause(): void
-  seek(seconds: number): void
-  stop(): void
-}
-
-type VideoCommand = 'play' | 'pause' | 'seek' | 'stop'
+type VideoCommand = keyof VideoContext
 
 const players = new Map<string, VideoPlayerHandle>()
 

@@ -6,13 +6,7 @@ import { sortByNewest } from '@/utils/database/readRules'
 // Types
 import type { ConversationRecord, MessageRecord } from '@/utils/database'
 
-/** The conversation filed under `id` (older rows name it `userId`). */
-export function findConversation<T extends ConversationRecord>(
-  list: T[],
-  id: string,
-): T | undefined {
-  return list.find((chat) => chat.conversationId === id || chat.userId === id)
-}
+export { findConversation } from '@/utils/database/readRules'
 
 /** Moves `chat` (an entry of `list`) to the top. */
 export function moveToTop<T>(list: T[], chat: T): void {

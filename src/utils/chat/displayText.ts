@@ -1,12 +1,11 @@
 // The one-line text a message shows as a conversation's last message.
 
+// Utils
+import { asText, isRecord, parseJsonField } from '@/utils/json'
+
 const FALLBACK = 'Message'
 
 type Fields = Record<string, unknown>
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A body as JSON text or parsed; an empty body is an empty object, an unreadable one null. */
 function readBody(body: unknown): Fields | null {
@@ -21,12 +20,10 @@ function readBody(body: unknown): Fields | null {
   }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 function cardText(kind: 'product' | 'order', title: unknown): string {
   return kind === 'product'
-    ? `[Product] ${text(title) || 'Product'}`
-    : `[Order] ${text(title) || 'Order'}`
+    ? `[Product] ${asText(title) || 'Product'}`
+    : `[Order] ${asText(title) || 'Order'}`
 }
 
 // A stored record (`messageType` with `messageBody`).
@@ -36,13 +33,13 @@ function storedText(message: Fields): string | null {
   if (type === 'image') return '[Image]'
   const body = readBody(message.messageBody)
   if (!body) return FALLBACK
-  return type === 'text' ? text(body.content) || FALLBACK : cardText(type, body.title)
+  return type === 'text' ? asText(body.content) || FALLBACK : cardText(type, body.title)
 }
 
 // A message as the service delivers it (`type` with `msg` or `customExts`).
 function serviceText(message: Fields): string | null {
   const type = message.type
-  if (type === 'txt' || type === 'text') return text(message.msg) || FALLBACK
+  if (type === 'txt' || type === 'text') return asText(message.msg) || FALLBACK
   if (type === 'img') return '[Image]'
   if (type !== 'custom') return null
   const event = message.customEvent
@@ -56,14 +53,7 @@ function serviceText(message: Fields): string | null {
  * service delivered it, or either as JSON text. Anything unreadable shows "Message".
  */
 export function getMessageDisplayContent(message: unknown): string {
-  let value = message
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return FALLBACK
-    }
-  }
-  if (!isRecord(value)) return FALLBACK
+  // Unreadable JSON, or anything but a record, reads as {}: neither form, so "Message".
+  const value = parseJsonField<Fields>(message, {})
   return storedText(value) ?? serviceText(value) ?? FALLBACK
 }

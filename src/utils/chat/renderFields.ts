@@ -1,5 +1,6 @@
 // Utils
 import { getMessageDisplayContent } from './displayText'
+import { asText, isRecord } from '@/utils/json'
 import { chatListTimeText } from './timeText'
 
 // Types
@@ -7,11 +8,6 @@ import type { ConversationRecord } from '@/utils/database'
 import type { ChatRenderFields } from './types'
 
 type Fields = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const nonEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** The last message as an object, or its own text when it is a display text. */
 function readLastMessage(lastMessage: unknown): { message: Fields | null; text: string | null } {
@@ -29,8 +25,8 @@ function readLastMessage(lastMessage: unknown): { message: Fields | null; text: 
 /** Whose conversation a last message belongs to, seen from the signed-in user. */
 function partnerOf(message: Fields, record: ConversationRecord, currentUserId: string): string {
   if (!currentUserId) return record.conversationId
-  const sender = nonEmpty(message.fromUser) || nonEmpty(message.from)
-  const recipient = nonEmpty(message.toUser) || nonEmpty(message.to)
+  const sender = asText(message.fromUser) || asText(message.from)
+  const recipient = asText(message.toUser) || asText(message.to)
   if (!sender || !recipient) return record.conversationId
   return sender === currentUserId ? recipient : sender
 }

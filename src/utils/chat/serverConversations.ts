@@ -2,6 +2,8 @@
 
 // Utils
 import { buildMessageObject } from '@/utils/database'
+import { finiteNumber } from '@/utils/database/readRules'
+import { asText, isRecord, parseJsonField } from '@/utils/json'
 
 // Types
 import type { ConversationRecord, MessageRecord } from '@/utils/database'
@@ -14,14 +16,9 @@ export type RebuiltMessage = MessageRecord & { created_datetime: string; updated
 
 const ORDER_NOTICE_TEXT = '订单通知'
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 function finiteTime(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) && number > 0 ? number : null
+  const number = finiteNumber(value)
+  return number !== null && number > 0 ? number : null
 }
 
 /** The time of a service message: `time`, else `timestamp`. */
@@ -44,12 +41,12 @@ export function buildMessageFromConversation(
       time: serviceMessageTime(message) ?? undefined,
     },
     currentUserId,
-    text(message.to) || text(message.from),
+    asText(message.to) || asText(message.from),
   )
   return {
     ...record,
-    fromUser: text(message.from),
-    toUser: text(message.to),
+    fromUser: asText(message.from),
+    toUser: asText(message.to),
     ext: JSON.stringify({
       status: 'received',
       originalType: message.type || 'txt',
@@ -93,15 +90,8 @@ export function convertConversationToChatInfo(
 
 /** The id a last message in any kept form carries; "" for a display text. */
 function lastMessageId(lastMessage: unknown): string {
-  let value = lastMessage
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return ''
-    }
-  }
-  return isRecord(value) ? text(value.id) || text(value.msgId) : ''
+  const value = parseJsonField<Fields>(lastMessage, {})
+  return asText(value.id) || asText(value.msgId)
 }
 
 /**
@@ -151,7 +141,9 @@ function orderNoticeText(message: ServiceMessage | null | undefined): string {
     return ORDER_NOTICE_TEXT
   }
   const fields = isRecord(body) ? body : {}
-  return text(fields.content) || text(fields.title) || text(message.title) || ORDER_NOTICE_TEXT
+  return (
+    asText(fields.content) || asText(fields.title) || asText(message.title) || ORDER_NOTICE_TEXT
+  )
 }
 
 /** The order summary the order-channel account's entry gives; null while it has nothing unread. */

@@ -2,11 +2,10 @@
 
 // Utils
 import { getStorageSync } from '@/kit'
+import { asText } from '@/utils/json'
 
 // Types
 import type { ChatUserInfo, ChatUserSource } from './types'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** A user with every field empty. */
 export function emptyChatUser(): ChatUserInfo {
@@ -28,7 +27,7 @@ export function readSavedUser(): ChatUserSource | null {
 /** The saved user's id, or "" when none is saved or the saved text cannot be read. */
 export function readSavedUserId(): string {
   try {
-    return text(readSavedUser()?.userId)
+    return asText(readSavedUser()?.userId)
   } catch {
     return ''
   }
@@ -37,21 +36,21 @@ export function readSavedUserId(): string {
 /** The signed-in user from the saved record; its role is `roleName`, `role` or the first role. */
 export function chatUserFromSaved(user: ChatUserSource): ChatUserInfo {
   return {
-    userId: text(user.userId),
-    nickname: text(user.nickName) || text(user.nickname),
-    avatar: text(user.avatar),
-    userName: text(user.userName),
-    roleName: text(user.roleName) || text(user.role) || text(user.roles?.[0]),
+    userId: asText(user.userId),
+    nickname: asText(user.nickName) || asText(user.nickname),
+    avatar: asText(user.avatar),
+    userName: asText(user.userName),
+    roleName: asText(user.roleName) || asText(user.role) || asText(user.roles?.[0]),
   }
 }
 
 /** A back-end user record as chat code keeps it. */
 export function chatUserFromRecord(user: ChatUserSource): ChatUserInfo {
   return {
-    userId: text(user.userId),
-    nickname: text(user.nickname) || text(user.nickName),
-    avatar: text(user.avatar),
-    userName: text(user.userName),
-    roleName: text(user.roleName),
+    userId: asText(user.userId),
+    nickname: asText(user.nickname) || asText(user.nickName),
+    avatar: asText(user.avatar),
+    userName: asText(user.userName),
+    roleName: asText(user.roleName),
   }
 }

@@ -20,7 +20,6 @@ export class DatabaseManager {
   initialized = false
   readonly messageOps: MessageOperations
   readonly chatOps: ChatOperations
-  _initializing = false
   // Callers that arrive during an open wait for this one instead of starting their own.
   private opening: Promise<void> | null = null
 
@@ -41,16 +40,19 @@ export class DatabaseManager {
     return this.adapters.memory
   }
 
+  /** True while an open is running. */
+  get _initializing(): boolean {
+    return this.opening !== null
+  }
+
   /** Opens the database; a caller arriving meanwhile resolves when that open ends, however it ends. */
   async init(): Promise<void> {
     if (this.initialized) return
     if (this.opening) return this.opening.catch(() => undefined)
-    this._initializing = true
     this.opening = this.open()
     try {
       await this.opening
     } finally {
-      this._initializing = false
       this.opening = null
     }
   }

@@ -1,3 +1,6 @@
+// Utils
+import { finiteNumber } from './readRules'
+
 // Types
 import type {
   ChatImageInfo,
@@ -32,7 +35,8 @@ export type ChatOrderInput = Partial<ChatOrderInfo>
 export type ChatImageInput = Partial<ChatImageInfo>
 
 const DEFAULT_IMAGE = '/static/images/default.png'
-const DEFAULT_PRODUCT_TYPES = 6
+/** The product kind a card without one is sent and stored as: a guide service. */
+export const DEFAULT_PRODUCT_TYPES = 6
 
 // Payload defaults replace a missing, empty, zero or false value.
 function textOr(value: unknown, fallback: string): string {
@@ -50,8 +54,8 @@ function generateId(prefix: 'msg_' | 'temp_'): string {
 
 /** A peer's time may be of any type: keep it only when it reads as a finite number. */
 function messageTime(time: unknown): number {
-  const value = typeof time === 'string' && time.trim() !== '' ? Number(time) : time
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : Date.now()
+  const value = finiteNumber(time)
+  return value === null ? Date.now() : Math.trunc(value)
 }
 
 function productInfo(source: Record<string, unknown>): ChatProductInfo {

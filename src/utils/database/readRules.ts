@@ -1,7 +1,7 @@
 // Types
 import type { ConversationRecord, MessageRecord } from './types'
 
-// Rules shared by every adapter and the operations above them.
+// Rules shared by every adapter, the operations above them and the code reading their records.
 
 /** A stable sort, newest first, of records by a millisecond field (missing counts as 0). */
 export function sortByNewest<T>(records: T[], field: string): T[] {
@@ -12,6 +12,12 @@ export function sortByNewest<T>(records: T[], field: string): T[] {
 /** The newest `limit` records by `timestamp`, returned oldest first. */
 export function newestPage<T>(records: T[], limit: number): T[] {
   return sortByNewest(records, 'timestamp').slice(0, limit).reverse()
+}
+
+/** A number, or a non-blank text that reads as one, when it is finite; else null. */
+export function finiteNumber(value: unknown): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof number === 'number' && Number.isFinite(number) ? number : null
 }
 
 /** A read is narrowed to one user only when it is given one (the empty text included). */
@@ -30,4 +36,12 @@ export function conversationOfMessage(message: MessageRecord): string | undefine
 /** The key a conversation is stored under, in either record shape. */
 export function conversationKey(chat: ConversationRecord): string | undefined {
   return chat.conversationId ?? chat.userId
+}
+
+/** The conversation filed under `id`, in either record shape. */
+export function findConversation<T extends ConversationRecord>(
+  list: T[],
+  id: string,
+): T | undefined {
+  return list.find((chat) => chat.conversationId === id || chat.userId === id)
 }

@@ -2,6 +2,7 @@
 import { emitGlobalEvent } from '@/kit'
 import { settings } from '@/platform/settings'
 import { ORDER_NOTIFICATIONS_CONVERSATION, saveMessage } from '@/utils/database'
+import { isRecord } from '@/utils/json'
 import { RecentIds } from '@/utils/chat/recentIds'
 
 // Stores
@@ -35,9 +36,6 @@ interface OrderRemark {
   email?: string
   phoneNumber?: string
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * True for an order notice: a text from the order-channel account whose extension has type

@@ -2,6 +2,7 @@
 import { emitGlobalEvent } from '@/kit'
 import { WebIM } from '@/platform/im'
 import { messageService } from '@/utils/messageService'
+import { findConversation, moveToTop } from '@/utils/chat/chatList'
 import { getMessageDisplayContent } from '@/utils/chat/displayText'
 import { receivedMessageTimeText } from '@/utils/chat/timeText'
 import { handleOrderNotificationMessage, isOrderNotice } from './orderNotice'
@@ -25,22 +26,14 @@ const RECEIVED_EVENTS: Record<IncomingKind, string> = {
   image: 'im-image-message',
 }
 
-// A conversation row of the list, current or older shape.
-function conversationIndex(conversationId: string): number {
-  return useChatStore().chatList.findIndex(
-    (chat) => chat.conversationId === conversationId || chat.userId === conversationId,
-  )
-}
-
 /**
  * Shows the received message as its conversation's last one, in memory: raw message, time,
  * display text, time text and partner; the conversation moves to the top of the list.
  */
 function updateConversationRenderFields(conversationId: string, message: RawMessage): void {
   const chatStore = useChatStore()
-  const index = conversationIndex(conversationId)
-  if (index < 0) return
-  const [chat] = chatStore.chatList.splice(index, 1)
+  const chat = findConversation(chatStore.chatList, conversationId)
+  if (!chat) return
   const time = message.time || Date.now()
   Object.assign(chat, {
     lastMessage: JSON.stringify(message),
@@ -50,7 +43,7 @@ function updateConversationRenderFields(conversationId: string, message: RawMess
     otherUserId: message.from,
     updated_datetime: new Date().toISOString(),
   })
-  chatStore.chatList.unshift(chat)
+  moveToTop(chatStore.chatList, chat)
 }
 
 // The message shows at once; the counts it raised drop again only once the service has the
@@ -68,8 +61,7 @@ async function acknowledgeInOpenChat(record: MessageRecord, sender: string): Pro
     console.warn('[IM] 已读回执发送失败，消息保持未读:', error)
     return
   }
-  const index = conversationIndex(sender)
-  const chat = index < 0 ? undefined : chatStore.chatList[index]
+  const chat = findConversation(chatStore.chatList, sender)
   if (!chat || !(chat.unReadCount > 0)) return
   chat.unReadCount -= 1
   if (chatStore.totalUnreadCount > 0) chatStore.totalUnreadCount -= 1

@@ -1,6 +1,8 @@
 // Utils
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
-import { removeMediaFile } from './mediaFiles'
+import { getStorageSync, removeStorageSync } from '@/kit'
+import { isRecord } from '@/utils/json'
+import { setStorageOrFallback } from '@/utils/storageFallback'
+import { removeEntryFiles } from './mediaFiles'
 
 // Types
 import type { MediaCacheEntry, MediaIndex } from './types'
@@ -19,14 +21,6 @@ export const mediaCacheConfig = {
 /** Entries of this run, filled by hits and writes; never bounded. */
 export const memory = new Map<string, MediaCacheEntry>()
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isQuotaError(err: unknown): boolean {
-  return err instanceof Error && err.message.includes('quota exceeded')
-}
-
 /** The stored index; an empty one when it cannot be read. */
 export function readIndex(): MediaIndex {
   try {
@@ -41,16 +35,10 @@ export function readIndex(): MediaIndex {
 // A full quota has dropped the stored index by now (the storage-full handler), so `fallback`
 // alone is written once more. Other failures are logged and dropped.
 function writeIndex(index: MediaIndex, fallback?: MediaIndex): void {
-  const { indexKey } = mediaCacheConfig
   try {
-    setStorageSync(indexKey, index)
+    setStorageOrFallback(mediaCacheConfig.indexKey, index, fallback)
   } catch (err) {
-    try {
-      if (!isQuotaError(err) || !fallback) throw err
-      setStorageSync(indexKey, fallback)
-    } catch (last) {
-      console.warn('[mediaCache] 写入缓存索引失败:', last)
-    }
+    console.warn('[mediaCache] 写入缓存索引失败:', err)
   }
 }
 
@@ -98,7 +86,5 @@ export async function pruneMediaCache(): Promise<void> {
   // The index is written before any await, so no other change can come in between.
   writeIndex(Object.fromEntries(byAge.slice(-maxEntries)))
   console.info(`[mediaCache] 清理了 ${dropped.length} 个缓存`)
-  await Promise.all(
-    dropped.map(([, entry]) => (entry.localPath ? removeMediaFile(entry.localPath) : null)),
-  )
+  await removeEntryFiles(dropped.map(([, entry]) => entry))
 }

@@ -2,7 +2,7 @@
 import { onStorageFull } from '@/kit'
 import { memory, readIndex, takeWholeIndex } from './cacheIndex'
 import { forgetImageSaves } from './imageCache'
-import { removeMediaFile } from './mediaFiles'
+import { removeEntryFiles } from './mediaFiles'
 
 // Types
 import type { MediaCacheStats } from './types'
@@ -12,11 +12,7 @@ export async function clearAllCache(): Promise<void> {
   // The index goes at once (a storage-full handler must free room before the retry); the
   // files follow.
   const index = takeWholeIndex()
-  await Promise.all(
-    Object.values(index).map((entry) =>
-      entry.localPath ? removeMediaFile(entry.localPath) : null,
-    ),
-  )
+  await removeEntryFiles(Object.values(index))
 }
 
 /** Entry count, their bytes and the memory map's size; all 0 when the index cannot be read. */

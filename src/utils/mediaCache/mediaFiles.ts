@@ -2,7 +2,7 @@
 import { fileExists, removeSavedFile, toFileUrl } from '@/kit'
 
 // Types
-import type { CachedMediaSource, CachedMediaUrl } from './types'
+import type { CachedMediaSource, CachedMediaUrl, MediaCacheEntry } from './types'
 
 // Files already on the phone: absolute paths, file and loopback addresses, and in the browser
 // build the chooser's blob paths, inline data and the kit's saved paths.
@@ -68,4 +68,11 @@ export async function removeMediaFile(path: string): Promise<boolean> {
     console.warn('[mediaCache] 删除缓存文件失败:', path, err)
     return false
   }
+}
+
+/** Deletes the saved files of `entries`; each failure is only logged. */
+export async function removeEntryFiles(entries: readonly MediaCacheEntry[]): Promise<void> {
+  await Promise.all(
+    entries.map((entry) => (entry.localPath ? removeMediaFile(entry.localPath) : null)),
+  )
 }

@@ -100,6 +100,10 @@ function uploadAdapter({ filePath, name, formData, getTask }: UploadRequest): Ax
   }
 }
 
+function callOptions({ params, header, custom }: RequestOptions): AxiosRequestConfig {
+  return { params, headers: header, custom }
+}
+
 // The response step hands back the unwrapped reply, not axios's response record.
 function send<T>(config: AxiosRequestConfig): Promise<T> {
   return instance.request(config) as unknown as Promise<T>
@@ -108,8 +112,8 @@ function send<T>(config: AxiosRequestConfig): Promise<T> {
 /** The shared request client of every back-end call. */
 export const http = {
   /** GET with the query in `params`. */
-  get<T = unknown>(path: string, { params, header, custom }: RequestOptions = {}): Promise<T> {
-    return send<T>({ method: 'get', url: path, params, headers: header, custom })
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+    return send<T>({ method: 'get', url: path, ...callOptions(options) })
   },
   /** POST of a JSON body. */
   post<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
@@ -125,13 +129,11 @@ export const http = {
   },
   /** Multipart upload of one file through the kit, with progress on the task `getTask` gets. */
   upload<T = unknown>(url: string, request: UploadRequest): Promise<T> {
-    const { header, timeout, custom } = request
     return send<T>({
       method: 'post',
       url,
-      headers: header,
-      timeout,
-      custom,
+      ...callOptions(request),
+      timeout: request.timeout,
       adapter: uploadAdapter(request),
     })
   },
@@ -151,8 +153,4 @@ export const http = {
   },
   /** The request and response steps that run on every call. */
   interceptors: instance.interceptors,
-}
-
-function callOptions({ params, header, custom }: RequestOptions): AxiosRequestConfig {
-  return { params, headers: header, custom }
 }

@@ -1,6 +1,9 @@
 // The pure rules of the request client's reply and error steps: how a reply body is
 // unwrapped and when it means the sign-in has expired.
 
+// Utils
+import { isRecord } from '@/utils/json'
+
 // Types
 import type { FailureReply } from '@/config/types'
 
@@ -23,22 +26,18 @@ const EXPIRED_FALLBACK_MESSAGE = 'Token已过期，请重新登录'
 
 const EXPIRED_TOKEN_TEXT = 'token 无效'
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
-}
-
 /**
  * Unwraps a reply body: a `data` holding both `code` and `data` (null counts) is the inner
  * envelope that counts; else a truthy `data` (an empty list too) is the result; else the body.
  */
 export function unwrapReply(body: unknown): UnwrappedReply {
-  const data = isObject(body) ? body.data : undefined
-  if (isObject(data) && data.code !== undefined && data.data !== undefined) {
+  const data = isRecord(body) ? body.data : undefined
+  if (isRecord(data) && data.code !== undefined && data.data !== undefined) {
     return { result: data, code: data.code }
   }
   // An empty list is truthy, so it is a result; null, false, 0 and "" are not.
   const result = data ? data : body
-  return { result, code: isObject(body) ? body.code : undefined }
+  return { result, code: isRecord(body) ? body.code : undefined }
 }
 
 /**
@@ -47,7 +46,7 @@ export function unwrapReply(body: unknown): UnwrappedReply {
  */
 export function isExpiredReply(code: unknown, body: unknown): boolean {
   if (code === 403) return true
-  if (code !== 400 || !isObject(body) || !isObject(body.data)) return false
+  if (code !== 400 || !isRecord(body) || !isRecord(body.data)) return false
   const inner = body.data.data
   return typeof inner === 'string' && inner.includes(EXPIRED_TOKEN_TEXT)
 }
@@ -55,7 +54,7 @@ export function isExpiredReply(code: unknown, body: unknown): boolean {
 /** The first non-empty `message` text among `sources`, else the expiry fallback text. */
 export function expiryMessage(...sources: unknown[]): string {
   for (const source of sources) {
-    const message = isObject(source) ? source.message : undefined
+    const message = isRecord(source) ? source.message : undefined
     if (typeof message === 'string' && message) return message
   }
   return EXPIRED_FALLBACK_MESSAGE
@@ -76,7 +75,7 @@ export class ReplyRefusedError extends Error {
 
 /** The reply itself, unless it carries a `code` other than 200: then a `ReplyRefusedError`. */
 export function requireSuccess<T>(reply: T | FailureReply): T {
-  if (isObject(reply) && 'code' in reply && reply.code !== 200) {
+  if (isRecord(reply) && 'code' in reply && reply.code !== 200) {
     throw new ReplyRefusedError(reply as unknown as FailureReply)
   }
   return reply as T

@@ -1,6 +1,7 @@
 // Utils
 import { hideLoading, showLoading } from '@/kit'
 import { getAppConfig } from '@/config/api'
+import { isRecord } from '@/utils/json'
 import { updateText } from '@/locale/updateText'
 import { compareVersions } from './compareVersions'
 import { installedVersion, isWebBuild } from './device'
@@ -14,13 +15,9 @@ type ConfigObject = AppConfigRecord & { data?: AppConfigRecord }
 type CheckOutcome =
   { kind: 'update'; info: UpdateInfo } | { kind: 'none' } | { kind: 'error'; error: unknown }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function isEmpty(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return true
-  return isObject(value) && Object.keys(value).length === 0
+  return isRecord(value) && Object.keys(value).length === 0
 }
 
 function text(value: unknown): string {
@@ -29,19 +26,19 @@ function text(value: unknown): string {
 
 // The configuration object of a reply: a refusal is an error, an envelope gives its `data`.
 function configOf(reply: unknown): ConfigObject {
-  if (!isObject(reply)) return {}
+  if (!isRecord(reply)) return {}
   if (!('code' in reply)) return reply as ConfigObject
   if (reply.code !== 200) {
     const message = typeof reply.message === 'string' ? reply.message : ''
     throw new Error(message || updateText('about.get_version_info_failed'))
   }
   const data = isEmpty(reply.data) ? reply : reply.data
-  return (isObject(data) ? data : {}) as ConfigObject
+  return (isRecord(data) ? data : {}) as ConfigObject
 }
 
 function versionRecordOf(config: ConfigObject): AppVersionRecord | null {
   const record = config['New Version'] ?? config.data?.['New Version']
-  return isObject(record) ? record : null
+  return isRecord(record) ? record : null
 }
 
 function updateInfoOf(
@@ -62,13 +59,20 @@ function updateInfoOf(
   }
 }
 
-async function fetchOutcome(showsLoading: boolean): Promise<CheckOutcome> {
+// The indicator goes as soon as the reply is there, or the request has failed.
+async function fetchConfig(showsLoading: boolean): Promise<unknown> {
   if (showsLoading) void showLoading({ title: updateText('about.checking_update'), mask: true })
   try {
-    const currentVersion = installedVersion()
-    const reply = await getAppConfig()
+    return await getAppConfig()
+  } finally {
     if (showsLoading) hideLoading()
-    const config = configOf(reply)
+  }
+}
+
+async function fetchOutcome(showsLoading: boolean): Promise<CheckOutcome> {
+  try {
+    const currentVersion = installedVersion()
+    const config = configOf(await fetchConfig(showsLoading))
     const record = versionRecordOf(config)
     if (!record) {
       console.log('[versionUpdate] 配置中没有版本信息')
@@ -82,7 +86,6 @@ async function fetchOutcome(showsLoading: boolean): Promise<CheckOutcome> {
     return { kind: 'update', info: updateInfoOf(record, config, currentVersion) }
   } catch (error) {
     console.warn('[versionUpdate] 版本检查失败:', error)
-    if (showsLoading) hideLoading()
     return { kind: 'error', error }
   }
 }

@@ -9,7 +9,7 @@ export const IGNORED_TODAY_KEY = 'user_ignored_update_today'
 export type UpdateDateKey = typeof LAST_PROMPT_KEY | typeof IGNORED_TODAY_KEY
 
 /** Today's UTC date as YYYY-MM-DD. */
-export function todayUtc(): string {
+function todayUtc(): string {
   return new Date().toISOString().slice(0, 10)
 }
 

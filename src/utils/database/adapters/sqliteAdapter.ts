@@ -7,7 +7,7 @@ import {
   type SqliteArg,
   type SqliteRow,
 } from '@/platform/sqlite'
-import { conversationKey, isUserGiven, newestPage, sortByNewest } from '../readRules'
+import { conversationKey, finiteNumber, isUserGiven, newestPage, sortByNewest } from '../readRules'
 import { CHAT_LIST_SCHEMA, MESSAGES_SCHEMA } from '../schema'
 
 // Types
@@ -68,8 +68,7 @@ function fillMissingFields(row: Row, schema: SqliteSchema): Row {
 function toInteger(value: unknown, declaration: string): unknown {
   if (typeof value === 'boolean') return value ? 1 : 0
   // A peer's value may be of any type; only a finite number may reach an INTEGER column.
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : fillValue(declaration)
+  return finiteNumber(value) ?? fillValue(declaration)
 }
 
 function transformDataForStorage(row: Row, schema: SqliteSchema): Row {
@@ -230,18 +229,12 @@ export class SQLiteAdapter implements DatabaseAdapter {
 
   private async writeRow(record: Row, schema: SqliteSchema, failureLog: string): Promise<void> {
     await this.init()
-    let statement: { sql: string; args: SqliteArg[] }
     try {
       const warnings = validateDataAgainstSchema(record, schema)
       if (warnings.length) console.warn(`[SQLite] ${schema.tableName} 数据校验警告:`, warnings)
       const row = transformDataForStorage(fillMissingFields(record, schema), schema)
-      statement = generateInsertPlaceholders(row, schema)
-    } catch (error) {
-      console.error(failureLog, error)
-      throw error
-    }
-    try {
-      await this.execute(statement.sql, statement.args)
+      const { sql, args } = generateInsertPlaceholders(row, schema)
+      await this.execute(sql, args)
     } catch (error) {
       console.error(failureLog, error)
       throw error

@@ -1,5 +1,5 @@
 // Utils
-import { conversationKey } from '../readRules'
+import { conversationKey, findConversation } from '../readRules'
 
 // Types
 import type { ConversationRecord, DatabaseAdapter } from '../types'
@@ -34,10 +34,7 @@ export class ChatOperations {
   markChatAsRead(conversationId: string): Promise<string | ConversationRecord> {
     return this.inTurn(conversationId, async () => {
       try {
-        const chats = await this.adapter.getChatList()
-        const chat = chats.find(
-          (entry) => entry.conversationId === conversationId || entry.userId === conversationId,
-        )
+        const chat = findConversation(await this.adapter.getChatList(), conversationId)
         if (!chat) throw new Error('聊天记录不存在')
         return await this.adapter.saveChat({
           ...chat,

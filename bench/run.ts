@@ -1,0 +1,21 @@
+// Runs every benchmark of this folder, one after another, each in a process of its own so that
+// one run's memory and warm caches do not colour the next one's figures.
+// Run: npm run bench
+import { spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const folder = dirname(fileURLToPath(import.meta.url))
+const benchmarks = readdirSync(folder)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort()
+
+for (const name of benchmarks) {
+  console.log(`\n# ${name}`)
+  // The same Node with the same TypeScript loader this runner was started with.
+  const run = spawnSync(process.execPath, [...process.execArgv, join(folder, name)], {
+    stdio: 'inherit',
+  })
+  if (run.status !== 0) process.exitCode = 1
+}
