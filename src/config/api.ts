@@ -8,11 +8,14 @@ import type {
   AppConfigRecord,
   FlatReply,
   LocalisedOptions,
+  NestedList,
   OpinionInput,
   Picture,
   QueryParams,
   TravelInput,
 } from './types'
+
+const CAROUSEL_PATH = '/v1/kesta/picture'
 
 // A first page from the request cache at once, refreshed in the background; never rejects.
 function getWithFirstPageCache<T>(path: string, params: QueryParams = {}) {
@@ -26,7 +29,12 @@ export function getAppConfig(): Promise<FlatReply<AppConfigRecord>> {
 
 /** The Home carousel, first served from the request cache. */
 export function getCarouselPictures(): Promise<FirstPageReply<Picture>> {
-  return getWithFirstPageCache<Picture>('/v1/kesta/picture')
+  return getWithFirstPageCache<Picture>(CAROUSEL_PATH)
+}
+
+/** The Home carousel as the server has it now, past the request cache. */
+export function getServerCarouselPictures(): Promise<NestedList<Picture>> {
+  return http.get(CAROUSEL_PATH)
 }
 
 /** The feedback types by language. */

@@ -325,6 +325,13 @@ const rows: Row[] = [
     true,
   ],
   [
+    'queryCategory',
+    null,
+    () => travel.queryCategory({ pageNum: 1, pageSize: 20, category: 1 }),
+    (reply) => Array.isArray(reply.data),
+    true,
+  ],
+  [
     'queryLabel',
     null,
     () => travel.queryLabel({ pageSize: 1000, status: 1 }),
@@ -387,6 +394,13 @@ const rows: Row[] = [
     'getCarouselPictures',
     null,
     () => api.getCarouselPictures(),
+    (reply) => typeof reply.data[0].url,
+    'string',
+  ],
+  [
+    'getServerCarouselPictures',
+    null,
+    () => api.getServerCarouselPictures(),
     (reply) => typeof reply.data[0].url,
     'string',
   ],

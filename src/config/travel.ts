@@ -19,6 +19,7 @@ import type {
   CommentQuery,
   FlatReply,
   Label,
+  CategoryQuery,
   LabelQuery,
   LocalisedOptions,
   NestedList,
@@ -176,6 +177,11 @@ export function postOrderTrip(order: OrderTripInput): Promise<FlatReply<OrderTri
 /** Marks an order signed on site (2) or completed (3). */
 export function putOrderTrip(change: OrderTripUpdate): Promise<FlatReply<true>> {
   return http.put('/v1/kesta/orderTrip', change)
+}
+
+/** The labels of a category, such as Home's feature chips (category 1). */
+export function queryCategory(query: CategoryQuery): Promise<NestedList<Label>> {
+  return http.get('/v1/kesta/queryCategory', { params: query })
 }
 
 /** Product labels. */

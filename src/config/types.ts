@@ -473,6 +473,8 @@ export interface Label {
 
 export type LabelQuery = { pageSize: number; status: number }
 
+export type CategoryQuery = { pageNum: number; pageSize: number; category: number }
+
 /** A carousel picture; `types` "0" opens a product, "1" a guide. */
 export interface Picture {
   id: string

@@ -1,9 +1,6 @@
 // Home's picture carousel: the pictures of "/v1/kesta/picture" as the swiper shows them, and
 // where a tap on one leads.
 
-// Utils
-import { http } from '@/utils/request/client'
-
 /** One picture of the carousel. */
 export interface CarouselItem {
   /** The picture's id, else "carousel_" and its position. */
@@ -20,8 +17,6 @@ export interface CarouselTarget {
   url: string
   productId?: string
 }
-
-const PICTURE_PATH = '/v1/kesta/picture'
 
 /** Retries of a carousel whose list cannot be built, each 2,000 ms later than the one before. */
 export const CAROUSEL_RETRY_LIMIT = 3
@@ -57,11 +52,6 @@ export function toCarouselItems(rows: readonly unknown[]): CarouselItem[] {
 /** Whether two carousels show the same pictures in the same order. */
 export function sameCarousel(a: readonly CarouselItem[], b: readonly CarouselItem[]): boolean {
   return a.length === b.length && a.every((item, index) => item.id === b[index].id)
-}
-
-/** The pictures as the server has them now, past the request cache. */
-export function fetchServerPictures(): Promise<unknown> {
-  return http.get(PICTURE_PATH)
 }
 
 /** Where a tap on `item` leads, or null when the picture leads nowhere. */
