@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+
+// Utils
+import { pagedList } from './pagedList'
+import { deferred } from '../../test/deferred'
+
+// Types
+import type { Deferred } from '../../test/deferred'
+import type { PageResult } from './pagedList'
+
+/** A list whose pages the test answers one by one, in any order. */
+function controlledList(
+  options: { pageSize?: number; key?: boolean; endOnShortPage?: boolean } = {},
+) {
+  const asked: { page: number; answer: Deferred<PageResult<number>> }[] = []
+  const list = pagedList<number>({
+    pageSize: options.pageSize ?? 3,
+    key: options.key ? (item) => item : undefined,
+    endOnShortPage: options.endOnShortPage,
+    fetchPage: (page) => {
+      const answer = deferred<PageResult<number>>()
+      asked.push({ page, answer })
+      return answer.promise
+    },
+  })
+  return { list, asked }
+}
+
+describe('pagedList', () => {
+  it('should load pages in turn and end on a short page', async () => {
+    const { list, asked } = controlledList()
+    const first = list.reload()
+    expect(list.state).toBe('loading')
+    asked[0].answer.resolve([1, 2, 3])
+    expect(await first).toBe('loaded')
+    expect([list.items, list.page, list.state]).toEqual([[1, 2, 3], 2, 'idle'])
+
+    const second = list.loadMore()
+    asked[1].answer.resolve([4])
+    expect(await second).toBe('loaded')
+    expect([list.items, list.state, list.isDone]).toEqual([[1, 2, 3, 4], 'done', true])
+    expect(await list.loadMore()).toBe('skipped')
+    expect(asked.map((entry) => entry.page)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['an empty page', [], true, 'done'],
+    ['a short page with short pages allowed', [1], false, 'idle'],
+    ['a page the fetcher marks as the last', { items: [1, 2, 3], done: true }, true, 'done'],
+    ['a short page the fetcher says is not the last', { items: [1], done: false }, true, 'idle'],
+  ] as const)('should end paging as %s says', async (_name, page, endOnShortPage, state) => {
+    const { list, asked } = controlledList({ endOnShortPage })
+    const loading = list.reload()
+    asked[0].answer.resolve(page as PageResult<number>)
+    await loading
+    expect(list.state).toBe(state)
+  })
+
+  it('should drop the reply of an older reload', async () => {
+    const { list, asked } = controlledList()
+    const older = list.reload()
+    const newer = list.reload()
+    asked[1].answer.resolve([7, 8, 9])
+    asked[0].answer.resolve([1, 2, 3])
+    expect([await older, await newer]).toEqual(['stale', 'loaded'])
+    expect(list.items).toEqual([7, 8, 9])
+  })
+
+  it('should drop a load-more reply when a reload starts meanwhile', async () => {
+    const { list, asked } = controlledList()
+    const first = list.reload()
+    asked[0].answer.resolve([1, 2, 3])
+    await first
+    const more = list.loadMore()
+    const again = list.reload()
+    asked[1].answer.resolve([4, 5, 6])
+    asked[2].answer.resolve([10, 11, 12])
+    expect([await more, await again]).toEqual(['stale', 'loaded'])
+    expect([list.items, list.page]).toEqual([[10, 11, 12], 2])
+  })
+
+  it('should skip load more while the first page is loading', async () => {
+    const { list, asked } = controlledList()
+    void list.reload()
+    expect(await list.loadMore()).toBe('skipped')
+    expect(asked).toHaveLength(1)
+  })
+
+  it('should keep items and page after an error and ask the same page again', async () => {
+    const { list, asked } = controlledList()
+    const first = list.reload()
+    asked[0].answer.resolve([1, 2, 3])
+    await first
+    const failing = list.loadMore()
+    asked[1].answer.reject(new Error('offline'))
+    expect(await failing).toBe('failed')
+    expect([list.items, list.page, list.state]).toEqual([[1, 2, 3], 2, 'error'])
+    expect((list.error as Error).message).toBe('offline')
+
+    const retry = list.loadMore()
+    expect(asked[2].page).toBe(2)
+    asked[2].answer.resolve([4, 5, 6])
+    await retry
+    expect(list.items).toEqual([1, 2, 3, 4, 5, 6])
+  })
+
+  it('should keep the old items on screen when a reload fails', async () => {
+    const { list, asked } = controlledList()
+    const first = list.reload()
+    asked[0].answer.resolve([1, 2, 3])
+    await first
+    const again = list.reload()
+    expect(list.items).toEqual([1, 2, 3])
+    asked[1].answer.reject(new Error('down'))
+    expect(await again).toBe('failed')
+    expect([list.items, list.state]).toEqual([[1, 2, 3], 'error'])
+  })
+
+  it('should skip items already listed when a page shifted', async () => {
+    const { list, asked } = controlledList({ key: true })
+    const first = list.reload()
+    asked[0].answer.resolve([1, 2, 3])
+    await first
+    const more = list.loadMore()
+    asked[1].answer.resolve([3, 4, 5])
+    await more
+    expect(list.items).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('should forget everything on reset and drop replies under way', async () => {
+    const { list, asked } = controlledList()
+    const first = list.reload()
+    list.reset()
+    asked[0].answer.resolve([1, 2, 3])
+    expect(await first).toBe('stale')
+    expect([list.items, list.page, list.state, list.isEmpty, list.hasLoaded]).toEqual([
+      [],
+      1,
+      'idle',
+      false,
+      false,
+    ])
+  })
+
+  it('should report an empty list only once a load has ended', async () => {
+    const { list, asked } = controlledList()
+    const first = list.reload()
+    expect(list.isEmpty).toBe(false)
+    asked[0].answer.resolve([])
+    await first
+    expect(list.isEmpty).toBe(true)
+    list.remove(() => true)
+    expect(list.items).toEqual([])
+  })
+
+  it('should work from a reactive page field', async () => {
+    const { list, asked } = controlledList()
+    const page = reactive({ posts: list })
+    const loading = page.posts.reload()
+    asked[0].answer.resolve([1, 2, 3])
+    await loading
+    expect([page.posts.items, page.posts.state]).toEqual([[1, 2, 3], 'idle'])
+  })
+})

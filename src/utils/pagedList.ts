@@ -1,0 +1,133 @@
+// The one paging state machine of the app's lists: a page's `data` holds one PagedList, its
+// reach-bottom hook calls `loadMore`, its pull-down hook calls `reload`. A newer reload makes
+// the replies of every older load stale, so a slow old page never lands in a fresh list.
+
+export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+
+/** What a load ended with; list loaders resolve with it rather than reject. */
+export type PageOutcome = 'loaded' | 'stale' | 'failed' | 'skipped'
+
+/**
+ * One page of records. A plain list ends paging when it is shorter than the page size (or
+ * empty); the object form lets the fetcher say itself whether more pages follow.
+ */
+export type PageResult<T> = T[] | { items: T[]; done?: boolean }
+
+export interface PagedListOptions<T> {
+  /** Fetches page `page` (counted from `firstPage`); rejects on failure. */
+  fetchPage: (page: number, pageSize: number) => Promise<PageResult<T>>
+  pageSize: number
+  /** The number of the first page; 1 unless the back-end counts otherwise. */
+  firstPage?: number
+  /** An item's identity: an appended page skips items already listed. */
+  key?: (item: T) => string | number
+  /** False when only an empty page ends paging (back-ends whose page size is a hint). */
+  endOnShortPage?: boolean
+}
+
+/** A paged list: items, the next page, its state, reload and load more. */
+export class PagedList<T> {
+  items: T[] = []
+  /** The page the next `loadMore` asks for. */
+  page: number
+  state: PagedListState = 'idle'
+  error: unknown = null
+  readonly pageSize: number
+  // Options are kept as plain fields (not `#private`) so a reactive proxy of the list works.
+  protected readonly options: PagedListOptions<T>
+  protected generation = 0
+
+  constructor(options: PagedListOptions<T>) {
+    this.options = options
+    this.pageSize = options.pageSize
+    this.page = this.firstPage
+  }
+
+  get firstPage(): number {
+    return this.options.firstPage ?? 1
+  }
+
+  get isLoading(): boolean {
+    return this.state === 'loading'
+  }
+
+  get isDone(): boolean {
+    return this.state === 'done'
+  }
+
+  /** Nothing listed once a load has ended (the empty state of a screen). */
+  get isEmpty(): boolean {
+    return this.items.length === 0 && this.state !== 'loading' && this.state !== 'idle'
+  }
+
+  /** True once the first page has answered (or failed) since the last reset. */
+  get hasLoaded(): boolean {
+    return this.page !== this.firstPage || this.state === 'done' || this.state === 'error'
+  }
+
+  /**
+   * Loads the first page again and replaces the items when it answers; the items stay on
+   * screen meanwhile. Loads still under way become stale.
+   */
+  async reload(): Promise<PageOutcome> {
+    const generation = ++this.generation
+    return this.load(generation, this.firstPage, true)
+  }
+
+  /** Appends the next page; does nothing while a load is under way or after the last page. */
+  async loadMore(): Promise<PageOutcome> {
+    if (this.state === 'loading' || this.state === 'done') return 'skipped'
+    return this.load(this.generation, this.page, false)
+  }
+
+  /** Empties the list and forgets its paging; replies still under way are dropped. */
+  reset(): void {
+    this.generation += 1
+    this.items = []
+    this.page = this.firstPage
+    this.state = 'idle'
+    this.error = null
+  }
+
+  /** Removes the items `match` picks (a deleted card, say) without touching paging. */
+  remove(match: (item: T) => boolean): void {
+    this.items = this.items.filter((item) => !match(item))
+  }
+
+  protected async load(generation: number, page: number, replace: boolean): Promise<PageOutcome> {
+    this.state = 'loading'
+    this.error = null
+    let result: PageResult<T>
+    try {
+      result = await this.options.fetchPage(page, this.pageSize)
+    } catch (error) {
+      if (generation !== this.generation) return 'stale'
+      this.state = 'error'
+      this.error = error
+      return 'failed'
+    }
+    if (generation !== this.generation) return 'stale'
+    const { items, done } = readPage(result)
+    this.items = replace ? items : [...this.items, ...this.unlisted(items)]
+    this.page = page + 1
+    const shortPage = this.options.endOnShortPage !== false && items.length < this.pageSize
+    this.state = (done ?? (items.length === 0 || shortPage)) ? 'done' : 'idle'
+    return 'loaded'
+  }
+
+  private unlisted(items: T[]): T[] {
+    const key = this.options.key
+    if (!key) return items
+    const listed = new Set(this.items.map(key))
+    return items.filter((item) => !listed.has(key(item)))
+  }
+}
+
+function readPage<T>(result: PageResult<T>): { items: T[]; done?: boolean } {
+  return Array.isArray(result) ? { items: result } : result
+}
+
+/** A new paged list; the short form for a page's `data`. */
+export function pagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  return new PagedList(options)
+}
