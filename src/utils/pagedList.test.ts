@@ -49,13 +49,16 @@ describe('pagedList', () => {
     ['a short page with short pages allowed', [1], false, 'idle'],
     ['a page the fetcher marks as the last', { items: [1, 2, 3], done: true }, true, 'done'],
     ['a short page the fetcher says is not the last', { items: [1], done: false }, true, 'idle'],
-  ] as const)('should end paging as %s says', async (_name, page, endOnShortPage, state) => {
-    const { list, asked } = controlledList({ endOnShortPage })
-    const loading = list.reload()
-    asked[0].answer.resolve(page as PageResult<number>)
-    await loading
-    expect(list.state).toBe(state)
-  })
+  ] as [string, PageResult<number>, boolean, string][])(
+    'should end paging as %s says',
+    async (_name, page, endOnShortPage, state) => {
+      const { list, asked } = controlledList({ endOnShortPage })
+      const loading = list.reload()
+      asked[0].answer.resolve(page)
+      await loading
+      expect(list.state).toBe(state)
+    },
+  )
 
   it('should drop the reply of an older reload', async () => {
     const { list, asked } = controlledList()
