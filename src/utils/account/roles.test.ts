@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+// Utils
+import { canVerifyOrder, getUserRolesSafe, hasGuideRole, isPrimaryGuide } from './roles'
+
+// Stores
+import { useUserStore } from '@/stores/useUserStore'
+
+// Types
+import type { RoleFields } from './roles'
+
+describe('role rules', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it.each([
+    [
+      'region with a guide role in the list',
+      { roleName: 'region', roles: ['region', 'guide'] },
+      [true, false, true],
+    ],
+    ['a capitalised guide name only', { roleName: 'Guide' }, [false, false, true]],
+    ['an empty list beside a guide name', { roleName: 'guide', roles: [] }, [true, true, true]],
+    ['roles as a text', { roleName: 'common', roles: 'guide' }, [false, false, false]],
+    [
+      'roles as a text beside a guide name',
+      { roleName: 'guide', roles: 'admin' },
+      [true, true, true],
+    ],
+    ['only super', { roleName: 'super', roles: ['super'] }, [false, false, false]],
+    ['only common', { roleName: 'common' }, [false, false, false]],
+    [
+      'a common name with guide listed first',
+      { roleName: 'common', roles: ['guide'] },
+      [true, true, true],
+    ],
+    ['an administrator', { roleName: 'admin', roles: ['admin'] }, [true, false, false]],
+    ['a role field only', { role: ['GUIDE'] }, [false, false, true]],
+  ] as [string, RoleFields, boolean[]][])('should judge %s', (_name, record, expected) => {
+    expect([canVerifyOrder(record), isPrimaryGuide(record), hasGuideRole(record)]).toEqual(expected)
+  })
+
+  it('should read the signed-in user when no record is given', () => {
+    expect(canVerifyOrder()).toBe(false)
+    useUserStore().setUserInfo({ userId: 'u-1', roleName: 'guide', roles: ['guide'] })
+    expect(canVerifyOrder()).toBe(true)
+    expect(canVerifyOrder(null)).toBe(true)
+  })
+
+  it.each([
+    [{ roles: ['admin', 'guide'], roleName: 'common' }, ['admin', 'guide']],
+    [{ roles: [], roleName: 'guide' }, ['guide']],
+    [{ roleName: ['region'] }, ['region']],
+    [{ role: 'super' }, ['super']],
+    [{}, []],
+  ] as [RoleFields, unknown[]][])('should list the roles of %j', (record, roles) => {
+    expect(getUserRolesSafe(record)).toEqual(roles)
+  })
+})

@@ -1,0 +1,49 @@
+// The role rules of a user record. They deliberately differ in which fields they read and how
+// they compare, so users with mixed roles see different entries on different screens.
+
+// Stores
+import { useUserStore } from '@/stores/useUserStore'
+
+/** The role fields a rule may read; records from the store and the server both fit. */
+export interface RoleFields {
+  roleName?: unknown
+  roles?: unknown
+  role?: unknown
+}
+
+const VERIFYING_ROLES = ['guide', 'admin', 'region'] as const
+
+function holdsExactly(record: RoleFields, role: string): boolean {
+  return record.roleName === role || (Array.isArray(record.roles) && record.roles.includes(role))
+}
+
+/** Guides, administrators and regional administrators may verify orders; default: the signed-in user. */
+export function canVerifyOrder(record?: RoleFields | null): boolean {
+  const user = record ?? (useUserStore().userInfo as RoleFields | null)
+  if (!user) return false
+  return VERIFYING_ROLES.some((role) => holdsExactly(user, role))
+}
+
+/** Shown as a certified guide: `roleName` or the first of `roles` is exactly "guide". */
+export function isPrimaryGuide(record?: RoleFields | null): boolean {
+  if (!record) return false
+  const roles = record.roles as { 0?: unknown } | null | undefined
+  return record.roleName === 'guide' || roles?.[0] === 'guide'
+}
+
+function asRoleList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [value]
+}
+
+/** The record's roles as a list: `roles` when non-empty, else `roleName`, else `role`. */
+export function getUserRolesSafe(record: RoleFields = {}): unknown[] {
+  if (Array.isArray(record.roles) && record.roles.length > 0) return record.roles
+  if (record.roleName) return asRoleList(record.roleName)
+  if (record.role) return asRoleList(record.role)
+  return []
+}
+
+/** Any role, ignoring case, is "guide". */
+export function hasGuideRole(record: RoleFields = {}): boolean {
+  return getUserRolesSafe(record).some((role) => String(role).toLowerCase() === 'guide')
+}
