@@ -35,6 +35,8 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@test': fileURLToPath(new URL('./test', import.meta.url)),
+      // dev-backend's way to the app's record types (tsx reads the same alias from tsconfig).
+      '@app': fileURLToPath(new URL('./src', import.meta.url)),
     },
   },
   css: {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Clock } from './clock'
-import type { SeedName } from './db/open'
+import type { SeedName } from './db/seed/types'
 import type { FaultTable } from './http/faults'
 import type { Caller } from './http/identity'
 import type { BackendSettings } from './settings'

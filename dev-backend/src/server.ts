@@ -2,7 +2,7 @@ import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 // Utils
 import { createClock, type Clock } from './clock'
-import { fillDatabase, openDatabase, type SeedName } from './db/open'
+import { fillDatabase, openDatabase } from './db/open'
 import { registerCors } from './http/cors'
 import { handleError } from './http/errors'
 import { FaultTable, registerFaults } from './http/faults'
@@ -30,6 +30,7 @@ import { randomSecrets, type Secrets } from './secrets'
 import { DEFAULT_BACKEND_SETTINGS, type BackendSettings } from './settings'
 // Types
 import type { ServerContext } from './context'
+import type { SeedName } from './db/seed/types'
 
 export interface ServerOptions {
   /** Database file path, or ':memory:' (the default). */

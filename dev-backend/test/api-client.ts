@@ -1,4 +1,4 @@
-import { isExpiredReply, unwrapReply } from '../../src/utils/request/unwrap'
+import { isExpiredReply, unwrapReply } from '@app/utils/request/unwrap'
 import { createSession } from '../src/http/identity'
 import type { TestServer } from './server'
 

@@ -6,7 +6,7 @@ import { takeSequence } from '../db/rows'
 import { findUser, toUserFull, type UserFull } from '../domain/user'
 import { createSession } from '../http/identity'
 // Types
-import type { LoginUser } from '../../../src/config/types'
+import type { LoginUser } from '@app/config/types'
 import type { ServerContext } from '../context'
 
 /** What a new account starts with. */

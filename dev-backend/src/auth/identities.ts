@@ -1,5 +1,5 @@
 // Types
-import type { ThirdPartyLoginRequest } from '../../../src/config/types'
+import type { ThirdPartyLoginRequest } from '@app/config/types'
 
 /** Providers whose sign-in the stand-ins offer. */
 export type OauthProvider = ThirdPartyLoginRequest['provider']

@@ -1,7 +1,7 @@
 /** Rows of the content tables: posts, products, edges, labels, carousel, notices, order-trips. */
 
 // Types
-import type { RelationshipType, TripStatus, TripType } from '../../../src/config/types'
+import type { RelationshipType, TripStatus, TripType } from '@app/config/types'
 
 /** A post. `images` is the media list as JSON text; counters are kept by the server. */
 export interface TravelRow {

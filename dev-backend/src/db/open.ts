@@ -5,9 +5,9 @@ import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
 // Utils
 import { recordTime } from '../clock'
-import { seedDemo, type SeedContext } from './seed'
-
-export type SeedName = 'demo' | 'empty'
+import { seedDemo } from './seed/demo'
+// Types
+import type { SeedContext, SeedName } from './seed/types'
 
 export const SEED_NAMES: readonly SeedName[] = ['demo', 'empty']
 

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3'
 import { takeSequence } from '../db/rows'
 import { addressListOf } from '../http/query'
 // Types
-import type { Flag } from '../../../src/config/types'
+import type { Flag } from '@app/config/types'
 
 export type CommentSpelling = 'camel' | 'snake'
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 // Types
-import type { RelationshipInput, RelationshipType } from '../../../src/config/types'
+import type { RelationshipInput, RelationshipType } from '@app/config/types'
 
 /** A checked edge: the body the app sends, with the note id settled. */
 export type Edge = Required<RelationshipInput>

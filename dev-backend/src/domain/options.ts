@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 // Types
-import type { LocalisedOptions, ParamOption } from '../../../src/config/types'
+import type { LocalisedOptions, ParamOption } from '@app/config/types'
 
 /** Tables of fixed choices kept in English and Chinese. */
 export type OptionTable = 'transport_options' | 'opinion_types'

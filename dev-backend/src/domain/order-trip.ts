@@ -1,7 +1,7 @@
 // Utils
 import { recordTime } from '../clock'
 // Types
-import type { OrderTripRecord } from '../../../src/config/types'
+import type { OrderTripRecord } from '@app/config/types'
 import type { OrderTripRow } from '../db/content-rows'
 
 /** What anyone holding the legacy pay link reads of an order-trip. */

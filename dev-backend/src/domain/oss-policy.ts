@@ -3,7 +3,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { MINUTE_MS } from '../clock'
 import { ApiRefusal } from '../http/errors'
 // Types
-import type { OssCredentials } from '../../../src/config/types'
+import type { OssCredentials } from '@app/config/types'
 import type { ServerContext } from '../context'
 
 /** The text fields of a form upload, by the storage service's names. */

@@ -2,7 +2,7 @@
 import { listFieldOf } from '../http/query'
 import { applyOverrides } from './overrides'
 // Types
-import type { Flag, Travel } from '../../../src/config/types'
+import type { Flag, Travel } from '@app/config/types'
 import type { TravelRow } from '../db/content-rows'
 
 /**

@@ -1,7 +1,7 @@
 // Utils
 import { applyOverrides } from './overrides'
 // Types
-import type { Flag, TripRecord, TripStatus, TripType } from '../../../src/config/types'
+import type { Flag, TripRecord, TripStatus, TripType } from '@app/config/types'
 import type { TripRow } from '../db/content-rows'
 
 export const PRODUCT_STATUSES: readonly TripStatus[] = [-2, -1, 0, 1, 2, 3]

@@ -7,7 +7,7 @@ import { isAdmin, readRoles, type Caller } from '../http/identity'
 import { storedText, type Fields } from '../http/query'
 import { dropOverrides } from './overrides'
 // Types
-import type { RoleName } from '../../../src/config/types'
+import type { RoleName } from '@app/config/types'
 import type { UserRow } from '../db/rows'
 
 /** Profile and certification fields a user writes on their own record, by the app's names. */

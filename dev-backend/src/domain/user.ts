@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3'
 import { holdsRole, isAdmin, readRoles, type Caller } from '../http/identity'
 import { applyOverrides } from './overrides'
 // Types
-import type { RoleName, UserRecord } from '../../../src/config/types'
+import type { RoleName, UserRecord } from '@app/config/types'
 import type { UserRow } from '../db/rows'
 
 /** A user row with the counters computed on read. */

@@ -7,7 +7,7 @@ import { ApiRefusal } from './errors'
 import { isApiPath, pathOf } from './paths'
 import { replyExpired } from './reply'
 // Types
-import type { RoleName } from '../../../src/config/types'
+import type { RoleName } from '@app/config/types'
 import type { BackendSettings } from '../settings'
 
 /** The signed-in user behind a request, with roles as the database holds them now. */

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify'
 // Types
-import type { ResponseEnvelope } from '../../../src/config/types'
+import type { ResponseEnvelope } from '@app/config/types'
 
 const OK = { code: 200, message: 'ok' } as const
 

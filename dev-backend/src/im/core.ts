@@ -20,7 +20,7 @@ import {
   type RawMessage,
   type SendReceipt,
   type ServerConversation,
-} from '../../../src/platform/im/types'
+} from '@app/platform/im/types'
 
 /** A refusal of one request, sent as its `{ok: false}` reply. */
 export class ImError extends Error {

@@ -2,14 +2,14 @@ import { afterAll, beforeAll } from 'vitest'
 import WebSocket from 'ws'
 // Utils
 import { describeHubContract } from '../../../test/im-hub-contract'
-import { Connection } from '../../../src/platform/im'
-import { useWebSocket } from '../../../src/platform/im/testing'
+import { Connection } from '@app/platform/im'
+import { useWebSocket } from '@app/platform/im/testing'
 import { createClock } from '../clock'
 import { postJson } from '../../test/api-client'
 import { addImUser } from '../../test/im-users'
 import { useTestServer } from '../../test/server'
 // Types
-import type { WebSocketClass } from '../../../src/platform/im/transport-ws'
+import type { WebSocketClass } from '@app/platform/im/transport-ws'
 
 const clock = createClock()
 const server = useTestServer({ clock, seed: 'empty' })

@@ -1,7 +1,7 @@
 import { EMPTY_PROFILE, compareConversations, compareMessages } from './core'
 // Types
 import type { ConversationEntry, HistoryQuery, ImStore } from './core'
-import type { ImProfile, RawMessage } from '../../../src/platform/im/types'
+import type { ImProfile, RawMessage } from '@app/platform/im/types'
 
 interface MemoryUser {
   token: string

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 // Utils
+import { orderNoticeText } from '../domain/order-notice'
 import { ImError, ImHub, type ImStore } from './core'
 import { createSqliteStore } from './sqliteStore'
 // Types
@@ -8,7 +9,7 @@ import type {
   ImOrderNoticeExt,
   OrderNoticeStatus,
   SendReceipt,
-} from '../../../src/platform/im/types'
+} from '@app/platform/im/types'
 
 /** What the next chat-file upload answers, as set by the test hook. */
 export type UploadVerdict = 'improper' | 'ok'
@@ -62,9 +63,6 @@ export function stopHub(context: ServerContext): void {
   for (const timer of hub.timers) clearTimeout(timer)
   hub.timers.clear()
 }
-
-/** The order-notice text the guide sees, e.g. "新订单通知：Canton Tower by Night". */
-export const orderNoticeText = (title: string): string => `新订单通知：${title}`
 
 /** Sends an order notice from the order-channel account to a product's guide. */
 export function sendOrderNotice(context: ServerContext, notice: OrderNotice): SendReceipt {

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3'
 import { MESSAGE_TYPES } from './core'
 // Types
 import type { ConversationEntry, HistoryQuery, ImStore } from './core'
-import type { ImMessageType, ImProfile, RawMessage } from '../../../src/platform/im/types'
+import type { ImMessageType, ImProfile, RawMessage } from '@app/platform/im/types'
 
 /** A row of `im_messages`; `body` is JSON text of the message's own fields. */
 export interface ImMessageRow {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { unwrapReply } from '../../../src/utils/request/unwrap'
+import { unwrapReply } from '@app/utils/request/unwrap'
 import { callApi, tokenFor } from '../../test/api-client'
 import { useTestServer } from '../../test/server'
 

@@ -19,7 +19,7 @@ import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/qu
 import { replyFlat, replyNested, replyTrue } from '../http/reply'
 import { isTooLarge, saveFilePart } from '../http/upload'
 // Types
-import type { RoleName } from '../../../src/config/types'
+import type { RoleName } from '@app/config/types'
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024
 

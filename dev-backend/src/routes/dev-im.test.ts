@@ -4,7 +4,7 @@ import WebSocket from 'ws'
 import { postJson } from '../../test/api-client'
 import { addImUser } from '../../test/im-users'
 import { useTestServer } from '../../test/server'
-import { CLOSE_KICKED } from '../../../src/platform/im/types'
+import { CLOSE_KICKED } from '@app/platform/im/types'
 
 const server = useTestServer({ seed: 'empty' })
 const tokens: Record<string, string> = {}

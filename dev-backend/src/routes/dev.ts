@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 // Utils
-import { SEED_NAMES, type SeedName } from '../db/open'
+import { SEED_NAMES } from '../db/open'
 import { parseFault } from '../http/faults'
 import { expireSessions } from '../http/identity'
 import { fieldsOf } from '../http/query'
 import { refuseHook } from '../http/reply'
+// Types
+import type { SeedName } from '../db/seed/types'
 
 /**
  * Test hooks under /__dev/ (only when enabled). They answer plain `{ok: …}` records, not

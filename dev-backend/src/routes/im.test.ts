@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { useTestServer } from '../../test/server'
-import { CLOSE_AUTH_FAILED } from '../../../src/platform/im/types'
+import { CLOSE_AUTH_FAILED } from '@app/platform/im/types'
 
 const server = useTestServer()
 const APP_KEY = '1100000000000000#kestachat'

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 // Utils
 import { hubOf, stopHub } from '../im/serverHub'
-import { CLOSE_IDLE } from '../../../src/platform/im/types'
+import { CLOSE_IDLE } from '@app/platform/im/types'
 // Types
 import type { ImHub } from '../im/core'
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { callApi, tokenFor } from '../../test/api-client'
 import { useTestServer } from '../../test/server'
 import { MINUTE_MS } from '../clock'
-import type { OssCredentials } from '../../../src/config/types'
+import type { OssCredentials } from '@app/config/types'
 
 let logs = ''
 const logStream = new PassThrough()

@@ -2,7 +2,7 @@
 import { TEST_IDENTITIES, displayName } from '../../auth/identities'
 import { insertRows } from '../rows'
 // Types
-import type { SeedContext } from '../seed'
+import type { SeedContext } from './types'
 
 interface OauthIdentityRow {
   provider: string

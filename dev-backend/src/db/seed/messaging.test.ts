@@ -12,7 +12,7 @@ import { openDatabase } from '../open'
 import { seedMessaging } from './messaging'
 import { seedUsers } from './users'
 // Types
-import type { HistoryPage, RawMessage } from '../../../../src/platform/im/types'
+import type { HistoryPage, RawMessage } from '@app/platform/im/types'
 
 const clock = createClock(3 * DAY_MS)
 let db: Database.Database

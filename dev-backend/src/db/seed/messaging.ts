@@ -1,15 +1,15 @@
 // Utils
 import { DAY_MS, HOUR_MS, MINUTE_MS } from '../../clock'
+import { orderNoticeText } from '../../domain/order-notice'
 import { messageIdAt, storeMessage } from '../../im/core'
-import { orderNoticeText } from '../../im/serverHub'
 import { createSqliteStore } from '../../im/sqliteStore'
 // Types
-import type { SeedContext } from '../seed'
+import type { SeedContext } from './types'
 import type {
   ImOrderNoticeExt,
   OrderNoticeStatus,
   RawMessage,
-} from '../../../../src/platform/im/types'
+} from '@app/platform/im/types'
 
 const ALICE = 'u-1001'
 const GINA = 'u-2001'

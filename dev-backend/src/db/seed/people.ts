@@ -1,6 +1,6 @@
 import { encodeChimeWav, paintCard } from './media'
 // Types
-import type { RoleName } from '../../../../src/config/types'
+import type { RoleName } from '@app/config/types'
 import type { Overrides } from '../../domain/overrides'
 import type { UserRow } from '../rows'
 import type { PictureName } from './pictures'

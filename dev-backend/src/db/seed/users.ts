@@ -13,7 +13,7 @@ import { writeOnce } from './media'
 import { CATHY_FILES, generatedGuides, namedPeople, type Person } from './people'
 import { seedPictures } from './pictures'
 // Types
-import type { SeedContext } from '../seed'
+import type { SeedContext } from './types'
 
 const json = (value: unknown): string => JSON.stringify(value)
 

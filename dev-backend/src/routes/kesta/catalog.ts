@@ -5,7 +5,7 @@ import { applyOverrides } from '../../domain/overrides'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../../http/query'
 import { replyNested } from '../../http/reply'
 // Types
-import type { Label } from '../../../../src/config/types'
+import type { Label } from '@app/config/types'
 import type { LabelRow, PictureRow } from '../../db/content-rows'
 import type { CityRow } from '../../db/rows'
 

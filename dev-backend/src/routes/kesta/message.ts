@@ -9,7 +9,7 @@ import { replyNested, replyTrue } from '../../http/reply'
 import { requireOwnIds } from './guards'
 import { wholeListPaging } from './paging'
 // Types
-import type { SiteMessage } from '../../../../src/config/types'
+import type { SiteMessage } from '@app/config/types'
 import type { SiteMessageRow } from '../../db/content-rows'
 
 const SYSTEM_SENDER = 'system'

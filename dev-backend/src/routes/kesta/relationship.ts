@@ -11,7 +11,7 @@ import { replyNested, replyTrue } from '../../http/reply'
 import { requireOwnIds } from './guards'
 import { UNSIZED_LIST_SIZE, wholeListPaging } from './paging'
 // Types
-import type { RelationshipType } from '../../../../src/config/types'
+import type { RelationshipType } from '@app/config/types'
 
 const LIVE_POST_OR_PRODUCT_SQL = `SELECT 1 FROM travels WHERE travel_id = @toId AND status = 1
   UNION ALL SELECT 1 FROM trips WHERE trip_id = @toId AND status <> -1`

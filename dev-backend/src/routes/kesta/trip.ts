@@ -22,7 +22,7 @@ import { replyFlat, replyNested, replyTrue } from '../../http/reply'
 import { found, requireOwnIds } from './guards'
 import { nextRecordId } from './ids'
 // Types
-import type { TripStatus, TripType } from '../../../../src/config/types'
+import type { TripStatus, TripType } from '@app/config/types'
 import type { TripRow } from '../../db/content-rows'
 import type { BackendSettings } from '../../settings'
 

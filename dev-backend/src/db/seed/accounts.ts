@@ -2,21 +2,21 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 // Utils
-import { DAY_MS, HOUR_MS, MINUTE_MS, recordTime } from '../clock'
-import { BASIC_SETTINGS_KEY, NEW_VERSION_KEY } from '../domain/app-config'
-import { insertRows } from './rows'
-import { seedPictures } from './seed/pictures'
+import { DAY_MS, HOUR_MS, MINUTE_MS, recordTime } from '../../clock'
+import { BASIC_SETTINGS_KEY, NEW_VERSION_KEY } from '../../domain/app-config'
+import { insertRows } from '../rows'
+import { seedPictures } from './pictures'
 // Types
 import type Database from 'better-sqlite3'
-import type { AppVersionRecord } from '../../../src/config/types'
-import type { CommentRow } from '../domain/comment'
-import type { RelationshipRow } from './content-rows'
-import type { SeedContext } from './seed'
+import type { AppVersionRecord } from '@app/config/types'
+import type { CommentRow } from '../../domain/comment'
+import type { RelationshipRow } from '../content-rows'
+import type { SeedContext } from './types'
 
 // The published version equals the installed one, so the update check finds nothing by default.
 const APP_VERSION = (
   JSON.parse(
-    readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../package.json'), 'utf8'),
+    readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../../package.json'), 'utf8'),
   ) as { version: string }
 ).version
 

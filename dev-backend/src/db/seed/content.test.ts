@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { createClock } from '../clock'
-import { fillDatabase, openDatabase } from './open'
+import { createClock } from '../../clock'
+import { fillDatabase, openDatabase } from '../open'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kesta-content-'))
 let db: Database.Database

@@ -1,7 +1,7 @@
 // Utils
 import { HOUR_MS, recordTime } from '../../clock'
 // Types
-import type { RelationshipType } from '../../../../src/config/types'
+import type { RelationshipType } from '@app/config/types'
 import type { RelationshipRow, SiteMessageRow, SiteMessageTimeField } from '../content-rows'
 
 type EdgePlan = [types: RelationshipType, from: string, to: string, hoursAgo: number, live?: 0 | 1]

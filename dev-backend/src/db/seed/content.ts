@@ -1,13 +1,13 @@
 // Utils
-import { insertRows } from './rows'
-import { carouselRows, labelRows } from './seed-content/catalog'
-import { contentMedia } from './seed-content/media'
-import { orderTripRows } from './seed-content/order-trips'
-import { postRows } from './seed-content/posts'
-import { productRows } from './seed-content/products'
-import { relationshipRows, siteMessageRows } from './seed-content/social'
+import { insertRows } from '../rows'
+import { carouselRows, labelRows } from './catalog'
+import { contentMedia } from './content-media'
+import { orderTripRows } from './order-trips'
+import { postRows } from './posts'
+import { productRows } from './products'
+import { relationshipRows, siteMessageRows } from './social'
 // Types
-import type { SeedContext } from './seed'
+import type { SeedContext } from './types'
 
 /**
  * Labels, the carousel, products with their guides, posts, follows, likes and collects, site

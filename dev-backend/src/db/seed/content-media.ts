@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 // Utils
-import { writeOnce } from '../seed/media'
+import { writeOnce } from './media'
 import {
   drawChipIcon,
   drawScene,

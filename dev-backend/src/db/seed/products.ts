@@ -1,11 +1,11 @@
 // Utils
 import { DAY_MS, recordTime } from '../../clock'
-import { cityRows } from '../seed/cities'
+import { cityRows } from './cities'
 // Types
-import type { TripBadge, TripStatus, TripType } from '../../../../src/config/types'
+import type { TripBadge, TripStatus, TripType } from '@app/config/types'
 import type { Overrides } from '../../domain/overrides'
 import type { TripGuideRow, TripRow } from '../content-rows'
-import type { ContentMedia, PictureScene } from './media'
+import type { ContentMedia, PictureScene } from './content-media'
 
 const json = (value: unknown): string => JSON.stringify(value)
 

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { DAY_MS, createClock } from '../clock'
-import { fillDatabase, openDatabase } from './open'
-import { verifyPassword } from './passwords'
-import { devPassword } from './seed/users'
+import { DAY_MS, createClock } from '../../clock'
+import { fillDatabase, openDatabase } from '../open'
+import { verifyPassword } from '../passwords'
+import { devPassword } from './users'
 
 const clock = createClock(10 * DAY_MS)
 const dataDir = mkdtempSync(join(tmpdir(), 'kesta-seed-'))

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { DAY_MS, createClock, recordTime } from '../clock'
-import { nextCommentId } from '../domain/comment'
-import { fillDatabase, openDatabase } from './open'
-import { seedAccounts } from './seed-accounts'
+import { DAY_MS, createClock, recordTime } from '../../clock'
+import { nextCommentId } from '../../domain/comment'
+import { fillDatabase, openDatabase } from '../open'
+import { seedAccounts } from './accounts'
 
 const clock = createClock()
 const dataDir = mkdtempSync(join(tmpdir(), 'kesta-seed-accounts-'))

@@ -1,6 +1,6 @@
 // Types
 import type { LabelRow, PictureRow } from '../content-rows'
-import type { ContentMedia } from './media'
+import type { ContentMedia } from './content-media'
 
 /** Stands for a weight left out of the emitted label altogether. */
 const ABSENT = Symbol('absent')

@@ -4,7 +4,7 @@ import { titleOf } from '../../domain/travel'
 // Types
 import type { Overrides } from '../../domain/overrides'
 import type { TravelRow } from '../content-rows'
-import type { ContentMedia, PictureScene, VideoName } from './media'
+import type { ContentMedia, PictureScene, VideoName } from './content-media'
 
 const HOUR = 60
 const DAY = 24 * HOUR
