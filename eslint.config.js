@@ -4,6 +4,68 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// dev-backend: its folders import one way, and it reaches the app only through '@app/…'.
+const appByPath = [
+  { regex: '^(\\.\\./){2,}src(/|$)', message: "Reach the app's modules through '@app/…'." },
+  {
+    group: ['@/*', '@test/*'],
+    message: "The app's aliases are the app's; dev-backend uses '@app/…'.",
+  },
+]
+const appRecordTypesOnly = {
+  regex: '^@app/(?!(config/types|platform/im/types)$)',
+  message:
+    "The server shares only the app's record types ('@app/config/types', '@app/platform/im/types').",
+}
+const relative = (path, message) => ({ regex: `^\\.{1,2}/(.*/)?(${path})$`, message })
+const noRoutes = relative('routes(/.*)?|server|main', 'Routes are registered by server.ts alone.')
+const backendFolderRules = {
+  auth: [noRoutes],
+  db: [
+    noRoutes,
+    relative('http(/.*)?', 'Tables and seeds know no requests.'),
+    relative('im/serverHub', "A seed writes through the store, not the running server's hub."),
+  ],
+  domain: [
+    noRoutes,
+    relative('db/seed(/.*)?', 'Seed data is built from the domain, not the other way.'),
+  ],
+  http: [noRoutes],
+  im: [
+    noRoutes,
+    relative(
+      'http(/.*)?|db(/.*)?',
+      'The hub is reached from routes; it reads no requests or tables.',
+    ),
+  ],
+}
+const backendImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [...appByPath, ...patterns] }],
+})
+const devBackendBoundaries = [
+  { files: ['dev-backend/**'], rules: backendImports() },
+  {
+    files: ['dev-backend/src/**'],
+    ignores: ['**/*.test.ts'],
+    rules: backendImports(appRecordTypesOnly),
+  },
+  {
+    files: ['dev-backend/src/context.ts'],
+    rules: backendImports(
+      appRecordTypesOnly,
+      relative(
+        'db/(?!seed/types$).*|im(/.*)?|routes(/.*)?|server',
+        'The context holds types only.',
+      ),
+    ),
+  },
+  ...Object.entries(backendFolderRules).map(([folder, patterns]) => ({
+    files: [`dev-backend/src/${folder}/**`],
+    ignores: ['**/*.test.ts'],
+    rules: backendImports(appRecordTypesOnly, ...patterns),
+  })),
+]
+
 export default tseslint.config(
   {
     ignores: ['node_modules', 'dist', 'dist-e2e', 'coverage', 'reports', 'dev-backend/data'],
@@ -32,5 +94,6 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  ...devBackendBoundaries,
   prettier,
 )

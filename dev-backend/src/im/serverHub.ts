@@ -5,11 +5,7 @@ import { ImError, ImHub, type ImStore } from './core'
 import { createSqliteStore } from './sqliteStore'
 // Types
 import type { ServerContext } from '../context'
-import type {
-  ImOrderNoticeExt,
-  OrderNoticeStatus,
-  SendReceipt,
-} from '@app/platform/im/types'
+import type { ImOrderNoticeExt, OrderNoticeStatus, SendReceipt } from '@app/platform/im/types'
 
 /** What the next chat-file upload answers, as set by the test hook. */
 export type UploadVerdict = 'improper' | 'ok'

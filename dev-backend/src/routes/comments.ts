@@ -47,6 +47,10 @@ function liveComment(db: Database.Database, commentId: string): CommentRow {
 }
 
 /** /kesta/api/comment: the comments of a post, product or guide, and their writes. */
+interface CommentRoute {
+  Params: { commentId: string }
+}
+
 export function commentRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
 
@@ -89,9 +93,9 @@ export function commentRoutes(app: FastifyInstance): void {
     return replyFlat(reply, { commentId })
   })
 
-  app.delete('/kesta/api/comment/:commentId', (request, reply) => {
+  app.delete<CommentRoute>('/kesta/api/comment/:commentId', (request, reply) => {
     const caller = requireUser(request)
-    const comment = liveComment(db, textOf((request.params as { commentId: string }).commentId))
+    const comment = liveComment(db, textOf(request.params.commentId))
     if (comment.user_id !== caller.userId && !isAdmin(caller)) {
       throw new ApiRefusal(4030, 'not allowed')
     }

@@ -46,6 +46,10 @@ function authorize(context: ServerContext, person: TestIdentity): Record<string,
  * The provider side of the Facebook and Apple stand-ins (identity list, authorisation, the
  * Graph profile) and the four public IP lookup services.
  */
+interface ProviderRoute {
+  Params: { provider: string }
+}
+
 export function standInAuthRoutes(app: FastifyInstance): void {
   const { kesta } = app
 
@@ -63,8 +67,8 @@ export function standInAuthRoutes(app: FastifyInstance): void {
     return { identities }
   })
 
-  app.post('/stand-in/oauth/:provider/authorize', async (request, reply) => {
-    const { provider } = request.params as { provider: string }
+  app.post<ProviderRoute>('/stand-in/oauth/:provider/authorize', async (request, reply) => {
+    const { provider } = request.params
     if (!isOauthProvider(provider)) return refuse(reply, 404, 'unknown provider')
     const person = identityByHandle(provider, textOf(fieldsOf(request.body).identity))
     if (!person) return refuse(reply, 404, 'unknown identity')

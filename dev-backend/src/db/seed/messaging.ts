@@ -5,11 +5,7 @@ import { messageIdAt, storeMessage } from '../../im/core'
 import { createSqliteStore } from '../../im/sqliteStore'
 // Types
 import type { SeedContext } from './types'
-import type {
-  ImOrderNoticeExt,
-  OrderNoticeStatus,
-  RawMessage,
-} from '@app/platform/im/types'
+import type { ImOrderNoticeExt, OrderNoticeStatus, RawMessage } from '@app/platform/im/types'
 
 const ALICE = 'u-1001'
 const GINA = 'u-2001'

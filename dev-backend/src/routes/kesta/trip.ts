@@ -239,8 +239,8 @@ export function tripRoutes(app: FastifyInstance): void {
     return replyTrue(reply)
   })
 
-  app.get('/v1/kesta/trip/:tripId/guides', (request, reply) => {
-    const tripId = textOf((request.params as { tripId: string }).tripId)
+  app.get<{ Params: { tripId: string } }>('/v1/kesta/trip/:tripId/guides', (request, reply) => {
+    const tripId = textOf(request.params.tripId)
     const visible = listTrips(db, { tripId }, request.caller).rows.length > 0
     const rows = visible
       ? (db
