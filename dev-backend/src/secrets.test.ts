@@ -1,10 +1,10 @@
-import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { tempDir } from '../test/temp-dir'
 import { loadSecrets } from './secrets'
 
-const freshDir = () => mkdtempSync(join(tmpdir(), 'kesta-secrets-'))
+const freshDir = () => tempDir('secrets')
 
 describe('signing keys', () => {
   it('generates them once and keeps them in secrets.json for later starts', () => {

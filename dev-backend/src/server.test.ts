@@ -1,11 +1,11 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test/server'
+import { tempDir } from '../test/temp-dir'
 import { replyTrue } from './http/reply'
 
-const staticDir = mkdtempSync(join(tmpdir(), 'kesta-static-'))
+const staticDir = tempDir('static')
 mkdirSync(join(staticDir, 'assets'))
 writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Kesta China</title>')
 writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)')

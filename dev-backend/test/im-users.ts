@@ -10,3 +10,7 @@ export function addImUser(db: Database.Database, userId: string): string {
   ).run(userId, token)
   return token
 }
+
+/** The messaging token of a seeded user. */
+export const imtokenOf = (db: Database.Database, userId: string): string =>
+  db.prepare('SELECT imtoken FROM users WHERE user_id = ?').pluck().get(userId) as string

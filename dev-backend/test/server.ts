@@ -1,9 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { rmSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll } from 'vitest'
 import { createServer, type ServerOptions } from '../src/server'
+import { tempDir } from './temp-dir'
 
 export interface TestServer {
   app: FastifyInstance
@@ -21,7 +20,7 @@ export async function startTestServer(
   options: Partial<ServerOptions> = {},
   addRoutes: (app: FastifyInstance) => void = () => {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kesta-backend-'))
+  const dataDir = tempDir('backend')
   const app = createServer({ db: ':memory:', devHooks: true, dataDir, ...options })
   addRoutes(app)
   await app.listen({ port: 0, host: '127.0.0.1' })

@@ -1,12 +1,11 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { tempDir } from '../../test/temp-dir'
 import { createClock } from '../clock'
 import { SchemaMismatchError, fillDatabase, openDatabase } from './open'
 
 describe('database file', () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kesta-open-'))
+  const dataDir = tempDir('open')
   const file = join(dataDir, 'kesta.sqlite')
 
   it('is new until seeded, then keeps its data across opens', async () => {

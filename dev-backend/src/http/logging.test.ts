@@ -1,8 +1,6 @@
 import { PassThrough } from 'node:stream'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { tempDir } from '../../test/temp-dir'
 import { createServer } from '../server'
 import { maskUrl } from './logging'
 
@@ -37,7 +35,7 @@ describe('log redaction', () => {
     const lines: string[] = []
     stream.on('data', (chunk) => lines.push(...chunk.toString().trim().split('\n')))
     const app = createServer({
-      dataDir: mkdtempSync(join(tmpdir(), 'kesta-log-')),
+      dataDir: tempDir('log'),
       seed: 'empty',
       logLevel: 'info',
       logStream: stream,

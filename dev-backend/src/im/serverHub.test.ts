@@ -1,9 +1,7 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { addImUser } from '../../test/im-users'
+import { tempDir } from '../../test/temp-dir'
 import { createServer } from '../server'
 import {
   CS_AUTO_REPLY_TEXT,
@@ -15,7 +13,7 @@ import {
 const servers: ReturnType<typeof createServer>[] = []
 
 async function serverWith(settings: { csAutoReply?: boolean } = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kesta-hub-'))
+  const dataDir = tempDir('hub')
   const app = createServer({ dataDir, seed: 'empty', settings })
   servers.push(app)
   await app.ready()

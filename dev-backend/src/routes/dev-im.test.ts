@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
 // Utils
 import { postJson } from '../../test/api-client'
+import { openImSocket } from '../../test/im-socket'
 import { addImUser } from '../../test/im-users'
 import { useTestServer } from '../../test/server'
 import { CLOSE_KICKED } from '@app/platform/im/types'
@@ -18,15 +18,10 @@ const state = async (userId: string) =>
 
 /** A raw socket logged in as the user, collecting every frame. */
 async function online(userId: string) {
-  const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/im/ws`)
-  const frames: Record<string, unknown>[] = []
-  const closed = new Promise<number>((resolve) => socket.on('close', resolve))
-  socket.on('message', (data) => frames.push(JSON.parse(data.toString())))
-  await new Promise((resolve) => socket.once('open', resolve))
+  const connection = await openImSocket(server)
   const appKey = server.app.kesta.settings.imAppKey
-  socket.send(JSON.stringify({ seq: 1, op: 'login', appKey, user: userId, token: tokens[userId] }))
-  await expect.poll(() => frames.length).toBe(1)
-  return { socket, frames, closed }
+  await connection.ask({ seq: 1, op: 'login', appKey, user: userId, token: tokens[userId] })
+  return connection
 }
 
 describe('messaging test hooks', () => {

@@ -1,12 +1,12 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test/server'
+import { tempDir } from '../../test/temp-dir'
 import { resolveInside } from './files'
 
 const server = useTestServer({ seed: 'empty' })
-const outside = mkdtempSync(join(tmpdir(), 'kesta-outside-'))
+const outside = tempDir('outside')
 writeFileSync(join(outside, 'secret.txt'), 'not yours')
 
 beforeAll(() => {

@@ -1,32 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
+import { openImSocket } from '../../test/im-socket'
+import { imtokenOf } from '../../test/im-users'
 import { useTestServer } from '../../test/server'
 import { CLOSE_AUTH_FAILED } from '@app/platform/im/types'
 
 const server = useTestServer()
 const APP_KEY = '1100000000000000#kestachat'
 
-const imtokenOf = (userId: string) =>
-  server.app.kesta.db
-    .prepare('SELECT imtoken FROM users WHERE user_id = ?')
-    .pluck()
-    .get(userId) as string
-
-/** A socket that collects every frame and close it receives. */
-async function connect() {
-  const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/im/ws`)
-  const frames: unknown[] = []
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
-  socket.on('message', (data) => frames.push(JSON.parse(data.toString())))
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject))
-  const ask = async (frame: unknown) => {
-    const before = frames.length
-    socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
-    await expect.poll(() => frames.length).toBeGreaterThan(before)
-    return frames[before]
-  }
-  return { socket, frames, closed, ask }
-}
+const tokenOf = (userId: string) => imtokenOf(server.app.kesta.db, userId)
+const connect = () => openImSocket(server)
 
 describe('messaging socket', () => {
   it('answers every op before login with NOT_LOGGED_IN', async () => {
@@ -46,7 +28,7 @@ describe('messaging socket', () => {
       op: 'login',
       appKey: APP_KEY,
       user: 'u-1001',
-      token: imtokenOf('u-1001'),
+      token: tokenOf('u-1001'),
     })) as {
       data: { user: string; serverTime: number }
     }
@@ -63,7 +45,7 @@ describe('messaging socket', () => {
 
   it.each([
     ['a wrong imtoken', 'u-1001', () => 'wrong'],
-    ['another user’s imtoken', 'u-1002', () => imtokenOf('u-1001')],
+    ['another user’s imtoken', 'u-1002', () => tokenOf('u-1001')],
     ['an unknown user', 'u-404', () => 'x'],
     ['no token', 'u-1001', () => undefined],
   ])('refuses %s with AUTH_FAILED and closes with 4001', async (_name, user, token) => {
@@ -80,7 +62,7 @@ describe('messaging socket', () => {
 
   it('refuses a wrong app key and keeps the socket open for another try', async () => {
     const { socket, ask } = await connect()
-    const token = imtokenOf('u-2001')
+    const token = tokenOf('u-2001')
     expect(
       await ask({ seq: 1, op: 'login', appKey: 'other#app', user: 'u-2001', token }),
     ).toMatchObject({

@@ -1,21 +1,18 @@
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { readFileSync } from 'node:fs'
 import type Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
+import { seededDatabase } from '../../../test/database'
 import { DAY_MS, createClock, recordTime } from '../../clock'
 import { nextCommentId } from '../../domain/comment'
-import { fillDatabase, openDatabase } from '../open'
 import { seedAccounts } from './accounts'
 
 const clock = createClock()
-const dataDir = mkdtempSync(join(tmpdir(), 'kesta-seed-accounts-'))
 const AT = '2024-05-01 10:00:00'
 
 /** An empty database holding only what the account seed looks for. */
 async function contentDatabase(withContent: boolean): Promise<Database.Database> {
-  const { db } = openDatabase(':memory:')
-  await fillDatabase('empty', { db, clock, dataDir })
+  const context = await seededDatabase('empty', clock)
+  const { db } = context
   db.prepare(
     "INSERT INTO users (user_id, created_datetime, updated_datetime) VALUES ('u-2001', ?, ?)",
   ).run(AT, AT)
@@ -32,7 +29,7 @@ async function contentDatabase(withContent: boolean): Promise<Database.Database>
     post.run('t-1202', 1, AT, AT)
     post.run('t-1203', 0, AT, AT)
   }
-  seedAccounts({ db, clock, dataDir })
+  seedAccounts(context)
   return db
 }
 

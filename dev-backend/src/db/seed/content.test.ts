@@ -1,17 +1,16 @@
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { createClock } from '../../clock'
-import { fillDatabase, openDatabase } from '../open'
+import { seededDatabase } from '../../../test/database'
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kesta-content-'))
+let dataDir: string
 let db: Database.Database
 
 beforeAll(async () => {
-  db = openDatabase(':memory:').db
-  await fillDatabase('demo', { db, clock: createClock(), dataDir })
+  const seeded = await seededDatabase('demo')
+  db = seeded.db
+  dataDir = seeded.dataDir
 })
 
 type Row = Record<string, any>

@@ -1,20 +1,20 @@
-import { existsSync, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { seededDatabase } from '../../../test/database'
 import { DAY_MS, createClock } from '../../clock'
-import { fillDatabase, openDatabase } from '../open'
 import { verifyPassword } from '../passwords'
 import { devPassword } from './users'
 
 const clock = createClock(10 * DAY_MS)
-const dataDir = mkdtempSync(join(tmpdir(), 'kesta-seed-'))
+let dataDir: string
 let db: Database.Database
 
 beforeAll(async () => {
-  db = openDatabase(':memory:').db
-  await fillDatabase('demo', { db, clock, dataDir })
+  const seeded = await seededDatabase('demo', clock)
+  db = seeded.db
+  dataDir = seeded.dataDir
 })
 
 const user = (userId: string) =>

@@ -1,14 +1,12 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
 // Utils
+import { seededDatabase } from '../../../test/database'
+import { imtokenOf } from '../../../test/im-users'
 import { DAY_MS, createClock } from '../../clock'
 import { ImHub } from '../../im/core'
 import { createSqliteStore } from '../../im/sqliteStore'
 import { DEFAULT_BACKEND_SETTINGS } from '../../settings'
-import { openDatabase } from '../open'
 import { seedMessaging } from './messaging'
 import { seedUsers } from './users'
 // Types
@@ -19,8 +17,8 @@ let db: Database.Database
 let hub: ImHub
 
 beforeAll(async () => {
-  db = openDatabase(':memory:').db
-  const context = { db, clock, dataDir: mkdtempSync(join(tmpdir(), 'kesta-seed-im-')) }
+  const context = await seededDatabase('empty', clock)
+  db = context.db
   await seedUsers(context)
   seedMessaging(context)
   hub = new ImHub(createSqliteStore(db), {
@@ -37,7 +35,7 @@ function loginAs(user: string) {
     close() {},
     drop() {},
   })
-  const token = db.prepare('SELECT imtoken FROM users WHERE user_id = ?').pluck().get(user)
+  const token = imtokenOf(db, user)
   let seq = 0
   const ask = (op: string, fields: Record<string, unknown> = {}) => {
     link.receive(JSON.stringify({ seq: ++seq, op, ...fields }))
