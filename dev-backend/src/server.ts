@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth'
 import { authDevRoutes } from './routes/auth-dev'
 import { accountRoutes } from './routes/account'
 import { accountApiRoutes } from './routes/account-api'
+import { aiGuideDevRoutes, aiGuideRoutes } from './routes/ai-guide'
 import { devRoutes } from './routes/dev'
 import { fileRoutes } from './routes/files'
 import { healthRoutes } from './routes/health'
@@ -111,6 +112,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   standInAuthRoutes(app)
   accountRoutes(app)
   accountApiRoutes(app)
+  aiGuideRoutes(app)
   kestaApiRoutes(app)
   kestaRoutes(app)
   ossRoutes(app)
@@ -122,6 +124,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     devImRoutes(app)
     kestaApiDevRoutes(app)
     authDevRoutes(app)
+    aiGuideDevRoutes(app)
   }
   staticRoutes(app)
   app.addHook('onClose', async () => db.close())

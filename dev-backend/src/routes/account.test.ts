@@ -236,26 +236,6 @@ describe('GET /v1/account/getUserByCity', () => {
   })
 })
 
-describe('GET /v1/account/chat/ai', () => {
-  const ask = (question: string) =>
-    callApi(server, 'GET', '/v1/account/chat/ai', { query: { question, types: 'ai' } })
-
-  it('answers the same question the same way, in its language', async () => {
-    const english = await ask('What should I eat in Guangzhou?')
-    expect(english.result.data).toEqual([expect.stringContaining('Guangzhou')])
-    expect((await ask('What should I eat in Guangzhou?')).result.data).toEqual(english.result.data)
-    const chinese = await ask('广州有什么好吃的？')
-    expect(chinese.result.data[0]).toMatch(/广州市/)
-  })
-
-  it.each([
-    ['an empty question', ''],
-    ['a question over 500 characters', 'a'.repeat(501)],
-  ])('refuses %s', async (_name, question) => {
-    expect((await ask(question)).result.code).toBe(400)
-  })
-})
-
 describe('POST /v1/file/upload', () => {
   const upload = (bytes: Uint8Array<ArrayBuffer>, token?: string, name = 'certificate.PNG') => {
     const form = new FormData()

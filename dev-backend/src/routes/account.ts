@@ -3,7 +3,6 @@ import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 // Utils
-import { MAX_QUESTION_LENGTH, answerQuestion, type AnswerCity } from '../domain/ai-answer'
 import {
   COUNTED_USERS_SQL,
   findUser,
@@ -74,12 +73,6 @@ function userFilter(query: Fields): UserFilter {
     params.keyword = keyword
   }
   return { sql: conditions.length ? `WHERE ${conditions.join(' AND ')}` : '', params }
-}
-
-function cityNames(app: FastifyInstance): AnswerCity[] {
-  return app.kesta.db
-    .prepare('SELECT name, full_name AS fullName FROM cities ORDER BY level DESC, id')
-    .all() as AnswerCity[]
 }
 
 const FILE_EXTENSIONS: Record<string, string> = {
@@ -191,14 +184,6 @@ export function accountRoutes(app: FastifyInstance): void {
     const total = city ? db.prepare(`SELECT count(*) FROM users u ${where}`).pluck().get(params) : 0
     const users = projectAll(rows, caller).map((user) => ({ ...user, user_id: user.userId }))
     return replyNested(reply, users, { total })
-  })
-
-  app.get('/v1/account/chat/ai', (request, reply) => {
-    const question = textOf(fieldsOf(request.query).question)
-    if (!question || question.length > MAX_QUESTION_LENGTH) {
-      throw new ApiRefusal(400, `question of 1 to ${MAX_QUESTION_LENGTH} characters needed`)
-    }
-    return replyNested(reply, [answerQuestion(question, cityNames(app))])
   })
 
   app.put('/v1/account/role', (request, reply) => {

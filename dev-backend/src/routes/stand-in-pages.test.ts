@@ -9,6 +9,8 @@ describe('stand-in pages', () => {
   it.each([
     ['/stand-in/share/facebook', 'Facebook'],
     ['/stand-in/share/WhatsApp', 'WhatsApp'],
+    ['/stand-in/shortcut/didi', 'DiDi'],
+    ['/stand-in/shortcut/meituan/client/homepmt', 'Meituan'],
     ['/stand-in/website', 'Kesta China'],
     ['/stand-in/download', 'Get Kesta China'],
   ])('serves %s as an HTML page titled %s', async (url, title) => {
@@ -18,7 +20,10 @@ describe('stand-in pages', () => {
     expect(await response.text()).toContain(`<title>${title}</title>`)
   })
 
-  it('refuses a share target it does not know', async () => {
-    expect((await get('/stand-in/share/nowhere')).status).toBe(404)
-  })
+  it.each(['/stand-in/share/nowhere', '/stand-in/shortcut/nowhere'])(
+    'refuses %s, a target it does not know',
+    async (url) => {
+      expect((await get(url)).status).toBe(404)
+    },
+  )
 })
