@@ -555,3 +555,26 @@ export type StatisticsEvent = {
 }
 
 export type AskAiQuery = { question: string; types: 'ai' }
+
+// AI guide
+
+/** The body of a tag recommendation: the question and the page of products wanted. */
+export type TagRecommendationRequest = { content: string; pageNum: number; pageSize: number }
+
+/**
+ * A product the tag recommendation suggests. The service is loosely typed, so every field is
+ * read with care: the title may be missing, blank or no text at all.
+ */
+export interface RecommendedProduct {
+  tripId?: string | null
+  id?: string | number | null
+  title?: unknown
+  /** JSON text or list: address texts or records with `url`. */
+  images?: string | unknown[] | null
+  coverImage?: string | null
+  image?: string | null
+  /** HTML */
+  brief?: unknown
+  /** HTML */
+  description?: unknown
+}

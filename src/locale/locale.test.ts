@@ -8,7 +8,18 @@ const en = locales.en
 const zhHans = locales['zh-Hans']
 
 // Keys that screens look up but that the two tables had never carried.
-const KEYS_ADDED_FOR_SCREENS = ['comment.likeFailed']
+const KEYS_ADDED_FOR_SCREENS = [
+  'ai.a11y.clear_all',
+  'ai.a11y.close',
+  'ai.a11y.collect',
+  'ai.a11y.copy',
+  'ai.a11y.delete',
+  'ai.a11y.new_session',
+  'ai.a11y.regenerate',
+  'ai.a11y.send',
+  'ai.a11y.stop',
+  'comment.likeFailed',
+]
 
 const EN_ONLY = ['message.sent-message']
 const ZH_HANS_ONLY = [

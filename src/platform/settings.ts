@@ -12,6 +12,14 @@ export interface RideSettings {
   testEnv: boolean
 }
 
+/** The outside web sites of the AI guide's shortcuts. */
+export interface AiShortcutSettings {
+  taxi: string
+  alipay: string
+  amap: string
+  meituan: string
+}
+
 /** An outside service a post can be shared to: its icon and its own web page. */
 export interface ShareTarget {
   title: string
@@ -58,6 +66,7 @@ export interface AppSettings {
   updatePlaceholderDomain: string
   appStoreBaseUrl: string
   shareTargets: readonly ShareTarget[]
+  aiShortcuts: Readonly<AiShortcutSettings>
   ride: RideSettings
 }
 
@@ -148,6 +157,12 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
       shareTarget('Messenger', `${origin}/stand-in/share/messenger`),
       shareTarget('Facebook', `${origin}/stand-in/share/facebook`),
     ]),
+    aiShortcuts: Object.freeze({
+      taxi: text('SHORTCUT_TAXI_URL', `${origin}/stand-in/shortcut/didi`),
+      alipay: text('SHORTCUT_ALIPAY_URL', `${origin}/stand-in/shortcut/alipay`),
+      amap: text('SHORTCUT_MAP_URL', `${origin}/stand-in/shortcut/map`),
+      meituan: text('SHORTCUT_MEITUAN_URL', `${origin}/stand-in/shortcut/meituan/client/homepmt`),
+    }),
     ride: Object.freeze({
       testDomain: text('RIDE_TEST_DOMAIN', rideDomain),
       prodDomain: text('RIDE_PROD_DOMAIN', rideDomain),

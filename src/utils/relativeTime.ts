@@ -84,3 +84,33 @@ export function createTime(value: unknown, locale: string, justNow = ''): string
 
 /** The time text of a comment of the comment box: the same forms as a post's. */
 export const commentTimeAgo = createTime
+
+const WEEKDAYS_EN = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
+const WEEKDAYS_ZH = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/**
+ * A calendar-day label of a moment (ms since the epoch) in the phone's time zone: "Just now"
+ * within a minute (or ahead), else "Today", "Yesterday", "Day before yesterday", the weekday
+ * since Monday, month/day this year, year/month/day before, each with hh:mm. Chinese forms
+ * for exactly "zh-Hans"; "" for no valid time.
+ */
+export function dayLabelTime(value: unknown, locale: string): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return ''
+  const date = dayjs(value)
+  if (!date.isValid()) return ''
+  const chinese = locale === 'zh-Hans'
+  const now = dayjs()
+  if (now.valueOf() - value < MINUTE * 1000) return chinese ? '刚刚' : 'Just now'
+  const clock = date.format('HH:mm')
+  const days = now.startOf('day').diff(date.startOf('day'), 'day')
+  const named = chinese ? ['今天', '昨天', '前天'] : ['Today', 'Yesterday', 'Day before yesterday']
+  if (days >= 0 && days < named.length) return `${named[days]} ${clock}`
+  const weekStart = now.startOf('day').subtract((now.day() + 6) % 7, 'day')
+  if (!date.isBefore(weekStart)) {
+    return `${(chinese ? WEEKDAYS_ZH : WEEKDAYS_EN)[date.day()]} ${clock}`
+  }
+  if (date.year() === now.year()) {
+    return `${date.format(chinese ? 'M月D日' : 'M/D')} ${clock}`
+  }
+  return `${date.format(chinese ? 'YYYY年M月D日' : 'YYYY/M/D')} ${clock}`
+}
