@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { addTimeAgoToList, commentTimeAgo, createTime, timeAgo } from './relativeTime'
+import { addTimeAgoToList, commentTimeAgo, createTime, dayLabelTime, timeAgo } from './relativeTime'
 
 // 7 March 2024, noon, in the phone's time zone; 2024 is a leap year.
 const NOW = new Date(2024, 2, 7, 12, 0, 0).getTime()
@@ -95,5 +95,36 @@ describe('addTimeAgoToList', () => {
 
   it('resolves an empty list with an empty list', async () => {
     await expect(addTimeAgoToList([])).resolves.toEqual([])
+  })
+})
+
+describe('dayLabelTime', () => {
+  // NOW is a Thursday; its week began on Monday the 4th.
+  const at = (month: number, day: number, hour: number, minute: number, year = 2024) =>
+    new Date(year, month - 1, day, hour, minute).getTime()
+
+  it.each<[string, unknown, string, string]>([
+    ['30 seconds ago', ago(30), 'Just now', '刚刚'],
+    ['an hour ahead', NOW + HOUR * 1000, 'Just now', '刚刚'],
+    ['08:05 today', at(3, 7, 8, 5), 'Today 08:05', '今天 08:05'],
+    ['late yesterday', at(3, 6, 23, 59), 'Yesterday 23:59', '昨天 23:59'],
+    ['the day before yesterday', at(3, 5, 9, 7), 'Day before yesterday 09:07', '前天 09:07'],
+    ['Monday of this week', at(3, 4, 0, 0), 'Monday 00:00', '周一 00:00'],
+    ['last Sunday, before this week', at(3, 3, 8, 5), '3/3 08:05', '3月3日 08:05'],
+    ['a day of last year', at(1, 5, 9, 7, 2023), '2023/1/5 09:07', '2023年1月5日 09:07'],
+    ['no time', undefined, '', ''],
+    ['a time that is no number', 'yesterday', '', ''],
+    ['an unreadable number', Number.NaN, '', ''],
+  ])('labels %s', (_, value, english, chinese) => {
+    expect(dayLabelTime(value, 'en')).toBe(english)
+    expect(dayLabelTime(value, 'zh-Hans')).toBe(chinese)
+    // Only Simplified Chinese has the Chinese forms.
+    expect(dayLabelTime(value, 'zh-Hant')).toBe(english)
+  })
+
+  it('calls last Sunday "Yesterday" on a Monday, not by its weekday', () => {
+    vi.setSystemTime(new Date(2024, 2, 11, 10, 0))
+    expect(dayLabelTime(at(3, 10, 21, 30), 'en')).toBe('Yesterday 21:30')
+    expect(dayLabelTime(at(3, 9, 21, 30), 'zh-Hans')).toBe('前天 21:30')
   })
 })
