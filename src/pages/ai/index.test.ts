@@ -201,8 +201,11 @@ describe('AiGuidePage', () => {
     })
     await page.wrapper.get('[data-ai-history-button]').trigger('click')
     await settle()
+    // The drawer's mask covers the tab bar's place too.
+    expect(kit.log.last('hideTabBar')).toBeDefined()
     await page.wrapper.get('[data-history-row]').trigger('click')
     await settle()
+    expect(kit.log.last('showTabBar')!.seq).toBeGreaterThan(kit.log.last('hideTabBar')!.seq)
     expect(page.wrapper.findAll('[data-ai-question]').map((q) => q.text())).toEqual(['Best tea?'])
     expect(texts(page)).toEqual(['Longjing.'])
     expect(page.wrapper.find('[data-ai-copy]').exists()).toBe(true)
