@@ -1,5 +1,5 @@
 // Types
-import type { TripRecord } from '../../../src/config/types'
+import type { TripRecord } from '@app/config/types'
 
 /** A listed product with the words it answers to: its title, its tags and its city. */
 export interface RecommendationCandidate {

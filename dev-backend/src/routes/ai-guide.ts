@@ -14,7 +14,7 @@ import { ApiRefusal } from '../http/errors'
 import { fieldsOf, readPaging, textOf } from '../http/query'
 import { refuseHook, replyNested } from '../http/reply'
 // Types
-import type { TripRecord } from '../../../src/config/types'
+import type { TripRecord } from '@app/config/types'
 
 /** What the AI answer endpoint sends: the answer, or one of the odd replies the app must survive. */
 export const ANSWER_MODES = ['normal', 'text', 'emptyList', 'blank', 'fail'] as const
