@@ -52,7 +52,9 @@ export function wordsOf(text: string): string[] {
   const words = text
     .toLowerCase()
     .split(/[^\p{L}\p{N}]+/u)
-    .filter((word) => word.length >= MIN_WORD_LENGTH && !STOP_WORDS.has(word) && !CHINESE.test(word))
+    .filter(
+      (word) => word.length >= MIN_WORD_LENGTH && !STOP_WORDS.has(word) && !CHINESE.test(word),
+    )
   return [...new Set(words)]
 }
 

@@ -30,7 +30,9 @@ describe('GET /v1/account/chat/ai', () => {
     )
     expect((await ask('What should I eat in Guangzhou?')).result.data).toEqual([answer])
     const chinese = await ask('广州有什么好吃的？')
-    expect(chinese.result.data[0]).toMatch(/广州市.*“Canton Classics.*”和“Guangzhou Old Town Food Walk”/)
+    expect(chinese.result.data[0]).toMatch(
+      /广州市.*“Canton Classics.*”和“Guangzhou Old Town Food Walk”/,
+    )
   })
 
   it.each([
@@ -97,7 +99,9 @@ describe('POST /account/api/customerService/tagRecommendation', () => {
   it('lists only listed products', async () => {
     const { result } = await recommend('Guangzhou', 20)
     const statuses = server.app.kesta.db
-      .prepare(`SELECT DISTINCT status FROM trips WHERE trip_id IN (${result.data.map(() => '?').join(',')})`)
+      .prepare(
+        `SELECT DISTINCT status FROM trips WHERE trip_id IN (${result.data.map(() => '?').join(',')})`,
+      )
       .pluck()
       .all(...result.data.map((row: { tripId: string }) => row.tripId))
     expect(statuses).toEqual([1])

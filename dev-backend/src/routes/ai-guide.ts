@@ -116,11 +116,15 @@ function candidates(db: Database.Database): RecommendationCandidate[] {
   const labels = db.prepare('SELECT id, label_name, alias FROM labels').all() as LabelNameRow[]
   return listedProducts(db).map((record) => {
     const city = cities.get(record.cityNo)
-    const tags = labels.filter((label) => hasLabel(record.label, String(label.id), label.label_name))
+    const tags = labels.filter((label) =>
+      hasLabel(record.label, String(label.id), label.label_name),
+    )
     const terms = [
       ...wordsOf(record.title),
       ...tags.flatMap((tag) => [...wordsOf(tag.label_name), tag.alias]),
-      ...(city ? [...wordsOf(`${city.name} ${city.pin_yin}`), city.full_name.replace(/[市省]$/, '')] : []),
+      ...(city
+        ? [...wordsOf(`${city.name} ${city.pin_yin}`), city.full_name.replace(/[市省]$/, '')]
+        : []),
     ]
     return { record, terms: [...new Set(terms.filter(Boolean))] }
   })

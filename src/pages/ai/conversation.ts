@@ -266,59 +266,49 @@ export class AiConversation implements RecommendationSession {
     this.fill(slotId, text, products)
   }
 
-  // A failed recommendation still counts; the question goes to the AI at once.
-  protected async fallBack(question: string, slotId: number, version: number): Promise<void> {
+  // A failed recommendation still counts; the question goes to the AI at once, and its answer
+  // comes as a new message after the question.
+  protected fallBack(question: string, slotId: number, version: number): Promise<void> {
     this.removeMessage(slotId)
     countRecommendation(this)
-    let reply: unknown
+    return this.chat(question, this.newId(), version)
+  }
+
+  // The AI's reply; null when the request failed.
+  protected async requestAnswer(question: string): Promise<{ reply: unknown } | null> {
     try {
-      reply = await this.deps.askAi(question)
+      return { reply: await this.deps.askAi(question) }
     } catch (error) {
-      console.warn('[ai] AI request failed too', error)
-      if (!this.isCurrent(version)) return
-      this.isAiResponding = false
-      this.networkError()
-      return
+      console.warn('[ai] AI request failed', error)
+      return null
     }
-    if (!this.isCurrent(version)) return
-    const answer = this.chatAnswer(reply)
-    this.fill(this.newId(), answer)
-    this.deps.saveToHistory(question, answer)
   }
 
   protected async chat(question: string, slotId: number, version: number): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await this.deps.askAi(question)
-    } catch (error) {
-      console.warn('[ai] AI request failed', error)
-      if (!this.isCurrent(version)) return
+    const answered = await this.requestAnswer(question)
+    if (!this.isCurrent(version)) return
+    if (!answered) {
       this.isAiResponding = false
       this.removeMessage(slotId)
       this.networkError()
       return
     }
-    if (!this.isCurrent(version)) return
-    const answer = this.chatAnswer(reply)
+    const answer = this.chatAnswer(answered.reply)
     this.fill(slotId, answer)
     this.deps.saveToHistory(question, answer)
   }
 
   // A regenerated answer replaces the old one in place and is never kept in the history.
   protected async askAgain(question: string, slotId: number, version: number): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await this.deps.askAi(question)
-    } catch (error) {
-      console.warn('[ai] asking again failed', error)
-      if (!this.isCurrent(version)) return
+    const answered = await this.requestAnswer(question)
+    if (!this.isCurrent(version)) return
+    if (!answered) {
       this.isAiResponding = false
       const text = this.deps.t('index.regenerateError')
       this.place(slotId, { botContent: text, typedText: text })
       this.networkError()
       return
     }
-    if (!this.isCurrent(version)) return
-    this.fill(slotId, this.chatAnswer(reply))
+    this.fill(slotId, this.chatAnswer(answered.reply))
   }
 }
