@@ -1095,6 +1095,7 @@ export default {
   'profile.logout': 'Logout',
   'profile.logout_confirm_content': 'Are you sure you want to logout from your account?',
   'profile.logout_confirm_title': 'Confirm Logout',
+  'profile.logout_failed': 'Logout failed, please try again',
   'profile.logout_success': 'Logged out',
   'profile.menu': 'Settings',
   'profile.message': 'Message',

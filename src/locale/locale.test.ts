@@ -19,6 +19,7 @@ const KEYS_ADDED_FOR_SCREENS = [
   'ai.a11y.send',
   'ai.a11y.stop',
   'comment.likeFailed',
+  'profile.logout_failed',
 ]
 
 const EN_ONLY = ['message.sent-message']

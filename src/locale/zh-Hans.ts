@@ -1077,6 +1077,7 @@ export default {
   'profile.logout': '退出登录',
   'profile.logout_confirm_content': '确定要退出当前账号吗？',
   'profile.logout_confirm_title': '确认退出登录',
+  'profile.logout_failed': '退出登录失败，请重试',
   'profile.logout_success': '已退出登录',
   'profile.menu': '设置',
   'profile.message': '发信息',
