@@ -50,6 +50,8 @@ export interface AppSettings {
   emailCodeLoginPassword: string
   testCode: string
   demoVerificationCode: string
+  /** The code picture of the password-reset demo page. */
+  demoCaptchaUrl: string
   publicIpServices: string[]
   graphBaseUrl: string
   oauthProviders: string[]
@@ -134,6 +136,7 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
     emailCodeLoginPassword: text('EMAIL_CODE_LOGIN_PASSWORD', 'kestadev'),
     testCode: text('TEST_CODE', '246810'),
     demoVerificationCode: text('DEMO_VERIFICATION_CODE', '1357'),
+    demoCaptchaUrl: text('DEMO_CAPTCHA_URL', '/static/images/demo-captcha.svg'),
     publicIpServices: list(
       env.VITE_PUBLIC_IP_SERVICES,
       ['json', 'query', 'text', 'down'].map((kind) => `${origin}/stand-in/ip/${kind}`),
