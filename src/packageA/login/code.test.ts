@@ -33,7 +33,9 @@ beforeEach(() => {
 describe('the code-entry demo', () => {
   it('should show the placeholder address and let a new code be asked for after six seconds', async () => {
     const page = await openDemo('/packageA/login/code')
-    expect(page.wrapper.find('[data-demo-sent-to]').text()).toBe('验证码已发送至 example@kesta.test')
+    expect(page.wrapper.find('[data-demo-sent-to]').text()).toBe(
+      '验证码已发送至 example@kesta.test',
+    )
     expect(resendText(page)).toBe('重新发送(6s)')
     await page.wrapper.find('[data-demo-resend]').trigger('click')
     await flushKit()

@@ -112,7 +112,9 @@ describe('the account step', () => {
     await page.typeAccount('  alice@kesta.test ')
     await page.getCode()
     expect(page.step()).toBe('code')
-    expect(page.find('.code-input__sent-to').text()).toBe('Verification code sent to al****@kesta.test')
+    expect(page.find('.code-input__sent-to').text()).toBe(
+      'Verification code sent to al****@kesta.test',
+    )
     expect(page.find('[data-code-box]').exists()).toBe(true)
     expect(adapter.calls).toEqual([])
   })

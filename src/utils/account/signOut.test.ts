@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync } from '@/kit'
 import { injectFault } from '@/kit/log'
 import { getConnection } from '@/utils/im'
 import { PARTNER, messagesBadge, startChatWorld, stopChatWorld } from '@test/chat'
+import { conversationRecord } from '@test/factories/messages'
 import { signOutOnThisPhone } from './signOut'
 
 // Stores
@@ -49,12 +50,9 @@ describe('signing out on this phone', () => {
     const chat = useChatStore()
     await chat.initializeChatAtAppEntry()
     chat.chatList = [
-      chat.parseChatRenderFields({
-        conversationId: PARTNER,
-        currentUserId: ME,
-        unReadCount: 2,
-        content: 'Hi',
-      }),
+      chat.parseChatRenderFields(
+        conversationRecord({ conversationId: PARTNER, currentUserId: ME, unReadCount: 2 }),
+      ),
     ]
     chat.recalcTotalUnreadCount()
     expect(messagesBadge()).toBe('2')

@@ -45,7 +45,9 @@ async function openPage(routes: Routes = {}, { alone = false } = {}) {
     (call) => answers[`${call.method} ${call.url}`]?.(call) ?? { status: 404 },
   )
   kit = await bootKit({
-    components: recordingComponents(pageTable, { 'packageA/setting/password/index': SetPasswordPage }),
+    components: recordingComponents(pageTable, {
+      'packageA/setting/password/index': SetPasswordPage,
+    }),
     setup(app) {
       requestAppSetup({ adapter })(app)
       app.use(createAppI18n('en'))
@@ -234,7 +236,11 @@ describe('step two: the new password', () => {
 
   it.each([
     ['a bare true', flat(true), 'Failed to set password'],
-    ['a refusal with a message', nested('验证码错误或已过期', 400, '验证码错误或已过期'), '验证码错误或已过期'],
+    [
+      'a refusal with a message',
+      nested('验证码错误或已过期', 400, '验证码错误或已过期'),
+      '验证码错误或已过期',
+    ],
     ['a refusal with a text only', nested('Too short', 400, ''), 'Too short'],
     ['a failed call', { status: 500 }, 'Request failed with status code 500'],
   ] as const)('should stay on step two after %s, toasting %j', async (_, answer, title) => {

@@ -70,7 +70,10 @@ describe('back-end answers', () => {
   })
 
   it.each([
-    [{ code: 400, message: '验证码错误或已过期', data: '验证码错误或已过期' }, '验证码错误或已过期'],
+    [
+      { code: 400, message: '验证码错误或已过期', data: '验证码错误或已过期' },
+      '验证码错误或已过期',
+    ],
     [{ code: 400, message: '', data: 'Password too weak' }, 'Password too weak'],
     [{ code: 500, message: '', data: null }, ''],
     [true, ''],
@@ -80,7 +83,10 @@ describe('back-end answers', () => {
 
   it.each([
     [new Error('Network Error'), 'Network Error'],
-    [{ code: 403, message: 'token 无效，请重新登录', isTokenExpired: true }, 'token 无效，请重新登录'],
+    [
+      { code: 403, message: 'token 无效，请重新登录', isTokenExpired: true },
+      'token 无效，请重新登录',
+    ],
     ['boom', ''],
     [{ message: 42 }, ''],
   ])('a failure %j carries the message %j', (error, message) => {
