@@ -181,15 +181,18 @@ describe('password sign-in', () => {
       message: '尝试次数过多，请稍后再试',
       data: '尝试次数过多，请稍后再试',
     }
+    // Password checks are slow on a busy machine, so the times count from the failures.
+    const firstFailure = Date.now()
     for (let i = 0; i < 5; i += 1) {
       expect((await passwordLogin('gina@kesta.test', 'wrong')).body.data.code).toBe(2005)
     }
+    const lastFailure = Date.now()
     expect((await passwordLogin('gina@kesta.test', 'gina-pass')).body.data).toEqual(locked)
     expect((await passwordLogin('GINA@kesta.test', 'gina-pass')).body.data).toEqual(locked)
     expect((await passwordLogin('iris@kesta.test', 'iris-pass')).body.data.code).toBe(200)
-    await setClock(server, 299_000)
+    await setClock(server, firstFailure + 299_000 - Date.now())
     expect((await passwordLogin('gina@kesta.test', 'gina-pass')).body.data).toEqual(locked)
-    await setClock(server, 300_500)
+    await setClock(server, lastFailure + 300_500 - Date.now())
     expect((await passwordLogin('gina@kesta.test', 'gina-pass')).body.data.code).toBe(200)
   })
 
