@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 
 // Utils
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
+import { advance } from '@test/clock'
 import { pageTable } from '@/config/pages'
 
 // Components
@@ -21,11 +22,6 @@ async function openDemo(url: string): Promise<PageHandle> {
 
 const resendText = (page: PageHandle) => page.wrapper.find('[data-demo-resend]').text()
 
-async function wait(ms: number) {
-  vi.advanceTimersByTime(ms)
-  await flushKit()
-}
-
 beforeEach(() => {
   useKitFakeTimers()
 })
@@ -40,15 +36,15 @@ describe('the code-entry demo', () => {
     await page.wrapper.find('[data-demo-resend]').trigger('click')
     await flushKit()
     expect(kit.loading()).toBeNull()
-    await wait(5000)
+    await advance(5000)
     expect(resendText(page)).toBe('重新发送(1s)')
-    await wait(1000)
+    await advance(1000)
     expect(resendText(page)).toBe('重新发送')
 
     await page.wrapper.find('[data-demo-resend]').trigger('click')
     await flushKit()
     expect(kit.loading()).toMatchObject({ title: '发送中...', mask: true })
-    await wait(500)
+    await advance(500)
     expect(kit.loading()).toBeNull()
     expect(kit.toast()?.title).toBe('验证码已重新发送')
     expect(resendText(page)).toBe('重新发送(6s)')

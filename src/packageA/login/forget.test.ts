@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
+import { advance } from '@test/clock'
 import { pageTable } from '@/config/pages'
 import { settings } from '@/platform/settings'
 
@@ -25,10 +26,10 @@ async function openDemo() {
 
 function demo(page: PageHandle) {
   const find = (selector: string) => page.wrapper.find(selector)
+  // Form checks settle over a few ticks before their timers start.
   const settle = async (ms = 0) => {
     await flushKit()
-    vi.advanceTimersByTime(ms)
-    await flushKit()
+    await advance(ms)
   }
   return {
     find,
@@ -60,7 +61,6 @@ function demo(page: PageHandle) {
       await this.next()
       expect(this.step()).toBe('3')
     },
-    settle,
   }
 }
 
@@ -117,9 +117,9 @@ describe('the password-reset demo', () => {
     await page.next(0)
     expect(page.errors()).toEqual([])
     expect(page.notice()).toBe('密码修改成功，即将跳转到登录页')
-    await page.settle(1500)
+    await advance(1500)
     expect(kit.topPage().route).toBe('packageA/login/forget')
-    await page.settle(500)
+    await advance(500)
     expect(kit.topPage().route).toBe('packageA/login/login')
     // The countdown stopped with the reset: nothing falls back later.
     expect(kit.log.of('setStorageSync')).toEqual([])
@@ -133,9 +133,9 @@ describe('the password-reset demo', () => {
       else await page.toStepThree()
       // Step two's half-second wait already ran off the minute's first 500 ms.
       expect(page.find('[data-demo-countdown]').exists()).toBe(step === 2)
-      await page.settle(step === 2 ? 59_999 : 59_499)
+      await advance(step === 2 ? 59_999 : 59_499)
       expect(page.step()).toBe(String(step))
-      await page.settle(1000)
+      await advance(1000)
       expect(page.step()).toBe('1')
       expect(page.notice()).toBe('验证码已过期，请重新获取')
     },

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { getStorageSync } from '@/kit'
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
+import { advance } from '@test/clock'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
 import { settings } from '@/platform/settings'
@@ -147,11 +148,9 @@ describe('the code step', () => {
     expect(getStorageSync('UserInfo')).toBe('')
     expect(getStorageSync('token')).toBe('')
     expect(JSON.stringify(localStorage)).not.toContain('session-1')
-    vi.advanceTimersByTime(1999)
-    await flushKit()
+    await advance(1999)
     expect(kit.topPage().route).toBe('packageA/logout/logout')
-    vi.advanceTimersByTime(1)
-    await flushKit()
+    await advance(1)
     expect(kit.topPage().route).toBe('pages/index/index')
     expect(adapter.calls).toEqual([])
   })
@@ -168,15 +167,13 @@ describe('the code step', () => {
         duration: 2000,
       },
     ])
-    vi.advanceTimersByTime(3000)
-    await flushKit()
+    await advance(3000)
     expect(kit.topPage().route).toBe('packageA/logout/logout')
   })
 
   it('should log nothing of the typed account when a new code is asked for', async () => {
     const page = await atCodeStep('alice@kesta.test')
-    vi.advanceTimersByTime(61_000)
-    await flushKit()
+    await advance(61_000)
     await page.find('[data-code-resend]').trigger('click')
     await flushKit()
     expect(page.find('[data-code-resend]').text()).toBe('Resend(60s)')

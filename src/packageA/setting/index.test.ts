@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { bindI18n, getLocale, getStorageSync, setLocale } from '@/kit'
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
+import { advance } from '@test/clock'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
 import { startPinia } from '@test/request'
@@ -187,11 +188,9 @@ describe('signing out', () => {
     expect(useCommonStore().loginSuccess).toBe(false)
     expect(getStorageSync('UserInfo')).toBe('')
     expect(kit.toast()).toMatchObject({ title: 'Logged out', icon: 'success', duration: 2000 })
-    vi.advanceTimersByTime(999)
-    await flushKit()
+    await advance(999)
     expect(kit.topPage().route).toBe('packageA/setting/index')
-    vi.advanceTimersByTime(1)
-    await flushKit()
+    await advance(1)
     expect(kit.topPage().route).toBe('pages/explore/index')
   })
 
@@ -201,8 +200,7 @@ describe('signing out', () => {
     kit.modal()?.answer({ confirm: true })
     await flushKit()
     expect(kit.toast()?.title).toBe('Logged out')
-    vi.advanceTimersByTime(1000)
-    await flushKit()
+    await advance(1000)
     expect(kit.topPage().route).toBe('pages/explore/index')
   })
 
@@ -214,8 +212,7 @@ describe('signing out', () => {
     kit.modal()?.answer({ confirm: true })
     await flushKit()
     expect(kit.toast()).toMatchObject({ title: 'Logout failed, please try again', icon: 'none' })
-    vi.advanceTimersByTime(2000)
-    await flushKit()
+    await advance(2000)
     expect(kit.topPage().route).toBe('packageA/setting/index')
   })
 })

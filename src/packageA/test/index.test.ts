@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 
 // Utils
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
+import { advance } from '@test/clock'
 import { pageTable } from '@/config/pages'
 
 // Components
@@ -24,11 +25,6 @@ async function typeCode(page: PageHandle, code: string) {
   await flushKit()
 }
 
-async function wait(ms: number) {
-  vi.advanceTimersByTime(ms)
-  await flushKit()
-}
-
 const errorShown = (page: PageHandle) =>
   page.wrapper.find('[data-test-error]').classes('code-test__error--shown')
 
@@ -41,7 +37,7 @@ describe('the code-entry test page', () => {
     const page = await openTestPage()
     expect(page.wrapper.find('[data-test-sent-to]').text()).toBe('验证码已发送至 alice@kesta.test')
     expect(page.wrapper.find('[data-test-seconds]').text()).toBe('6秒后重新获取验证码')
-    await wait(3000)
+    await advance(3000)
     await typeCode(page, '4821')
     expect(kit.topPage().route).toBe('pages/profile/index')
   })
@@ -49,10 +45,10 @@ describe('the code-entry test page', () => {
   it('should go Home on a code completed after the timer found it short', async () => {
     const page = await openTestPage()
     await typeCode(page, '48')
-    await wait(6000)
+    await advance(6000)
     expect(page.wrapper.find('[data-test-seconds]').text()).toBe('0秒后重新获取验证码')
     expect(errorShown(page)).toBe(true)
-    await wait(5000)
+    await advance(5000)
     expect(page.wrapper.find('[data-test-seconds]').text()).toBe('0秒后重新获取验证码')
     await typeCode(page, '4821')
     expect(kit.topPage().route).toBe('pages/index/index')

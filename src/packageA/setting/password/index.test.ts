@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
+import { advance } from '@test/clock'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
 import { requestAppSetup, standInAdapter } from '@test/request'
@@ -131,13 +132,11 @@ describe('step one: proving the address', () => {
     ])
     expect(toast()).toMatchObject({ title: 'Verification code sent', icon: 'success' })
     expect(page.sendText()).toBe('60s')
-    vi.advanceTimersByTime(1000)
-    await flushKit()
+    await advance(1000)
     expect(page.sendText()).toBe('59s')
     await page.tap('[data-password-get-code]')
     expect(callsTo('/account/api/passwordLogin/sendEmail')).toHaveLength(1)
-    vi.advanceTimersByTime(59_000)
-    await flushKit()
+    await advance(59_000)
     expect(page.sendText()).toBe('Get verification code')
     await page.tap('[data-password-get-code]')
     expect(callsTo('/account/api/passwordLogin/sendEmail')).toHaveLength(2)
@@ -199,6 +198,16 @@ describe('step two: the new password', () => {
 
   it('should refuse two characters with blanks and show when the two fields differ', async () => {
     const page = await atStepTwo()
+    const typeOf = (selector: string) => page.find(`${selector} input`).attributes('type')
+    expect([typeOf('[data-password-new]'), typeOf('[data-password-confirm]')]).toEqual([
+      'password',
+      'password',
+    ])
+    await page.tap('[data-password-new] .van-field__right-icon')
+    expect([typeOf('[data-password-new]'), typeOf('[data-password-confirm]')]).toEqual([
+      'text',
+      'password',
+    ])
     await page.choose('  ab  ')
     expect(page.find('[data-password-format-error]').text()).toBe(
       'Password length should be 3-20 characters',
@@ -225,11 +234,9 @@ describe('step two: the new password', () => {
       { email: EMAIL, password: 'abc', code: '111122' },
     ])
     expect(toast()).toMatchObject({ title: 'Password set successfully', icon: 'success' })
-    vi.advanceTimersByTime(1499)
-    await flushKit()
+    await advance(1499)
     expect(kit.topPage().route).toBe('packageA/setting/password/index')
-    vi.advanceTimersByTime(1)
-    await flushKit()
+    await advance(1)
     expect(kit.topPage().route).toBe('packageA/setting/index')
     expect(useUserStore().userInfo).toMatchObject({ userId: 'u-1001', accessToken: 'session-1' })
   })
@@ -251,21 +258,19 @@ describe('step two: the new password', () => {
     await page.tap('[data-password-submit]')
     expect(kit.loading()).toBeNull()
     expect(toast()).toMatchObject({ title, icon: 'none' })
-    vi.advanceTimersByTime(2000)
-    await flushKit()
+    await advance(2000)
     expect(page.step()).toBe('2')
     expect(page.value('[data-password-new]')).toBe('new-pass')
     expect(kit.topPage().route).toBe('packageA/setting/password/index')
   })
 
-  it('should land on Explore when it was the only page open', async () => {
+  it('should go back to the entry page when it was opened alone', async () => {
     const page = await openPage({}, { alone: true })
     expect(kit.topPage().route).toBe('packageA/setting/password/index')
     await page.verify()
     await page.choose('new-pass')
     await page.tap('[data-password-submit]')
-    vi.advanceTimersByTime(1500)
-    await flushKit()
+    await advance(1500)
     expect(kit.topPage().route).toBe('pages/explore/index')
   })
 })
