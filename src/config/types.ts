@@ -511,6 +511,24 @@ export type ProductFavoriteInput = {
   status: Flag
 }
 
+/** A favourite product as "/kesta/api/productFavorites/queryProductInfo" lists it. */
+export interface FavoriteProduct {
+  tripId: string
+  title: string
+  /** JSON text of a list of image addresses (some records hold the list itself). */
+  images: string | unknown[]
+  types: TripType | `${TripType}`
+  unitPrice?: number | null
+  price?: string
+}
+
+export type ProductFavoriteQuery = {
+  userId: string
+  status: Flag
+  pageNum: number
+  pageSize: number
+}
+
 /** The upload policy of one object-storage upload; a short-lived secret, never logged. */
 export interface OssCredentials {
   accessKeyId: string

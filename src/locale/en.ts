@@ -1111,6 +1111,8 @@ export default {
   'profile.setting': 'Setting',
   'profile.share-profile': 'Share profile',
   'profile.status-setting': 'Status',
+  'profile.tab_collections': 'Collections',
+  'profile.tab_likes': 'Likes',
   'profile.trelated-data': 'This user has no related data yet',
   'profile.unfollow': 'Follow',
   'recommended.experts': 'Recommended Experts',

@@ -20,6 +20,8 @@ const KEYS_ADDED_FOR_SCREENS = [
   'ai.a11y.stop',
   'comment.likeFailed',
   'profile.logout_failed',
+  'profile.tab_collections',
+  'profile.tab_likes',
 ]
 
 const EN_ONLY = ['message.sent-message']

@@ -1093,6 +1093,8 @@ export default {
   'profile.setting': '设置',
   'profile.share-profile': '分享主页',
   'profile.status-setting': '状态设置',
+  'profile.tab_collections': '收藏',
+  'profile.tab_likes': '点赞',
   'profile.trelated-data': 'TA还没有相关的数据',
   'profile.unfollow': '关注',
   'recommended.experts': '推荐达人',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { getStorageSync, setStorageSync } from '@/kit'
@@ -38,5 +38,20 @@ describe('useCommonStore', () => {
   it('starts from the initial cityInfo when the stored text is unreadable', () => {
     setStorageSync('common', '{"cityInfo":')
     expect(useCommonStore().cityInfo).toEqual({ cityNo: null, pinYin: null })
+  })
+
+  it('counts the shows of the four tabs and stamps every call', () => {
+    vi.setSystemTime(1_700_000_000_000)
+    const store = useCommonStore()
+    for (const name of ['profile', 'PROFILE', 'Explore', 'search']) store.refreshPageHeartbeat(name)
+    expect(store.pageHeartbeat).toEqual({
+      index: 0,
+      explore: 1,
+      message: 0,
+      profile: 2,
+      lastPage: 'explore',
+      ts: 1_700_000_000_000,
+    })
+    vi.useRealTimers()
   })
 })

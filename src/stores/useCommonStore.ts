@@ -7,6 +7,17 @@ import { persistFields } from './persistence'
 /** The tabs that remember themselves before the sign-in page: Home, Explore, Messages. */
 export type FromPage = 'index' | 'explore' | 'message'
 
+/** The tabs whose shows the heartbeat counts. */
+export type HeartbeatTab = 'index' | 'explore' | 'message' | 'profile'
+
+/** How often each tab was shown this run, the last one counted and when the last show was. */
+export interface PageHeartbeat extends Record<HeartbeatTab, number> {
+  lastPage: HeartbeatTab | ''
+  ts: number
+}
+
+const HEARTBEAT_TABS: readonly string[] = ['index', 'explore', 'message', 'profile']
+
 /** A city as a region code and its pinyin name. */
 export interface CityInfo {
   cityNo: string | null
@@ -21,6 +32,14 @@ export const useCommonStore = defineStore('common', {
     fromPage: '' as FromPage | '',
     /** Set by a successful sign-in for the page that sent the user there. */
     loginSuccess: false,
+    pageHeartbeat: {
+      index: 0,
+      explore: 0,
+      message: 0,
+      profile: 0,
+      lastPage: '',
+      ts: 0,
+    } as PageHeartbeat,
   }),
   getters: {
     getSelectedFeatureButtonId: (state) => state.selectedFeatureButtonId,
@@ -52,6 +71,15 @@ export const useCommonStore = defineStore('common', {
     },
     clearLoginSuccess() {
       this.loginSuccess = false
+    },
+    /** Counts a show of a tab (any letter case); every call stamps the time. */
+    refreshPageHeartbeat(name: string) {
+      const tab = name.toLowerCase()
+      if (HEARTBEAT_TABS.includes(tab)) {
+        this.pageHeartbeat[tab as HeartbeatTab] += 1
+        this.pageHeartbeat.lastPage = tab as HeartbeatTab
+      }
+      this.pageHeartbeat.ts = Date.now()
     },
   },
   persist: persistFields('common', { cityInfo: isRecord }),

@@ -157,6 +157,30 @@ describe('pagedList', () => {
     expect(list.items).toEqual([])
   })
 
+  it('should keep the meta of the pages taken and forget it on reset', async () => {
+    const asked: Deferred<PageResult<number, string>>[] = []
+    const list = pagedList<number, string>({
+      pageSize: 3,
+      fetchPage: () => {
+        const answer = deferred<PageResult<number, string>>()
+        asked.push(answer)
+        return answer.promise
+      },
+    })
+    const older = list.reload()
+    const newer = list.reload()
+    asked[1].resolve({ items: [1, 2, 3], meta: 'total 7' })
+    asked[0].resolve({ items: [9], meta: 'total 1' })
+    await Promise.all([older, newer])
+    expect(list.meta).toBe('total 7')
+    const more = list.loadMore()
+    asked[2].resolve([4, 5, 6])
+    await more
+    expect(list.meta).toBe('total 7')
+    list.reset()
+    expect(list.meta).toBeNull()
+  })
+
   it('should work from a reactive page field', async () => {
     const { list, asked } = controlledList()
     const page = reactive({ posts: list })

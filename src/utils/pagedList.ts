@@ -9,13 +9,14 @@ export type PageOutcome = 'loaded' | 'stale' | 'failed' | 'skipped'
 
 /**
  * One page of records. A plain list ends paging when it is shorter than the page size (or
- * empty); the object form lets the fetcher say itself whether more pages follow.
+ * empty); the object form lets the fetcher say itself whether more pages follow, and hand over
+ * what else the reply told (a total, say) as `meta`, kept only when the page is taken.
  */
-export type PageResult<T> = T[] | { items: T[]; done?: boolean }
+export type PageResult<T, M = unknown> = T[] | { items: T[]; done?: boolean; meta?: M }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, M = unknown> {
   /** Fetches page `page` (counted from `firstPage`); rejects on failure. */
-  fetchPage: (page: number, pageSize: number) => Promise<PageResult<T>>
+  fetchPage: (page: number, pageSize: number) => Promise<PageResult<T, M>>
   pageSize: number
   /** The number of the first page; 1 unless the back-end counts otherwise. */
   firstPage?: number
@@ -26,18 +27,20 @@ export interface PagedListOptions<T> {
 }
 
 /** A paged list: items, the next page, its state, reload and load more. */
-export class PagedList<T> {
+export class PagedList<T, M = unknown> {
   items: T[] = []
+  /** The `meta` of the last page taken; null before one and after a reset. */
+  meta: M | null = null
   /** The page the next `loadMore` asks for. */
   page: number
   state: PagedListState = 'idle'
   error: unknown = null
   readonly pageSize: number
   // Options are kept as plain fields (not `#private`) so a reactive proxy of the list works.
-  protected readonly options: PagedListOptions<T>
+  protected readonly options: PagedListOptions<T, M>
   protected generation = 0
 
-  constructor(options: PagedListOptions<T>) {
+  constructor(options: PagedListOptions<T, M>) {
     this.options = options
     this.pageSize = options.pageSize
     this.page = this.firstPage
@@ -87,6 +90,7 @@ export class PagedList<T> {
     this.page = this.firstPage
     this.state = 'idle'
     this.error = null
+    this.meta = null
   }
 
   /** Removes the items `match` picks (a deleted card, say) without touching paging. */
@@ -97,7 +101,7 @@ export class PagedList<T> {
   protected async load(generation: number, page: number, replace: boolean): Promise<PageOutcome> {
     this.state = 'loading'
     this.error = null
-    let result: PageResult<T>
+    let result: PageResult<T, M>
     try {
       result = await this.options.fetchPage(page, this.pageSize)
     } catch (error) {
@@ -107,8 +111,9 @@ export class PagedList<T> {
       return 'failed'
     }
     if (generation !== this.generation) return 'stale'
-    const { items, done } = readPage(result)
+    const { items, done, meta } = readPage(result)
     this.items = replace ? items : [...this.items, ...this.unlisted(items)]
+    if (meta !== undefined) this.meta = meta
     this.page = page + 1
     const shortPage = this.options.endOnShortPage !== false && items.length < this.pageSize
     this.state = (done ?? (items.length === 0 || shortPage)) ? 'done' : 'idle'
@@ -123,11 +128,11 @@ export class PagedList<T> {
   }
 }
 
-function readPage<T>(result: PageResult<T>): { items: T[]; done?: boolean } {
+function readPage<T, M>(result: PageResult<T, M>): { items: T[]; done?: boolean; meta?: M } {
   return Array.isArray(result) ? { items: result } : result
 }
 
 /** A new paged list; the short form for a page's `data`. */
-export function pagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function pagedList<T, M = unknown>(options: PagedListOptions<T, M>): PagedList<T, M> {
   return new PagedList(options)
 }

@@ -1,0 +1,2 @@
+/** The image of the certified-guide badge shown beside a guide's name. */
+export const certifiedBadgeIcon = '/static/images/profile/certified.svg'
