@@ -27,6 +27,16 @@ export interface ShareTarget {
   link: string
 }
 
+/** Who runs the app, as the legal pages name them. */
+export interface LegalOperator {
+  name: string
+  nameZh: string
+  address: string
+  addressZh: string
+  mail: string
+  phone: string
+}
+
 export interface AppSettings {
   apiBaseUrl: string
   webSiteBaseUrl: string
@@ -69,6 +79,9 @@ export interface AppSettings {
   appStoreBaseUrl: string
   shareTargets: readonly ShareTarget[]
   aiShortcuts: Readonly<AiShortcutSettings>
+  legalOperator: Readonly<LegalOperator>
+  /** The logo shown in the trademark statement, on the image host. */
+  trademarkLogoUrl: string
   ride: RideSettings
 }
 
@@ -166,6 +179,15 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
       amap: text('SHORTCUT_MAP_URL', `${origin}/stand-in/shortcut/map`),
       meituan: text('SHORTCUT_MEITUAN_URL', `${origin}/stand-in/shortcut/meituan/client/homepmt`),
     }),
+    legalOperator: Object.freeze({
+      name: text('OPERATOR_NAME', 'Kesta Travel Technology Co., Ltd. (development)'),
+      nameZh: text('OPERATOR_NAME_ZH', '凯斯塔旅行科技有限公司（开发环境）'),
+      address: text('OPERATOR_ADDRESS', 'Room 1201, 88 Example Road, Tianhe District, Guangzhou'),
+      addressZh: text('OPERATOR_ADDRESS_ZH', '广州市天河区示例路88号1201室'),
+      mail: text('OPERATOR_MAIL', text('CS_MAIL', 'support@kesta.test')),
+      phone: text('OPERATOR_PHONE', '+86 20 0000 0000'),
+    }),
+    trademarkLogoUrl: text('TRADEMARK_LOGO_URL', `${origin}/static/logo.png`),
     ride: Object.freeze({
       testDomain: text('RIDE_TEST_DOMAIN', rideDomain),
       prodDomain: text('RIDE_PROD_DOMAIN', rideDomain),

@@ -20,7 +20,14 @@ import { useUserStore } from '@/stores/useUserStore'
 import MePage from './index.vue'
 
 // Types
-import type { FavoriteProduct, RelationshipQuery, Travel, UserRecord } from '@/config/types'
+import type {
+  FavoriteProduct,
+  NestedList,
+  Relationship,
+  RelationshipQuery,
+  Travel,
+  UserRecord,
+} from '@/config/types'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { ProfileRow } from './types'
 
@@ -89,9 +96,11 @@ const favorite = (tripId: string): FavoriteProduct => ({
   types: 6,
 })
 
-function answerRelationships(query: RelationshipQuery) {
+// The relationship rows as the Me tab reads them, with the fields it does not read left out.
+function answerRelationships(query: RelationshipQuery): NestedList<Relationship> {
   const rows = query.types === 'collects' ? server.collects : server.likes
-  return nested(query.page_num ? page(rows, query.page_num, query.page_size) : rows)
+  const shown = query.page_num ? page(rows, query.page_num, query.page_size) : rows
+  return nested(shown as Relationship[])
 }
 
 async function openMe(user: Partial<UserRecord> | null = GINA, below: string[] = []) {

@@ -80,3 +80,12 @@ export function requireSuccess<T>(reply: T | FailureReply): T {
   }
   return reply as T
 }
+
+/**
+ * Whether a write was stored: any answer but none, false, or a record whose numeric `code`
+ * is not 200 (a refusal as the client hands it over).
+ */
+export function isSavedReply(reply: unknown): boolean {
+  if (reply === null || reply === undefined || reply === false) return false
+  return !(isRecord(reply) && typeof reply.code === 'number' && reply.code !== 200)
+}
