@@ -41,6 +41,35 @@ const PROFILE_COLUMNS = {
 
 type ProfileField = keyof typeof PROFILE_COLUMNS
 
+/** Longest stored text per field, in characters; fields not named take `LONGEST_FIELD`. */
+const FIELD_LIMITS: Partial<Record<ProfileField, number>> = {
+  userName: 50,
+  nickName: 50,
+  sign: 300,
+  gender: 20,
+  country: 100,
+  region: 100,
+  avatar: 1000,
+  coverImage: 1000,
+  phone: 40,
+  realName: 100,
+}
+const LONGEST_FIELD = 20000
+const WEB_ADDRESS = /^https?:\/\/\S+$/i
+
+/** A profile field as stored, refused when it is too long or, for the avatar, no web address. */
+function checkedValue(field: ProfileField, value: unknown): string {
+  const text = storedText(value)
+  if ([...text].length > (FIELD_LIMITS[field] ?? LONGEST_FIELD)) {
+    throw new ApiRefusal(400, `${field} is too long`)
+  }
+  // A picture path of the phone means nothing to anyone else.
+  if (field === 'avatar' && text !== '' && !WEB_ADDRESS.test(text)) {
+    throw new ApiRefusal(400, 'avatar must be a web address')
+  }
+  return text
+}
+
 export const ROLE_NAMES: readonly RoleName[] = ['guide', 'admin', 'region', 'super', 'common']
 
 /** Follower counts the feeds write about other users: acknowledged, never stored. */
@@ -94,7 +123,7 @@ export function planUserEdit(body: Fields, caller: Caller, targetId: string): Us
   for (const [key, value] of Object.entries(body)) {
     if (ACKNOWLEDGED_FIELDS.includes(key)) continue
     const isRoleField = key === 'roleName' || key === 'roles'
-    if (isOwner && isProfileField(key)) edit.profile[key] = storedText(value)
+    if (isOwner && isProfileField(key)) edit.profile[key] = checkedValue(key, value)
     else if (isOwner && !(isRoleField && admin)) edit.dropped.push(key)
     else if (!(isRoleField && admin)) throw new ApiRefusal(4030, 'not allowed')
   }

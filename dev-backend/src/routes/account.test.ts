@@ -129,6 +129,25 @@ describe('PUT /v1/account/user', () => {
     ])
   })
 
+  it('stores the fields of the profile editor, counting an emoji as one character', async () => {
+    const sign = `${'汉'.repeat(100)}${'😀'.repeat(200)}`
+    const body = {
+      userId: 'u-2001',
+      nickName: ' Gina H ',
+      sign,
+      gender: 'Female',
+      country: 'Spain',
+    }
+    expect((await put('u-2001', body)).result).toBe(true)
+    const after = await readUser('u-2001', 'u-2001')
+    expect([after.nickName, after.sign, after.country, after.roles]).toEqual([
+      ' Gina H ',
+      sign,
+      'Spain',
+      ['guide'],
+    ])
+  })
+
   it('replaces an odd demo form once the owner writes the field', async () => {
     expect((await put('u-2004', { userId: 'u-2004', local: '110000' })).result).toBe(true)
     expect((await readUser('u-2004')).local).toBe('110000')
@@ -146,6 +165,14 @@ describe('PUT /v1/account/user', () => {
       400,
     ],
     ['an unknown user', 'u-1002', { userId: 'u-0000', attentionNum: 1 }, 404],
+    ['a nickname of 51 characters', 'u-2001', { userId: 'u-2001', nickName: 'n'.repeat(51) }, 400],
+    ['a signature of 301 characters', 'u-2001', { userId: 'u-2001', sign: '汉'.repeat(301) }, 400],
+    [
+      'a picture path as the avatar',
+      'u-2001',
+      { userId: 'u-2001', avatar: 'kitfile://tmp/a.jpg' },
+      400,
+    ],
   ])('answers %s', async (_name, viewer, body, expected) => {
     const answer = await put(viewer, body)
     if (expected === true) expect(answer.result).toBe(true)

@@ -77,7 +77,7 @@ describe('demo users', () => {
       email: string
       password_hash: string
     }[]
-    expect(rows).toHaveLength(44)
+    expect(rows).toHaveLength(45)
     const checks = await Promise.all(
       rows.map(async ({ email, password_hash }) => [
         await verifyPassword(devPassword(email.split('@')[0]), password_hash),
@@ -89,7 +89,7 @@ describe('demo users', () => {
 
   it('gives every user a distinct imtoken and a messaging profile', () => {
     const tokens = db.prepare('SELECT imtoken FROM users').pluck().all() as string[]
-    expect(new Set(tokens).size).toBe(44)
+    expect(new Set(tokens).size).toBe(45)
     expect(tokens.every((token) => token.length >= 32)).toBe(true)
     const missing = db
       .prepare('SELECT user_id FROM users WHERE user_id NOT IN (SELECT user_id FROM im_profiles)')
@@ -104,6 +104,7 @@ describe('demo users', () => {
     ['u-2002', 'hugo@kesta.test', 'common', '["guide"]'],
     ['u-3001', 'ada@kesta.test', 'admin', '["admin"]'],
     ['u-3002', 'rex@kesta.test', 'region', '["region","guide"]'],
+    ['u-3003', 'vera@kesta.test', 'super', '["super"]'],
     ['u-9000001', 'sunny@kesta.test', 'common', '["common"]'],
     ['u-9000100', 'otto@kesta.test', 'common', '["common"]'],
   ])('seeds %s as %s with role %s and roles %s', (userId, email, roleName, roles) => {

@@ -4,6 +4,7 @@ import { seedAuth } from './auth'
 import { seedCities } from './cities'
 import { seedContent } from './content'
 import { seedMessaging } from './messaging'
+import { seedProfileLists } from './profile-lists'
 import { seedUsers } from './users'
 // Types
 import type { SeedContext } from './types'
@@ -17,6 +18,7 @@ const DEMO_PARTS: SeedPart[] = [
   seedContent,
   seedAuth,
   seedAccounts,
+  seedProfileLists,
   seedMessaging,
 ]
 

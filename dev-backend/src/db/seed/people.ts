@@ -172,6 +172,15 @@ export function namedPeople(pictures: Record<PictureName, string>): Person[] {
       fields: { real_name: 'Rex Li', local: '440100' },
     },
     {
+      id: 'u-3003',
+      first: 'Vera',
+      gender: 'Female',
+      country: 'China',
+      roleName: 'super',
+      roles: ['super'],
+      ageDays: 640,
+    },
+    {
       id: 'u-9000001',
       first: 'Sunny',
       nick: 'Kesta Service',
