@@ -8,6 +8,8 @@ const IN_GUANGZHOU = { latitude: 23.1066, longitude: 113.3245 }
 const HOME = 'pages/index/index'
 const HOME_ROUTE = `[data-route="${HOME}"][data-top="true"]`
 const CULTURE_CHIP = '15'
+const PRODUCTS = 'packageA/product/index'
+const PRODUCTS_ROUTE = `[data-route="${PRODUCTS}"][data-top="true"]`
 
 interface TripRow {
   tripId: string
@@ -23,9 +25,9 @@ async function listedTrips(filters: Record<string, string>): Promise<TripRow[]> 
   return body.data.data
 }
 
-async function shownTripIds({ page }: KitPage): Promise<string[]> {
+async function shownTripIds({ page }: KitPage, route = HOME_ROUTE): Promise<string[]> {
   const ids = await page
-    .locator(`${HOME_ROUTE} [data-waterfall-card="trip"]`)
+    .locator(`${route} [data-waterfall-card="trip"]`)
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id') ?? ''))
   return ids.sort()
 }
@@ -48,7 +50,7 @@ async function pullDown({ page, context }: KitPage): Promise<void> {
 }
 
 describe('Home', () => {
-  it('should show Guangzhou’s feed, filter it by a chip, and find a day tour through search', async () => {
+  it('should show Guangzhou’s feed, open a chip's products on the label page, and find a day tour through search', async () => {
     const phone = await app.open({
       ...PHONE,
       geolocation: IN_GUANGZHOU,
@@ -72,21 +74,27 @@ describe('Home', () => {
     const guangzhou = await listedTrips({ cityNo: '440100' })
     await expect.poll(() => shownTripIds(phone)).toEqual(guangzhou.map((t) => t.tripId).sort())
 
-    // A chip is chosen (the label page is not part of this build, so Home stays), and the
-    // next refresh of Home's feed shows only the products of that label.
+    // A chip opens the label page with the products of that label; leaving clears the chip.
     await page.locator(`${HOME_ROUTE} [data-feature-id="${CULTURE_CHIP}"]`).tap()
-    await expect
-      .poll(() =>
-        page.locator(`${HOME_ROUTE} [data-feature-id="${CULTURE_CHIP}"]`).getAttribute('class'),
-      )
-      .toContain('feature-buttons__chip--active')
-    await phone.waitIdle()
-    expect(await phone.topRoute()).toBe(HOME)
+    await expect.poll(() => phone.topRoute()).toBe(PRODUCTS)
     const culture = await listedTrips({ cityNo: '440100', labelId: CULTURE_CHIP })
     expect(culture.length).toBeGreaterThan(0)
     expect(culture.length).toBeLessThan(guangzhou.length)
+    await expect
+      .poll(() => shownTripIds(phone, PRODUCTS_ROUTE))
+      .toEqual(culture.map((t) => t.tripId).sort())
+    expect(
+      await page
+        .locator(`${PRODUCTS_ROUTE} [data-feature-id="${CULTURE_CHIP}"]`)
+        .getAttribute('class'),
+    ).toContain('feature-buttons__chip--active')
+    await page.goBack()
+    await expect.poll(() => phone.topRoute()).toBe(HOME)
+    expect(
+      await page.locator(`${HOME_ROUTE} [data-feature-id="${CULTURE_CHIP}"]`).getAttribute('class'),
+    ).not.toContain('feature-buttons__chip--active')
     await pullDown(phone)
-    await expect.poll(() => shownTripIds(phone)).toEqual(culture.map((t) => t.tripId).sort())
+    await expect.poll(() => shownTripIds(phone)).toEqual(guangzhou.map((t) => t.tripId).sort())
 
     // The search field leads to the search page, which finds a day tour by its title.
     await page.locator(`${HOME_ROUTE} .search-bar__field`).tap()

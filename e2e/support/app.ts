@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 // Utils
-import { createServer } from '../../dev-backend/src/server'
+import { createServer, type ServerOptions } from '../../dev-backend/src/server'
 import { launchChromium } from './chromium'
 
 /** A phone in portrait, as the app is designed for. */
@@ -91,10 +91,14 @@ export async function startApp(): Promise<AppHarness> {
     throw new Error('No test build in dist-e2e/: run "npm run build:e2e" first')
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'kesta-e2e-'))
-  const server = createServer({ db: ':memory:', staticDir: TEST_BUILD, devHooks: true, dataDir })
+  const options: ServerOptions = { db: ':memory:', staticDir: TEST_BUILD, devHooks: true, dataDir }
+  const server = createServer(options)
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
   const baseUrl = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`
+  // Uploads are handed out under the address the browser uses, as behind a real host name, so
+  // that the app's upload-host checks see its own origin.
+  options.publicBaseUrl = baseUrl
   const browser = await launchChromium()
   return {
     baseUrl,
