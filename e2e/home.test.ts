@@ -50,7 +50,7 @@ async function pullDown({ page, context }: KitPage): Promise<void> {
 }
 
 describe('Home', () => {
-  it('should show Guangzhou’s feed, open a chip's products on the label page, and find a day tour through search', async () => {
+  it('should show Guangzhou’s feed, open a chip’s products on the label page, and find a day tour through search', async () => {
     const phone = await app.open({
       ...PHONE,
       geolocation: IN_GUANGZHOU,
