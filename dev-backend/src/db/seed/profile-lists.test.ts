@@ -4,7 +4,7 @@ import { useTestServer } from '../../../test/server'
 
 const server = useTestServer()
 
-async function list(path: string, query: Record<string, unknown>) {
+async function list(path: string, query: Record<string, string | number>) {
   const { result } = await callApi(server, 'GET', path, {
     query,
     token: tokenFor(server, 'u-2001'),
