@@ -2,20 +2,21 @@
 // favourites, and posts and products she liked (a guide service among them).
 
 // Utils
-import { DAY_MS, HOUR_MS, recordTime } from '../../clock'
+import { DAY_MS, recordTime } from '../../clock'
 import { insertRows } from '../rows'
+import { edgeRows } from './social'
 // Types
-import type { RelationshipType } from '@app/config/types'
+import type { EdgePlan } from './social'
 import type { SeedContext } from './types'
 
 const GINA = 'u-2001'
 
-const EDGES: [types: RelationshipType, to: string, hoursAgo: number][] = [
-  ['collects', 't-2003', 6],
-  ['collects', 't-2006', 30],
-  ['likes', 't-2005', 8],
-  ['likes', 't-1003', 12],
-  ['likes', 't-1104', 20],
+const EDGES: EdgePlan[] = [
+  ['collects', GINA, 't-2003', 6],
+  ['collects', GINA, 't-2006', 30],
+  ['likes', GINA, 't-2005', 8],
+  ['likes', GINA, 't-1003', 12],
+  ['likes', GINA, 't-1104', 20],
 ]
 
 // A day tour and a guide service.
@@ -27,18 +28,10 @@ export function seedProfileLists({ db, clock }: SeedContext): void {
   const exists = db.prepare(
     'SELECT 1 FROM travels WHERE travel_id = ? UNION ALL SELECT 1 FROM trips WHERE trip_id = ?',
   )
-  const edges = EDGES.filter(([, to]) => exists.get(to, to)).map(([types, to, hoursAgo]) => {
-    const at = recordTime(now - hoursAgo * HOUR_MS)
-    return {
-      types,
-      from_id: GINA,
-      to_id: to,
-      note_id: to,
-      status: 1,
-      created_datetime: at,
-      updated_datetime: at,
-    }
-  })
+  const edges = edgeRows(
+    EDGES.filter(([, , to]) => exists.get(to, to)),
+    now,
+  )
   const favorites = FAVORITES.filter((id) => exists.get(id, id)).map((productId, i) => ({
     user_id: GINA,
     product_id: productId,

@@ -4,7 +4,14 @@ import { HOUR_MS, recordTime } from '../../clock'
 import type { RelationshipType } from '@app/config/types'
 import type { RelationshipRow, SiteMessageRow, SiteMessageTimeField } from '../content-rows'
 
-type EdgePlan = [types: RelationshipType, from: string, to: string, hoursAgo: number, live?: 0 | 1]
+/** A seeded follow, like or collect: who, of what, how many hours ago, live or undone. */
+export type EdgePlan = [
+  types: RelationshipType,
+  from: string,
+  to: string,
+  hoursAgo: number,
+  live?: 0 | 1,
+]
 
 const ALICE = 'u-1001'
 const BOB = 'u-1002'
@@ -46,7 +53,12 @@ const EDGES: EdgePlan[] = [
 
 /** The seeded edges; a follow names the followed user twice, a like the post twice. */
 export function relationshipRows(now: number): RelationshipRow[] {
-  return EDGES.map(([types, from, to, hoursAgo, live = 1]) => {
+  return edgeRows(EDGES, now)
+}
+
+/** Relationship rows of planned edges, timed back from `now`. */
+export function edgeRows(plans: EdgePlan[], now: number): RelationshipRow[] {
+  return plans.map(([types, from, to, hoursAgo, live = 1]) => {
     const at = recordTime(now - hoursAgo * HOUR_MS)
     return {
       types,
