@@ -110,7 +110,7 @@ describe('the Me tab', () => {
     expect(await me.locator('[data-profile-card="t-2005"]').innerText()).not.toContain('Day Trip')
 
     // The drawer's title asks for Settings.
-    await me.locator('[data-me-menu]').tap()
+    await me.locator('[data-me-bar="menu"]').tap()
     await page.locator('[data-menu-title]').tap()
     await expect.poll(() => opened(phone)).toContain('/packageA/setting/index')
   })

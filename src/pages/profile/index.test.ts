@@ -8,6 +8,7 @@ import { getTrip } from '@/config/trip'
 import { getStorageSync } from '@/kit'
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
+import { settings } from '@/platform/settings'
 import { guide, travel, trip } from '@test/factories/explore'
 import { nested } from '@test/factories/home'
 import { requestAppSetup, standInAdapter } from '@test/request'
@@ -429,7 +430,7 @@ describe('MePage', () => {
         const me = await openMe({ ...GINA, ...roles })
         expect(me.wrapper.find('[data-me-badge]').exists()).toBe(primaryGuide)
         expect(me.wrapper.find('[data-action-button="products"]').exists()).toBe(primaryGuide)
-        await me.wrapper.get('[data-me-menu]').trigger('click')
+        await me.wrapper.get('[data-me-bar="menu"]').trigger('click')
         await flushKit()
         expect(kit.wrapper.find('[data-menu-entry="verify"]').exists()).toBe(verifies)
       },
@@ -438,7 +439,7 @@ describe('MePage', () => {
     it('should open each page from the drawer, keeping it open only for About', async () => {
       const me = await openMe()
       const drawerOpen = () => kit.wrapper.find('[data-profile-menu]').isVisible()
-      await me.wrapper.get('[data-me-menu]').trigger('click')
+      await me.wrapper.get('[data-me-bar="menu"]').trigger('click')
       await flushKit()
       expect(kit.wrapper.get('[data-menu-version]').text()).toBe('v1.8.95')
 
@@ -456,7 +457,7 @@ describe('MePage', () => {
       await settle()
       expect(drawerOpen()).toBe(false)
 
-      await me.wrapper.get('[data-me-menu]').trigger('click')
+      await me.wrapper.get('[data-me-bar="menu"]').trigger('click')
       await flushKit()
       await kit.wrapper.get('[data-menu-entry="consult"]').trigger('click')
       await flushKit()
@@ -470,7 +471,7 @@ describe('MePage', () => {
         ['[data-me-counter="fans"]', '/packageA/relation/index?userId=u-2001&type=fans'],
         ['[data-action-button="orders"]', '/packageA/order/index'],
         ['[data-action-button="products"]', '/packageA/myproducts/list'],
-        ['[data-me-new-post]', '/packageA/post/add'],
+        ['[data-me-bar="post"]', '/packageA/post/add'],
       ]
       for (const [control, url] of steps) {
         await me.wrapper.get(control).trigger('click')
@@ -481,6 +482,26 @@ describe('MePage', () => {
       }
       await me.wrapper.get('[data-me-badge]').trigger('click')
       expect(kit.toast()?.title).toBe('Certified travel expert')
+    })
+
+    it('should open the share sheet with the four services and keep it open after a tap', async () => {
+      const me = await openMe()
+      await me.wrapper.get('[data-me-bar="share"]').trigger('click')
+      await flushKit()
+      const targets = kit.wrapper.findAll('[data-share-target]')
+      expect(targets.map((target) => target.text())).toEqual([
+        'Instagram',
+        'WhatsApp',
+        'Messenger',
+        'Facebook',
+      ])
+      expect(kit.wrapper.find('[data-share-copy-link]').exists()).toBe(false)
+      await targets[1].trigger('click')
+      await flushKit()
+      expect(kit.log.of('openURL').map((entry) => entry.args[0])).toEqual([
+        settings.shareTargets[1].link,
+      ])
+      expect(kit.wrapper.get('[data-share-sheet]').isVisible()).toBe(true)
     })
 
     it('should show the banner to a new guide until "去发布" is tapped', async () => {
