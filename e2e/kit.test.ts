@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ALICE, seedSignedInUser, signInOverHttp } from './support/accounts'
 import { useApp, type KitPage } from './support/app'
 
 const app = useApp()
@@ -43,6 +44,8 @@ describe('kit in the browser', () => {
 
   it('should show each tab’s page when its tab is tapped', async () => {
     const phone = await app.open()
+    // Signed in, so that the Me tab shows itself rather than the sign-in page.
+    await seedSignedInUser(phone, await signInOverHttp(app, ALICE))
     await phone.openApp()
     for (const tab of [0, 1, 3, 4, 2]) {
       await phone.tapTab(tab)
