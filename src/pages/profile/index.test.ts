@@ -484,7 +484,7 @@ describe('MePage', () => {
       expect(kit.toast()?.title).toBe('Certified travel expert')
     })
 
-    it('should open the share sheet with the four services and keep it open after a tap', async () => {
+    it('should offer the four services to share to and stay open when one cannot be opened', async () => {
       const me = await openMe()
       await me.wrapper.get('[data-me-bar="share"]').trigger('click')
       await flushKit()
@@ -496,11 +496,13 @@ describe('MePage', () => {
         'Facebook',
       ])
       expect(kit.wrapper.find('[data-share-copy-link]').exists()).toBe(false)
+      kit.failNext('openURL', 'no browser')
       await targets[1].trigger('click')
       await flushKit()
       expect(kit.log.of('openURL').map((entry) => entry.args[0])).toEqual([
         settings.shareTargets[1].link,
       ])
+      expect(kit.toast()?.title).toBe('无法打开此链接')
       expect(kit.wrapper.get('[data-share-sheet]').isVisible()).toBe(true)
     })
 
