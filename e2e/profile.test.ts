@@ -109,10 +109,11 @@ describe('the Me tab', () => {
     expect(await me.locator('[data-profile-card="t-1104"]').innerText()).toContain('Day Trip')
     expect(await me.locator('[data-profile-card="t-2005"]').innerText()).not.toContain('Day Trip')
 
-    // The drawer's title asks for Settings.
+    // The drawer's title opens Settings.
     await me.locator('[data-me-bar="menu"]').tap()
     await page.locator('[data-menu-title]').tap()
-    await expect.poll(() => opened(phone)).toContain('/packageA/setting/index')
+    await waitForRoute(phone, 'packageA/setting/index')
+    expect(await opened(phone)).toContain('/packageA/setting/index')
   })
 
   it('should change the avatar and the nickname and show both on the Me tab after a reload', async () => {
