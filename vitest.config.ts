@@ -28,6 +28,9 @@ export default mergeConfig(
             environment: 'node',
             include: ['dev-backend/**/*.test.ts'],
             setupFiles: ['dev-backend/test/setup.ts'],
+            // Each file's server seeds afresh and hashes every demo password, which takes far
+            // longer than usual on a busy machine.
+            hookTimeout: 60000,
           },
         },
       ],
