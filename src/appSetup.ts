@@ -5,6 +5,7 @@ import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { bindI18n, getLocale, kitPersistStorage } from '@/kit'
 import { createAppI18n } from '@/locale/i18n'
 import { registerAttributionPlugin } from '@/platform/attribution'
+import { registerVideoCoverPlugin } from '@/platform/video-cover'
 import { installAppTestHooks } from '@/utils/appTestHooks'
 import { setupMediaCache } from '@/utils/mediaCache'
 import { http } from '@/utils/request/client'
@@ -70,5 +71,6 @@ export function installApp(app: App, { transport, requestsOnly = false }: Instal
   app.component('KitLazyImage', KitLazyImage)
   // Native plugins are there before the launch sequence looks for them.
   registerAttributionPlugin()
+  registerVideoCoverPlugin()
   installAppTestHooks()
 }

@@ -75,16 +75,22 @@ export interface Travel {
   updatedDatetime?: string
 }
 
+/** The tag of a post; "demand" is only ever kept from a stored post. */
+export type PostTag = 'post' | 'guide' | 'demand'
+
 /** The body of a new post. */
 export type TravelInput = {
+  /** JSON text of `TravelMedia` entries; "[]" for a text post. */
   images: string
-  location?: string
+  location?: null
   content: string
   tags: string
   userId: string
   authorId: string
+  /** The first 50 UTF-16 units of `content`. */
   title: string
-  types?: string
+  /** 7 for a post tagged "guide", absent otherwise. */
+  types?: number
   tripId?: string
 }
 
@@ -92,7 +98,7 @@ export type TravelInput = {
 export type TravelUpdate = { travelId: string } & Partial<
   Pick<Travel, 'likes' | 'collects' | 'comments' | 'status' | 'title' | 'content' | 'images'>
 > &
-  Partial<Pick<TravelInput, 'tags' | 'location' | 'tripId'>>
+  Partial<Pick<TravelInput, 'tags' | 'location' | 'types'>> & { tripId?: string | null }
 
 export type TravelQuery = {
   travelId?: string

@@ -2,13 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 // Utils
-import { canVerifyOrder, getUserRolesSafe, hasGuideRole, isPrimaryGuide } from './roles'
+import {
+  canVerifyOrder,
+  getUserRolesSafe,
+  hasGuideRole,
+  isPrimaryGuide,
+  productLinkRight,
+} from './roles'
 
 // Stores
 import { useUserStore } from '@/stores/useUserStore'
 
 // Types
-import type { RoleFields } from './roles'
+import type { ProductLinkRight, RoleFields } from './roles'
 
 describe('role rules', () => {
   beforeEach(() => setActivePinia(createPinia()))
@@ -56,4 +62,20 @@ describe('role rules', () => {
   ] as [RoleFields, unknown[]][])('should list the roles of %j', (record, roles) => {
     expect(getUserRolesSafe(record)).toEqual(roles)
   })
+
+  it.each([
+    ['an official account without roles', {}, true, 'search'],
+    ['an official account listed as a guide', { roles: ['guide'] }, true, 'search'],
+    ['an administrator', { roles: ['admin'] }, false, 'search'],
+    ['a regional administrator who also guides', { roles: ['region', 'guide'] }, false, 'search'],
+    ['a guide', { roles: ['guide'] }, false, 'own'],
+    ['a guide listed after common', { roles: ['common', 'guide'] }, false, 'none'],
+    ['a guide by name only', { roleName: 'guide', roles: [] }, false, 'none'],
+    ['roles as a text', { roles: 'admin' }, false, 'none'],
+  ] as [string, RoleFields, boolean, ProductLinkRight][])(
+    'should give %s the product link right %s',
+    (_name, record, official, right) => {
+      expect(productLinkRight(record, official)).toBe(right)
+    },
+  )
 })

@@ -47,3 +47,21 @@ export function getUserRolesSafe(record: RoleFields = {}): unknown[] {
 export function hasGuideRole(record: RoleFields = {}): boolean {
   return getUserRolesSafe(record).some((role) => String(role).toLowerCase() === 'guide')
 }
+
+/** The first entry of `roles` when it is a non-empty list, else null. */
+export function firstListedRole(record: RoleFields = {}): unknown {
+  return Array.isArray(record.roles) && record.roles.length > 0 ? record.roles[0] : null
+}
+
+/** How a post's author may link a product: search every product, pick her own, or not at all. */
+export type ProductLinkRight = 'search' | 'own' | 'none'
+
+/**
+ * Official accounts, administrators and regional administrators search every product; a guide
+ * picks among her own. Only the first listed role counts.
+ */
+export function productLinkRight(record: RoleFields, isOfficial: boolean): ProductLinkRight {
+  const role = firstListedRole(record)
+  if (isOfficial || role === 'admin' || role === 'region') return 'search'
+  return role === 'guide' ? 'own' : 'none'
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+
+// Utils
+import { calculateTotalProgress, progressRingView, uploadStateAfter } from './uploadState'
+
+// Types
+import type { UploadItemStatus, UploadProgressItem, UploadType } from './types'
+import type { ProgressRingView, UploadOperation, UploadState } from './uploadState'
+
+const item = (progress: number, status: UploadItemStatus = 'uploading'): UploadProgressItem => ({
+  index: 0,
+  fileName: 'a.jpg',
+  progress,
+  status,
+})
+
+describe('upload state', () => {
+  it.each<[UploadOperation, UploadType | null, UploadState]>([
+    ['switchMediaType', 'image', { currentUploadType: 'image', isUploading: false }],
+    ['switchMediaType', 'video', { currentUploadType: 'video', isUploading: false }],
+    ['startUpload', 'image', { currentUploadType: 'image', isUploading: true }],
+    ['startUpload', 'video', { currentUploadType: 'video', isUploading: true }],
+    ['finishUpload', null, { currentUploadType: null, isUploading: false }],
+    ['initData', null, { currentUploadType: null, isUploading: false }],
+  ])('should move to the state of %s %s', (operation, type, state) => {
+    expect(uploadStateAfter(operation, type)).toEqual(state)
+  })
+})
+
+describe('the progress badge', () => {
+  it.each<[string, UploadProgressItem[], number]>([
+    ['no items', [], 0],
+    ['one file half way', [item(50)], 50],
+    ['three files, one done and two failed', [item(100, 'completed'), item(0, 'failed'), item(0, 'failed')], 33],
+    ['a video done and its cover failed', [item(100, 'completed'), item(0, 'failed')], 50],
+    ['rounding up', [item(1), item(2)], 2],
+    ['all done', [item(100, 'completed'), item(100, 'completed')], 100],
+  ])('should count %s as %i %%', (_name, items, total) => {
+    expect(calculateTotalProgress(items)).toBe(total)
+  })
+
+  it.each<[number, ProgressRingView]>([
+    [0, { visible: false, angle: 0, text: '0%', hideLater: false }],
+    [1, { visible: true, angle: 3.6, text: '1%', hideLater: false }],
+    [33, { visible: true, angle: 118.8, text: '33%', hideLater: false }],
+    [50, { visible: true, angle: 180, text: '50%', hideLater: false }],
+    [99, { visible: true, angle: 356.4, text: '99%', hideLater: false }],
+    // A file that reports 100 % at once never shows the badge: its visibility is left alone.
+    [100, { visible: null, angle: 360, text: '100%', hideLater: true }],
+  ])('should show %i %% as %j', (total, view) => {
+    const shown = progressRingView(total)
+    expect({ ...shown, angle: Number(shown.angle.toFixed(1)) }).toEqual(view)
+  })
+})

@@ -1,0 +1,78 @@
+// The upload state of the post pages: which media kind uploads belong to, whether one runs, and
+// the progress badge over the files of a batch. An upload whose kind is no longer current has
+// been left behind by a switch; everything it reports afterwards is dropped.
+
+// Types
+import type { UploadProgress, UploadProgressItem, UploadType } from './types'
+
+export interface UploadState {
+  currentUploadType: UploadType | null
+  isUploading: boolean
+}
+
+/** The steps that move the upload state. */
+export type UploadOperation = 'switchMediaType' | 'startUpload' | 'finishUpload' | 'initData'
+
+/** What the progress badge shows; `visible` null leaves its visibility as it is. */
+export interface ProgressRingView {
+  visible: boolean | null
+  /** Degrees, 0 to 360. */
+  angle: number
+  text: string
+  /** The badge hides itself a moment after a complete upload. */
+  hideLater: boolean
+}
+
+/** How long a complete badge stays before it hides, ms. */
+export const RING_HIDE_MS = 3000
+
+const HIDDEN_RING: ProgressRingView = { visible: false, angle: 0, text: '0%', hideLater: false }
+
+/** The upload state after `operation`; `type` is the kind a switch or a start is for. */
+export function uploadStateAfter(
+  operation: UploadOperation,
+  type: UploadType | null = null,
+): UploadState {
+  if (operation === 'switchMediaType') return { currentUploadType: type, isUploading: false }
+  if (operation === 'startUpload') return { currentUploadType: type, isUploading: true }
+  return { currentUploadType: null, isUploading: false }
+}
+
+/** Files waiting to upload, in batch order. */
+export function pendingItems(fileNames: string[]): UploadProgressItem[] {
+  return fileNames.map((fileName, index) => ({ index, fileName, progress: 0, status: 'pending' }))
+}
+
+/** No batch: nothing to show. */
+export function emptyProgress(): UploadProgress {
+  return { total: 0, items: [] }
+}
+
+/** The mean progress of the items, whole percent; failed items count 0. */
+export function calculateTotalProgress(items: readonly UploadProgressItem[]): number {
+  if (!items.length) return 0
+  const sum = items.reduce((total, item) => total + item.progress, 0)
+  return Math.round(sum / items.length)
+}
+
+/**
+ * The badge for a total: shown while an upload is under way, full at 100 % (then hidden a
+ * moment later), hidden at 0.
+ */
+export function progressRingView(total: number): ProgressRingView {
+  if (total >= 100) return { visible: null, angle: 360, text: '100%', hideLater: true }
+  if (total > 0) {
+    return {
+      visible: true,
+      angle: Math.min(360, (total / 100) * 360),
+      text: `${total}%`,
+      hideLater: false,
+    }
+  }
+  return HIDDEN_RING
+}
+
+/** The badge after a reset or a hide. */
+export function hiddenRing(): ProgressRingView {
+  return { ...HIDDEN_RING }
+}
