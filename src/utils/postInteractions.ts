@@ -33,7 +33,7 @@ import { useUserStore } from '@/stores/useUserStore'
 import { REASON_KEYS } from '@/components/ReportPopup.vue'
 
 // Types
-import type { Flag, RelationshipInput, TravelUpdate } from '@/config/types'
+import type { Flag, RelationshipInput, SiteMessageInput, TravelUpdate } from '@/config/types'
 import type { PostView } from './postView'
 
 /**
@@ -105,7 +105,8 @@ const MARKS: Record<'likes' | 'collects', Mark> = {
 // Keys of the rounds of requests out now, per page: one per post and action, one per author.
 const busyRounds = new WeakMap<PostFeed, Set<string>>()
 
-function signedInUser(): { userId: string; userName: string } {
+/** The signed-in user's id and account name; empty texts when signed out. */
+export function signedInUser(): { userId: string; userName: string } {
   const { userId, userName } = useUserStore().userInfo
   return { userId: userId || '', userName: userName || '' }
 }
@@ -115,7 +116,7 @@ function toast(title: string, icon: 'success' | 'none' = 'none'): void {
 }
 
 /** A count as a whole number: integers, their texts; 0 for anything else. */
-function toCount(value: unknown): number {
+export function toCount(value: unknown): number {
   const count = Number.parseInt(String(value), 10)
   return Number.isFinite(count) ? count : 0
 }
@@ -190,14 +191,19 @@ async function settleRounds(
   }
 }
 
-/** Tells the author that the signed-in user followed, liked or collected. */
-export function sendMessage(toId: string, action: Toggle): Promise<boolean> {
+/** The notice to `toId` from the signed-in user: the user's account name, then `text`. */
+export function noticeOf(toId: string, text: string): SiteMessageInput {
   const { userId, userName } = signedInUser()
-  const content = `${userName} ${action}了您`
-  return accepted('notice', sendSiteMessage({ fromId: userId, toId, content, types: 'system' }))
+  return { fromId: userId, toId, content: `${userName}${text}`, types: 'system' }
 }
 
-function relationship(types: Toggle, toId: string): RelationshipInput {
+/** Tells the author that the signed-in user followed, liked or collected. */
+export function sendMessage(toId: string, action: Toggle): Promise<boolean> {
+  return accepted('notice', sendSiteMessage(noticeOf(toId, ` ${action}了您`)))
+}
+
+/** A follow (`toId` the user) or a like or collect (`toId` the post) by the signed-in user. */
+export function relationshipOf(types: Toggle, toId: string): RelationshipInput {
   return { types, fromId: signedInUser().userId, toId, noteId: toId }
 }
 
@@ -210,7 +216,7 @@ async function sendMark(
   const { travelId } = post
   const counter = MARKS[types].counter
   const change = { travelId, [counter]: toCount(findPost(feed, travelId)?.[counter]) }
-  const body = relationship(types, travelId)
+  const body = relationshipOf(types, travelId)
   const requests = on
     ? [
         accepted(types, postRelationship(body)),
@@ -278,7 +284,7 @@ function setFollow(feed: PostFeed, authorId: string, { on, count }: FollowState)
 
 // True when the follower count was written; only then is a follow kept and announced.
 async function sendFollow(authorId: string, { on, count }: FollowState): Promise<boolean> {
-  const body = relationship('attention', authorId)
+  const body = relationshipOf('attention', authorId)
   const change = { userId: authorId, attentionNum: count }
   if (!on) {
     await Promise.all([
@@ -326,8 +332,8 @@ export function toggleFollow(feed: PostFeed, post: PostView): Promise<void> {
   )
 }
 
-// The tapped index of a sheet, or null when it was dismissed.
-function chooseFrom(itemList: string[]): Promise<number | null> {
+/** The tapped index of a sheet, or null when it was dismissed. */
+export function chooseFrom(itemList: string[]): Promise<number | null> {
   return showActionSheet({ itemList }).then(
     ({ tapIndex }) => tapIndex,
     (error: unknown) => {
@@ -337,7 +343,8 @@ function chooseFrom(itemList: string[]): Promise<number | null> {
   )
 }
 
-async function confirmed(t: Translate, content: string): Promise<boolean> {
+/** Asks a yes-or-no question titled "Confirm"; true on yes. */
+export async function confirmed(t: Translate, content: string): Promise<boolean> {
   const { confirm } = await showModal({ title: t('filters.confirm'), content })
   return confirm
 }
@@ -354,12 +361,22 @@ async function deleteOwnPost(post: PostView, t: Translate): Promise<PostMenuOutc
   return 'deleted'
 }
 
-async function reportPost(t: Translate): Promise<PostMenuOutcome> {
+/** Hands a confirmed report on (the reason's locale key); true once it has arrived. */
+export type ReportSender = (reasonKey: string) => Promise<boolean>
+
+/**
+ * Asks for a reason and a confirmation, then thanks the user; with `send`, only once the
+ * report has arrived.
+ */
+export async function reportPost(t: Translate, send?: ReportSender): Promise<PostMenuOutcome> {
   const reasons = REASON_KEYS.map((key) => t(key))
   const tapped = await chooseFrom(reasons)
   if (tapped === null) return 'dismissed'
   if (!(await confirmed(t, `${reasons[tapped]}${t('report.confirm')}`))) return 'dismissed'
-  // Reports are not sent anywhere yet; the user is only thanked.
+  if (send && !(await send(REASON_KEYS[tapped]))) {
+    toast(t('common.operationFailed'))
+    return 'failed'
+  }
   toast(t('report.success'), 'success')
   return 'reported'
 }
@@ -395,7 +412,11 @@ export function openComments(sheets: PostSheets, travelId: string): void {
   sheets.popupContact = true
 }
 
-function nextCommentCount(post: PostView, update: Exclude<CommentCountUpdate, string>): number {
+/** The comment count after the comment box's news: its total when it gives one, else a step. */
+export function nextCommentCount(
+  post: Pick<PostView, 'comments'>,
+  update: Exclude<CommentCountUpdate, string>,
+): number {
   if (update.total !== undefined) {
     const total = Number(update.total)
     if (Number.isFinite(total)) return total

@@ -5,7 +5,7 @@ import { loadLinkableProducts, productLinking } from './linkableProducts'
 
 // Types
 import type { TripQuery } from '@/config/types'
-import type { LinkingUser, ProductLinking } from './linkableProducts'
+import type { LinkingUser, ProductLinking, ProductSearchParams } from './linkableProducts'
 
 const asked = vi.hoisted(() => ({ queries: [] as TripQuery[] }))
 
@@ -23,8 +23,8 @@ vi.mock('@/config/trip', () => ({
 }))
 
 const OFFICIAL = 'u-9000002'
-const SEARCH = { types: [5, 6], page_size: 30, status: 1 }
-const LOCAL = { types: 5, page_size: 30, status: 1 }
+const SEARCH: ProductSearchParams = { types: [5, 6], page_size: 30, status: 1 }
+const LOCAL: ProductSearchParams = { types: 5, page_size: 30, status: 1 }
 const BOTH_TYPES = ['t-1001', 't-1050', 't-1102']
 
 describe('linking a product by role', () => {
