@@ -188,6 +188,16 @@ export type TripQuery = {
 /** A product change: the edited product, or a status move. */
 export type TripUpdate = { tripId: string } & Partial<Omit<TripRecord, 'tripId'>>
 
+// Reports
+
+/** A report of a post for moderation; the reporter is whoever is signed in. */
+export type ReportInput = {
+  targetType: 'post'
+  targetId: string
+  /** The reason's locale key, such as "report.reason.spam". */
+  reason: string
+}
+
 // Relationships
 
 export type RelationshipType = 'attention' | 'likes' | 'collects' | 'comment'

@@ -369,6 +369,15 @@ CREATE TABLE IF NOT EXISTS statistics_events (
   created_at INTEGER NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  reporter_id TEXT,
+  target_type TEXT NOT NULL,
+  target_id TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  created_datetime TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS cs_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   from_user TEXT NOT NULL,

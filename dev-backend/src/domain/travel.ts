@@ -78,18 +78,37 @@ export function titleOf(content: string): string {
   return /[\uD800-\uDBFF]$/.test(title) ? title.slice(0, -1) : title
 }
 
+/** 20 pictures, or a video and its cover. */
+export const MAX_MEDIA_ENTRIES = 20
+const MAX_ADDRESS_LENGTH = 2048
+/** The app lets 2000 characters other than white space be typed, with white space beside. */
+export const MAX_CONTENT_CHARACTERS = 2000
+export const MAX_CONTENT_LENGTH = 10_000
+export const POST_TAGS = ['', 'post', 'guide', 'demand']
+
+const isAddress = (value: unknown): boolean =>
+  typeof value === 'string' && value.length <= MAX_ADDRESS_LENGTH
+
 const isMediaEntry = (entry: unknown): boolean =>
-  typeof entry === 'string' ||
+  isAddress(entry) ||
   (typeof entry === 'object' &&
     entry !== null &&
-    typeof (entry as { url?: unknown }).url === 'string' &&
+    isAddress((entry as { url?: unknown }).url) &&
     ['string', 'undefined'].includes(typeof (entry as { type?: unknown }).type))
 
 /**
- * A post's media list as JSON text: a list (or its JSON text) of address texts or records
- * with a text `url` and an optional `type`; nothing gives "[]". Null for anything else.
+ * A post's media list as JSON text: a list (or its JSON text) of at most 20 address texts or
+ * records with a text `url` and an optional `type`; nothing gives "[]". Null for anything else.
  */
 export function readMediaList(value: unknown): string | null {
   const list = listFieldOf(value)
-  return Array.isArray(list) && list.every(isMediaEntry) ? JSON.stringify(list) : null
+  return Array.isArray(list) && list.length <= MAX_MEDIA_ENTRIES && list.every(isMediaEntry)
+    ? JSON.stringify(list)
+    : null
+}
+
+/** Whether a post's text keeps to the app's limit. */
+export function isContentWithinLimits(content: string): boolean {
+  const characters = content.replace(/\s/g, '').length
+  return content.length <= MAX_CONTENT_LENGTH && characters <= MAX_CONTENT_CHARACTERS
 }

@@ -10,6 +10,7 @@ import { requireUser } from '../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
 import { refuseHook, replyFail, replyFlat, replyNested, replyTrue } from '../http/reply'
 import { commentRoutes } from './comments'
+import { reportRoutes } from './reports'
 
 interface FavoriteRow {
   trip_id: string
@@ -25,6 +26,7 @@ export function kestaApiRoutes(app: FastifyInstance): void {
   const { kesta } = app
   const { db, clock } = kesta
   commentRoutes(app)
+  reportRoutes(app)
 
   app.post('/kesta/api/statistics/event', (request, reply) => {
     const event = fieldsOf(request.body)

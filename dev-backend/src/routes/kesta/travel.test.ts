@@ -158,6 +158,24 @@ describe('publishing a post', () => {
   })
 
   it.each([
+    ['2000 letters among any white space', { content: `${'x\n'.repeat(2000)}` }, 200],
+    ['2001 letters', { content: 'x'.repeat(2001) }, 413],
+    ['too much white space', { content: `x${' '.repeat(10_000)}` }, 413],
+    ['21 pictures', { images: JSON.stringify(Array.from({ length: 21 }, () => 'a.jpg')) }, 400],
+    ['an address of 3000 characters', { images: JSON.stringify([`${'a'.repeat(3000)}.jpg`]) }, 400],
+    ['an unknown tag', { tags: 'x'.repeat(40) }, 400],
+  ])('keeps a post to its limits: %s', async (_name, fields, code) => {
+    const { result } = await newPost(BOB, fields)
+    if (code === 200) expect(result).toMatch(/^t-\d+$/)
+    else expect(result).toMatchObject({ code })
+  })
+
+  it('cuts a title longer than 50 units, never inside a character', async () => {
+    const { result: travelId } = await newPost(BOB, { title: `${'x'.repeat(49)}😀 and more` })
+    expect(post(travelId).title).toBe('x'.repeat(49))
+  })
+
+  it.each([
     ['a guide: her own product', GINA, 't-1101', 200],
     ['an administrator: any listed product', ADA, 't-1003', 200],
     ['a guide: another guide’s product', GINA, 't-1103', 4030],

@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import { recordTime } from '../../clock'
 import { updateRow, type SqlFilter } from '../../db/rows'
 import {
+  isContentWithinLimits,
+  MAX_MEDIA_ENTRIES,
+  POST_TAGS,
   readMediaList,
   titleOf,
   toTravel,
@@ -78,8 +81,27 @@ function listTravels(db: Database.Database, query: Fields, caller: Caller | null
 
 function mediaList(value: unknown): string {
   const images = readMediaList(value)
-  if (images === null) throw new ApiRefusal(400, 'images must be a list of media addresses')
+  if (images === null) {
+    throw new ApiRefusal(400, `images must be a list of at most ${MAX_MEDIA_ENTRIES} addresses`)
+  }
   return images
+}
+
+function contentOf(value: unknown): string {
+  const content = typeof value === 'string' ? value : ''
+  if (!isContentWithinLimits(content)) throw new ApiRefusal(413, 'the text is too long')
+  return content
+}
+
+// A title the app did not cut is cut here, as the app would.
+const postTitle = (value: unknown, content: string): string =>
+  typeof value === 'string' ? titleOf(value) : titleOf(content)
+
+function tagOf(value: unknown): string {
+  const tag = textOf(value)
+  if (!POST_TAGS.includes(tag))
+    throw new ApiRefusal(400, `tags must be one of ${POST_TAGS.join(', ')}`)
+  return tag
 }
 
 /**
@@ -116,10 +138,10 @@ function editedColumns(
   body: Fields,
 ): Partial<TravelRow> {
   const columns: Partial<TravelRow> = {}
-  if ('content' in body) columns.content = typeof body.content === 'string' ? body.content : ''
-  if ('title' in body) columns.title = typeof body.title === 'string' ? body.title : ''
+  if ('content' in body) columns.content = contentOf(body.content)
+  if ('title' in body) columns.title = postTitle(body.title, '')
   if ('images' in body) columns.images = mediaList(body.images)
-  if ('tags' in body) columns.tags = textOf(body.tags)
+  if ('tags' in body) columns.tags = tagOf(body.tags)
   if ('types' in body) columns.types = typesText(body.types)
   if ('tripId' in body) columns.trip_id = linkedTripId(db, caller, settings, body.tripId)
   if ('status' in body) {
@@ -144,7 +166,7 @@ export function travelRoutes(app: FastifyInstance): void {
     const body = fieldsOf(request.body)
     requireOwnIds(caller, body.userId, body.authorId)
     const images = mediaList(body.images)
-    const content = typeof body.content === 'string' ? body.content : ''
+    const content = contentOf(body.content)
     if (!content.trim() && images === '[]') throw new ApiRefusal(400, 'a post needs text or media')
     const tripId = linkedTripId(db, caller, settings, body.tripId)
     const now = recordTime(clock.now())
@@ -157,10 +179,10 @@ export function travelRoutes(app: FastifyInstance): void {
       ).run({
         id,
         author: caller.userId,
-        title: typeof body.title === 'string' ? body.title : titleOf(content),
+        title: postTitle(body.title, content),
         content,
         images,
-        tags: textOf(body.tags),
+        tags: tagOf(body.tags),
         types: typesText(body.types),
         tripId,
         now,

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { contentClient, countRows } from '../../test/content-api'
+import { ALICE } from '../../test/people'
+import { useTestServer } from '../../test/server'
+
+const server = useTestServer()
+const ask = contentClient(server)
+
+const deletedPost = () =>
+  server.app.kesta.db.prepare('SELECT travel_id FROM travels WHERE status = 0').pluck().get()
+
+const livePost = () =>
+  server.app.kesta.db.prepare('SELECT travel_id FROM travels WHERE status = 1').pluck().get()
+
+const report = (as: string | undefined, body: Record<string, unknown>) =>
+  ask('POST', '/kesta/api/report', { as, body })
+
+describe('POST /kesta/api/report', () => {
+  it.each([
+    ['a signed-in user', ALICE, ALICE],
+    ['a signed-out viewer', undefined, null],
+  ])('keeps the report of %s with its reporter', async (_name, as, reporter) => {
+    const targetId = livePost()
+    const { result } = await report(as, {
+      targetType: 'post',
+      targetId,
+      reason: 'report.reason.spam',
+    })
+    expect(result).toBe(true)
+    const row = server.app.kesta.db
+      .prepare('SELECT * FROM reports ORDER BY id DESC LIMIT 1')
+      .get() as Record<string, unknown>
+    expect(row).toMatchObject({
+      reporter_id: reporter,
+      target_type: 'post',
+      target_id: targetId,
+      reason: 'report.reason.spam',
+    })
+  })
+
+  it.each([
+    [
+      'an unknown reason',
+      () => ({ targetType: 'post', targetId: livePost(), reason: 'x'.repeat(300) }),
+      400,
+    ],
+    [
+      'an unknown target kind',
+      () => ({ targetType: 'user', targetId: 'u-1002', reason: 'report.reason.spam' }),
+      400,
+    ],
+    [
+      'a deleted post',
+      () => ({ targetType: 'post', targetId: deletedPost(), reason: 'report.reason.spam' }),
+      404,
+    ],
+    ['no post at all', () => ({ targetType: 'post', reason: 'report.reason.spam' }), 404],
+  ])('refuses %s', async (_name, body, code) => {
+    const before = countRows(server, 'reports')
+    const { result } = await report(ALICE, body())
+    expect(result).toMatchObject({ code })
+    expect(countRows(server, 'reports')).toBe(before)
+  })
+})
