@@ -74,18 +74,36 @@ describe('an image batch', () => {
 
   it.each<[string, Record<string, Outcome>, string[], string, number]>([
     ['every file up', { 'a.jpg': 'ok', 'b.jpg': 'ok' }, ['a.jpg', 'b.jpg'], '', 100],
-    ['one of three failed', { 'a.jpg': 'ok', 'b.jpg': 'fail', 'c.jpg': 'ok' }, ['a.jpg', 'c.jpg'], '1张图片上传失败，已自动移除', 67],
-    ['two of three failed', { 'a.jpg': 'fail', 'b.jpg': 'ok', 'c.jpg': 'fail' }, ['b.jpg'], '2张图片上传失败，已自动移除', 33],
-  ])('should keep the pictures that went up when %s', async (_name, batch, kept, message, total) => {
-    const page = host(Object.keys(batch), Object.keys(batch).map(() => ''))
-    const addresses = await run(page, batch)
-    expect(page.imgSelectedImages).toEqual(kept)
-    expect(page.imgUploadImages).toEqual(kept.map((path) => `https://cdn.test/${path}`))
-    expect(addresses).toEqual(kept.map((path) => `https://cdn.test/${path}`))
-    expect(toast()?.title ?? '').toBe(message)
-    expect(page.uploadProgress.total).toBe(total)
-    expect(page.rings.at(-1)).toBe(total)
-  })
+    [
+      'one of three failed',
+      { 'a.jpg': 'ok', 'b.jpg': 'fail', 'c.jpg': 'ok' },
+      ['a.jpg', 'c.jpg'],
+      '1张图片上传失败，已自动移除',
+      67,
+    ],
+    [
+      'two of three failed',
+      { 'a.jpg': 'fail', 'b.jpg': 'ok', 'c.jpg': 'fail' },
+      ['b.jpg'],
+      '2张图片上传失败，已自动移除',
+      33,
+    ],
+  ])(
+    'should keep the pictures that went up when %s',
+    async (_name, batch, kept, message, total) => {
+      const page = host(
+        Object.keys(batch),
+        Object.keys(batch).map(() => ''),
+      )
+      const addresses = await run(page, batch)
+      expect(page.imgSelectedImages).toEqual(kept)
+      expect(page.imgUploadImages).toEqual(kept.map((path) => `https://cdn.test/${path}`))
+      expect(addresses).toEqual(kept.map((path) => `https://cdn.test/${path}`))
+      expect(toast()?.title ?? '').toBe(message)
+      expect(page.uploadProgress.total).toBe(total)
+      expect(page.rings.at(-1)).toBe(total)
+    },
+  )
 
   it('should add a second batch after the first one, in the order shown', async () => {
     const page = host(['a.jpg', 'b.jpg'], ['https://cdn.test/a.jpg', ''])
@@ -98,9 +116,7 @@ describe('an image batch', () => {
 
   it('should remove only the failed batch when every file fails, and reject', async () => {
     const page = host(['a.jpg', 'b.jpg', 'c.jpg'], ['https://cdn.test/a.jpg', '', ''])
-    await expect(run(page, { 'b.jpg': 'fail', 'c.jpg': 'fail' })).rejects.toThrow(
-      ALL_IMAGES_FAILED,
-    )
+    await expect(run(page, { 'b.jpg': 'fail', 'c.jpg': 'fail' })).rejects.toThrow(ALL_IMAGES_FAILED)
     expect(page.imgSelectedImages).toEqual(['a.jpg'])
     expect(page.imgUploadImages).toEqual(['https://cdn.test/a.jpg'])
     expect(page.uploadProgress.items.map((item) => item.status)).toEqual(['failed', 'failed'])

@@ -5,19 +5,17 @@
 // Utils
 import { showToast } from '@/kit'
 import { uploadAllToObjectStorage } from '@/utils/ossUpload'
-import { calculateTotalProgress, pendingItems } from './uploadState'
+import { pendingItems, recountProgress, updateUploadItem } from './uploadState'
 
 // Types
-import type { UploadProgress, UploadProgressItem, UploadType } from './types'
+import type { UploadType } from './types'
+import type { ProgressHost } from './uploadState'
 
 /** The page fields a batch writes. */
-export interface ImageBatchHost {
+export interface ImageBatchHost extends ProgressHost {
   imgSelectedImages: string[]
   imgUploadImages: string[]
-  uploadProgress: UploadProgress
   currentUploadType: UploadType | null
-  /** Shows the new total on the progress badge. */
-  updateProgressRing(): void
 }
 
 /** A post holds at most this many pictures. */
@@ -29,17 +27,6 @@ const PARTLY_FAILED_MS = 2000
 /** The last segment of a path, the name a file uploads under. */
 export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
-}
-
-function setItem(host: ImageBatchHost, index: number, change: Partial<UploadProgressItem>): void {
-  const item = host.uploadProgress.items[index]
-  if (item) Object.assign(item, change)
-  recount(host)
-}
-
-function recount(host: ImageBatchHost): void {
-  host.uploadProgress.total = calculateTotalProgress(host.uploadProgress.items)
-  host.updateProgressRing()
 }
 
 // Takes a picture off the page with its address; nothing when it is no longer shown.
@@ -57,7 +44,7 @@ function removeUnsettled(host: ImageBatchHost, paths: string[], keep: (index: nu
     .filter(({ index }) => !keep(index))
     .sort((a, b) => host.imgSelectedImages.indexOf(b.path) - host.imgSelectedImages.indexOf(a.path))
   for (const { path, index } of gone) {
-    setItem(host, index, { status: 'failed', progress: 0 })
+    updateUploadItem(host, index, { status: 'failed', progress: 0 })
     removeShown(host, path)
   }
 }
@@ -85,7 +72,7 @@ export async function uploadImageBatch(
     batch,
     fileNames,
     (index, { progress }) => {
-      if (live()) setItem(host, index, { progress, status: 'uploading' })
+      if (live()) updateUploadItem(host, index, { progress, status: 'uploading' })
     },
     (index, { cdnUrl }) => {
       if (!live()) return
@@ -93,11 +80,11 @@ export async function uploadImageBatch(
       const position = host.imgSelectedImages.indexOf(batch[index])
       if (position >= 0) host.imgUploadImages[position] = cdnUrl
       else host.imgUploadImages.push(cdnUrl)
-      setItem(host, index, { status: 'completed', progress: 100 })
+      updateUploadItem(host, index, { status: 'completed', progress: 100 })
     },
     (index) => {
       if (!live()) return
-      setItem(host, index, { status: 'failed', progress: 0 })
+      updateUploadItem(host, index, { status: 'failed', progress: 0 })
       removeShown(host, batch[index])
     },
   )
@@ -111,13 +98,17 @@ export async function uploadImageBatch(
   }
   const failures = batch.length - results.length
   if (failures > 0) {
-    void showToast({ title: `${failures}${PARTLY_FAILED}`, icon: 'none', duration: PARTLY_FAILED_MS })
+    void showToast({
+      title: `${failures}${PARTLY_FAILED}`,
+      icon: 'none',
+      duration: PARTLY_FAILED_MS,
+    })
   }
   host.imgUploadImages = host.imgSelectedImages.map((path, position) => {
     const address = uploaded.get(path) ?? host.imgUploadImages[position] ?? ''
     if (!address) console.warn('[post] a picture has no address yet', path)
     return address
   })
-  recount(host)
+  recountProgress(host)
   return results.map((result) => result.cdnUrl)
 }

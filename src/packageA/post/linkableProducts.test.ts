@@ -33,21 +33,74 @@ describe('linking a product by role', () => {
   })
 
   it.each<[string, LinkingUser, ProductLinking, string[] | null]>([
-    ['a guide', { userId: 'u-2001', roles: ['guide'] }, { showProductRow: true, searchMode: false, searchParams: LOCAL }, ['t-1101']],
-    ['an administrator', { userId: 'u-3001', roles: ['admin'] }, { showProductRow: true, searchMode: true, searchParams: SEARCH }, BOTH_TYPES],
-    ['a regional administrator', { userId: 'u-3002', roles: ['region', 'guide'] }, { showProductRow: true, searchMode: true, searchParams: SEARCH }, BOTH_TYPES],
-    ['an official account without roles', { userId: OFFICIAL, roles: [] }, { showProductRow: true, searchMode: true, searchParams: SEARCH }, []],
-    ['an official account listed as a guide', { userId: OFFICIAL, roles: ['guide'] }, { showProductRow: true, searchMode: true, searchParams: SEARCH }, ['t-1101']],
-    ['an official account listed as common', { userId: OFFICIAL, roles: ['common'] }, { showProductRow: true, searchMode: true, searchParams: SEARCH }, BOTH_TYPES],
-    ['a traveller', { userId: 'u-1001', roles: ['common'] }, { showProductRow: false, searchMode: false, searchParams: LOCAL }, []],
-    ['a guide listed second', { userId: 'u-1001', roles: ['common', 'guide'] }, { showProductRow: false, searchMode: false, searchParams: LOCAL }, []],
-    ['roles as a text', { userId: 'u-2001', roles: 'guide' }, { showProductRow: false, searchMode: false, searchParams: LOCAL }, []],
-    ['nobody signed in', { userId: '', roles: ['admin'] }, { showProductRow: true, searchMode: true, searchParams: SEARCH }, null],
-  ])('should give %s its product row, picker and products', async (_name, user, linking, products) => {
-    expect(productLinking(user)).toEqual(linking)
-    const loaded = await loadLinkableProducts(user)
-    expect(loaded === null ? null : loaded.map((product) => product.tripId)).toEqual(products)
-  })
+    [
+      'a guide',
+      { userId: 'u-2001', roles: ['guide'] },
+      { showProductRow: true, searchMode: false, searchParams: LOCAL },
+      ['t-1101'],
+    ],
+    [
+      'an administrator',
+      { userId: 'u-3001', roles: ['admin'] },
+      { showProductRow: true, searchMode: true, searchParams: SEARCH },
+      BOTH_TYPES,
+    ],
+    [
+      'a regional administrator',
+      { userId: 'u-3002', roles: ['region', 'guide'] },
+      { showProductRow: true, searchMode: true, searchParams: SEARCH },
+      BOTH_TYPES,
+    ],
+    [
+      'an official account without roles',
+      { userId: OFFICIAL, roles: [] },
+      { showProductRow: true, searchMode: true, searchParams: SEARCH },
+      [],
+    ],
+    [
+      'an official account listed as a guide',
+      { userId: OFFICIAL, roles: ['guide'] },
+      { showProductRow: true, searchMode: true, searchParams: SEARCH },
+      ['t-1101'],
+    ],
+    [
+      'an official account listed as common',
+      { userId: OFFICIAL, roles: ['common'] },
+      { showProductRow: true, searchMode: true, searchParams: SEARCH },
+      BOTH_TYPES,
+    ],
+    [
+      'a traveller',
+      { userId: 'u-1001', roles: ['common'] },
+      { showProductRow: false, searchMode: false, searchParams: LOCAL },
+      [],
+    ],
+    [
+      'a guide listed second',
+      { userId: 'u-1001', roles: ['common', 'guide'] },
+      { showProductRow: false, searchMode: false, searchParams: LOCAL },
+      [],
+    ],
+    [
+      'roles as a text',
+      { userId: 'u-2001', roles: 'guide' },
+      { showProductRow: false, searchMode: false, searchParams: LOCAL },
+      [],
+    ],
+    [
+      'nobody signed in',
+      { userId: '', roles: ['admin'] },
+      { showProductRow: true, searchMode: true, searchParams: SEARCH },
+      null,
+    ],
+  ])(
+    'should give %s its product row, picker and products',
+    async (_name, user, linking, products) => {
+      expect(productLinking(user)).toEqual(linking)
+      const loaded = await loadLinkableProducts(user)
+      expect(loaded === null ? null : loaded.map((product) => product.tripId)).toEqual(products)
+    },
+  )
 
   it('should ask a guide for her own products without a page size', async () => {
     await loadLinkableProducts({ userId: 'u-2001', roles: ['guide'] })

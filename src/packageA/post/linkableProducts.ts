@@ -62,7 +62,12 @@ export function mergeProductPages(pages: readonly unknown[][]): TripRecord[] {
 }
 
 async function firstPages(): Promise<TripRecord[]> {
-  const query = (types: TripType): TripQuery => ({ types, page_size: PAGE_SIZE, status: 1, page_num: 1 })
+  const query = (types: TripType): TripQuery => ({
+    types,
+    page_size: PAGE_SIZE,
+    status: 1,
+    page_num: 1,
+  })
   const pages = await Promise.all([getTrip(query(5)), getTrip(query(6))])
   return mergeProductPages(pages.map((reply) => readList(reply)))
 }
@@ -72,13 +77,17 @@ async function firstPages(): Promise<TripRecord[]> {
  * guide's own listed products (the back-end's default page); for the others the first pages
  * of both types. Never rejects: a failure gives none.
  */
-export async function loadLinkableProducts({ userId, roles }: LinkingUser): Promise<TripRecord[] | null> {
+export async function loadLinkableProducts({
+  userId,
+  roles,
+}: LinkingUser): Promise<TripRecord[] | null> {
   if (!userId) return null
   if (!Array.isArray(roles) || roles.length === 0) return []
   const first = firstListedRole({ roles })
   if (!isOfficial(userId) && !['guide', 'admin', 'region'].includes(first as string)) return []
   try {
-    if (first === 'guide') return readList<TripRecord>(await getTrip({ authorId: userId, status: 1 }))
+    if (first === 'guide')
+      return readList<TripRecord>(await getTrip({ authorId: userId, status: 1 }))
     return await firstPages()
   } catch (error) {
     console.warn('[post] linkable products not loaded', error)

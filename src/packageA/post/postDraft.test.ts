@@ -42,8 +42,18 @@ describe('the post draft', () => {
   it.each<[string, unknown, string, boolean]>([
     ['nothing stored', undefined, 'none', false],
     ['a draft just saved', JSON.stringify({ timestamp: NOW }), 'draft', true],
-    ['a draft exactly a day old', JSON.stringify({ timestamp: NOW - DRAFT_MAX_AGE_MS }), 'draft', true],
-    ['a draft a day and a millisecond old', JSON.stringify({ timestamp: NOW - DRAFT_MAX_AGE_MS - 1 }), 'expired', false],
+    [
+      'a draft exactly a day old',
+      JSON.stringify({ timestamp: NOW - DRAFT_MAX_AGE_MS }),
+      'draft',
+      true,
+    ],
+    [
+      'a draft a day and a millisecond old',
+      JSON.stringify({ timestamp: NOW - DRAFT_MAX_AGE_MS - 1 }),
+      'expired',
+      false,
+    ],
     ['a draft without a time', JSON.stringify({ description: 'hi' }), 'expired', false],
     // An unreadable draft is no draft, but it stays stored.
     ['an unreadable text', '{"description":', 'unreadable', true],
@@ -54,12 +64,32 @@ describe('the post draft', () => {
   })
 
   it.each<[string, Record<string, unknown>, Partial<DraftFields>]>([
-    ['a product still linkable as its record', { selectedProduct: { tripId: 't-1101', title: 'old title' } }, { selectedProduct: listed }],
-    ['a product no longer listed as kept', { selectedProduct: { tripId: 't-1999', title: 'Gone tour' } }, { selectedProduct: { tripId: 't-1999', title: 'Gone tour' } as TripRecord }],
-    ['a product without an id as none', { selectedProduct: { title: 'x' } }, { selectedProduct: null }],
+    [
+      'a product still linkable as its record',
+      { selectedProduct: { tripId: 't-1101', title: 'old title' } },
+      { selectedProduct: listed },
+    ],
+    [
+      'a product no longer listed as kept',
+      { selectedProduct: { tripId: 't-1999', title: 'Gone tour' } },
+      { selectedProduct: { tripId: 't-1999', title: 'Gone tour' } as TripRecord },
+    ],
+    [
+      'a product without an id as none',
+      { selectedProduct: { title: 'x' } },
+      { selectedProduct: null },
+    ],
     ['missing fields at their defaults', {}, {}],
-    ['pictures mid-upload with their empty slots', { imgSelectedImages: ['blob:a', 'blob:b'], imgUploadImages: ['https://cdn/a', ''] }, { imgSelectedImages: ['blob:a', 'blob:b'], imgUploadImages: ['https://cdn/a', ''] }],
-    ['a video still uploading without its address', { video: { type: 'video', url: 'blob:v', duration: 9 } }, { video: { type: 'video', url: 'blob:v', duration: 9 }, videoUrl: '' }],
+    [
+      'pictures mid-upload with their empty slots',
+      { imgSelectedImages: ['blob:a', 'blob:b'], imgUploadImages: ['https://cdn/a', ''] },
+      { imgSelectedImages: ['blob:a', 'blob:b'], imgUploadImages: ['https://cdn/a', ''] },
+    ],
+    [
+      'a video still uploading without its address',
+      { video: { type: 'video', url: 'blob:v', duration: 9 } },
+      { video: { type: 'video', url: 'blob:v', duration: 9 }, videoUrl: '' },
+    ],
   ])('should restore %s', (_name, draft, expected) => {
     expect(restoredFields(draft, [listed], COUNTRY)).toEqual(fields(expected))
   })

@@ -34,7 +34,9 @@ export type DraftReading =
   | { kind: 'draft'; draft: Partial<PostDraft> }
 
 /** Text, a picture or a video is worth keeping; a tag, product or country alone is not. */
-export function hasContentToSave(fields: Pick<DraftFields, 'description' | 'imgSelectedImages' | 'imgUploadImages' | 'video'>): boolean {
+export function hasContentToSave(
+  fields: Pick<DraftFields, 'description' | 'imgSelectedImages' | 'imgUploadImages' | 'video'>,
+): boolean {
   return (
     fields.description.trim() !== '' ||
     fields.imgSelectedImages.length > 0 ||
@@ -77,7 +79,8 @@ export function readDraft(stored: unknown, now: number): DraftReading {
   return { kind: 'draft', draft: draft as Partial<PostDraft> }
 }
 
-const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback)
+const textOr = (value: unknown, fallback = ''): string =>
+  typeof value === 'string' ? value : fallback
 const listOr = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : [])
 
 /**

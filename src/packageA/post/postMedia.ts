@@ -28,7 +28,9 @@ const isTyped = (entry: unknown, type: string): entry is MediaEntry & { url: str
 /** A video post: the first entry is a record typed "video", in any case and padding. */
 export function isVideoContent(images: unknown): boolean {
   const [first] = readMediaList(images)
-  return isRecord(first) && typeof first.type === 'string' && first.type.trim().toLowerCase() === 'video'
+  return (
+    isRecord(first) && typeof first.type === 'string' && first.type.trim().toLowerCase() === 'video'
+  )
 }
 
 /** The video's address, trimmed: the first entry typed exactly "video"; else empty. */

@@ -36,6 +36,15 @@ export interface PostVideo {
 /** `PostVideo`, or {} when the post holds no video. */
 export type VideoRecord = PostVideo | Record<string, never>
 
+/** A finished video upload as the page takes it over. */
+export interface VideoUploadResult {
+  cdnUrl: string
+  /** "" when the video has no cover. */
+  coverUrl: string
+  duration: number
+  size: number
+}
+
 /** A linked product as a draft keeps it. */
 export interface DraftProduct {
   tripId: string

@@ -31,7 +31,11 @@ describe('the progress badge', () => {
   it.each<[string, UploadProgressItem[], number]>([
     ['no items', [], 0],
     ['one file half way', [item(50)], 50],
-    ['three files, one done and two failed', [item(100, 'completed'), item(0, 'failed'), item(0, 'failed')], 33],
+    [
+      'three files, one done and two failed',
+      [item(100, 'completed'), item(0, 'failed'), item(0, 'failed')],
+      33,
+    ],
     ['a video done and its cover failed', [item(100, 'completed'), item(0, 'failed')], 50],
     ['rounding up', [item(1), item(2)], 2],
     ['all done', [item(100, 'completed'), item(100, 'completed')], 100],

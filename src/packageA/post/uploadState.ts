@@ -72,6 +72,30 @@ export function progressRingView(total: number): ProgressRingView {
   return HIDDEN_RING
 }
 
+/** A page that shows upload progress on its badge. */
+export interface ProgressHost {
+  uploadProgress: UploadProgress
+  /** Shows the new total on the progress badge. */
+  updateProgressRing(): void
+}
+
+/** Recomputes the total and shows it. */
+export function recountProgress(host: ProgressHost): void {
+  host.uploadProgress.total = calculateTotalProgress(host.uploadProgress.items)
+  host.updateProgressRing()
+}
+
+/** Changes the item at `index` of the batch (when it is there) and shows the new total. */
+export function updateUploadItem(
+  host: ProgressHost,
+  index: number,
+  change: Partial<UploadProgressItem>,
+): void {
+  const item = host.uploadProgress.items[index]
+  if (item) Object.assign(item, change)
+  recountProgress(host)
+}
+
 /** The badge after a reset or a hide. */
 export function hiddenRing(): ProgressRingView {
   return { ...HIDDEN_RING }

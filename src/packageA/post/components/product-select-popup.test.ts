@@ -75,7 +75,9 @@ describe('ProductSelectPopup', () => {
     const wrapper = await mountPicker({ enableSearch: true, searchParams: SEARCH })
     expect(rows()).toHaveLength(59)
     expect(rowIds().filter((id) => id === 't-dup')).toHaveLength(1)
-    expect(document.querySelector('[data-product-id="t-dup"] .type-tag-official')?.textContent?.trim()).toBe('Official')
+    expect(
+      document.querySelector('[data-product-id="t-dup"] .type-tag-official')?.textContent?.trim(),
+    ).toBe('Official')
     expect(footer()).toBe('Pull up to load more')
 
     wrapper.findComponent(KitScrollView).vm.$emit('scrolltolower')
