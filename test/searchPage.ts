@@ -23,7 +23,7 @@ export interface SearchPageRun {
 
 type Answer = (call: SeenCall) => StandInAnswer | Promise<StandInAnswer>
 
-/** Opens `route` built from `component`, with `storage` seeded and `answer` as the back-end. */
+/** Opens `route` (with its query) built from `component`, with `storage` seeded and `answer` as the back-end. */
 export async function startSearchPage(
   route: string,
   component: Component,
@@ -35,7 +35,7 @@ export async function startSearchPage(
   vi.spyOn(console, 'error').mockImplementation(() => {})
   const adapter = standInAdapter(answer)
   const kit = await bootKit({
-    components: recordingComponents(pageTable, { [route]: component }),
+    components: recordingComponents(pageTable, { [route.split('?')[0]]: component }),
     storage,
     locale,
     setup(app) {

@@ -20,6 +20,7 @@ export const pageComponents: PageComponents = {
   'packageA/member/index': () => import('@/packageA/member/index.vue'),
   'packageA/product/index': () => import('@/packageA/product/index.vue'),
   'packageA/post/add': () => import('@/packageA/post/add.vue'),
+  'packageA/post/details': () => import('@/packageA/post/details.vue'),
   'packageA/search/index': () => import('@/packageA/search/index.vue'),
   'packageA/search/index2': () => import('@/packageA/search/index2.vue'),
   'packageA/search/index3': () => import('@/packageA/search/index3.vue'),

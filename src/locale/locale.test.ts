@@ -19,6 +19,8 @@ const KEYS_ADDED_FOR_SCREENS = [
   'ai.a11y.send',
   'ai.a11y.stop',
   'comment.likeFailed',
+  'common.operationFailed',
+  'post.loadFailed',
   'profile.logout_failed',
   'profile.tab_collections',
   'profile.tab_likes',

@@ -145,8 +145,8 @@ function updatePost(feed: PostFeed, travelId: string, change: Partial<PostView>)
   )
 }
 
-// True when the back-end took the request: a resolved reply that is not a refusal.
-function accepted(label: string, request: Promise<unknown>): Promise<boolean> {
+/** True when the back-end took the request: a resolved reply that is not a refusal. */
+export function accepted(label: string, request: Promise<unknown>): Promise<boolean> {
   return request.then(
     (reply) => {
       try {

@@ -211,10 +211,15 @@ export function isPostLiked(post: Pick<PostView, 'isLike' | 'is_like'>): boolean
   return isFlagSet(post.isLike) || isFlagSet(post.is_like)
 }
 
+/** How much of `text` shows before "Read more": 40 with a Chinese character in it, else 80. */
+export function foldLimit(text: string): number {
+  return CHINESE_CHARACTER.test(text) ? CHINESE_TEXT_LIMIT : LATIN_TEXT_LIMIT
+}
+
 /** The text a card shows: the translation while shown, cut to its limit unless expanded. */
 export function visibleContent(post: PostView): { text: string; truncated: boolean } {
   const text = (post.isTranslated ? post.translatedContent : post.content) || ''
-  const limit = CHINESE_CHARACTER.test(text) ? CHINESE_TEXT_LIMIT : LATIN_TEXT_LIMIT
+  const limit = foldLimit(text)
   const characters = Array.from(text)
   if (post.isExpanded || characters.length <= limit) return { text, truncated: false }
   return { text: characters.slice(0, limit).join(''), truncated: true }

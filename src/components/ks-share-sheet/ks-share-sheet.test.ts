@@ -34,9 +34,9 @@ const videoWithoutExtension = (): PostView =>
 
 let kit: Kit
 
-function mountSheet(post: PostView | null) {
+function mountSheet(post: PostView | null, closeOnShare = false) {
   return mount(KsShareSheet, {
-    props: { show: true, post },
+    props: { show: true, post, closeOnShare },
     global: { plugins: [createAppI18n('en')] },
   })
 }
@@ -123,5 +123,13 @@ describe('KsShareSheet', () => {
     expect(open).toHaveBeenCalledWith(`${location.origin}/stand-in/share/whatsapp`, '_blank')
     expect(kit.toast()?.title ?? null).toBe(told)
     expect(wrapper.emitted('update:show')).toBeUndefined()
+  })
+
+  it('should close once a service page opened when its host asks for it', async () => {
+    vi.spyOn(window, 'open').mockReturnValue({} as Window)
+    const wrapper = mountSheet(picturePost(), true)
+    await wrapper.find('[data-share-target="Facebook"]').trigger('click')
+    await flushKit()
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 })

@@ -21,13 +21,13 @@ import type { UploadResult } from '@/utils/ossUpload'
 
 const ROUTE = 'packageA/post/add'
 const TRAVEL = '/v1/kesta/travel'
-const GINA = { userId: 'u-2001', userName: 'gina', roles: ['guide'] }
+const GINA = { userId: 'u-2001', userName: 'gina', roles: ['guide' as const] }
 
 // Uploads stand in: every file goes up unless its name is listed as failing.
 const storage = vi.hoisted(() => ({ failing: new Set<string>(), cover: '' }))
 
 vi.mock('@/utils/ossUpload', () => {
-  const upload = async (path: string, name: string): Promise<UploadResult> => {
+  const upload = async (_path: string, name: string): Promise<UploadResult> => {
     if (storage.failing.has(name)) throw new Error('refused')
     const cdnUrl = `https://cdn.test/${name}`
     return { success: true, cdnUrl, url: cdnUrl, objectKey: name }
