@@ -21,6 +21,7 @@ export const pageComponents: PageComponents = {
   'packageA/product/index': () => import('@/packageA/product/index.vue'),
   'packageA/post/add': () => import('@/packageA/post/add.vue'),
   'packageA/post/details': () => import('@/packageA/post/details.vue'),
+  'packageA/post/revamp': () => import('@/packageA/post/revamp.vue'),
   'packageA/search/index': () => import('@/packageA/search/index.vue'),
   'packageA/search/index2': () => import('@/packageA/search/index2.vue'),
   'packageA/search/index3': () => import('@/packageA/search/index3.vue'),
