@@ -1,42 +1,20 @@
 import { describe, expect, it } from 'vitest'
 // Utils
-import { ALICE, GINA, mailedCode } from './support/accounts'
-import { useApp, type KitPage } from './support/app'
+import { ALICE, GINA, loginForm, mailedCode, openAccountTab } from './support/accounts'
+import { useApp, waitForRoute, type KitPage } from './support/app'
 import { openExplorePosts, skipMatchGuide } from './support/explore'
 import { chatState, waitForChatList } from './support/messaging'
 
 const app = useApp()
 
-async function waitForRoute(phone: KitPage, route: string): Promise<void> {
-  await phone.page.waitForFunction((expected) => window.__kit?.topRoute() === expected, route)
-  await phone.waitIdle()
-}
-
-const form = (phone: KitPage) => phone.page.locator('[data-route="packageA/login/login"]')
-
 // Codes go out at most once a minute per address, so each flow signs in with its own.
 async function signInWithCode(phone: KitPage, email: string): Promise<void> {
-  const code = form(phone).locator('[data-login-tab="code"]')
+  const code = loginForm(phone).locator('[data-login-tab="code"]')
   await code.locator('[data-login-email] input').fill(email)
   await code.locator('[data-agreement-box]').click()
   await code.locator('[data-login-get-code]').click()
   await code.locator('[data-code-field]').waitFor({ state: 'attached' })
   await code.locator('[data-code-field]').fill(await mailedCode(app, email))
-}
-
-async function openAccountTab(phone: KitPage, email: string) {
-  const account = form(phone).locator('[data-login-tab="account"]')
-  await form(phone).locator('[data-login-to-account]').click()
-  await account.locator('[data-login-username] input').fill(email)
-  await account.locator('[data-agreement-box]').click()
-  return {
-    async submit(password: string) {
-      await account.locator('[data-login-password] input').fill(password)
-      await account.locator('[data-login-submit]').click()
-    },
-    lockLine: account.locator('[data-login-lock]'),
-    submitButton: account.locator('[data-login-submit]'),
-  }
 }
 
 const messagingUser = (phone: KitPage) =>

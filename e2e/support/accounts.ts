@@ -54,3 +54,23 @@ export async function seedSignedInUser(phone: KitPage, record: SignedInUser): Pr
   const userInfo = { userName: '', avatar: '', token: '', refreshToken: '', badge: 0, ...record }
   await seedStorage(phone, 'UserInfo', JSON.stringify({ userInfo }))
 }
+
+/** The sign-in page of the phone. */
+export const loginForm = (phone: KitPage) =>
+  phone.page.locator('[data-route="packageA/login/login"]')
+
+/** The password form of the sign-in page with `email` typed and the agreement ticked. */
+export async function openAccountTab(phone: KitPage, email: string) {
+  const account = loginForm(phone).locator('[data-login-tab="account"]')
+  await loginForm(phone).locator('[data-login-to-account]').click()
+  await account.locator('[data-login-username] input').fill(email)
+  await account.locator('[data-agreement-box]').click()
+  return {
+    async submit(password: string) {
+      await account.locator('[data-login-password] input').fill(password)
+      await account.locator('[data-login-submit]').click()
+    },
+    lockLine: account.locator('[data-login-lock]'),
+    submitButton: account.locator('[data-login-submit]'),
+  }
+}

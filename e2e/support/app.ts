@@ -179,6 +179,12 @@ export async function sendJson(
   return reply.json()
 }
 
+/** Waits until `route` is the top page and the kit is idle. */
+export async function waitForRoute(phone: KitPage, route: string): Promise<void> {
+  await phone.page.waitForFunction((expected) => window.__kit?.topRoute() === expected, route)
+  await phone.waitIdle()
+}
+
 /** Stores a text as the kit does, before every load of the app. */
 export async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
   const saved = JSON.stringify({ type: 'string', data: value })
