@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { GINA, openAccountTab, seedSignedInUser, signInOverHttp } from './support/accounts'
 import { sendJson, useApp, waitForRoute, type KitPage } from './support/app'
-import { EXPLORE, passSplash, skipMatchGuide } from './support/explore'
+import { passSplash, skipMatchGuide } from './support/explore'
 
 const app = useApp()
 
