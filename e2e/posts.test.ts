@@ -56,7 +56,7 @@ async function confirmModal(phone: KitPage, content: string) {
 }
 
 async function pickPictures(phone: KitPage, names: string[]) {
-  await phone.page.locator(`${NEW_POST} [data-media-add-image]`).click()
+  await phone.page.locator(`${NEW_POST} [data-media-tool="add-image"]`).click()
   const chooser = phone.page.waitForEvent('filechooser')
   await tapSheetItem(phone, 0)
   await (

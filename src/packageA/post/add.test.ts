@@ -90,7 +90,7 @@ async function typeText(run: SearchPageRun, text: string) {
 }
 
 async function pickPictures(run: SearchPageRun, names: string[]) {
-  await run.page.wrapper.get('[data-media-add-image]').trigger('click')
+  await run.page.wrapper.get('[data-media-tool="add-image"]').trigger('click')
   await flushKit()
   run.kit.chooser()?.pick(names.map((name) => ({ name, type: 'image/jpeg', bytes: name })))
   await settle()
@@ -227,7 +227,7 @@ describe('NewPostPage: media', () => {
     const run = await start()
     await pickPictures(run, ['a.jpg'])
     storage.cover = 'blob:cover#/cover.jpg'
-    await run.page.wrapper.get('[data-media-add-video]').trigger('click')
+    await run.page.wrapper.get('[data-media-tool="add-video"]').trigger('click')
     await flushKit()
     expect(run.kit.modal()?.title).toBe('Switch Media Type')
     run.kit.modal()?.answer({ confirm: true })
@@ -249,7 +249,7 @@ describe('NewPostPage: media', () => {
       video: { type: 'video', url: 'https://cdn.test/old.mp4' },
       videoUrl: 'https://cdn.test/old.mp4',
     })
-    await run.page.wrapper.get('[data-media-add-video]').trigger('click')
+    await run.page.wrapper.get('[data-media-tool="add-video"]').trigger('click')
     await flushKit()
     run.kit.chooser()?.cancel()
     await settle()
@@ -266,7 +266,7 @@ describe('NewPostPage: publishing', () => {
     useKitFakeTimers()
     await typeText(run, 'Sunrise over the rice terraces')
     page(run).selectedTag = 'guide'
-    page(run).handleProductSelect({ tripId: 't-1101', title: 'Tea walk' } as never)
+    page(run).selectedProduct = { tripId: 't-1101', title: 'Tea walk' }
     await share(run)
     expect(run.calls(TRAVEL).map((call) => call.body)).toEqual([
       {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 // Utils
 import { getStorageSync, setStorageSync } from '@/kit'
 import { bootKit } from '@/kit/testing'
+import { newPostFields } from '@test/factories/posts'
 import {
   DRAFT_MAX_AGE_MS,
   POST_DRAFT_KEY,
@@ -17,22 +18,12 @@ import type { TripRecord } from '@/config/types'
 import type { DraftFields } from './postDraft'
 
 const NOW = 1_750_000_000_000
-const COUNTRY = 'Select Country'
 const listed = { tripId: 't-1101', title: 'Tea walk', types: 6 } as TripRecord
 
-const fields = (change: Partial<DraftFields> = {}): DraftFields => ({
-  description: '',
-  imgSelectedImages: [],
-  imgUploadImages: [],
-  video: {},
-  videoUrl: '',
-  videoCoverUrl: '',
-  selectedTag: 'post',
-  selectedCountryCode: '',
-  selectedCountryText: COUNTRY,
-  selectedProduct: null,
-  ...change,
-})
+const fields = (change: Partial<DraftFields> = {}): DraftFields => {
+  const { isUploading: _uploading, ...draft } = newPostFields(change)
+  return draft
+}
 
 describe('the post draft', () => {
   beforeEach(async () => {
@@ -91,7 +82,7 @@ describe('the post draft', () => {
       { video: { type: 'video', url: 'blob:v', duration: 9 }, videoUrl: '' },
     ],
   ])('should restore %s', (_name, draft, expected) => {
-    expect(restoredFields(draft, [listed], COUNTRY)).toEqual(fields(expected))
+    expect(restoredFields(draft, [listed], 'Select Country')).toEqual(fields(expected))
   })
 
   it('should keep only the id and title of the linked product, and the time of saving', () => {

@@ -13,17 +13,8 @@ export const POST_DRAFT_KEY = 'post_draft'
 /** A draft older than a day is not offered. */
 export const DRAFT_MAX_AGE_MS = 86_400_000
 
-/** The page fields a draft keeps. */
-export interface DraftFields {
-  description: string
-  imgSelectedImages: string[]
-  imgUploadImages: string[]
-  video: VideoRecord
-  videoUrl: string
-  videoCoverUrl: string
-  selectedTag: string
-  selectedCountryCode: string
-  selectedCountryText: string
+/** The page fields a draft keeps; the linked product is the whole record while the page lives. */
+export type DraftFields = Omit<PostDraft, 'timestamp' | 'selectedProduct'> & {
   selectedProduct: TripRecord | DraftProduct | null
 }
 

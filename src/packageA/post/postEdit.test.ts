@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
+import { PICTURE_MEDIA, VIDEO_MEDIA } from '@test/factories/posts'
 import { buildUpdateRequest, displayImages, saveBlocker } from './postEdit'
 import { parseOriginalMedia } from './postMedia'
 
 // Types
 import type { EditFields } from './postEdit'
-
-const PICTURES = JSON.stringify([
-  { url: '/oss/1.jpg', type: 'image' },
-  { url: '/oss/2.jpg', type: 'image' },
-])
-const VIDEO = JSON.stringify([
-  { url: '/oss/v.mp4', type: 'video' },
-  { url: '/oss/c.jpg', type: 'image' },
-])
 
 /** The page as loaded from a stored post, with `change` made on it. */
 function edited(
@@ -45,7 +37,7 @@ function edited(
 
 describe('saving an edited post', () => {
   it.each<[string, EditFields, string | null, Record<string, unknown> | null]>([
-    ['an unchanged picture post', edited({ images: PICTURES }), 'post.noChange', null],
+    ['an unchanged picture post', edited({ images: PICTURE_MEDIA }), 'post.noChange', null],
     [
       'an unchanged older post of plain addresses',
       edited({ images: '["/a.jpg","/b.jpg"]' }),
@@ -54,16 +46,16 @@ describe('saving an edited post', () => {
     ],
     [
       'an unchanged post with an unlisted product',
-      edited({ images: PICTURES, tripId: 't-1999' }),
+      edited({ images: PICTURE_MEDIA, tripId: 't-1999' }),
       'post.noChange',
       null,
     ],
     // Its stored addresses are the video's and the cover's, none of them a picture shown.
-    ['an unchanged video post', edited({ images: VIDEO }), null, { images: VIDEO }],
+    ['an unchanged video post', edited({ images: VIDEO_MEDIA }), null, { images: VIDEO_MEDIA }],
     [
       'one stored picture removed and one added',
       edited(
-        { images: PICTURES },
+        { images: PICTURE_MEDIA },
         {
           deletedOriginalImageUrls: ['/oss/1.jpg'],
           imgSelectedImages: ['blob:n'],
@@ -80,7 +72,7 @@ describe('saving an edited post', () => {
     ],
     [
       'the text of a strategy post',
-      edited({ images: PICTURES, tags: 'guide' }, { editText: 'Day two ' }),
+      edited({ images: PICTURE_MEDIA, tags: 'guide' }, { editText: 'Day two ' }),
       null,
       { content: 'Day two ', types: 7 },
     ],
@@ -99,7 +91,7 @@ describe('saving an edited post', () => {
     [
       'a video replacing the pictures, without a cover',
       edited(
-        { images: PICTURES },
+        { images: PICTURE_MEDIA },
         {
           originalImages: [],
           video: { type: 'video', url: '/oss/new.mp4' },
@@ -111,7 +103,7 @@ describe('saving an edited post', () => {
     ],
     [
       'every picture removed, leaving text',
-      edited({ images: PICTURES }, { deletedOriginalImageUrls: ['/oss/1.jpg', '/oss/2.jpg'] }),
+      edited({ images: PICTURE_MEDIA }, { deletedOriginalImageUrls: ['/oss/1.jpg', '/oss/2.jpg'] }),
       null,
       { images: '[]' },
     ],
@@ -123,13 +115,13 @@ describe('saving an edited post', () => {
   it.each<[string, EditFields, string]>([
     [
       'while a file uploads',
-      edited({ images: PICTURES }, { editText: 'x', isUploading: true }),
+      edited({ images: PICTURE_MEDIA }, { editText: 'x', isUploading: true }),
       'revamp.fileUploading',
     ],
     [
       'with neither text nor media',
       edited(
-        { images: PICTURES },
+        { images: PICTURE_MEDIA },
         { editText: ' ', deletedOriginalImageUrls: ['/oss/1.jpg', '/oss/2.jpg'] },
       ),
       'revamp.enterContentOrMedia',
@@ -150,7 +142,7 @@ describe('saving an edited post', () => {
 
   it('should show the stored pictures kept, then the added ones', () => {
     const fields = edited(
-      { images: PICTURES },
+      { images: PICTURE_MEDIA },
       { deletedOriginalImageUrls: ['/oss/1.jpg'], imgSelectedImages: ['blob:a'] },
     )
     expect(displayImages(fields)).toEqual(['/oss/2.jpg', 'blob:a'])

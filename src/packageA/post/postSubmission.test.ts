@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
+import { newPostFields } from '@test/factories/posts'
 import { buildCreateRequest, isCreatedPostId, isSubmitDisabled } from './postSubmission'
 
 // Types
 import type { PostFields } from './postSubmission'
 
-const fields = (change: Partial<PostFields> = {}): PostFields => ({
-  description: '',
-  imgSelectedImages: [],
-  imgUploadImages: [],
-  video: {},
-  videoUrl: '',
-  videoCoverUrl: '',
-  selectedTag: 'post',
-  selectedProduct: null,
-  isUploading: false,
-  ...change,
-})
+const fields = (change: Partial<PostFields> = {}): PostFields => newPostFields(change)
 const VIDEO = { type: 'video' as const, url: '/oss/v.mp4', duration: 9, size: 100 }
 
 describe('publishing a post', () => {

@@ -5,19 +5,12 @@ import { imageMediaList, videoMediaList } from './postMedia'
 import { postTitle } from './postText'
 
 // Types
-import type { TravelInput, TripRecord } from '@/config/types'
-import type { DraftProduct, MediaStatus, VideoRecord } from './types'
+import type { TravelInput } from '@/config/types'
+import type { DraftFields } from './postDraft'
+import type { MediaStatus } from './types'
 
 /** The page fields a post is made of. */
-export interface PostFields {
-  description: string
-  imgSelectedImages: string[]
-  imgUploadImages: string[]
-  video: VideoRecord
-  videoUrl: string
-  videoCoverUrl: string
-  selectedTag: string
-  selectedProduct: TripRecord | DraftProduct | null
+export type PostFields = Omit<DraftFields, 'selectedCountryCode' | 'selectedCountryText'> & {
   isUploading: boolean
 }
 

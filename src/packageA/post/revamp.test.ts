@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
+import { PICTURE_MEDIA, VIDEO_MEDIA } from '@test/factories/posts'
 import { getStorageSync } from '@/kit'
 import { flushKit, useKitFakeTimers } from '@/kit/testing'
 import { travel } from '@test/factories/explore'
@@ -40,14 +41,6 @@ vi.mock('@/utils/ossUpload', () => {
 const ROUTE = 'packageA/post/revamp'
 const TRAVEL = '/v1/kesta/travel'
 const GINA = { userId: 'u-2001', userName: 'gina', roles: ['guide' as const] }
-const PICTURES = JSON.stringify([
-  { url: '/oss/1.jpg', type: 'image' },
-  { url: '/oss/2.jpg', type: 'image' },
-])
-const VIDEO = JSON.stringify([
-  { url: '/oss/v.mp4', type: 'video' },
-  { url: '/oss/c.jpg', type: 'image' },
-])
 
 const nested = (rows: unknown[]): StandInAnswer => ({
   body: { code: 200, message: 'ok', data: { code: 200, message: 'ok', data: rows } },
@@ -85,24 +78,24 @@ afterEach(() => {
 
 describe('PostEditPage', () => {
   it('should load the stored post for its author, asking without a viewer', async () => {
-    const run = await start({ images: PICTURES, content: 'Day one' })
+    const run = await start({ images: PICTURE_MEDIA, content: 'Day one' })
     expect(run.calls(TRAVEL)[0].params).toEqual({ travelId: 't-2001', page_size: 1, status: 1 })
     expect(page(run).editText).toBe('Day one')
     expect(run.page.wrapper.findAll('[data-edit-picture]')).toHaveLength(2)
   })
 
   it('should send nothing for an unchanged picture post', async () => {
-    const run = await start({ images: PICTURES })
+    const run = await start({ images: PICTURE_MEDIA })
     await save(run)
     expect(run.kit.toast()?.title).toBe('No content changes')
     expect(saves(run)).toEqual([])
   })
 
   it('should send the video again for an unchanged video post, mark it and go back', async () => {
-    const run = await start({ images: VIDEO })
+    const run = await start({ images: VIDEO_MEDIA })
     useKitFakeTimers()
     await save(run)
-    expect(saves(run)).toEqual([{ travelId: 't-2001', images: VIDEO }])
+    expect(saves(run)).toEqual([{ travelId: 't-2001', images: VIDEO_MEDIA }])
     expect(run.kit.toast()).toMatchObject({ title: 'Update successful', icon: 'success' })
     expect(getStorageSync('post_updated_t-2001')).toBe(true)
     vi.advanceTimersByTime(1000)
@@ -112,7 +105,7 @@ describe('PostEditPage', () => {
 
   it('should keep every edit when the save is refused', async () => {
     const run = await start(
-      { images: PICTURES, content: 'Day one', tags: 'guide' },
+      { images: PICTURE_MEDIA, content: 'Day one', tags: 'guide' },
       { saved: { body: { code: 4030, message: 'no', data: null } } },
     )
     await run.page.wrapper.get('[data-post-text]').setValue('Day one, later')
@@ -124,7 +117,7 @@ describe('PostEditPage', () => {
   })
 
   it('should send the stored pictures kept and then the added one', async () => {
-    const run = await start({ images: PICTURES })
+    const run = await start({ images: PICTURE_MEDIA })
     await run.page.wrapper.findAll('[data-edit-remove]')[0].trigger('click')
     await run.page.wrapper.get('[data-edit-add-picture]').trigger('click')
     await flushKit()
@@ -152,7 +145,7 @@ describe('PostEditPage', () => {
   })
 
   it('should name a linked product it cannot list "Related Product" and send no product unchanged', async () => {
-    const run = await start({ images: PICTURES, tripId: 't-1999', content: 'x' })
+    const run = await start({ images: PICTURE_MEDIA, tripId: 't-1999', content: 'x' })
     expect(run.page.wrapper.get('[data-post-product]').text()).toBe('Related Product')
     await run.page.wrapper.get('[data-post-text]').setValue('y')
     await save(run)
@@ -160,7 +153,7 @@ describe('PostEditPage', () => {
   })
 
   it('should show another user’s post read-only, and save nothing', async () => {
-    const run = await start({ images: VIDEO }, { viewer: { ...GINA, userId: 'u-1001' } })
+    const run = await start({ images: VIDEO_MEDIA }, { viewer: { ...GINA, userId: 'u-1001' } })
     expect(run.page.wrapper.get('[data-post-text]').attributes('disabled')).toBeDefined()
     expect(run.page.wrapper.find('[data-post-tag]').exists()).toBe(false)
     // The video post's addresses show as pictures.
