@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { sanitizeHtml } from './sanitizeHtml'
+import { sanitizeHtml, sanitizeHtmlExcerpt } from './sanitizeHtml'
 
 // Parses the sanitised text the way `v-html` would place it.
 function render(html: string): HTMLElement {
@@ -50,5 +50,32 @@ describe('sanitizeHtml', () => {
 
   it.each([null, undefined, 42, ''])('should give empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('sanitizeHtmlExcerpt', () => {
+  it.each([
+    ['plain text within the limit', 'Tea walks', 20, 'Tea walks', false],
+    ['plain text over the limit', 'abcdefghij', 4, 'abcd…', true],
+    [
+      'text cut inside a tag it would otherwise split',
+      '<p>ab<b>cd<i>ef</i></b>gh</p><p>ij</p>',
+      3,
+      '<p>ab<b>c…</b></p>',
+      true,
+    ],
+    ['a cut at the end of an element', '<b>abc</b>def', 3, '<b>abc…</b>', true],
+    ['entities kept whole', '<p>a&amp;b&lt;c</p>', 3, '<p>a&amp;b…</p>', true],
+    ['a hostile tail after the cut', 'Safe text<img src=x onerror=alert(1)> more', 4, 'Safe…', true],
+    ['a link counted by its text only', '<a href="https://k.test/a-long-path">go</a> there', 5, '<a href="https://k.test/a-long-path" target="_blank" rel="noopener noreferrer nofollow">go</a> th…', true],
+  ])('should cut %s', (_name, html, limit, expected, cut) => {
+    const excerpt = sanitizeHtmlExcerpt(html, limit, '…')
+    expect([excerpt.html, excerpt.cut]).toEqual([expected, cut])
+  })
+
+  it('should count the text without its tags and scripts', () => {
+    const excerpt = sanitizeHtmlExcerpt('<p>中文<script>x</script>ab</p>', 10)
+    expect(excerpt).toEqual({ html: '<p>中文ab</p>', text: '中文ab', cut: false })
+    expect(sanitizeHtmlExcerpt(null, 5)).toEqual({ html: '', text: '', cut: false })
   })
 })

@@ -39,6 +39,14 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height']
 // Links and pictures only to web addresses: no javascript:, data: or relative paths.
 const WEB_ADDRESS = /^https?:\/\//i
 
+const PURIFY_OPTIONS = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: WEB_ADDRESS,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+}
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -75,11 +83,54 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   // Without a DOM to parse in, DOMPurify would hand the text back untouched: show it as text.
   if (!purifier.isSupported) return escapeText(html)
-  return purifier.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: WEB_ADDRESS,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  })
+  return purifier.sanitize(html, PURIFY_OPTIONS)
+}
+
+/** Rich text made safe as `sanitizeHtml` does, then cut after some characters of its text. */
+export interface HtmlExcerpt {
+  html: string
+  /** The text of the rich text, tags left out. */
+  text: string
+  /** True when text was cut off. */
+  cut: boolean
+}
+
+// Drops every node after `node` in document order, up to the root.
+function dropFollowing(node: Node, root: Node): void {
+  for (let at: Node | null = node; at && at !== root; at = at.parentNode) {
+    while (at.nextSibling) at.nextSibling.remove()
+  }
+}
+
+/**
+ * Safe rich text cut after `limit` characters of its text (UTF-16 code units), never inside
+ * a tag or an entity: elements around the cut stay closed, `suffix` follows the last kept
+ * character. Text within the limit is kept whole.
+ */
+export function sanitizeHtmlExcerpt(html: unknown, limit: number, suffix = ''): HtmlExcerpt {
+  if (typeof html !== 'string' || !html) return { html: '', text: '', cut: false }
+  if (!purifier.isSupported) {
+    const cut = html.length > limit
+    const kept = cut ? html.slice(0, limit) : html
+    return { html: escapeText(cut ? kept + suffix : kept), text: html, cut }
+  }
+  const fragment = purifier.sanitize(html, { ...PURIFY_OPTIONS, RETURN_DOM_FRAGMENT: true })
+  const text = fragment.textContent ?? ''
+  const cut = text.length > limit
+  if (cut) {
+    const walker = fragment.ownerDocument.createTreeWalker(fragment, NodeFilter.SHOW_TEXT)
+    let left = limit
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      if (node.data.length < left) {
+        left -= node.data.length
+        continue
+      }
+      node.data = node.data.slice(0, left) + suffix
+      dropFollowing(node, fragment)
+      break
+    }
+  }
+  const host = fragment.ownerDocument.createElement('div')
+  host.appendChild(fragment)
+  return { html: host.innerHTML, text, cut }
 }
