@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { setupTestRequest, standInAdapter, startPinia } from '@test/request'
 import { getCachedResponse, setCachedResponse } from '@/utils/requestCache'
-import { getTrip } from './trip'
+import { getTravelGuides, getTrip } from './trip'
 
 // Types
 import type { StandInAnswer } from '@test/request'
@@ -80,5 +80,25 @@ describe('getTrip', () => {
     await expect(getTrip(FIRST_PAGE)).resolves.toEqual({ data: [] })
     await expect(getTrip({ tripId: 't-9' })).resolves.toEqual({ data: [] })
     await vi.runAllTimersAsync()
+  })
+})
+
+describe('getTravelGuides', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    startPinia()
+  })
+
+  it('asks for the guides of the product and rejects without an id before asking', async () => {
+    const adapter = standInAdapter(() => nested([{ userId: 'u-2001' }]))
+    setupTestRequest({ adapter })
+    await expect(getTravelGuides('t-1001')).resolves.toEqual({
+      code: 200,
+      data: [{ userId: 'u-2001' }],
+    })
+    await expect(getTravelGuides('')).rejects.toThrow('travelId is required')
+    expect(adapter.calls.map((call) => [call.method, call.url])).toEqual([
+      ['GET', '/v1/kesta/trip/t-1001/guides'],
+    ])
   })
 })

@@ -1,9 +1,10 @@
 // Utils
+import { http } from '@/utils/request/client'
 import { requestFirstPage } from '@/utils/requestCache'
 
 // Types
 import type { FirstPageReply } from '@/utils/requestCache'
-import type { TripQuery, TripRecord } from './types'
+import type { NestedList, TripGuide, TripQuery, TripRecord } from './types'
 
 export const TRIP_PATH = '/v1/kesta/trip'
 
@@ -15,4 +16,13 @@ export const TRIP_PATH = '/v1/kesta/trip'
 export function getTrip(params: TripQuery = {}): Promise<FirstPageReply<TripRecord>> {
   const isDetail = params.tripId !== undefined && params.tripId !== null
   return requestFirstPage<TripRecord>(TRIP_PATH, params, !isDetail)
+}
+
+/** The guides who lead a product; rejects without asking when there is no product id. */
+export function getTravelGuides(tripId: unknown): Promise<NestedList<TripGuide> | TripGuide[]> {
+  if (tripId === undefined || tripId === null || tripId === '') {
+    console.warn('[trip] 没有产品 id，不查询向导')
+    return Promise.reject(new Error('travelId is required'))
+  }
+  return http.get(`${TRIP_PATH}/${encodeURIComponent(String(tripId))}/guides`)
 }

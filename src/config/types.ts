@@ -185,6 +185,26 @@ export type TripQuery = {
   page_size?: number
 }
 
+/** A guide who leads a product, as "/v1/kesta/trip/{tripId}/guides" lists them. */
+export interface TripGuide {
+  userId?: string | null
+  id?: string | null
+  avatar?: string | null
+  realName?: string | null
+  nickname?: string | null
+  name?: string | null
+  brief?: string | null
+  description?: string | null
+  weight?: number | string | null
+}
+
+/** The body of "/v1/kesta/cityRecommend": one page of listed products, of a city when given. */
+export type CityRecommendQuery = {
+  page_num: number
+  page_size: number
+  cityNo?: string
+}
+
 /** A product change: the edited product, or a status move. */
 export type TripUpdate = { tripId: string } & Partial<Omit<TripRecord, 'tripId'>>
 

@@ -66,8 +66,20 @@ describe('sanitizeHtmlExcerpt', () => {
     ],
     ['a cut at the end of an element', '<b>abc</b>def', 3, '<b>abc…</b>', true],
     ['entities kept whole', '<p>a&amp;b&lt;c</p>', 3, '<p>a&amp;b…</p>', true],
-    ['a hostile tail after the cut', 'Safe text<img src=x onerror=alert(1)> more', 4, 'Safe…', true],
-    ['a link counted by its text only', '<a href="https://k.test/a-long-path">go</a> there', 5, '<a href="https://k.test/a-long-path" target="_blank" rel="noopener noreferrer nofollow">go</a> th…', true],
+    [
+      'a hostile tail after the cut',
+      'Safe text<img src=x onerror=alert(1)> more',
+      4,
+      'Safe…',
+      true,
+    ],
+    [
+      'a link counted by its text only',
+      '<a href="https://k.test/a-long-path">go</a> there',
+      5,
+      '<a href="https://k.test/a-long-path" target="_blank" rel="noopener noreferrer nofollow">go</a> th…',
+      true,
+    ],
   ])('should cut %s', (_name, html, limit, expected, cut) => {
     const excerpt = sanitizeHtmlExcerpt(html, limit, '…')
     expect([excerpt.html, excerpt.cut]).toEqual([expected, cut])

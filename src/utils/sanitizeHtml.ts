@@ -115,12 +115,17 @@ export function sanitizeHtmlExcerpt(html: unknown, limit: number, suffix = ''): 
     return { html: escapeText(cut ? kept + suffix : kept), text: html, cut }
   }
   const fragment = purifier.sanitize(html, { ...PURIFY_OPTIONS, RETURN_DOM_FRAGMENT: true })
+  if (!fragment) return { html: '', text: '', cut: false }
   const text = fragment.textContent ?? ''
   const cut = text.length > limit
   if (cut) {
     const walker = fragment.ownerDocument.createTreeWalker(fragment, NodeFilter.SHOW_TEXT)
     let left = limit
-    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
       if (node.data.length < left) {
         left -= node.data.length
         continue

@@ -33,7 +33,11 @@ async function openPopup({ tripId = 't-1001', storage = {} } = {}) {
 const adults = (popup: Awaited<ReturnType<typeof openPopup>>['popup']) =>
   Number(popup.get('[data-traveller-adults]').text())
 
-async function tap(popup: Awaited<ReturnType<typeof openPopup>>['popup'], button: string, times: number) {
+async function tap(
+  popup: Awaited<ReturnType<typeof openPopup>>['popup'],
+  button: string,
+  times: number,
+) {
   for (let i = 0; i < times; i += 1) await popup.get(`[data-traveller-${button}]`).trigger('click')
 }
 

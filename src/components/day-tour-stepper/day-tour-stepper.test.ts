@@ -59,19 +59,22 @@ describe('DayTourStepper', () => {
   it.each([
     [2, ['Stop 1'], 'See 1 more stops'],
     [5, ['Stop 1', 'Stop 2', 'Stop 3'], 'See 2 more stops'],
-  ])('should fold %i steps to their first half and unfold them again', async (count, folded, label) => {
-    const stepper = await mountStepper(stops(count))
-    const fold = stepper.get('[data-stepper-fold]')
-    expect(fold.text()).toBe('Collapse')
+  ])(
+    'should fold %i steps to their first half and unfold them again',
+    async (count, folded, label) => {
+      const stepper = await mountStepper(stops(count))
+      const fold = stepper.get('[data-stepper-fold]')
+      expect(fold.text()).toBe('Collapse')
 
-    await fold.trigger('click')
-    expect([texts(stepper), fold.text()]).toEqual([folded, label])
-    expect(stepper.find('[data-stepper-end]').exists()).toBe(false)
+      await fold.trigger('click')
+      expect([texts(stepper), fold.text()]).toEqual([folded, label])
+      expect(stepper.find('[data-stepper-end]').exists()).toBe(false)
 
-    await fold.trigger('click')
-    expect(texts(stepper)).toHaveLength(count)
-    expect(stepper.find('[data-stepper-end]').exists()).toBe(true)
-  })
+      await fold.trigger('click')
+      expect(texts(stepper)).toHaveLength(count)
+      expect(stepper.find('[data-stepper-end]').exists()).toBe(true)
+    },
+  )
 
   it('should open the first two texts, offer a toggle over 200 characters and flip it', async () => {
     const long = 'x'.repeat(201)
@@ -90,7 +93,9 @@ describe('DayTourStepper', () => {
     expect(cut()).toEqual([false, false, false])
     expect(toggles[1].text()).toBe('Collapse')
 
-    await stepper.setProps({ steps: [{ itinerary: long }, { itinerary: long }, { itinerary: long }] })
+    await stepper.setProps({
+      steps: [{ itinerary: long }, { itinerary: long }, { itinerary: long }],
+    })
     expect(cut()).toEqual([false, false, true])
   })
 

@@ -20,7 +20,9 @@ describe('briefHtml', () => {
 
   it('should fold on the text and keep the markup whole and safe', () => {
     const brief = `<p><b>${latin(190)}</b><a href="javascript:alert(1)">${latin(20)}</a></p><script>x</script>`
-    expect(briefHtml(brief, false)).toBe(`<p><b>${latin(190)}</b><a>${latin(10)} ... Read more</a></p>`)
+    expect(briefHtml(brief, false)).toBe(
+      `<p><b>${latin(190)}</b><a>${latin(10)} ... Read more</a></p>`,
+    )
     expect(briefHtml(brief, true)).toBe(`<p><b>${latin(190)}</b><a>${latin(20)}</a></p>`)
   })
 })

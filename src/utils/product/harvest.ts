@@ -75,11 +75,7 @@ function listInText(text: string): string | null {
 
 function quotedRun(text: string): string | null {
   if (!QUOTED_RUN.test(text)) return null
-  return text
-    .replace(/^\["/, '')
-    .replace(/"\]$/, '')
-    .split('","')
-    .join(TRANSPORT_JOINER)
+  return text.replace(/^\["/, '').replace(/"\]$/, '').split('","').join(TRANSPORT_JOINER)
 }
 
 function summaryOf(description: string): string {
