@@ -191,6 +191,7 @@ export default {
   'comment.translateFailed': 'Translation failed',
   'comment.viewTranslation': 'View Translation',
   'comment.write_comment': 'Write your comment...',
+  'common.back': 'Back',
   'common.cancel': 'Cancel',
   'common.confirm': 'Confirm',
   'common.just_now': 'Just now',

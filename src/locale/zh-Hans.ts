@@ -190,6 +190,7 @@ export default {
   'comment.translateFailed': '翻译失败',
   'comment.viewTranslation': '查看翻译',
   'comment.write_comment': '写下你的评论...',
+  'common.back': '返回',
   'common.cancel': '取消',
   'common.confirm': '确认',
   'common.just_now': '刚刚',
