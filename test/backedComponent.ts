@@ -6,7 +6,7 @@ import { mount } from '@vue/test-utils'
 import { bootKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { setupTestRequest, standInAdapter, startPinia } from '@test/request'
-import { settle } from '@test/searchPage'
+import { settle } from '@test/pageRun'
 
 // Types
 import type { Component } from 'vue'

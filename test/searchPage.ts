@@ -1,56 +1,29 @@
 // Set-up for the search pages: the kit booted with one page built and the others recording,
 // a stand-in back-end, and the gestures of the search box.
-import { expect, vi } from 'vitest'
+import { expect } from 'vitest'
 
 // Utils
-import { bootKit, flushKit, recordingComponents } from '@/kit/testing'
-import { pageTable } from '@/config/pages'
-import { createAppI18n } from '@/locale/i18n'
-import { requestAppSetup, standInAdapter } from '@test/request'
+import { flushKit } from '@/kit/testing'
+import { settle, startPage } from '@test/pageRun'
 
 // Types
 import type { Component } from 'vue'
-import type { Kit, PageHandle } from '@/kit/testing'
-import type { SeenCall, StandInAnswer, StandInAdapter } from '@test/request'
+import type { PageHandle } from '@/kit/testing'
+import type { BackEndAnswer, PageRun } from '@test/pageRun'
 
-export interface SearchPageRun {
-  kit: Kit
-  page: PageHandle
-  adapter: StandInAdapter
-  /** The calls of `path`, oldest first. */
-  calls(path: string): SeenCall[]
-}
-
-type Answer = (call: SeenCall) => StandInAnswer | Promise<StandInAnswer>
+export type SearchPageRun = PageRun
 
 /** Opens `route` (with its query) built from `component`, with `storage` seeded and `answer` as the back-end. */
-export async function startSearchPage(
+export function startSearchPage(
   route: string,
   component: Component,
-  answer: Answer,
-  { storage = {}, locale = 'en' }: { storage?: Record<string, unknown>; locale?: string } = {},
+  answer: BackEndAnswer,
+  options: { storage?: Record<string, unknown>; locale?: string } = {},
 ): Promise<SearchPageRun> {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  const adapter = standInAdapter(answer)
-  const kit = await bootKit({
-    components: recordingComponents(pageTable, { [route.split('?')[0]]: component }),
-    storage,
-    locale,
-    setup(app) {
-      requestAppSetup({ adapter })(app)
-      app.use(createAppI18n(locale))
-    },
-  })
-  const page = await kit.mountPage(`/${route}`)
-  return { kit, page, adapter, calls: (path) => adapter.calls.filter((call) => call.url === path) }
+  return startPage(route.split('?')[0], component, answer, { ...options, url: `/${route}` })
 }
 
-/** Settles the request client's promise chains and the re-renders after them. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await flushKit()
-}
+export { settle } from '@test/pageRun'
 
 /** Types `text` into the search box of the page. */
 export async function typeInBox(page: PageHandle, text: string): Promise<void> {

@@ -22,6 +22,7 @@ export const pageComponents: PageComponents = {
   'packageA/post/add': () => import('@/packageA/post/add.vue'),
   'packageA/post/details': () => import('@/packageA/post/details.vue'),
   'packageA/post/revamp': () => import('@/packageA/post/revamp.vue'),
+  'packageA/trip/details/details': () => import('@/packageA/trip/details/details.vue'),
   'packageA/search/index': () => import('@/packageA/search/index.vue'),
   'packageA/search/index2': () => import('@/packageA/search/index2.vue'),
   'packageA/search/index3': () => import('@/packageA/search/index3.vue'),

@@ -59,7 +59,7 @@ describe('BackToAppButton', () => {
   })
 
   it('should wait two seconds on iOS before it says the app seems missing', async () => {
-    kit.setSystemInfo({ osName: 'macos' })
+    kit.setSystemInfo({ osName: 'macos' as 'ios' })
     const button = mountButton({ productType: 'guide', tripId: 't-9' })
     useKitFakeTimers()
     // The kit hands "https:" pages to the browser; here the jump is only logged.

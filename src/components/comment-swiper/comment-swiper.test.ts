@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useKitFakeTimers } from '@/kit/testing'
 import { nested } from '@test/factories/home'
 import { mountBacked } from '@test/backedComponent'
-import { settle } from '@test/searchPage'
+import { settle } from '@test/pageRun'
 
 // Stores
 import { useUserStore } from '@/stores/useUserStore'

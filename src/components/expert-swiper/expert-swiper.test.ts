@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { nested } from '@test/factories/home'
 import { mountBacked } from '@test/backedComponent'
-import { settle } from '@test/searchPage'
+import { settle } from '@test/pageRun'
 
 // Components
 import ExpertSwiper from './expert-swiper.vue'

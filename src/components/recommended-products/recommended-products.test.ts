@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { trip } from '@test/factories/explore'
 import { nested } from '@test/factories/home'
 import { mountBacked } from '@test/backedComponent'
-import { settle } from '@test/searchPage'
+import { settle } from '@test/pageRun'
 
 // Components
 import RecommendedProducts from './recommended-products.vue'
@@ -20,8 +20,10 @@ const answerWith = (rows: unknown[]): StandInAnswer => ({
   body: { code: 200, data: nested(rows) },
 })
 
-const mountStrip = (props: Record<string, unknown>, answer: () => StandInAnswer) =>
-  mountBacked(RecommendedProducts, { currentTripId: 't-1', ...props }, answer)
+const mountStrip = (
+  props: Record<string, unknown>,
+  answer: () => StandInAnswer | Promise<StandInAnswer>,
+) => mountBacked(RecommendedProducts, { currentTripId: 't-1', ...props }, answer)
 
 const rowIds = (wrapper: Awaited<ReturnType<typeof mountStrip>>['wrapper']) =>
   wrapper.findAll('[data-recommended-trip]').map((row) => row.attributes('data-recommended-trip'))
@@ -62,7 +64,10 @@ describe('RecommendedProducts', () => {
 
   it('should show its title and the loading line until the first answer', async () => {
     let answer: (value: StandInAnswer) => void = () => {}
-    const { wrapper } = await mountStrip({}, () => new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = await mountStrip(
+      {},
+      () => new Promise<StandInAnswer>((resolve) => (answer = resolve)),
+    )
     expect(wrapper.get('.recommended-products__title').text()).toBe('You might also like')
     expect(wrapper.get('.recommended-products__loading').text()).toBe('Loading...')
     answer(answerWith([listed({ tripId: 't-2' })]))

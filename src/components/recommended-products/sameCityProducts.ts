@@ -2,6 +2,7 @@
 
 // Utils
 import { isRecord } from '@/utils/json'
+import { firstProductImage } from '@/utils/product/images'
 
 // Types
 import type { TripRecord } from '@/config/types'
@@ -20,21 +21,6 @@ export function readRecommendations(reply: unknown): Partial<TripRecord>[] | nul
   if (Array.isArray(data)) return data as Partial<TripRecord>[]
   const inner = isRecord(data) ? data.data : undefined
   return Array.isArray(inner) ? (inner as Partial<TripRecord>[]) : null
-}
-
-function firstPicture(images: unknown): string {
-  let list = images
-  if (typeof images === 'string') {
-    try {
-      list = JSON.parse(images)
-    } catch (error) {
-      console.warn('[same-city] 产品图片解析失败:', error)
-      return ''
-    }
-  }
-  const first: unknown = Array.isArray(list) ? list[0] : undefined
-  if (typeof first === 'string') return first
-  return isRecord(first) && typeof first.url === 'string' ? first.url : ''
 }
 
 /**
@@ -56,7 +42,7 @@ export function pickSameCityProducts(
         !!product.tripId,
     )
     .slice(0, limit)
-    .map((product) => ({ ...product, coverImage: firstPicture(product.images) }))
+    .map((product) => ({ ...product, coverImage: firstProductImage(product.images) }))
 }
 
 /** The page of a product by its `types` ("5" a day tour, "6" a guide service); else null. */

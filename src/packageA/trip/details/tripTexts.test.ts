@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Utils
+import {
+  bottomPriceText,
+  calendarDayText,
+  headCountText,
+  labelsOf,
+  perHourText,
+  travelDateText,
+  tripFacts,
+} from './tripTexts'
+
+// Types
+import type { TripPricingInfo } from '@/utils/order/types'
+import type { TripInfo } from './types'
+
+const TEXTS: Record<string, string> = {
+  'list.age-range': 'Ages:6-70',
+  'list.duration': 'Total Hours: 9 hours',
+  'guide-route.total-hours': 'Total Hours: ',
+  'list.hours': 'hours',
+  'guide-route.adjustable': 'Flexible',
+  'guide-route.product-tag': 'Keywords：',
+  'list.guide-language': 'Languages: English',
+  'list.transportation': 'Transportation',
+  'create.travelers_adult': '{count} adult',
+  'create.travelers_child': '{count} child',
+  'create.travelers_infant': '{count} infant',
+}
+
+const t = (key: string, values: Record<string, unknown> = {}) =>
+  (TEXTS[key] ?? key).replace('{count}', String(values.count))
+
+const trip = (fields: Partial<TripInfo> = {}): TripInfo => ({
+  isExpanded: false,
+  transportSummary: '',
+  ...fields,
+})
+
+const rules = (fields: Partial<TripPricingInfo>): TripPricingInfo => ({
+  tripId: 't-1',
+  regularDays: null,
+  regularPrice: null,
+  discountPrice: null,
+  priceArray: null,
+  pricingMode: null,
+  ...fields,
+})
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+describe('trip facts', () => {
+  it('should fall back to the default lines of a product without details', () => {
+    expect(tripFacts(trip(), t, 'en').map((fact) => fact.text)).toEqual([
+      'Ages:6-70',
+      'Total Hours: 9 hours',
+      'Start time:  End time:  (Flexible)',
+      'Languages: English',
+    ])
+  })
+
+  it('should write the Chinese forms', () => {
+    const facts = tripFacts(
+      trip({
+        suitableAge: '6-70',
+        suitableStartTime: '09:00',
+        suitableEndTime: '17:00',
+        suitableLanguages: '英语',
+        transportSummary: '包车',
+      }),
+      (key) => (key === 'guide-route.adjustable' ? '可自由调整' : t(key)),
+      'zh-Hans',
+    )
+    expect(facts.map((fact) => fact.text)).toEqual([
+      '年龄:6-70 岁',
+      'Total Hours: 9 hours',
+      '开始时间：09:00 结束时间：17:00 (可自由调整)',
+      '语言：英语',
+      'Transportation：包车',
+    ])
+  })
+
+  it.each([
+    ['a start only', { suitableStartTime: '09:00' }, 'Start time: 09:00 (Flexible)'],
+    ['an end only', { suitableEndTime: '17:00' }, 'End time: 17:00 (Flexible)'],
+  ])('should give the time range of %s', (_name, fields, text) => {
+    expect(tripFacts(trip(fields), t, 'en')[2].text).toBe(text)
+  })
+
+  it.each([
+    ['a JSON list', '["Hiking","Food",""]', ['Hiking', 'Food']],
+    ['a list', ['Hiking', null, 7], ['Hiking', '7']],
+    ['plain text', ' Hiking ', ['Hiking']],
+    ['a JSON text', '"Tea"', ['Tea']],
+    ['a JSON number', '5', []],
+    ['an empty text', '', []],
+    ['nothing', null, []],
+  ])('should read the labels of %s', (_name, label, labels) => {
+    expect(labelsOf(label)).toEqual(labels)
+  })
+
+  it('should leave the transport cell out for a blank summary', () => {
+    const keys = tripFacts(trip({ transportSummary: '  ' }), t, 'en').map((fact) => fact.key)
+    expect(keys).not.toContain('transport')
+  })
+})
+
+describe('page texts', () => {
+  it.each([
+    [{ adults: 2, children: 0, infants: 0 }, '2 adult'],
+    [{ adults: 2, children: 1, infants: 1 }, '2 adult, 1 child, 1 infant'],
+    [{ adults: 0, children: 0, infants: 0 }, ''],
+  ])('should count %j as %j', (person, text) => {
+    expect(headCountText(person, t)).toBe(text)
+  })
+
+  it.each([
+    ['2025-06-05', 'en', 'June 5, 2025, Thursday'],
+    ['2025-06-05', 'zh-Hans', '2025年06月05日 星期四'],
+    ['2025-06-05', 'zh-Hant', 'June 5, 2025, Thursday'],
+    ['soon', 'en', ''],
+  ])('should write %s in %s as %j', (date, locale, text) => {
+    expect(travelDateText(date, locale)).toBe(text)
+  })
+
+  it.each([
+    [300, 1, '6', 'en', '$50/hour/person'],
+    [500, 2, 6, 'en', '$41.67/hour/person'],
+    ['660', 3, '6', 'zh-Hant', '$36.67/小时/人'],
+    [500, 2, '0', 'en', ''],
+    [undefined, 2, '6', 'en', ''],
+    ['free', 2, '6', 'en', ''],
+  ])('should spread %j over %i persons and %j hours', (total, persons, hours, locale, text) => {
+    expect(perHourText(total, persons, hours, locale)).toBe(text)
+  })
+
+  it.each([
+    [{ unitPrice: 299 }, '$299/H'],
+    [{ unitPrice: 0, price: '{"1":300}', suitableTime: '8' }, '$37.5/H'],
+    [{ unitPrice: 0, price: '{"days":7,"amount":458}', types: 5 as const }, '$299/H'],
+    [{ unitPrice: null, price: 'x', types: '6' as const }, '$9/H'],
+    [{ price: '' }, '$0/H'],
+  ])('should give the bottom price of %j', (product, text) => {
+    expect(bottomPriceText(product)).toBe(text)
+  })
+})
+
+describe('calendar day prices', () => {
+  const pricing = (fields: Partial<TripPricingInfo>, unitPrice = 0, rawPrice: unknown = '') => ({
+    tripId: 't-1',
+    rules: rules(fields),
+    unitPrice,
+    rawPrice,
+  })
+
+  it.each([
+    ['a past day', -1, pricing({ pricingMode: 'tiered', priceArray: [100] }), ''],
+    ['tiers', 3, pricing({ pricingMode: 'tiered', priceArray: [100, 180] }), '$ 100'],
+    ['empty tiers', 3, pricing({ pricingMode: 'tiered', priceArray: [] }), ''],
+    [
+      'a date before the discount',
+      6,
+      pricing({ pricingMode: 'dateBased', regularDays: 7, regularPrice: 458, discountPrice: 299 }),
+      '$ 458',
+    ],
+    [
+      'the discount day',
+      7,
+      pricing({ pricingMode: 'dateBased', regularDays: 7, regularPrice: 458, discountPrice: 299 }),
+      '$ 299',
+    ],
+    [
+      'rules of another product',
+      3,
+      pricing({ tripId: 't-2', pricingMode: 'tiered' }, 320),
+      '$ 320',
+    ],
+    ['another product without a unit price', 3, pricing({ tripId: 't-2' }, 0, '268'), '$ 268'],
+    ['nothing at all', 3, pricing({ tripId: 't-2' }), ''],
+    [
+      'incomplete date rules',
+      3,
+      pricing({ pricingMode: 'dateBased', regularDays: 7 }, 458),
+      '$ 458',
+    ],
+  ])('should price %s', (_name, days, given, text) => {
+    expect(calendarDayText(days, given)).toBe(text)
+  })
+})

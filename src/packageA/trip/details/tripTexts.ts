@@ -1,0 +1,196 @@
+// The texts of the day-tour page: facts, head counts, dates and prices, by locale.
+
+// Utils
+import { parseCalendarDate, weekdayOf } from '@/utils/order/calendarDays'
+import { formatMoney, readMoney, shareOfMoney } from '@/utils/order/money'
+import { resolveDisplayPrice } from '@/utils/priceUtils'
+
+// Types
+import type { TripRecord } from '@/config/types'
+import type { OrderPerson, TripPricingInfo } from '@/utils/order/types'
+import type { Translate, TripFact, TripInfo } from './types'
+
+/** The fixed "Additional Information" text, one line per rule. */
+export const ADDITIONAL_INFORMATION = [
+  '★ Prices are valid from Jan 1, 2025 to Dec 31, 2025, except Chinese public holidays, local fairs or events.',
+  '★ Kesta reserves the right to adjust the price caused by exchange rate.',
+  '★ Special requirements should be advised to Kesta in advance.',
+  '★ Kesta reserves the right of final explanation for any change due to the reasons beyond our control.',
+].join('<br/>')
+
+const CHINESE = 'zh-Hans'
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+]
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
+const CHINESE_WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+function nonEmptyTexts(list: unknown[]): string[] {
+  return list.filter(isSet).map(String)
+}
+
+/** The labels of a `label` value: a list, the JSON text of a list or a text, or plain text. */
+export function labelsOf(label: unknown): string[] {
+  if (Array.isArray(label)) return nonEmptyTexts(label)
+  if (typeof label !== 'string') return []
+  const text = label.trim()
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return text ? [text] : []
+  }
+  if (Array.isArray(parsed)) return nonEmptyTexts(parsed)
+  return typeof parsed === 'string' && parsed ? [parsed] : []
+}
+
+/** "Total Hours: 8hours", or the default line without a duration. */
+export function durationText(suitableTime: unknown, t: Translate): string {
+  if (!isSet(suitableTime)) return t('list.duration')
+  return `${t('guide-route.total-hours')}${String(suitableTime)}${t('list.hours')}`
+}
+
+function timeRangeText(trip: TripInfo, t: Translate, locale: string): string {
+  const chinese = locale === CHINESE
+  const startLabel = chinese ? '开始时间：' : 'Start time: '
+  const endLabel = chinese ? '结束时间：' : 'End time: '
+  const start = isSet(trip.suitableStartTime) ? String(trip.suitableStartTime) : ''
+  const end = isSet(trip.suitableEndTime) ? String(trip.suitableEndTime) : ''
+  const flexible = `(${t('guide-route.adjustable')})`
+  if (start && !end) return `${startLabel}${start} ${flexible}`
+  if (end && !start) return `${endLabel}${end} ${flexible}`
+  return `${startLabel}${start} ${endLabel}${end} ${flexible}`
+}
+
+/** The fact cells of a day tour, in order. */
+export function tripFacts(trip: TripInfo, t: Translate, locale: string): TripFact[] {
+  const chinese = locale === CHINESE
+  const facts: TripFact[] = []
+  const age = trip.suitableAge
+  facts.push({
+    key: 'age',
+    text: isSet(age)
+      ? chinese
+        ? `年龄:${String(age)} 岁`
+        : `Ages: ${String(age)} years old`
+      : t('list.age-range'),
+  })
+  facts.push({ key: 'duration', text: durationText(trip.suitableTime, t) })
+  facts.push({ key: 'time', text: timeRangeText(trip, t, locale) })
+  const labels = labelsOf(trip.label)
+  if (labels.length) {
+    facts.push({ key: 'keywords', text: `${t('guide-route.product-tag')}${labels.join(', ')}` })
+  }
+  const languages = trip.suitableLanguages
+  facts.push({
+    key: 'languages',
+    text: isSet(languages)
+      ? `${chinese ? '语言：' : 'Languages: '}${String(languages)}`
+      : t('list.guide-language'),
+  })
+  const transport = trip.transportSummary.trim()
+  if (transport) {
+    facts.push({
+      key: 'transport',
+      text: `${t('list.transportation')}${chinese ? '：' : ': '}${trip.transportSummary}`,
+    })
+  }
+  return facts
+}
+
+/** "2 adult, 1 child": each count above 0, in the order adults, children, infants. */
+export function headCountText(person: OrderPerson, t: Translate): string {
+  const parts: [number, string][] = [
+    [person.adults, 'create.travelers_adult'],
+    [person.children, 'create.travelers_child'],
+    [person.infants, 'create.travelers_infant'],
+  ]
+  return parts
+    .filter(([count]) => count > 0)
+    .map(([count, key]) => t(key, { count }))
+    .join(', ')
+}
+
+/** A travel date as "June 5, 2025, Thursday" or "2025年06月05日 星期四"; "" when unreadable. */
+export function travelDateText(travelDate: string, locale: string): string {
+  const date = parseCalendarDate(travelDate)
+  if (!date) return ''
+  const weekday = weekdayOf(date)
+  if (locale === CHINESE) {
+    const pad = (value: number) => String(value).padStart(2, '0')
+    return `${date.year}年${pad(date.month)}月${pad(date.day)}日 ${CHINESE_WEEKDAYS[weekday]}`
+  }
+  return `${MONTHS[date.month - 1]} ${date.day}, ${date.year}, ${WEEKDAYS[weekday]}`
+}
+
+/**
+ * A tier total spread over persons and hours, as "$41.67/hour/person" ("/小时/人" in Chinese);
+ * "" when the total or the hours are missing or not above 0.
+ */
+export function perHourText(total: unknown, persons: number, hours: unknown, locale: string) {
+  const amount = readMoney(total)
+  const duration = readMoney(hours)
+  if (amount === null || amount <= 0 || duration === null || duration <= 0) return ''
+  const share = shareOfMoney(amount, persons * duration)
+  if (share === null || share <= 0) return ''
+  const unit = locale === 'zh-Hans' || locale === 'zh-Hant' ? '/小时/人' : '/hour/person'
+  return `$${formatMoney(share)}${unit}`
+}
+
+/** The bottom bar's price: "$299/H", "$37.5/H", or the fallback of the product type. */
+export function bottomPriceText(trip: Partial<TripRecord>): string {
+  const price = resolveDisplayPrice(trip)
+  return price === '-' ? '$0/H' : `$${formatMoney(price)}/H`
+}
+
+/** What the calendar knows of the day tour on show. */
+export interface CalendarPricing {
+  tripId: string
+  rules: TripPricingInfo
+  /** The order store's unit price. */
+  unitPrice: number
+  /** The product's `price` field as received. */
+  rawPrice: unknown
+}
+
+function fallbackDayText({ unitPrice, rawPrice }: CalendarPricing): string {
+  if (unitPrice) return `$ ${formatMoney(unitPrice)}`
+  return isSet(rawPrice) ? `$ ${String(rawPrice)}` : ''
+}
+
+/** The price under a calendar day `days` days ahead: "$ 458"; nothing for a past day. */
+export function calendarDayText(days: number, pricing: CalendarPricing): string {
+  if (days < 0) return ''
+  const { rules } = pricing
+  try {
+    if (rules.tripId !== pricing.tripId) return fallbackDayText(pricing)
+    if (rules.pricingMode === 'tiered') {
+      const first = rules.priceArray?.[0]
+      return first === undefined ? '' : `$ ${formatMoney(first)}`
+    }
+    const { regularDays, regularPrice, discountPrice } = rules
+    if (rules.pricingMode === 'dateBased' && regularDays !== null) {
+      if (regularPrice !== null && discountPrice !== null) {
+        return `$ ${formatMoney(days < regularDays ? regularPrice : discountPrice)}`
+      }
+    }
+  } catch (error) {
+    console.error('[trip-details] 日历价格计算失败:', error)
+  }
+  return fallbackDayText(pricing)
+}
