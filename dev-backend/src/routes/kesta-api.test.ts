@@ -112,6 +112,14 @@ describe('product favourites', () => {
     )
   })
 
+  it('keeps a favourite sent without a user id as the caller’s own', async () => {
+    const saved = await favorite('saveProductInfo', 'u-1002', { productId: PRODUCT, status: 1 })
+    expect(saved.result).toBe(true)
+    expect((await query('u-1002', 'u-1002')).result.data.map((p: any) => p.tripId)).toContain(
+      PRODUCT,
+    )
+  })
+
   it.each([
     [
       'for another user',

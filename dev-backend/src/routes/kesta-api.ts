@@ -45,7 +45,8 @@ export function kestaApiRoutes(app: FastifyInstance): void {
     return code === 200 ? replyNested(reply, config) : replyFail(reply, code, 'config unavailable')
   })
 
-  const writeFavorite = (fields: Fields, status: 0 | 1) => {
+  // The favourite is the caller's: the id in the body only has to agree with the token.
+  const writeFavorite = (userId: string, fields: Fields, status: 0 | 1) => {
     const productId = textOf(fields.productId)
     const exists = db
       .prepare('SELECT 1 FROM trips WHERE trip_id = ? AND status <> -1')
@@ -55,20 +56,20 @@ export function kestaApiRoutes(app: FastifyInstance): void {
       `INSERT INTO product_favorites (user_id, product_id, status, created_datetime)
        VALUES (@userId, @productId, @status, @now)
        ON CONFLICT (user_id, product_id) DO UPDATE SET status = @status`,
-    ).run({ userId: textOf(fields.userId), productId, status, now: recordTime(clock.now()) })
+    ).run({ userId, productId, status, now: recordTime(clock.now()) })
   }
 
   app.post('/kesta/api/productFavorites/saveProductInfo', (request, reply) => {
     const body = fieldsOf(request.body)
-    requireSelf(request, body, 'userId')
-    writeFavorite(body, 1)
+    const caller = requireSelf(request, body, 'userId')
+    writeFavorite(caller.userId, body, 1)
     return replyTrue(reply)
   })
 
   app.post('/kesta/api/productFavorites/updateProductInfo', (request, reply) => {
     const body = fieldsOf(request.body)
-    requireSelf(request, body, 'userId')
-    writeFavorite(body, integerOf(body.status) === 1 ? 1 : 0)
+    const caller = requireSelf(request, body, 'userId')
+    writeFavorite(caller.userId, body, integerOf(body.status) === 1 ? 1 : 0)
     return replyTrue(reply)
   })
 

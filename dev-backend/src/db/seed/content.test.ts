@@ -100,7 +100,7 @@ describe('demo products', () => {
   it('lists the day tours and guide services, all published', () => {
     const listed = all('SELECT trip_id, types FROM trips WHERE status = 1 ORDER BY trip_id')
     expect(listed.filter((t) => t.types === 5).map((t) => t.trip_id)).toEqual(
-      Array.from({ length: 8 }, (_, i) => `t-100${i + 1}`),
+      Array.from({ length: 10 }, (_, i) => `t-${1001 + i}`),
     )
     expect(listed.filter((t) => t.types === 6)).toHaveLength(12)
     const authors = new Set(
@@ -155,6 +155,15 @@ describe('demo products', () => {
       'HTML transport',
       't-1101',
       (t: Row) => JSON.parse(t.transport_info)[0].transport_info.startsWith('<p>'),
+    ],
+    ['no itinerary at all', 't-1009', (t: Row) => t.itinerary === ''],
+    [
+      'script, handlers and javascript: links in every guide-written text',
+      't-1010',
+      (t: Row) =>
+        [t.brief, t.details, t.expect, t.itinerary, t.harvest, t.faqs].every(
+          (text) => /<script/.test(text) && /onerror=/.test(text) && /javascript:/.test(text),
+        ),
     ],
     [
       'a badge list emitted as a list',

@@ -1,6 +1,7 @@
 // Utils
 import { DAY_MS, recordTime } from '../../clock'
 import { cityRows } from './cities'
+import { EXTRA_DAY_TOURS } from './product-extras'
 // Types
 import type { TripBadge, TripStatus, TripType } from '@app/config/types'
 import type { Overrides } from '../../domain/overrides'
@@ -15,7 +16,7 @@ const CITY_PINYIN = Object.fromEntries(cityRows().map((city) => [city.id, city.p
 /** One itinerary stop: text (HTML), minutes, and an optional picture. */
 type Stop = [text: string, minutes: number, picture?: PictureScene]
 
-interface ProductPlan {
+export interface ProductPlan {
   id: string
   author: string
   types: TripType
@@ -24,6 +25,10 @@ interface ProductPlan {
   city: string
   title: string
   brief: string
+  /** The pricing details (HTML); the brief when not given. */
+  details?: string
+  /** Departure and return (HTML). */
+  expect?: string
   pictures: PictureScene[]
   /** `images` as objects with `url` instead of address texts. */
   imageRecords?: boolean
@@ -610,7 +615,12 @@ const GINA_OTHERS: ProductPlan[] = (
   ageDays: 40 - i * 5,
 }))
 
-export const PRODUCT_PLANS: ProductPlan[] = [...DAY_TOURS, ...GUIDE_SERVICES, ...GINA_OTHERS]
+export const PRODUCT_PLANS: ProductPlan[] = [
+  ...DAY_TOURS,
+  ...EXTRA_DAY_TOURS,
+  ...GUIDE_SERVICES,
+  ...GINA_OTHERS,
+]
 
 function itineraryOf(plan: ProductPlan, media: ContentMedia): string {
   if (plan.rawItinerary !== undefined) return plan.rawItinerary
@@ -635,9 +645,9 @@ function tripRow(plan: ProductPlan, media: ContentMedia, now: number): TripRow {
     title: plan.title,
     name: plan.title,
     brief: plan.brief,
-    details: plan.brief,
+    details: plan.details ?? plan.brief,
     other: '<p>Bring comfortable shoes, sun cream and a bottle of water.</p>',
-    expect: '',
+    expect: plan.expect ?? '',
     images: json(plan.imageRecords ? urls.map((url) => ({ url })) : urls),
     image: urls[0],
     price: plan.price,

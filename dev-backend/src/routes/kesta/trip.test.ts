@@ -18,7 +18,7 @@ const tripIds = async (query: Record<string, string | number>, as?: string) => {
 
 describe('product lists', () => {
   it.each([
-    ['day tours', { types: 5, status: 1 }, 8],
+    ['day tours', { types: 5, status: 1 }, 10],
     ['guide services', { types: '6', status: 1 }, 12],
     ['a city', { cityNo: '440300', status: 1 }, 2],
     ['a title word in any case', { title: 'FOOD walk', status: 1 }, 1],
@@ -48,7 +48,7 @@ describe('product lists', () => {
       query: { status: 1, page_size: 20, page_num: 2 },
     })
     expect([first.result.data.length, second.result.data.length, first.result.total]).toEqual([
-      20, 0, 20,
+      20, 2, 22,
     ])
     const weights = first.result.data.map((trip: { weight: number | null }) => trip.weight)
     expect(weights.slice(0, 2)).toEqual([100, 100])
@@ -60,7 +60,7 @@ describe('product lists', () => {
       'the listed ones to anyone',
       { authorId: GINA, status: 1 },
       undefined,
-      ['t-1101', 't-1102', 't-1001', 't-1005'],
+      ['t-1101', 't-1102', 't-1001', 't-1005', 't-1009'],
     ],
     ['pending ones to their author', { authorId: GINA, status: 0 }, GINA, ['t-1201']],
     ['pending ones to an administrator', { authorId: GINA, status: 0 }, ADA, ['t-1201']],
@@ -70,13 +70,24 @@ describe('product lists', () => {
       'every status but deleted to the author without a status',
       { authorId: GINA },
       GINA,
-      ['t-1101', 't-1102', 't-1001', 't-1005', 't-1201', 't-1202', 't-1203', 't-1204', 't-1205'],
+      [
+        't-1101',
+        't-1102',
+        't-1001',
+        't-1005',
+        't-1009',
+        't-1201',
+        't-1202',
+        't-1203',
+        't-1204',
+        't-1205',
+      ],
     ],
     [
       'only the listed ones to others without a status',
       { authorId: GINA },
       HUGO,
-      ['t-1101', 't-1102', 't-1001', 't-1005'],
+      ['t-1101', 't-1102', 't-1001', 't-1005', 't-1009'],
     ],
     ['nothing for an empty authorId', { authorId: '', status: 1 }, GINA, []],
   ])('shows %s', async (_name, query, as, expected) => {

@@ -1,0 +1,71 @@
+// Day tours for the product page beyond the price forms of ./products: one with no
+// itinerary at all (t-1009, also the date-based example of the booking rules), and one whose
+// guide-written texts carry script, event handlers and javascript: links (t-1010, six tiers).
+
+// Types
+import type { ProductPlan } from './products'
+
+const json = (value: unknown): string => JSON.stringify(value)
+
+// Every piece would run in the reader's screen if the page rendered it as written.
+const hostile = (n: number) =>
+  `<img src=x onerror="window.__xss=${n}"><script>window.__xss=${n + 1}</script>` +
+  `<a href="javascript:window.__xss=${n + 2}">more</a>`
+
+export const EXTRA_DAY_TOURS: ProductPlan[] = [
+  {
+    id: 't-1009',
+    author: 'u-2001',
+    types: 5,
+    city: '440100',
+    title: 'Baiyun Mountain Cable Car & Lychee Bay Evening',
+    brief:
+      'Ride the cable car up Baiyun Mountain for the view over the city, then stroll the canals of Lychee Bay as the lanterns come on.',
+    pictures: [
+      ['karst', 'dusk', 'landscape', 401],
+      ['lanterns', 'night', 'landscape', 402],
+    ],
+    price: json({ days: 7, amount: 458 }),
+    unitPrice: 299,
+    hours: 6,
+    start: '14:00',
+    end: '20:00',
+    label: '',
+    rawItinerary: '',
+    expect: '<p>Pick-up from your hotel in Tianhe or Yuexiu; back by 20:30.</p>',
+    transport: json([{ transport_info: json(['Private car', 'Cable car']) }]),
+    ageDays: 30,
+    guides: [['u-2001', 80]],
+  },
+  {
+    id: 't-1010',
+    author: 'u-2013',
+    types: 5,
+    city: '510100',
+    title: 'Chengdu Teahouse & Sichuan Opera Night',
+    brief: `<p>An evening of <b>tea and opera</b> in an old Chengdu teahouse.</p>${hostile(1)}`,
+    details: `<p>Tea, snacks and the show are included.</p>${hostile(4)}`,
+    expect: `<p>Meet at the teahouse gate on Kuanzhai Alley.</p>${hostile(7)}`,
+    pictures: [
+      ['tea', 'dusk', 'landscape', 403],
+      ['lanterns', 'night', 'landscape', 404],
+    ],
+    price: json({ 1: 299, 2: 498, 3: 657, 4: 796, 5: 945, 6: 1074 }),
+    unitPrice: null,
+    hours: 4,
+    start: '18:00',
+    end: '22:00',
+    label: '',
+    stops: [
+      [`Teahouse<br/>Jasmine tea in a bamboo chair.${hostile(10)}`, 60],
+      [`Sichuan opera<br/>Face-changing up close.${hostile(13)}`, 90],
+    ],
+    faqs: [['Is dinner included?', `Snacks only.${hostile(16)}`]],
+    harvest: json([{ harvest: `<b>Face-changing</b> from the front row${hostile(19)}` }]),
+    transport: json([
+      { transport_info: `<p>Metro line 4 <img src=x onerror="window.__xss=22"></p>` },
+    ]),
+    ageDays: 20,
+    guides: [['u-2013', 60]],
+  },
+]
