@@ -34,6 +34,7 @@ export const EXTRA_DAY_TOURS: ProductPlan[] = [
     rawItinerary: '',
     expect: '<p>Pick-up from your hotel in Tianhe or Yuexiu; back by 20:30.</p>',
     transport: json([{ transport_info: json(['Private car', 'Cable car']) }]),
+    weight: 95,
     ageDays: 30,
     guides: [['u-2001', 80]],
   },

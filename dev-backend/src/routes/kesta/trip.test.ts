@@ -50,7 +50,9 @@ describe('product lists', () => {
     expect([first.result.data.length, second.result.data.length, first.result.total]).toEqual([
       20, 2, 22,
     ])
-    const weights = first.result.data.map((trip: { weight: number | null }) => trip.weight)
+    const weights = [...first.result.data, ...second.result.data].map(
+      (trip: { weight: number | null }) => trip.weight,
+    )
     expect(weights.slice(0, 2)).toEqual([100, 100])
     expect(weights.at(-1)).toBeNull()
   })
