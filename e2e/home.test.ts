@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { PHONE, useApp, type KitPage } from './support/app'
+import { PHONE_IN_GUANGZHOU, useApp, type KitPage } from './support/app'
 
 const app = useApp()
 
-// Canton Tower, so that the phone's position names Guangzhou.
-const IN_GUANGZHOU = { latitude: 23.1066, longitude: 113.3245 }
 const HOME = 'pages/index/index'
 const HOME_ROUTE = `[data-route="${HOME}"][data-top="true"]`
 const CULTURE_CHIP = '15'
@@ -51,11 +49,7 @@ async function pullDown({ page, context }: KitPage): Promise<void> {
 
 describe('Home', () => {
   it('should show Guangzhou’s feed, open a chip’s products on the label page, and find a day tour through search', async () => {
-    const phone = await app.open({
-      ...PHONE,
-      geolocation: IN_GUANGZHOU,
-      permissions: ['geolocation'],
-    })
+    const phone = await app.open(PHONE_IN_GUANGZHOU)
     const { page } = phone
     await phone.openApp(HOME)
 

@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 // Utils
 import { ALICE } from './support/accounts'
-import { PHONE, useApp, type KitPage } from './support/app'
+import { PHONE_IN_GUANGZHOU, useApp, type KitPage } from './support/app'
 
 const app = useApp()
 
-// Canton Tower, so that Home's feed is Guangzhou's.
-const IN_GUANGZHOU = { latitude: 23.1066, longitude: 113.3245 }
 const HOME = 'pages/index/index'
 const DETAILS = 'packageA/trip/details/details'
 const LOGIN = 'packageA/login/login'
@@ -125,11 +123,7 @@ async function bookingAskedFor(phone: KitPage, tripId: string): Promise<boolean>
 
 describe('the day-tour page in the browser', () => {
   it('should price a day tour from Home by head count and date, collect it and lead to booking', async () => {
-    const phone = await app.open({
-      ...PHONE,
-      geolocation: IN_GUANGZHOU,
-      permissions: ['geolocation'],
-    })
+    const phone = await app.open(PHONE_IN_GUANGZHOU)
     const { page } = phone
     await phone.openApp(HOME)
 

@@ -16,6 +16,13 @@ export const PHONE: BrowserContextOptions = {
   deviceScaleFactor: 2,
 }
 
+/** The phone standing by the Canton Tower, so that its position names Guangzhou. */
+export const PHONE_IN_GUANGZHOU: BrowserContextOptions = {
+  ...PHONE,
+  geolocation: { latitude: 23.1066, longitude: 113.3245 },
+  permissions: ['geolocation'],
+}
+
 const TEST_BUILD = resolve('dist-e2e')
 const REPORTS = resolve('reports')
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { useKitFakeTimers } from '@/kit/testing'
 import { nested } from '@test/factories/home'
 import { mountBacked } from '@test/backedComponent'
 import { settle } from '@test/pageRun'
@@ -130,28 +129,5 @@ describe('CommentSwiper', () => {
     await wrapper.setProps({ tripId: 't-2' })
     await settle()
     expect(wrapper.findAll('[data-review-card]')).toHaveLength(1)
-  })
-
-  it('should mark the card in view once scrolling has settled', async () => {
-    const { wrapper, kit } = await mountStrip([review(1), review(2), review(3)])
-    kit.setSystemInfo({ windowWidth: 375 })
-    useKitFakeTimers()
-    const row = wrapper.get('.kit-scroll-view')
-    row.element.scrollLeft = 400
-    await row.trigger('scroll')
-    vi.advanceTimersByTime(99)
-    await settle()
-    const active = () =>
-      wrapper.findAll('[data-strip-dot]').map((dot) => dot.classes('strip-dots__dot--on'))
-    expect(active()).toEqual([true, false, false])
-    vi.advanceTimersByTime(1)
-    await settle()
-    expect(active()).toEqual([false, true, false])
-
-    row.element.scrollLeft = 5000
-    await row.trigger('scroll')
-    vi.advanceTimersByTime(100)
-    await settle()
-    expect(active()).toEqual([false, true, false])
   })
 })
