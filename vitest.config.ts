@@ -7,6 +7,8 @@ export default mergeConfig(
     test: {
       restoreMocks: true,
       testTimeout: 20000,
+      // Seeding a test server takes about a second alone, and ten times that on a busy machine.
+      hookTimeout: 30000,
       reporters: ['default', 'json'],
       outputFile: { json: 'reports/unit.json' },
       projects: [
