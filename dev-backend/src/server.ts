@@ -23,6 +23,7 @@ import { kestaApiDevRoutes, kestaApiRoutes } from './routes/kesta-api'
 import { kestaRoutes } from './routes/kesta'
 import { mapRoutes } from './routes/map'
 import { openAppRoutes } from './routes/open-app'
+import { ridePartnerRoutes } from './routes/ride-partner'
 import { standInPageRoutes } from './routes/stand-in-pages'
 import { ossRoutes } from './routes/oss'
 import { standInAuthRoutes } from './routes/stand-in-auth'
@@ -117,6 +118,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   kestaRoutes(app)
   ossRoutes(app)
   mapRoutes(app)
+  ridePartnerRoutes(app)
   openAppRoutes(app)
   standInPageRoutes(app)
   if (options.devHooks) {

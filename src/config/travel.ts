@@ -28,6 +28,7 @@ import type {
   OrderTripQuery,
   OrderTripRecord,
   OrderTripUpdate,
+  PrechargeOrderInput,
   OssCredentials,
   ProductFavoriteInput,
   Relationship,
@@ -169,8 +170,10 @@ export function getOrderTrip(query: OrderTripQuery): Promise<NestedList<OrderTri
   return http.get('/v1/kesta/orderTrip', { params: query })
 }
 
-/** Creates an order of the older booking flow. */
-export function postOrderTrip(order: OrderTripInput): Promise<FlatReply<OrderTripCreated>> {
+/** Creates an order of the older booking flow, or the ride-hailing top-up. */
+export function postOrderTrip(
+  order: OrderTripInput | PrechargeOrderInput,
+): Promise<FlatReply<OrderTripCreated>> {
   return http.post('/v1/kesta/orderTrip', order)
 }
 

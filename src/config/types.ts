@@ -472,6 +472,21 @@ export interface OrderTripRecord {
   travelers?: string
 }
 
+/** The ride-hailing top-up: a fixed card, filed by the back-end as a "pre" order. */
+export type PrechargeOrderInput = {
+  title: string
+  tripDatetime: string
+  travelers: string
+  lastName: string
+  firstName: string
+  email: string
+  phone: string
+  tripId: string
+  totalPrice: string
+  userName: string
+  userId: string
+}
+
 export type OrderTripQuery = { userId: string; types?: 'pre' } | { orderId: string }
 
 export type OrderTripUpdate =
@@ -631,4 +646,57 @@ export interface RecommendedProduct {
   brief?: unknown
   /** HTML */
   description?: unknown
+}
+
+// Directions of the map provider's web service (longitude first in every position text)
+
+export type TravelMode = 'driving' | 'walking' | 'bicycling' | 'transit'
+
+/** A number the provider may write as text. */
+export type ProviderNumber = number | string
+
+/** One step of a driving, walking or cycling plan; `polyline` is "lng,lat;lng,lat;…". */
+export interface DirectionStep {
+  polyline: string
+  distance: ProviderNumber
+  duration: ProviderNumber
+}
+
+export interface DirectionPath {
+  distance: ProviderNumber
+  duration: ProviderNumber
+  steps: DirectionStep[]
+}
+
+export interface TransitBusLine {
+  name: string
+  polyline: string
+}
+
+/** One leg of a public-transport plan: a walk, then the bus lines that follow it. */
+export interface TransitSegment {
+  walking?: { polyline?: string; distance?: ProviderNumber; duration?: ProviderNumber }
+  bus?: { buslines?: TransitBusLine[] }
+  distance?: ProviderNumber
+  duration?: ProviderNumber
+}
+
+export interface TransitPlan {
+  distance: ProviderNumber
+  duration: ProviderNumber
+  segments?: TransitSegment[]
+}
+
+/**
+ * A direction reply: `status` "1" (v3) or `errcode` 0 (v4) when accepted; plans in
+ * `route.paths` (driving, walking), `route.transits` (transit) or `data.paths` (bicycling).
+ */
+export interface DirectionReply {
+  status?: string
+  info?: string
+  infocode?: string
+  errcode?: number
+  errmsg?: string
+  route?: { paths?: DirectionPath[]; transits?: TransitPlan[] }
+  data?: { paths?: DirectionPath[] }
 }

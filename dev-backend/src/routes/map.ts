@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { roadPlans, transitPlans } from '../domain/directions'
 import { distanceMetres, parseLngLat, type LngLat } from '../domain/geo'
-import { fieldsOf, textOf } from '../http/query'
+import { fieldsOf, textOf, type Fields } from '../http/query'
 // Types
+import type { FastifyRequest } from 'fastify'
+import type { DirectionPath, DirectionReply } from '@app/config/types'
 import type { CityRow } from '../db/rows'
 
 /** Reverse geocoding finds the nearest city centre up to this far away. */
@@ -47,6 +50,8 @@ interface MapRefusal {
 
 const INVALID_KEY: MapRefusal = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
 const INVALID_PARAMS: MapRefusal = { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+// No route between the two places (the origin "0,0" asks for this on purpose).
+const NO_ROUTE: MapRefusal = { status: '0', info: 'OVER_DIRECTION_RANGE', infocode: '20803' }
 
 // The provider writes a missing part as an empty list.
 const NOWHERE: AddressComponent = { country: [], province: [], city: [], district: [] }
@@ -82,7 +87,45 @@ function regeoOf(city: CityRow, province: CityRow | undefined): RegeoAnswer {
   })
 }
 
-/** The map provider's web service: reverse geocoding over the demo cities. */
+// A far-off origin the provider cannot route from.
+const isNowhere = ({ lng, lat }: LngLat): boolean => lng === 0 && lat === 0
+
+type Trip = { from: LngLat; to: LngLat } | MapRefusal
+
+function tripOf(query: Fields, key: string): Trip {
+  if (textOf(query.key) !== key) return INVALID_KEY
+  const from = parseLngLat(textOf(query.origin))
+  const to = parseLngLat(textOf(query.destination))
+  if (!from || !to) return INVALID_PARAMS
+  return isNowhere(from) ? NO_ROUTE : { from, to }
+}
+
+// The v4 service writes its numbers as numbers and refuses with an error code.
+function v4Paths(paths: DirectionPath[]): DirectionPath[] {
+  return paths.map((path) => ({
+    distance: Number(path.distance),
+    duration: Number(path.duration),
+    steps: path.steps.map((step) => ({
+      ...step,
+      distance: Number(step.distance),
+      duration: Number(step.duration),
+    })),
+  }))
+}
+
+const v4Refusal = (refusal: MapRefusal): DirectionReply => ({
+  errcode: Number(refusal.infocode),
+  errmsg: refusal.info,
+})
+
+const accepted = (route: DirectionReply['route']): DirectionReply => ({
+  status: '1',
+  info: 'OK',
+  infocode: '10000',
+  route,
+})
+
+/** The map provider's web service: reverse geocoding over the demo cities, and directions. */
 export function mapRoutes(app: FastifyInstance): void {
   const { db, settings } = app.kesta
 
@@ -99,5 +142,27 @@ export function mapRoutes(app: FastifyInstance): void {
     const province = db.prepare('SELECT * FROM cities WHERE id = ?').get(city.parent_id) as
       CityRow | undefined
     return regeoOf(city, province)
+  })
+
+  const trip = (request: FastifyRequest): Trip =>
+    tripOf(fieldsOf(request.query), settings.amapWebKey)
+
+  for (const mode of ['driving', 'walking'] as const) {
+    app.get(`/v3/direction/${mode}`, async (request): Promise<DirectionReply> => {
+      const asked = trip(request)
+      return 'status' in asked ? asked : accepted({ paths: roadPlans(mode, asked.from, asked.to) })
+    })
+  }
+
+  app.get('/v4/direction/bicycling', async (request): Promise<DirectionReply> => {
+    const asked = trip(request)
+    if ('status' in asked) return v4Refusal(asked)
+    const paths = v4Paths(roadPlans('bicycling', asked.from, asked.to))
+    return { errcode: 0, errmsg: 'OK', data: { paths } }
+  })
+
+  app.get('/v3/direction/transit/integrated', async (request): Promise<DirectionReply> => {
+    const asked = trip(request)
+    return 'status' in asked ? asked : accepted({ transits: transitPlans(asked.from, asked.to) })
   })
 }

@@ -11,6 +11,8 @@ describe('stand-in pages', () => {
     ['/stand-in/share/WhatsApp', 'WhatsApp'],
     ['/stand-in/shortcut/didi', 'DiDi'],
     ['/stand-in/shortcut/meituan/client/homepmt', 'Meituan'],
+    ['/stand-in/app/didi', 'Get DiDi'],
+    ['/stand-in/app/trip', 'Get Trip.com'],
     ['/stand-in/website', 'Kesta China'],
     ['/stand-in/download', 'Get Kesta China'],
   ])('serves %s as an HTML page titled %s', async (url, title) => {
@@ -20,7 +22,7 @@ describe('stand-in pages', () => {
     expect(await response.text()).toContain(`<title>${title}</title>`)
   })
 
-  it.each(['/stand-in/share/nowhere', '/stand-in/shortcut/nowhere'])(
+  it.each(['/stand-in/share/nowhere', '/stand-in/shortcut/nowhere', '/stand-in/app/nowhere'])(
     'refuses %s, a target it does not know',
     async (url) => {
       expect((await get(url)).status).toBe(404)

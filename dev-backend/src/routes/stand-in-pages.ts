@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { escapeHtml, standInPage } from '../http/html'
 import { replyHtml } from '../http/reply'
 
 // The outside services the app opens in a browser; here each is one plain page on our origin.
@@ -18,13 +19,23 @@ const SHORTCUT_SERVICES: Record<string, string> = {
   meituan: 'Meituan',
 }
 
-function page(title: string, text: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>body{font-family:system-ui,sans-serif;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center;background:#f5f7fa;color:#111}main{max-width:320px;padding:24px;text-align:center}h1{font-size:20px}</style></head><body><main><h1>${title}</h1><p>${text}</p></main></body></html>`
+// The download pages of the apps a traveller needs in China.
+const APP_PUBLISHERS: Record<string, string> = {
+  amap: 'Amap',
+  wechat: 'WeChat',
+  alipay: 'Alipay',
+  didi: 'DiDi',
+  meituan: 'Meituan',
+  esim: 'eSIM',
+  trip: 'Trip.com',
 }
 
+const page = (title: string, text: string): string =>
+  standInPage(title, `<p>${escapeHtml(text)}</p>`)
+
 /**
- * Stand-in pages of outside sites: share targets, the AI guide's shortcuts, the web site and
- * the app download page.
+ * Stand-in pages of outside sites: share targets, the AI guide's shortcuts, the download pages
+ * of the essential apps, the web site and the app download page.
  */
 export function standInPageRoutes(app: FastifyInstance): void {
   app.get<{ Params: { target: string } }>('/stand-in/share/:target', async (request, reply) => {
@@ -37,6 +48,12 @@ export function standInPageRoutes(app: FastifyInstance): void {
     const name = SHORTCUT_SERVICES[request.params['*'].split('/')[0].toLowerCase()]
     if (!name) return reply.code(404).send({ code: 404, message: 'no route' })
     return replyHtml(reply, page(name, `A stand-in of ${name}, opened from the AI guide.`))
+  })
+
+  app.get<{ Params: { app: string } }>('/stand-in/app/:app', async (request, reply) => {
+    const name = APP_PUBLISHERS[request.params.app.toLowerCase()]
+    if (!name) return reply.code(404).send({ code: 404, message: 'no route' })
+    return replyHtml(reply, page(`Get ${name}`, `A stand-in of ${name}'s download page.`))
   })
 
   app.get('/stand-in/website', async (_request, reply) =>
