@@ -28,4 +28,9 @@ export const pageComponents: PageComponents = {
   'packageA/search/index3': () => import('@/packageA/search/index3.vue'),
   'packageA/search/index4': () => import('@/packageA/search/index4.vue'),
   'packageA/search/index5': () => import('@/packageA/search/index5.vue'),
+  'packageA/route-plan/route-preview': () => import('@/packageA/route-plan/route-preview.vue'),
+  'packageA/ride/rideHailing': () => import('@/packageA/ride/rideHailing.vue'),
+  'packageA/coupon/index': () => import('@/packageA/coupon/index.vue'),
+  'packageA/china-apps/index': () => import('@/packageA/china-apps/index.vue'),
+  'packageA/about/index': () => import('@/packageA/about/index.vue'),
 }

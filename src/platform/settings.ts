@@ -20,6 +20,15 @@ export interface AiShortcutSettings {
   meituan: string
 }
 
+/** The essential apps a traveller needs in China, by the id of their card. */
+export type EssentialAppId = 'amap' | 'wechat' | 'alipay' | 'didi' | 'meituan' | 'esim' | 'trip'
+
+/** Where each essential app is downloaded, and the eSIM card's remote icon. */
+export interface AppDownloadSettings {
+  urls: Readonly<Record<EssentialAppId, string>>
+  esimIconUrl: string
+}
+
 /** An outside service a post can be shared to: its icon and its own web page. */
 export interface ShareTarget {
   title: string
@@ -82,6 +91,7 @@ export interface AppSettings {
   legalOperator: Readonly<LegalOperator>
   /** The logo shown in the trademark statement, on the image host. */
   trademarkLogoUrl: string
+  appDownloads: Readonly<AppDownloadSettings>
   ride: RideSettings
 }
 
@@ -104,6 +114,16 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .map((item) => item.trim())
     .filter(Boolean)
 }
+
+const ESSENTIAL_APPS: readonly EssentialAppId[] = [
+  'amap',
+  'wechat',
+  'alipay',
+  'didi',
+  'meituan',
+  'esim',
+  'trip',
+]
 
 function officialRange(): string[] {
   return Array.from({ length: 7 }, (_, i) => `u-900000${i + 1}`)
@@ -188,6 +208,17 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
       phone: text('OPERATOR_PHONE', '+86 20 0000 0000'),
     }),
     trademarkLogoUrl: text('TRADEMARK_LOGO_URL', `${origin}/static/logo.png`),
+    appDownloads: Object.freeze({
+      urls: Object.freeze(
+        Object.fromEntries(
+          ESSENTIAL_APPS.map((id) => [
+            id,
+            text(`APP_DOWNLOADS_${id.toUpperCase()}`, `${origin}/stand-in/app/${id}`),
+          ]),
+        ) as Record<EssentialAppId, string>,
+      ),
+      esimIconUrl: text('APP_DOWNLOADS_ESIM_ICON', `${origin}/static/images/esim.png`),
+    }),
     ride: Object.freeze({
       testDomain: text('RIDE_TEST_DOMAIN', rideDomain),
       prodDomain: text('RIDE_PROD_DOMAIN', rideDomain),
