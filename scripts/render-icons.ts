@@ -1,5 +1,6 @@
 // Renders the app's own SVG drawings under scripts/icons/ into the PNG files of src/static/
 // (same relative path, .svg → .png), at the size each SVG declares, on a transparent ground.
+// A drawing named "<name>.jpg.svg" becomes the JPEG "<name>.jpg" instead.
 // Run: npx tsx scripts/render-icons.ts
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -35,9 +36,14 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
     )
-    const out = join(target, relative(sources, file).replace(/\.svg$/, '.png'))
+    const name = relative(sources, file).replace(/\.svg$/, '')
+    const jpeg = name.endsWith('.jpg')
+    const out = join(target, jpeg ? name : `${name}.png`)
     mkdirSync(dirname(out), { recursive: true })
-    await page.locator('svg').screenshot({ path: out, omitBackground: true })
+    const svgShot = page.locator('svg')
+    await (jpeg
+      ? svgShot.screenshot({ path: out, type: 'jpeg', quality: 90 })
+      : svgShot.screenshot({ path: out, omitBackground: true }))
     console.log(`${relative(root, out)} (${size.width}×${size.height})`)
   }
 } finally {
