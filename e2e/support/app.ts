@@ -70,6 +70,8 @@ function kitPage(baseUrl: string, context: BrowserContext, page: Page): KitPage 
     errors,
     waitIdle,
     async openApp(route = '') {
+      // A second opening changes only the address's hash: leave first, so it loads cold too.
+      if (page.url().startsWith(baseUrl)) await page.goto('about:blank')
       await page.goto(`${baseUrl}/${route ? `#/${route}` : ''}`)
       await waitIdle()
     },
@@ -195,8 +197,11 @@ export async function waitForRoute(phone: KitPage, route: string): Promise<void>
 /** Stores a text as the kit does, before every load of the app. */
 export async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
   const saved = JSON.stringify({ type: 'string', data: value })
-  await phone.context.addInitScript(([name, text]) => localStorage.setItem(`kit:${name}`, text), [
-    key,
-    saved,
-  ] as const)
+  await phone.context.addInitScript(
+    ([name, text]) => {
+      // Only the app's own window: framed pages of other sites keep no app storage.
+      if (window.top === window) localStorage.setItem(`kit:${name}`, text)
+    },
+    [key, saved] as const,
+  )
 }
