@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 // Utils
@@ -7,8 +7,7 @@ import { bootKit, flushKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { settings } from '@/platform/settings'
 import { getUserLocation } from '@/utils/location'
-import { serveOriginFrom } from '@test/origin'
-import { startTestServer } from '../../../dev-backend/test/server'
+import { useMapService } from '@test/mapService'
 
 // Components
 import RoutePreview from './route-preview.vue'
@@ -16,7 +15,6 @@ import RoutePreview from './route-preview.vue'
 // Types
 import type { Kit } from '@/kit/testing'
 import type { VueWrapper } from '@vue/test-utils'
-import type { TestServer } from '../../../dev-backend/test/server'
 
 vi.mock('@/utils/location', () => ({ getUserLocation: vi.fn() }))
 
@@ -24,67 +22,38 @@ vi.mock('@/utils/location', () => ({ getUserLocation: vi.fn() }))
 const HERE = { latitude: 23.131452, longitude: 113.325801 }
 const TOWER = { latitude: 23.1064, longitude: 113.324 }
 
-let server: TestServer
-let otherKeyServer: TestServer
+const mapService = useMapService()
 let kit: Kit
-let asked: URL[]
-let pending: number
 
-beforeAll(async () => {
-  ;[server, otherKeyServer] = await Promise.all([
-    startTestServer({ seed: 'empty' }),
-    startTestServer({ seed: 'empty', settings: { amapWebKey: 'f'.repeat(32) } }),
-  ])
-})
-afterAll(() => Promise.all([server.close(), otherKeyServer.close()]))
-
-async function mountPreview({ locale = 'en', located = true, service = server } = {}) {
+async function mountPreview({ locale = 'en', located = true, refusing = false } = {}) {
   vi.mocked(getUserLocation).mockResolvedValue(
     located
       ? { success: true, city: '广州市', poi: { city: '广州市', address: '', ...HERE } }
       : { success: false, city: '', poi: null },
   )
-  serveOriginFrom(service.baseUrl)
-  const realFetch = globalThis.fetch
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
-    asked.push(new URL(input))
-    pending += 1
-    return realFetch(input, init).finally(() => (pending -= 1))
-  })
+  mapService.serve(refusing)
   kit = await bootKit()
   const wrapper = mount(RoutePreview, { global: { plugins: [createAppI18n(locale)] } })
-  await settle()
+  await mapService.settle()
   return wrapper
-}
-
-// The direction reply comes over a real socket.
-async function settle() {
-  await flushKit()
-  await vi.waitFor(() => {
-    if (pending) throw new Error('a direction request is running')
-  })
-  for (let round = 0; round < 4; round += 1) await flushKit()
 }
 
 const map = (wrapper: VueWrapper) => wrapper.findComponent(KsMapView)
 
 async function tapMode(wrapper: VueWrapper, mode: string) {
   await wrapper.get(`[data-route-mode="${mode}"]`).trigger('click')
-  await settle()
+  await mapService.settle()
 }
 
 beforeEach(() => {
-  asked = []
-  pending = 0
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('RoutePreview', () => {
   it('should ask for driving from the phone to the tower, longitude first, and draw both plans', async () => {
     const wrapper = await mountPreview()
-    expect(asked.map((url) => [url.pathname, [...url.searchParams]])).toEqual([
+    expect(mapService.asked.map((url) => [url.pathname, [...url.searchParams]])).toEqual([
       [
         '/v3/direction/driving',
         [
@@ -119,7 +88,7 @@ describe('RoutePreview', () => {
   it('should draw the first transit plan and sum up the quickest one, in Chinese', async () => {
     const wrapper = await mountPreview({ locale: 'zh-Hans' })
     await tapMode(wrapper, 'transit')
-    const transit = asked.at(-1)
+    const transit = mapService.asked.at(-1)
     expect(transit?.pathname).toBe('/v3/direction/transit/integrated')
     expect([...(transit?.searchParams.keys() ?? [])]).toEqual([
       'origin',
@@ -155,7 +124,7 @@ describe('RoutePreview', () => {
   ])('should ask %s on its own path and draw its one plan', async (mode, path) => {
     const wrapper = await mountPreview()
     await tapMode(wrapper, mode)
-    expect(asked.at(-1)?.pathname).toBe(path)
+    expect(mapService.asked.at(-1)?.pathname).toBe(path)
     expect(
       map(wrapper)
         .props('polyline')
@@ -166,7 +135,7 @@ describe('RoutePreview', () => {
   it('should show an empty map with idle buttons without a position', async () => {
     const wrapper = await mountPreview({ located: false })
     await tapMode(wrapper, 'transit')
-    expect(asked).toEqual([])
+    expect(mapService.asked).toEqual([])
     expect(map(wrapper).props('polyline')).toEqual([])
     expect(wrapper.get('[data-route-title]').text()).toBe('终点')
     expect(wrapper.get('[data-route-summary]').text()).toBe('0Rice · 0Minutes')
@@ -175,7 +144,7 @@ describe('RoutePreview', () => {
   })
 
   it('should toast a refused request and keep what it showed', async () => {
-    const wrapper = await mountPreview({ service: otherKeyServer })
+    const wrapper = await mountPreview({ refusing: true })
     expect(kit.toast()).toMatchObject({ title: '路线规划失败，请稍后重试', icon: 'none' })
     expect(map(wrapper).props('polyline')).toEqual([])
     await wrapper.get('[data-route-open]').trigger('click')

@@ -1,52 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { KsMapView } from '@/kit'
 import { bootKit, flushKit, recordingComponents } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
-import { serveOriginFrom } from '@test/origin'
-import { startTestServer } from '../../../dev-backend/test/server'
+import { useMapService } from '@test/mapService'
 
 // Components
 import RoutePreviewPage from './route-preview.vue'
 
 // Types
 import type { Kit, PageHandle } from '@/kit/testing'
-import type { TestServer } from '../../../dev-backend/test/server'
 
 const DEMO = '/packageA/route-plan/route-preview'
 
-let server: TestServer
-let otherKeyServer: TestServer
+const mapService = useMapService()
 let kit: Kit
-let pending: number
-let asked: string[]
 
-beforeAll(async () => {
-  ;[server, otherKeyServer] = await Promise.all([
-    startTestServer({ seed: 'empty' }),
-    startTestServer({ seed: 'empty', settings: { amapWebKey: 'f'.repeat(32) } }),
-  ])
-})
-afterAll(() => Promise.all([server.close(), otherKeyServer.close()]))
-
-async function settle() {
-  await flushKit()
-  await vi.waitFor(() => {
-    if (pending) throw new Error('a direction request is running')
-  })
-  for (let round = 0; round < 4; round += 1) await flushKit()
-}
-
-async function openDemo(service = server) {
-  serveOriginFrom(service.baseUrl)
-  const realFetch = globalThis.fetch
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
-    asked.push(new URL(input).pathname)
-    pending += 1
-    return realFetch(input, init).finally(() => (pending -= 1))
-  })
+async function openDemo(refusing = false) {
+  mapService.serve(refusing)
   kit = await bootKit({
     components: recordingComponents(pageTable, {
       'packageA/route-plan/route-preview': RoutePreviewPage,
@@ -56,9 +29,11 @@ async function openDemo(service = server) {
     },
   })
   const page = await kit.mountPage(DEMO)
-  await settle()
+  await mapService.settle()
   return page
 }
+
+const asked = () => mapService.asked.map((url) => url.pathname)
 
 const map = (page: PageHandle) => page.wrapper.findComponent(KsMapView)
 const lineColours = (page: PageHandle) =>
@@ -70,21 +45,18 @@ const texts = (page: PageHandle, selector: string) =>
 
 async function tapMode(page: PageHandle, mode: string) {
   await page.wrapper.get(`[data-route-mode="${mode}"]`).trigger('click')
-  await settle()
+  await mapService.settle()
 }
 
 beforeEach(() => {
-  asked = []
-  pending = 0
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('RoutePreviewPage', () => {
   it('should plan the drive from the Temple of Heaven on load, with the quickest plan chosen', async () => {
     const page = await openDemo()
-    expect(asked).toEqual(['/v3/direction/driving'])
+    expect(asked()).toEqual(['/v3/direction/driving'])
     expect(texts(page, '[data-route-mode]')).toEqual(['驾车', '步行', '骑行', '公交'])
     expect(texts(page, '[data-route-plan-title]')).toEqual(['推荐方案', '方案2'])
     const [first] = page.wrapper.findAll('[data-route-plan]')
@@ -113,7 +85,7 @@ describe('RoutePreviewPage', () => {
   it('should list the transit plans with their lengths and steps, and draw the first', async () => {
     const page = await openDemo()
     await tapMode(page, 'transit')
-    expect(asked.at(-1)).toBe('/v3/direction/transit/integrated')
+    expect(asked().at(-1)).toBe('/v3/direction/transit/integrated')
     const plans = page.wrapper.findAll('[data-route-transits] [data-route-plan]')
     expect(plans).toHaveLength(2)
     expect(plans[0].get('[data-route-duration]').text()).toMatch(/^\d+分钟$/)
@@ -131,7 +103,7 @@ describe('RoutePreviewPage', () => {
   ])('should plan %s when its button is tapped', async (mode, path) => {
     const page = await openDemo()
     await tapMode(page, mode)
-    expect(asked.at(-1)).toBe(path)
+    expect(asked().at(-1)).toBe(path)
     expect(texts(page, '[data-route-plan-title]')).toEqual(['推荐方案'])
     expect(lineColours(page)).toEqual(['#19b411'])
   })
@@ -151,8 +123,8 @@ describe('RoutePreviewPage', () => {
   })
 
   it('should ignore a refused request: no plans, no button', async () => {
-    const page = await openDemo(otherKeyServer)
-    expect(asked).toEqual(['/v3/direction/driving'])
+    const page = await openDemo(true)
+    expect(asked()).toEqual(['/v3/direction/driving'])
     expect(page.wrapper.findAll('[data-route-plan]')).toEqual([])
     expect(page.wrapper.find('[data-route-navigate]').exists()).toBe(false)
     expect(map(page).props('polyline')).toEqual([])
