@@ -13,6 +13,7 @@ import { authDevRoutes } from './routes/auth-dev'
 import { accountRoutes } from './routes/account'
 import { accountApiRoutes } from './routes/account-api'
 import { aiGuideDevRoutes, aiGuideRoutes } from './routes/ai-guide'
+import { customerServiceRoutes } from './routes/customer-service'
 import { devRoutes } from './routes/dev'
 import { fileRoutes } from './routes/files'
 import { healthRoutes } from './routes/health'
@@ -24,6 +25,8 @@ import { kestaRoutes } from './routes/kesta'
 import { mapRoutes } from './routes/map'
 import { openAppRoutes } from './routes/open-app'
 import { ridePartnerRoutes } from './routes/ride-partner'
+import { paymentOrderRoutes } from './routes/payment-orders'
+import { pushProductRoutes } from './routes/push-product'
 import { standInPageRoutes } from './routes/stand-in-pages'
 import { ossRoutes } from './routes/oss'
 import { standInAuthRoutes } from './routes/stand-in-auth'
@@ -114,7 +117,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
   accountRoutes(app)
   accountApiRoutes(app)
   aiGuideRoutes(app)
+  customerServiceRoutes(app)
+  paymentOrderRoutes(app)
   kestaApiRoutes(app)
+  pushProductRoutes(app)
   kestaRoutes(app)
   ossRoutes(app)
   mapRoutes(app)

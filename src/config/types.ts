@@ -492,6 +492,83 @@ export type OrderTripQuery = { userId: string; types?: 'pre' } | { orderId: stri
 export type OrderTripUpdate =
   { orderId: string; status: 2; location: string } | { orderId: string; status: 3 }
 
+// Payment orders
+
+/** A payment order's status: "1" pending payment, "2" payment under way, "3" paid (travel
+ * ahead), "5" cancelled, "10" completed. The server may send a code as a number. */
+export type OrderStatusCode = '1' | '2' | '3' | '5' | '10'
+
+/** What a payment order's `remark` holds, as JSON text; every field may be missing. */
+export interface OrderSummary {
+  title?: string
+  /** The travel date, "YYYY-MM-DD". */
+  date?: string
+  startTime?: string
+  endTime?: string
+  travelers?: string
+  coverUrl?: string
+  firstName?: string
+  lastName?: string
+  email?: string
+  phoneNumber?: string
+  passportNum?: string
+  birth?: string
+  tripId?: string
+  types?: number | string
+  businessId?: string
+  trip_datetime?: string
+  authorName?: string
+  description?: string
+}
+
+/** A payment order of "/account/api/payment/…". */
+export interface PaymentOrder {
+  /** "KS" and 18 digits. */
+  orderSn: string
+  businessType: 'TOUR_PACKAGE' | string
+  /** The product id. */
+  businessId: string
+  businessName: string
+  /** USD, as a number or a decimal text. */
+  amount: number | string
+  currency: string
+  status: OrderStatusCode | string | number
+  /** Unix seconds. */
+  expireTimeTs: number | null
+  paymentChannel: string
+  createTime: string
+  updateTime: string
+  /** JSON text: a list of image addresses. */
+  images: string
+  /** JSON text of an `OrderSummary`, or empty. */
+  remark: string | null
+}
+
+/** A page of the signed-in user's payment orders; without paging, all of them. */
+export type PaymentOrdersQuery = { page_num?: number; page_size?: number }
+
+// Chat
+
+/** A page of the products a seller may send in chat: listed ones, by title when searched. */
+export type PushProductQuery = {
+  page_num: number
+  page_size: number
+  status: 1
+  /** Guides ask for their own products only. */
+  authorId?: string
+  title?: string
+}
+
+/** A product a seller may send in chat; the id may come under any of three names. */
+export type PushProductRecord = Partial<TripRecord> & { productId?: string; id?: string }
+
+/** A text just sent to a guide or customer service, for the smart customer service. */
+export type CustomerServiceChatInput = {
+  content: string
+  fromUser: string
+  toUser: string
+}
+
 // Reference data
 
 /** A region of "/v1/kesta/queryCity". */

@@ -5,6 +5,7 @@ import { seedCities } from './cities'
 import { seedContent } from './content'
 import { seedMessaging } from './messaging'
 import { seedProfileLists } from './profile-lists'
+import { seedPaymentOrders } from './payment-orders'
 import { seedUsers } from './users'
 // Types
 import type { SeedContext } from './types'
@@ -20,6 +21,7 @@ const DEMO_PARTS: SeedPart[] = [
   seedAccounts,
   seedProfileLists,
   seedMessaging,
+  seedPaymentOrders,
 ]
 
 /** Fills an empty database with the demo data. */

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { toPaymentOrder, type PaymentOrderRow } from '../domain/payment-order'
+import { requireUser } from '../http/identity'
+import { fieldsOf, integerOf, readPaging } from '../http/query'
+import { replyFlat } from '../http/reply'
+// Types
+import type { PaymentOrdersQuery } from '@app/config/types'
+
+const NEWEST_FIRST = 'ORDER BY create_time DESC, order_sn DESC'
+
+/** /account/api/payment/orders/query: the caller's payment orders, newest first. */
+export function paymentOrderRoutes(app: FastifyInstance): void {
+  const { db } = app.kesta
+
+  // A bare list, the one form every caller accepts; without paging, every order at once.
+  app.post<{ Body: PaymentOrdersQuery }>('/account/api/payment/orders/query', (request, reply) => {
+    const caller = requireUser(request)
+    const body = fieldsOf(request.body)
+    const paged = integerOf(body.page_num) !== null || integerOf(body.page_size) !== null
+    const { size, offset } = readPaging(body)
+    const rows = db
+      .prepare(
+        `SELECT * FROM payment_orders WHERE user_id = ? ${NEWEST_FIRST}
+         ${paged ? 'LIMIT ? OFFSET ?' : ''}`,
+      )
+      .all(...(paged ? [caller.userId, size, offset] : [caller.userId])) as PaymentOrderRow[]
+    return replyFlat(reply, rows.map(toPaymentOrder))
+  })
+}
