@@ -6,6 +6,8 @@ import {
   canVerifyOrder,
   getUserRolesSafe,
   hasGuideRole,
+  holdsRole,
+  isChatProductSender,
   isPrimaryGuide,
   productLinkRight,
 } from './roles'
@@ -44,6 +46,25 @@ describe('role rules', () => {
     ['a role field only', { role: ['GUIDE'] }, [false, false, true]],
   ] as [string, RoleFields, boolean[]][])('should judge %s', (_name, record, expected) => {
     expect([canVerifyOrder(record), isPrimaryGuide(record), hasGuideRole(record)]).toEqual(expected)
+  })
+
+  it.each([
+    ['a guide by name', { roleName: 'guide', roles: ['guide'] }, [true, true]],
+    ['a guide by the roles list only', { roleName: 'common', roles: ['guide'] }, [true, false]],
+    ['a guide listed after another role', { roleName: 'region', roles: ['region', 'guide'] }, [true, true]],
+    ['an administrator', { roleName: 'admin', roles: ['admin'] }, [false, true]],
+    ['a capitalised guide name', { roleName: 'Guide' }, [false, false]],
+    ['a traveller', { userId: 'u-1001', roleName: 'common', roles: ['common'] }, [false, false]],
+    ['the customer-service account', { userId: 'u-9000001', roleName: 'common' }, [false, true]],
+  ] as [string, RoleFields & { userId?: string }, boolean[]][])(
+    'should tell whether %s is a guide partner and may send products in chat',
+    (_name, record, expected) => {
+      expect([holdsRole(record, 'guide'), isChatProductSender(record)]).toEqual(expected)
+    },
+  )
+
+  it('should let nobody without a record send products in chat', () => {
+    expect(isChatProductSender(null)).toBe(false)
   })
 
   it('should read the signed-in user when no record is given', () => {

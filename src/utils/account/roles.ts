@@ -1,6 +1,9 @@
 // The role rules of a user record. They deliberately differ in which fields they read and how
 // they compare, so users with mixed roles see different entries on different screens.
 
+// Utils
+import { isCustomerService } from '@/utils/customerService'
+
 // Stores
 import { useUserStore } from '@/stores/useUserStore'
 
@@ -12,8 +15,10 @@ export interface RoleFields {
 }
 
 const VERIFYING_ROLES = ['guide', 'admin', 'region'] as const
+const SELLING_ROLE_NAMES: readonly unknown[] = ['guide', 'admin', 'region']
 
-function holdsExactly(record: RoleFields, role: string): boolean {
+/** The record holds `role` exactly, as `roleName` or in its `roles` list. */
+export function holdsRole(record: RoleFields, role: string): boolean {
   return record.roleName === role || (Array.isArray(record.roles) && record.roles.includes(role))
 }
 
@@ -21,7 +26,7 @@ function holdsExactly(record: RoleFields, role: string): boolean {
 export function canVerifyOrder(record?: RoleFields | null): boolean {
   const user = record ?? (useUserStore().userInfo as RoleFields | null)
   if (!user) return false
-  return VERIFYING_ROLES.some((role) => holdsExactly(user, role))
+  return VERIFYING_ROLES.some((role) => holdsRole(user, role))
 }
 
 /** Shown as a certified guide: `roleName` or the first of `roles` is exactly "guide". */
@@ -64,4 +69,15 @@ export function productLinkRight(record: RoleFields, isOfficial: boolean): Produ
   const role = firstListedRole(record)
   if (isOfficial || role === 'admin' || role === 'region') return 'search'
   return role === 'guide' ? 'own' : 'none'
+}
+
+/**
+ * May send products in chat: the role name is "guide", "admin" or "region" (the roles list
+ * does not count), or the user is the customer-service account.
+ */
+export function isChatProductSender(
+  record: (RoleFields & { userId?: unknown }) | null | undefined,
+): boolean {
+  if (!record) return false
+  return SELLING_ROLE_NAMES.includes(record.roleName) || isCustomerService(record.userId)
 }

@@ -60,7 +60,8 @@ const ORDER_SUMMARY: TimeTextVariant = {
   older: (time) => time.format('MM-DD HH:mm'),
 }
 
-function readTime(time: unknown): dayjs.Dayjs | null {
+/** A time in ms, a numeric text, a date text or a Date; null when it is none of them. */
+export function readTime(time: unknown): dayjs.Dayjs | null {
   if (time === null || time === undefined || time === '' || time === 0) return null
   const numeric = typeof time === 'string' && /^\d+$/.test(time.trim()) ? Number(time) : time
   if (typeof numeric !== 'number' && typeof numeric !== 'string' && !(numeric instanceof Date)) {
