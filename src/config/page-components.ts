@@ -9,6 +9,7 @@ export const pageComponents: PageComponents = {
   'pages/profile/index': () => import('@/pages/profile/index.vue'),
   'pages/ai/index': () => import('@/pages/ai/index.vue'),
   'packageA/setting/index': () => import('@/packageA/setting/index.vue'),
+  'packageA/chat/chat': () => import('@/packageA/chat/chat.vue'),
   'packageA/login/login': () => import('@/packageA/login/login.vue'),
   'packageA/login/forget': () => import('@/packageA/login/forget.vue'),
   'packageA/login/code': () => import('@/packageA/login/code.vue'),

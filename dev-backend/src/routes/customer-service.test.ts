@@ -28,16 +28,22 @@ const lastMessageFrom = (peer: string) =>
 describe('POST /account/api/customerService/chat', () => {
   it('keeps what the caller sent and answers a chat with customer service automatically', async () => {
     const before = lastMessageFrom(CUSTOMER_SERVICE)
-    const toGuide = await chat({ content: 'Is Saturday free?', fromUser: 'u-1001', toUser: 'u-2001' })
-    const toSupport = await chat({ content: 'Refund?', fromUser: 'u-1001', toUser: CUSTOMER_SERVICE })
+    const toGuide = await chat({
+      content: 'Is Saturday free?',
+      fromUser: 'u-1001',
+      toUser: 'u-2001',
+    })
+    const toSupport = await chat({
+      content: 'Refund?',
+      fromUser: 'u-1001',
+      toUser: CUSTOMER_SERVICE,
+    })
     expect([toGuide.result, toSupport.result]).toEqual([true, true])
     expect(heard().slice(-2)).toEqual([
       { from_user: 'u-1001', to_user: 'u-2001', content: 'Is Saturday free?' },
       { from_user: 'u-1001', to_user: CUSTOMER_SERVICE, content: 'Refund?' },
     ])
-    await expect
-      .poll(() => lastMessageFrom(CUSTOMER_SERVICE), { timeout: 3000 })
-      .not.toBe(before)
+    await expect.poll(() => lastMessageFrom(CUSTOMER_SERVICE), { timeout: 3000 }).not.toBe(before)
     expect(lastMessageFrom(CUSTOMER_SERVICE)).toContain(CS_AUTO_REPLY_TEXT)
   })
 

@@ -50,7 +50,8 @@ describe('POST /kesta/api/pushProduct/getProduct', () => {
     const first = await productsFor('u-3001', { page_size: 10 })
     const second = await productsFor('u-3001', { page_size: 10, page_num: 2 })
     expect(first.result.data).toHaveLength(10)
-    const ids = (answer: typeof first) => answer.result.data.map((p: { tripId: string }) => p.tripId)
+    const ids = (answer: typeof first) =>
+      answer.result.data.map((p: { tripId: string }) => p.tripId)
     expect(ids(second).some((id: string) => ids(first).includes(id))).toBe(false)
   })
 

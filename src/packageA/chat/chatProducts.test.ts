@@ -87,7 +87,12 @@ describe('chat product entries', () => {
 describe('chat product requests', () => {
   it.each([
     ['a guide', { userId: 'u-2001', roleName: 'guide' }, '', { authorId: 'u-2001' }],
-    ['a guide searching', { userId: 'u-2001', roleName: 'guide' }, '  walk ', { authorId: 'u-2001', title: 'walk' }],
+    [
+      'a guide searching',
+      { userId: 'u-2001', roleName: 'guide' },
+      '  walk ',
+      { authorId: 'u-2001', title: 'walk' },
+    ],
     ['an administrator', { userId: 'u-3001', roleName: 'admin' }, '', {}],
     ['a regional administrator', { userId: 'u-3002', roleName: 'region' }, 'tea', { title: 'tea' }],
     ['customer service', { userId: 'u-9000001', roleName: 'common' }, ' ', {}],
@@ -112,14 +117,18 @@ describe('chat product requests', () => {
 
   it('should turn the records of a reply into entries, dropping what is not a record', async () => {
     answer({ code: 200, data: [{ tripId: 't-9', title: 'Tea', unitPrice: 20 }, 'junk', null] })
-    await expect(fetchChatProducts({ userId: 'u-3001', roleName: 'admin' }, '', 1)).resolves.toEqual([
-      { id: 't-9', title: 'Tea', unitPrice: 20, image: '', types: 6 },
-    ])
+    await expect(
+      fetchChatProducts({ userId: 'u-3001', roleName: 'admin' }, '', 1),
+    ).resolves.toEqual([{ id: 't-9', title: 'Tea', unitPrice: 20, image: '', types: 6 }])
   })
 
   it.each([
     ['no answer', null, '获取商品列表失败：响应数据为空'],
-    ['a list that is not a list', { code: 200, data: { rows: [] } }, '获取商品列表失败：数据格式错误'],
+    [
+      'a list that is not a list',
+      { code: 200, data: { rows: [] } },
+      '获取商品列表失败：数据格式错误',
+    ],
   ])('should refuse %s with its toast', async (_case, reply, text) => {
     answer(reply)
     const failing = fetchChatProducts({ userId: 'u-3001', roleName: 'admin' }, '', 1)
@@ -129,7 +138,9 @@ describe('chat product requests', () => {
 
   it('should read a reply without a list as no products, silently', async () => {
     answer({ code: 4030, message: 'not allowed', data: null })
-    await expect(fetchChatProducts({ userId: 'u-1', roleName: 'admin' }, '', 1)).resolves.toEqual([])
+    await expect(fetchChatProducts({ userId: 'u-1', roleName: 'admin' }, '', 1)).resolves.toEqual(
+      [],
+    )
   })
 
   it.each([
@@ -140,8 +151,16 @@ describe('chat product requests', () => {
       } as never),
       '获取商品列表失败：502',
     ],
-    ['an answer without a status', Object.assign(new Error('x'), { response: {} }), '获取商品列表失败：服务器错误'],
-    ['only the request', Object.assign(new Error('x'), { request: {} }), '获取商品列表失败：网络连接异常'],
+    [
+      'an answer without a status',
+      Object.assign(new Error('x'), { response: {} }),
+      '获取商品列表失败：服务器错误',
+    ],
+    [
+      'only the request',
+      Object.assign(new Error('x'), { request: {} }),
+      '获取商品列表失败：网络连接异常',
+    ],
     ['a message', new Error('boom'), '获取商品列表失败：boom'],
     ['nothing', {}, '获取商品列表失败：未知错误'],
   ])('should word a failure with %s', (_case, error, text) => {
@@ -159,7 +178,10 @@ describe('chat product requests', () => {
     current.keyword = 'tea'
     answer({ data: page(3, 10) })
     await list.loadMore()
-    expect(vi.mocked(getPushProduct).mock.lastCall?.[0]).toMatchObject({ page_num: 2, title: 'tea' })
+    expect(vi.mocked(getPushProduct).mock.lastCall?.[0]).toMatchObject({
+      page_num: 2,
+      title: 'tea',
+    })
     expect([list.items.length, list.state]).toEqual([13, 'done'])
   })
 })

@@ -86,8 +86,7 @@ function unitPriceOf(entry: Record<string, unknown>): number {
   }
 }
 
-const addressOf = (value: unknown): string =>
-  isRecord(value) ? asText(value.url) : asText(value)
+const addressOf = (value: unknown): string => (isRecord(value) ? asText(value.url) : asText(value))
 
 // The first picture of `images` (JSON text or a list); text that is not JSON is the address.
 function imageOf(entry: Record<string, unknown>): string {

@@ -118,7 +118,9 @@ describe('chat image upload', () => {
 
 describe('picked image information', () => {
   it('should prefer the reported type and fall back to the extension', async () => {
-    await expect(getPickedImageInfo('/a/b.Png', 'image/gif')).resolves.toMatchObject({ type: 'image/gif' })
+    await expect(getPickedImageInfo('/a/b.Png', 'image/gif')).resolves.toMatchObject({
+      type: 'image/gif',
+    })
     await expect(getPickedImageInfo('/a/b.Png')).resolves.toMatchObject({ type: 'Png', width: 40 })
     await expect(getPickedImageInfo('/a/b')).resolves.toMatchObject({ type: '' })
   })

@@ -108,7 +108,7 @@ export async function uploadImageToIM(
     console.warn('[chat-image] 图片不合法')
     return null
   }
-  let url: string | null = null
+  let url: string | null
   try {
     url = addressOf(answer.data)
   } catch (error) {

@@ -45,13 +45,31 @@ describe('picker orders', () => {
   })
 
   it.each([
-    ['a remark without cover and date', { remark: '{}' }, '/static/images/default.png', '2025-10-01 09:00:00'],
-    ['a remark with trip_datetime', { remark: '{"trip_datetime":"Saturday"}' }, '/static/images/default.png', 'Saturday'],
-    ['a remark that is not JSON', { remark: 'see notes' }, '/static/images/default.png', '2025-10-01 09:00:00'],
+    [
+      'a remark without cover and date',
+      { remark: '{}' },
+      '/static/images/default.png',
+      '2025-10-01 09:00:00',
+    ],
+    [
+      'a remark with trip_datetime',
+      { remark: '{"trip_datetime":"Saturday"}' },
+      '/static/images/default.png',
+      'Saturday',
+    ],
+    [
+      'a remark that is not JSON',
+      { remark: 'see notes' },
+      '/static/images/default.png',
+      '2025-10-01 09:00:00',
+    ],
     ['no remark', { remark: null }, '/static/images/default.png', '2025-10-01 09:00:00'],
   ])('should read %s', (_case, fields, cover, date) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(processOrderData(paymentOrder(fields))).toMatchObject({ coverUrl: cover, trip_datetime: date })
+    expect(processOrderData(paymentOrder(fields))).toMatchObject({
+      coverUrl: cover,
+      trip_datetime: date,
+    })
   })
 
   it.each([
@@ -95,7 +113,8 @@ describe('picker orders', () => {
 })
 
 describe('picker tabs and cards', () => {
-  const order = (status: string) => processOrderData(paymentOrder({ status, orderSn: `KS${status}` })) as PickerOrder
+  const order = (status: string) =>
+    processOrderData(paymentOrder({ status, orderSn: `KS${status}` })) as PickerOrder
   const loaded = ['0', '1', '2', '3', '5', '10', '3'].map(order)
   const numbers = (orders: PickerOrder[]) => orders.map((entry) => entry.orderSn)
 

@@ -95,7 +95,8 @@ export function ordersOfTab(orders: readonly PickerOrder[], tab: PickerTabKey): 
   if (tab === 'pending_payment') {
     return orders.filter((order) => PENDING_PAYMENT_CODES.includes(order.status))
   }
-  if (tab === 'pending_travel') return orders.filter((order) => order.status === PENDING_TRAVEL_CODE)
+  if (tab === 'pending_travel')
+    return orders.filter((order) => order.status === PENDING_TRAVEL_CODE)
   return [...orders]
 }
 

@@ -1,6 +1,7 @@
 // Shapes of the chat page and its sheets.
 
 // Types
+import type { ChatMessage } from '@/utils/chat/types'
 import type { ChatOrderStatus } from '@/utils/database/types'
 
 /** A product the chat page may send as a card. */
@@ -54,3 +55,6 @@ export interface ChatImagePick {
   /** "jpg", "jpeg", "gif", "png" or "bmp". */
   type: string
 }
+
+/** A message of the open chat as the page shows it; a translation lives only here. */
+export type ShownMessage = ChatMessage & { translatedContent?: string; showTranslation?: boolean }

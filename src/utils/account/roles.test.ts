@@ -51,7 +51,11 @@ describe('role rules', () => {
   it.each([
     ['a guide by name', { roleName: 'guide', roles: ['guide'] }, [true, true]],
     ['a guide by the roles list only', { roleName: 'common', roles: ['guide'] }, [true, false]],
-    ['a guide listed after another role', { roleName: 'region', roles: ['region', 'guide'] }, [true, true]],
+    [
+      'a guide listed after another role',
+      { roleName: 'region', roles: ['region', 'guide'] },
+      [true, true],
+    ],
     ['an administrator', { roleName: 'admin', roles: ['admin'] }, [false, true]],
     ['a capitalised guide name', { roleName: 'Guide' }, [false, false]],
     ['a traveller', { userId: 'u-1001', roleName: 'common', roles: ['common'] }, [false, false]],

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { chatClockText, shouldShowTimeStamp } from './chatClock'
 
 // Local clock times, so the expected texts hold in every time zone.
-const at = (y: number, m: number, d: number, h = 9, min = 5) => new Date(y, m - 1, d, h, min).getTime()
+const at = (y: number, m: number, d: number, h = 9, min = 5) =>
+  new Date(y, m - 1, d, h, min).getTime()
 
 // Thursday 13 June 2024, noon; its week began on Monday the 10th.
 const THURSDAY = at(2024, 6, 13, 12, 0)
@@ -43,7 +44,13 @@ describe('chat clock texts', () => {
     ['Sunday', at(2024, 6, 16, 10, 0), at(2024, 6, 10), 'Mon 09:05', '周一 09:05'],
     // A week that began in the year before.
     ['New Year’s Day', at(2025, 1, 1, 12, 0), at(2024, 12, 30), 'Mon 09:05', '周一 09:05'],
-    ['New Year’s Day', at(2025, 1, 1, 12, 0), at(2024, 12, 29), '2024/12/29 09:05', '2024-12-29 09:05'],
+    [
+      'New Year’s Day',
+      at(2025, 1, 1, 12, 0),
+      at(2024, 12, 29),
+      '2024/12/29 09:05',
+      '2024-12-29 09:05',
+    ],
   ])('should count the week from Monday on a %s', (_day, now, time, english, chinese) => {
     expect(chatClockText(time, 'en', now)).toBe(english)
     expect(chatClockText(time, 'zh-Hans', now)).toBe(chinese)
@@ -59,7 +66,12 @@ describe('time dividers', () => {
     ['exactly five minutes later', messages(base, base + 300_000), 1, false],
     ['just over five minutes later', messages(base, base + 300_001), 1, true],
     ['an earlier time five minutes back', messages(base, base - 300_000), 1, false],
-    ['a minute later on the next day', messages(at(2024, 6, 12, 23, 59), at(2024, 6, 13, 0, 0)), 1, true],
+    [
+      'a minute later on the next day',
+      messages(at(2024, 6, 12, 23, 59), at(2024, 6, 13, 0, 0)),
+      1,
+      true,
+    ],
     ['after a message without a time', messages(undefined, base), 1, true],
     ['a message without a time', messages(base, 'garbage'), 1, true],
     ['a position past the end', messages(base), 1, true],

@@ -11,12 +11,20 @@ describe('order status', () => {
     ['3', '3', 'order.status.pending_travel', 'status-paid', 3],
     [10, '10', 'order.status.completed', 'status-completed', 4],
     ['5', '5', 'order.status.cancelled', 'status-cancelled', 5],
-  ])('should read status %j as code %s with its text, badge and tab', (status, code, key, badge, tab) => {
-    expect(orderStatusCode(status)).toBe(code)
-    expect(orderStatusInfo(status)).toEqual({ code, textKey: key, badgeClass: badge, listTab: tab })
-    // Each status has the tab of the same name.
-    expect(ORDER_LIST_TABS[tab].labelKey).toBe(key.replace('.status.', '.tab.'))
-  })
+  ])(
+    'should read status %j as code %s with its text, badge and tab',
+    (status, code, key, badge, tab) => {
+      expect(orderStatusCode(status)).toBe(code)
+      expect(orderStatusInfo(status)).toEqual({
+        code,
+        textKey: key,
+        badgeClass: badge,
+        listTab: tab,
+      })
+      // Each status has the tab of the same name.
+      expect(ORDER_LIST_TABS[tab].labelKey).toBe(key.replace('.status.', '.tab.'))
+    },
+  )
 
   it.each([
     [undefined, '0'],

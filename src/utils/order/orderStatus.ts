@@ -5,11 +5,7 @@
 import type { OrderStatusCode } from '@/config/types'
 
 export type OrderBadgeClass =
-  | 'status-unpaid'
-  | 'status-paying'
-  | 'status-paid'
-  | 'status-cancelled'
-  | 'status-completed'
+  'status-unpaid' | 'status-paying' | 'status-paid' | 'status-cancelled' | 'status-completed'
 
 /** What a screen shows of one status code. */
 export interface OrderStatusInfo {
@@ -22,7 +18,12 @@ export interface OrderStatusInfo {
 }
 
 export const ORDER_STATUSES: Readonly<Record<OrderStatusCode, OrderStatusInfo>> = Object.freeze({
-  1: { code: '1', textKey: 'order.status.pending_payment', badgeClass: 'status-unpaid', listTab: 1 },
+  1: {
+    code: '1',
+    textKey: 'order.status.pending_payment',
+    badgeClass: 'status-unpaid',
+    listTab: 1,
+  },
   2: { code: '2', textKey: 'order.status.paying', badgeClass: 'status-paying', listTab: 2 },
   3: { code: '3', textKey: 'order.status.pending_travel', badgeClass: 'status-paid', listTab: 3 },
   10: {

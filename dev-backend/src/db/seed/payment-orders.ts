@@ -162,7 +162,9 @@ function orderRow(
 ): PaymentOrderRow {
   const created = now - plan.ago
   const remark = plan.remark
-    ? JSON.stringify(plan.cover ? { ...plan.remark, coverUrl: cover(plan.product.id) } : plan.remark)
+    ? JSON.stringify(
+        plan.cover ? { ...plan.remark, coverUrl: cover(plan.product.id) } : plan.remark,
+      )
     : null
   const expiry =
     plan.expiresIn === undefined || plan.expiresIn === null
