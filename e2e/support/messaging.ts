@@ -24,15 +24,28 @@ export async function hubState(app: TestApp, userId: string): Promise<HubState> 
   return (await reply.json()) as HubState
 }
 
+/** Where a phone opens and what is arranged before it does. */
+export interface PhoneOptions {
+  /** The route the app opens at; its entry page when empty. */
+  route?: string
+  /** Runs on the fresh phone before the app loads (socket routes, say). */
+  beforeOpen?: (phone: KitPage) => Promise<unknown>
+}
+
 /**
  * A phone in a context of its own on which `user` has signed in: the saved "UserInfo" is the
  * sign-in's record. Resolves once the app has logged in to messaging.
  */
-export async function phoneSignedInAs(app: TestApp, user: DemoUser): Promise<SignedInPhone> {
+export async function phoneSignedInAs(
+  app: TestApp,
+  user: DemoUser,
+  { route = '', beforeOpen }: PhoneOptions = {},
+): Promise<SignedInPhone> {
   const record = await signInOverHttp(app, user)
   const phone = await app.open()
   await seedSignedInUser(phone, record)
-  await phone.openApp()
+  await beforeOpen?.(phone)
+  await phone.openApp(route)
   await phone.page.waitForFunction(() => window.__app?.im.isOpened())
   return Object.assign(phone, { user, account: record })
 }
@@ -53,4 +66,24 @@ export async function chatState(phone: KitPage) {
 export async function messagesBadge(phone: KitPage): Promise<string> {
   const badge = phone.page.locator('[data-kit-tab="3"] [data-kit-tab-badge]')
   return (await badge.count()) ? ((await badge.textContent()) ?? '').trim() : ''
+}
+
+/** A switch on the phone's messaging socket: while closed, every new socket is refused. */
+export interface SocketGate {
+  open: boolean
+}
+
+/** Routes the phone's messaging sockets through a gate, open at first; before the app loads. */
+export async function gateMessagingSocket(phone: KitPage): Promise<SocketGate> {
+  const gate: SocketGate = { open: true }
+  await phone.page.routeWebSocket(/\/im\/ws$/, (socket) => {
+    if (gate.open) socket.connectToServer()
+    else void socket.close()
+  })
+  return gate
+}
+
+/** From now on the phone's messaging sockets open but never reach the service. */
+export async function holdMessagingSocket(phone: KitPage): Promise<void> {
+  await phone.page.routeWebSocket(/\/im\/ws$/, () => {})
 }
