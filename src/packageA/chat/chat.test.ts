@@ -431,14 +431,12 @@ describe('ChatPage cards and pictures', () => {
     expect(run.vm.showExtension).toBe(false)
 
     await tap(run, '[data-chat-plus]')
-    run.page.wrapper
-      .findComponent(ChatExtension)
-      .vm.$emit('image-click', {
-        imageUrl: 'https://im.test/files/f-1',
-        width: 400,
-        height: 300,
-        type: 'png',
-      })
+    run.page.wrapper.findComponent(ChatExtension).vm.$emit('image-click', {
+      imageUrl: 'https://im.test/files/f-1',
+      width: 400,
+      height: 300,
+      type: 'png',
+    })
     await vi.waitFor(() => expect(run.received).toHaveLength(1))
     expect(run.received[0]).toMatchObject({
       type: 'img',
