@@ -192,3 +192,23 @@ describe('sending on the chat page', () => {
     expect(gina.errors).toEqual([])
   })
 })
+
+describe('opening the chat from Home', () => {
+  it('should land on the chat with official support, whose automatic answer shows there', async () => {
+    const alice = await phoneSignedInAs(app, ALICE, { route: 'pages/index/index' })
+    await alice.page.locator('[data-route="pages/index/index"] [data-tile="consult"]').tap()
+    await expect.poll(() => alice.topRoute()).toBe('packageA/chat/chat')
+    const chat = alice.page.locator('[data-route="packageA/chat/chat"][data-top="true"]')
+    await chat.locator('[data-official-badge]').waitFor()
+    expect(await textOf(chat.locator('[data-official-badge]'))).toBe('Official Support')
+
+    await typeAndSend(alice, 'Can I change my tour date?')
+    await waitForShown(alice, 'Can I change my tour date?')
+    // The smart customer service heard it and answers in the same chat.
+    await expect
+      .poll(async () => (await shownMessages(alice)).slice(-2).map((entry) => entry.shows))
+      .toEqual(['Can I change my tour date?', '您好，客服已收到您的消息，请稍候。'])
+    expect((await shownMessages(alice)).at(-1)?.side).toBe('partner')
+    expect(alice.errors).toEqual([])
+  })
+})

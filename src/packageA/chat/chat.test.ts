@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootKit, flushKit, recordingComponents } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
-import { closeIM } from '@/utils/im'
+import { closeIM, initAndConnectIM } from '@/utils/im'
+import { settings } from '@/platform/settings'
 import { getMessages, saveMessage } from '@/utils/database'
 import { messageRecord } from '@test/factories/messages'
 import { ME, OTHER, PARTNER, startChatWorld, stopChatWorld } from '@test/chat'
@@ -221,6 +222,25 @@ describe('ChatPage opening', () => {
     expect(panel.find('[data-extension-product]').exists()).toBe(false)
     expect(panel.find('[data-extension-image]').exists()).toBe(true)
     expect(panel.find('[data-extension-order]').exists()).toBe(true)
+  })
+
+  it('should add the recent history once the messaging login comes in after the opening', async () => {
+    let fromTablet = ''
+    const run = await openChat({
+      before: (world) => {
+        fromTablet = world.hub.inject(ME, {
+          type: 'txt',
+          msg: 'From my tablet',
+          to: PARTNER,
+          chatType: 'singleChat',
+        }).serverMsgId
+        closeIM()
+      },
+    })
+    expect(run.shown()).toEqual([])
+    await initAndConnectIM({ appKey: settings.imAppKey, username: ME, token: `imtoken-${ME}` })
+    await vi.waitFor(() => expect(run.shown()).toEqual(['From my tablet']), { timeout: 3000 })
+    expect((await getMessages(PARTNER, 50, ME)).map((m) => m.id)).toEqual([fromTablet])
   })
 
   it('should show an empty chat as such and mark official support', async () => {
