@@ -25,6 +25,7 @@ import KitLazyImage from '@/kit/components/KitLazyImage.vue'
 import type { ChatWorld } from '@test/chat'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { RawMessage } from '@/platform/im'
+import type { MessageRecord } from '@/utils/database'
 import type { SeenCall, StandInAnswer } from '@test/request'
 
 type Page = InstanceType<typeof ChatPage>
@@ -173,6 +174,23 @@ async function typeAndSend(run: Run, text: string): Promise<void> {
 const bodies = (messages: RawMessage[]) =>
   messages.map((message) => message.msg ?? message.customExts ?? message.url)
 
+/** A message of the chat with `partner` already in the phone's database, from the partner. */
+function storeMessage(fields: Partial<MessageRecord> = {}, partner = PARTNER) {
+  return saveMessage(
+    messageRecord({
+      conversationId: partner,
+      fromUser: partner,
+      toUser: ME,
+      currentUserId: ME,
+      ...fields,
+    }),
+  )
+}
+
+/** A text sent from another of my devices: only the service has it. */
+const fromMyTablet = (world: ChatWorld, msg = 'From my tablet') =>
+  world.hub.inject(ME, { type: 'txt', msg, to: PARTNER, chatType: 'singleChat' }).serverMsgId
+
 afterEach(() => stopChatWorld())
 
 describe('ChatPage opening', () => {
@@ -180,24 +198,12 @@ describe('ChatPage opening', () => {
     let fromTablet = ''
     const run = await openChat({
       before: async (world) => {
-        await saveMessage(
-          messageRecord({
-            id: 'stored-1',
-            conversationId: PARTNER,
-            fromUser: PARTNER,
-            toUser: ME,
-            currentUserId: ME,
-            timestamp: Date.now() - 3_600_000,
-            messageBody: JSON.stringify({ content: 'Stored hello' }),
-          }),
-        )
-        // Sent from another of my devices: only the service has it.
-        fromTablet = world.hub.inject(ME, {
-          type: 'txt',
-          msg: 'From my tablet',
-          to: PARTNER,
-          chatType: 'singleChat',
-        }).serverMsgId
+        await storeMessage({
+          id: 'stored-1',
+          timestamp: Date.now() - 3_600_000,
+          messageBody: JSON.stringify({ content: 'Stored hello' }),
+        })
+        fromTablet = fromMyTablet(world)
       },
     })
     expect(run.shown()).toEqual(['Stored hello', 'From my tablet'])
@@ -228,12 +234,7 @@ describe('ChatPage opening', () => {
     let fromTablet = ''
     const run = await openChat({
       before: (world) => {
-        fromTablet = world.hub.inject(ME, {
-          type: 'txt',
-          msg: 'From my tablet',
-          to: PARTNER,
-          chatType: 'singleChat',
-        }).serverMsgId
+        fromTablet = fromMyTablet(world)
         closeIM()
       },
     })
@@ -274,7 +275,9 @@ describe('ChatPage opening', () => {
     const prices = run.page.wrapper.findAll('[data-product-price]').map((price) => price.text())
     expect(prices).toEqual(['$9/Hour From', '$45/Hour From'])
     expect(run.callsOf('POST /kesta/api/pushProduct/getProduct')).toHaveLength(1)
-    expect(run.page.wrapper.get('[data-product-status]').text()).toBe('No more products')
+    expect(run.page.wrapper.get('[data-product-picker] [data-sheet-status]').text()).toBe(
+      'No more products',
+    )
 
     await tap(run, '[data-product-send]')
     await vi.waitFor(() => expect(run.received).toHaveLength(1))
@@ -476,16 +479,13 @@ describe('ChatPage message menu, translation and links', () => {
       ...options,
       before: async () => {
         for (const [i, content] of ['你好', 'See you at nine'].entries()) {
-          await saveMessage(
-            messageRecord({
+          await storeMessage(
+            {
               id: `p-${i}`,
-              conversationId: options.partner ?? PARTNER,
-              fromUser: options.partner ?? PARTNER,
-              toUser: ME,
-              currentUserId: ME,
               timestamp: Date.now() - 60_000 + i,
               messageBody: JSON.stringify({ content }),
-            }),
+            },
+            options.partner,
           )
         }
       },
@@ -591,17 +591,13 @@ describe('ChatPage long conversations', () => {
     const run = await openChat({
       before: async () => {
         for (let i = 0; i < 120; i += 1) {
-          await saveMessage(
-            messageRecord({
-              id: `m-${String(i).padStart(3, '0')}`,
-              conversationId: PARTNER,
-              fromUser: i % 2 ? ME : PARTNER,
-              toUser: i % 2 ? PARTNER : ME,
-              currentUserId: ME,
-              timestamp: start + i * 60_000,
-              messageBody: JSON.stringify({ content: `message ${i}` }),
-            }),
-          )
+          await storeMessage({
+            id: `m-${String(i).padStart(3, '0')}`,
+            fromUser: i % 2 ? ME : PARTNER,
+            toUser: i % 2 ? PARTNER : ME,
+            timestamp: start + i * 60_000,
+            messageBody: JSON.stringify({ content: `message ${i}` }),
+          })
         }
       },
     })
@@ -636,16 +632,7 @@ describe('ChatPage time dividers', () => {
     yesterday.setHours(9, 5, 0, 0)
     const run = await openChat({
       locale,
-      before: () =>
-        saveMessage(
-          messageRecord({
-            conversationId: PARTNER,
-            fromUser: PARTNER,
-            toUser: ME,
-            currentUserId: ME,
-            timestamp: yesterday.getTime(),
-          }),
-        ),
+      before: () => storeMessage({ timestamp: yesterday.getTime() }),
     })
     expect(run.page.wrapper.get('[data-time-divider]').text()).toBe(text)
   })

@@ -98,13 +98,13 @@ describe('ProductSelectPopup', () => {
       loading,
       hasMore,
     })
-    const status = wrapper.find('[data-product-status]')
+    const status = wrapper.find('[data-product-picker] [data-sheet-status]')
     expect(status.exists() ? status.text() : null).toBe(line)
   })
 
   it('should show the empty state, hand a row over, and reset its search when closed', async () => {
     const { wrapper } = await mountIn(ProductSelectPopup, { show: true, productList: [] })
-    expect(wrapper.get('[data-product-empty]').text()).toContain('No Products')
+    expect(wrapper.get('[data-product-picker] [data-sheet-empty]').text()).toContain('No Products')
     await wrapper.setProps({ productList: [product('t-1'), product('t-2')] })
     await wrapper.findAll('[data-product-send]')[1].trigger('click')
     expect(wrapper.emitted('select')).toEqual([[product('t-2')]])
@@ -152,7 +152,7 @@ describe('OrderSelectPopup', () => {
     const { wrapper } = await openPicker()
     await flushKit()
     expect(rows(wrapper)).toHaveLength(10)
-    expect(wrapper.find('[data-order-status]').exists()).toBe(false)
+    expect(wrapper.find('[data-order-picker] [data-sheet-status]').exists()).toBe(false)
     wrapper.findComponent(KitScrollView).vm.$emit('scrolltolower')
     await flushKit()
     await flushKit()
@@ -161,7 +161,7 @@ describe('OrderSelectPopup', () => {
       { page_num: 2, page_size: 10 },
     ])
     expect(rows(wrapper)).toHaveLength(19)
-    expect(wrapper.get('[data-order-status]').text()).toBe('No more orders')
+    expect(wrapper.get('[data-order-picker] [data-sheet-status]').text()).toBe('No more orders')
     wrapper.findComponent(KitScrollView).vm.$emit('scrolltolower')
     await flushKit()
     expect(queryPaymentOrders).toHaveBeenCalledTimes(2)
@@ -173,12 +173,12 @@ describe('OrderSelectPopup', () => {
     const answer = deferred<never>()
     vi.mocked(queryPaymentOrders).mockReturnValueOnce(answer.promise)
     const { wrapper } = await openPicker()
-    expect(wrapper.get('[data-order-empty]').text()).toContain('No Orders')
-    expect(wrapper.get('[data-order-status]').text()).toBe('Loading...')
+    expect(wrapper.get('[data-order-picker] [data-sheet-empty]').text()).toContain('No Orders')
+    expect(wrapper.get('[data-order-picker] [data-sheet-status]').text()).toBe('Loading...')
     answer.reject(new Error('offline'))
     await flushKit()
     await flushKit()
-    expect(wrapper.get('[data-order-status]').text()).toBe('No more orders')
+    expect(wrapper.get('[data-order-picker] [data-sheet-status]').text()).toBe('No more orders')
 
     vi.mocked(queryPaymentOrders).mockResolvedValueOnce([order(1, '3'), order(2, 5)] as never)
     await wrapper.get('[data-order-tab="all"]').trigger('click')
