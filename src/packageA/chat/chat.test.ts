@@ -549,6 +549,25 @@ describe('ChatPage message menu, translation and links', () => {
     expect(run.kit.topPage()).toMatchObject({ route, options: { tripId } })
   })
 
+  it('should open a product card by the type its message was sent with', async () => {
+    const run = await openChat({
+      before: () =>
+        storeMessage({
+          messageType: 'product',
+          messageBody: JSON.stringify({ productId: 't-7', title: 'Canton day' }),
+          ext: JSON.stringify({ status: 'received', originalType: 'custom', types: 5 }),
+        }),
+    })
+    await tap(run, '[data-product-card]')
+    const dayTour = { route: 'packageA/trip/details/details', options: { tripId: 't-7' } }
+    expect(run.kit.topPage()).toMatchObject(dayTour)
+    await run.kit.topPage().backPress()
+    // Without a type the first product message of that product gives it.
+    run.vm.goToProductPage('t-7')
+    await settle()
+    expect(run.kit.topPage()).toMatchObject(dayTour)
+  })
+
   it('should open an order, the partner’s profile and the own Me tab, and nothing for an order without a number', async () => {
     const run = await openChat()
     run.vm.goToOrderPage('')
