@@ -63,6 +63,8 @@ async function main(): Promise<void> {
       { timeout: 120_000, polling: 500 },
     )
 
+    // The phone writes its database image once the flood has settled.
+    await alice.page.waitForTimeout(1500)
     const opened = Date.now()
     // Another address, so the browser loads the app afresh at the chat.
     await alice.page.goto(`${harness.baseUrl}/?open=chat#/packageA/chat/chat?toId=${GINA.userId}`)

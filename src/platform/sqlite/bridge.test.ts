@@ -93,6 +93,21 @@ describe('sqlite bridge', () => {
     expect(saved).toEqual([db.path])
   })
 
+  it('saves a long burst of writes once a second, not only after it ends', async () => {
+    const saved: number[] = []
+    useImageStore({ load: async () => null, save: async () => void saved.push(Date.now()) })
+    await open()
+    await exec('CREATE TABLE t (a INTEGER)')
+    vi.useFakeTimers()
+    const start = Date.now()
+    saved.length = 0
+    for (let i = 0; i < 25; i += 1) {
+      await exec('INSERT INTO t VALUES (?)', [i])
+      vi.advanceTimersByTime(100)
+    }
+    expect(saved.map((at) => at - start)).toEqual([1000, 2000])
+  })
+
   it("fails a bad statement with the engine's message and stays usable", async () => {
     await open()
     const error: SqliteError = await exec('SELEC nothing').catch((e) => e)

@@ -44,10 +44,14 @@ interface OpenEntry {
   handle: SqliteHandle
   db: Database
   persistTimer: ReturnType<typeof setTimeout> | null
+  /** When the oldest write not yet saved was made; null when all is saved. */
+  unsavedSince: number | null
 }
 
-// Writes are saved in one image per burst rather than once per statement.
+// Writes are saved in one image per burst rather than once per statement, and a long burst (a
+// flood of messages after a reconnect) at least once a second, so a reload loses little.
 const PERSIST_DELAY_MS = 300
+const PERSIST_MAX_WAIT_MS = 1000
 
 const opened = new Map<string, OpenEntry>()
 const opening = new Map<string, { handle: SqliteHandle; entry: Promise<OpenEntry> }>()
@@ -67,6 +71,7 @@ function toSqliteError(error: unknown, code: number): SqliteError {
 async function persist(entry: OpenEntry): Promise<void> {
   if (entry.persistTimer) clearTimeout(entry.persistTimer)
   entry.persistTimer = null
+  entry.unsavedSince = null
   try {
     await imageStore().save(entry.handle.path, entry.db.export())
   } catch (error) {
@@ -76,7 +81,10 @@ async function persist(entry: OpenEntry): Promise<void> {
 
 function schedulePersist(entry: OpenEntry): void {
   if (entry.persistTimer) clearTimeout(entry.persistTimer)
-  entry.persistTimer = setTimeout(() => void persist(entry), PERSIST_DELAY_MS)
+  const now = Date.now()
+  entry.unsavedSince ??= now
+  const wait = Math.min(PERSIST_DELAY_MS, entry.unsavedSince + PERSIST_MAX_WAIT_MS - now)
+  entry.persistTimer = setTimeout(() => void persist(entry), Math.max(0, wait))
 }
 
 function flushPending(): void {
@@ -104,7 +112,7 @@ async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
   // The engine's file lives in memory and only the exported image persists, so an on-disk
   // rollback journal buys nothing; keeping it in memory makes each write about 3x faster.
   db.run('PRAGMA journal_mode = MEMORY')
-  const entry: OpenEntry = { handle, db, persistTimer: null }
+  const entry: OpenEntry = { handle, db, persistTimer: null, unsavedSince: null }
   opened.set(handle.name, entry)
   watchPageHide()
   return entry

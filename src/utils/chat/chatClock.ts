@@ -66,9 +66,17 @@ export function shouldShowTimeStamp(
   index: number,
 ): boolean {
   if (index === 0) return true
-  const current = readTime(messages[index]?.timestamp)
-  const previous = readTime(messages[index - 1]?.timestamp)
-  if (!current || !previous) return true
-  if (!current.isSame(previous, 'day')) return true
-  return Math.abs(current.valueOf() - previous.valueOf()) > DIVIDER_GAP_MS
+  const current = millisOf(messages[index]?.timestamp)
+  const previous = millisOf(messages[index - 1]?.timestamp)
+  if (current === null || previous === null) return true
+  if (localDay(current) !== localDay(previous)) return true
+  return Math.abs(current - previous) > DIVIDER_GAP_MS
 }
+
+// Long lists ask this of every message, so plain numbers skip the date library.
+function millisOf(time: unknown): number | null {
+  if (typeof time === 'number') return Number.isFinite(time) && time !== 0 ? time : null
+  return readTime(time)?.valueOf() ?? null
+}
+
+const localDay = (ms: number): number => new Date(ms).setHours(0, 0, 0, 0)
