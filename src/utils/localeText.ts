@@ -1,5 +1,5 @@
 // Types
-import type { Translate } from './postInteractions'
+import type { Translate } from './feed/postInteractions'
 
 /** The text of `key`, or `fallback` when the tables have none (the lookup answers the key). */
 export function textOr(t: Translate, key: string, fallback: string): string {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { createAppI18n } from '@/locale/i18n'
-import { toPostView } from '@/utils/postView'
+import { toPostView } from '@/utils/feed/postView'
 import { picture, travel, video } from '@test/factories/explore'
 
 // Components
@@ -11,7 +11,7 @@ import KsPostCard from './ks-post-card.vue'
 
 // Types
 import type { Travel } from '@/config/types'
-import type { PostView } from '@/utils/postView'
+import type { PostView } from '@/utils/feed/postView'
 
 const ME = 'u-1001'
 const EN = { locale: 'en', justNow: 'Just now' }

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerNativePlugin } from '@/kit'
 import { bootKit, flushKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
-import { toPostView } from '@/utils/postView'
+import { toPostView } from '@/utils/feed/postView'
 import { picture, travel, video } from '@test/factories/explore'
 
 // Components
@@ -13,7 +13,7 @@ import KsShareSheet from './ks-share-sheet.vue'
 
 // Types
 import type { Kit } from '@/kit/testing'
-import type { PostView } from '@/utils/postView'
+import type { PostView } from '@/utils/feed/postView'
 
 const EN = { locale: 'en', justNow: 'Just now' }
 

@@ -1,7 +1,7 @@
 // The cities of guide cards: a guide's `local` region code turned into a readable name.
 
 // Utils
-import { extractCityCode, getCityNameByCode } from '@/utils/localExperts'
+import { extractCityCode, getCityNameByCode } from '@/utils/feed/localExperts'
 
 // Types
 import type { GuideRow } from './feedItems'

@@ -3,12 +3,12 @@
 
 // Utils
 import { getTravel, getUser } from '@/config/travel'
-import { getCityNameByCode, toLocalExperts } from '@/utils/localExperts'
-import { nextPageRows } from '@/utils/postFeed'
+import { getCityNameByCode, toLocalExperts } from '@/utils/feed/localExperts'
+import { nextPageRows } from '@/utils/feed/postFeed'
 
 // Types
 import type { Travel, TravelQuery, UserQuery } from '@/config/types'
-import type { CityNameField, LocalExpert } from '@/utils/localExperts'
+import type { CityNameField, LocalExpert } from '@/utils/feed/localExperts'
 
 export const SEARCH_PAGE_SIZE = 10
 

@@ -4,7 +4,7 @@
 // Utils
 import { queryCity } from '@/config/travel'
 import { readList } from '@/utils/json'
-import { extractCityCode } from '@/utils/localExperts'
+import { extractCityCode } from '@/utils/feed/localExperts'
 
 /** Region code to shown name, kept for the life of the page. */
 export type CityNameCache = Record<string, string>

@@ -5,10 +5,10 @@ import { defineComponent } from 'vue'
 // Utils
 import { showToast } from '@/kit'
 import { contentTabMixin } from './contentTabMixin'
-import { EXPERT_PAGE_SIZE, fetchExpertPage } from '@/utils/localExperts'
+import { EXPERT_PAGE_SIZE, fetchExpertPage } from '@/utils/feed/localExperts'
 
 // Types
-import type { LocalExpert } from '@/utils/localExperts'
+import type { LocalExpert } from '@/utils/feed/localExperts'
 
 const TOAST_MS = 2000
 

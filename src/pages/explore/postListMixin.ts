@@ -8,8 +8,8 @@ import { mapState } from 'pinia'
 import { pageScrollTo, removeStorageSync, requestFrame, showToast } from '@/kit'
 import { getTravel } from '@/config/travel'
 import { readList } from '@/utils/json'
-import { nextPageRows, notYetListed } from '@/utils/postFeed'
-import { postFeedMixin } from '@/utils/postFeedMixin'
+import { nextPageRows, notYetListed } from '@/utils/feed/postFeed'
+import { postFeedMixin } from '@/utils/feed/postFeedMixin'
 import { contentTabMixin } from './contentTabMixin'
 import {
   MAX_RETRIES,
@@ -30,7 +30,7 @@ import { useUserStore } from '@/stores/useUserStore'
 
 // Types
 import type { Travel } from '@/config/types'
-import type { PostView } from '@/utils/postView'
+import type { PostView } from '@/utils/feed/postView'
 
 const TOP_VIDEOS = 10
 const TOAST_MS = 2000

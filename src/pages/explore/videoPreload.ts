@@ -2,10 +2,10 @@
 
 // Utils
 import { getCachedVideoUrl, preloadVideo } from '@/utils/mediaCache'
-import { getVideoUrl } from '@/utils/postView'
+import { getVideoUrl } from '@/utils/feed/postView'
 
 // Types
-import type { PostView } from '@/utils/postView'
+import type { PostView } from '@/utils/feed/postView'
 
 // Downloads start one after another, so the first screens' images are not held up.
 const START_GAP_MS = 100

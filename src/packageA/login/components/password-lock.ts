@@ -13,7 +13,7 @@ import {
   remainingCooldown,
   storePasswordAttempts,
   storePasswordCooldown,
-} from '@/utils/passwordLock'
+} from '@/packageA/login/passwordLock'
 
 const LOCK_TOAST_MS = 3000
 

@@ -3,7 +3,7 @@
 
 // Utils
 import { getTrip } from '@/config/trip'
-import { readList } from './json'
+import { readList } from '../json'
 
 // Types
 import type { TripRecord } from '@/config/types'

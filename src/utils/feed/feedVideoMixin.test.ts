@@ -9,9 +9,9 @@ import { createAppI18n } from '@/locale/i18n'
 import { picture, travel, video } from '@test/factories/explore'
 import { EXPLORE_FEED_VIDEO, SEARCH_FEED_VIDEO } from './feedVideo'
 import { feedVideoMixin } from './feedVideoMixin'
-import { clearVideoCache, getCachedVideoUrl, preloadVideo } from './mediaCache'
+import { clearVideoCache, getCachedVideoUrl, preloadVideo } from '../mediaCache'
 import { toPostView } from './postView'
-import { track } from './statistics'
+import { track } from '../statistics'
 
 // Components
 import InlineVideoHost from '@/components/InlineVideoHost.vue'
@@ -22,7 +22,7 @@ import type { Kit, PageHandle } from '@/kit/testing'
 import type { FeedVideoVariant } from './feedVideo'
 import type { PostView } from './postView'
 
-vi.mock('./mediaCache', () => ({
+vi.mock('../mediaCache', () => ({
   getCachedImageUrl: async (url: string) => ({ url, cached: false, source: 'network' }),
   getCachedVideoUrl: vi.fn(),
   preloadVideo: vi.fn(),
@@ -30,8 +30,8 @@ vi.mock('./mediaCache', () => ({
   isLocalAddress: () => false,
 }))
 
-vi.mock('./statistics', async (original) => ({
-  ...(await original<typeof import('./statistics')>()),
+vi.mock('../statistics', async (original) => ({
+  ...(await original<typeof import('../statistics')>()),
   track: vi.fn(),
 }))
 

@@ -20,11 +20,11 @@ import {
   putUser,
   sendSiteMessage,
 } from '@/config/travel'
-import { isLogin } from './login'
+import { isLogin } from '../login'
 import { isFlagSet, isPostLiked } from './postView'
-import { requireSuccess } from './request/unwrap'
-import { STATISTICS_EVENTS, track } from './statistics'
-import { translateContent } from './translate'
+import { requireSuccess } from '../request/unwrap'
+import { STATISTICS_EVENTS, track } from '../statistics'
+import { translateContent } from '../translate'
 
 // Stores
 import { useUserStore } from '@/stores/useUserStore'

@@ -12,7 +12,7 @@ import { oauthSheet, setProviderList } from '@/platform/oauth/testing'
 import { closeIM } from '@/utils/im'
 import { serveOriginFrom } from '@test/origin'
 import { requestAppSetup } from '@test/request'
-import { startTestServer } from '../../../dev-backend/test/server'
+import { startTestServer } from '../../../../dev-backend/test/server'
 import { signInWithApple, signInWithFacebook } from './index'
 
 // Stores
@@ -22,7 +22,7 @@ import { useUserStore } from '@/stores/useUserStore'
 // Types
 import type { Kit } from '@/kit/testing'
 import type { ProviderListSwitch } from '@/platform/oauth/state'
-import type { TestServer } from '../../../dev-backend/test/server'
+import type { TestServer } from '../../../../dev-backend/test/server'
 
 type Seen = { path: string; body: Record<string, unknown>; saToken: string }
 

@@ -14,14 +14,14 @@ import {
   tapPlayback,
   videoAddressOf,
 } from './feedVideo'
-import { clearVideoCache, getCachedVideoUrl, preloadVideo } from './mediaCache'
+import { clearVideoCache, getCachedVideoUrl, preloadVideo } from '../mediaCache'
 import { handleMediaInteraction } from './postInteractions'
 import { getVideoCoverImage } from './postView'
 
 // Types
 import type { InlineVideoHostApi } from '@/components/InlineVideoHost.vue'
 import type { BoxRect, FeedVideoVariant, ScrollBounds } from './feedVideo'
-import type { CachedMediaUrl } from './mediaCache'
+import type { CachedMediaUrl } from '../mediaCache'
 import type { MediaKind } from './postInteractions'
 import type { PostView } from './postView'
 

@@ -4,8 +4,8 @@
 // extension rule (the video is told by its file name) and the type rule (by its `type`).
 
 // Utils
-import { isRecord } from './json'
-import { createTime } from './relativeTime'
+import { isRecord } from '../json'
+import { createTime } from '../relativeTime'
 
 // Types
 import type { Travel } from '@/config/types'

@@ -7,7 +7,7 @@ import { thirdPartyLogin } from '@/config/travel'
 import { readDistributorId } from '../distributorId'
 import { fetchPublicIp } from '../getIP'
 import { handleLoginSuccess } from '../loginSuccess'
-import { track } from '../statistics'
+import { track } from '../../../utils/statistics'
 import { firstText, recordOf } from './shared'
 
 // Types

@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue'
 
 // Utils
-import { textOr } from './localeText'
+import { textOr } from '../localeText'
 import { loadRelatedProducts } from './postFeed'
 import {
   goToProfilePage,

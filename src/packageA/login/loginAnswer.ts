@@ -1,5 +1,5 @@
 // Utils
-import { isRecord } from './json'
+import { isRecord } from '../../utils/json'
 
 // Types
 import type { LoginUser } from '@/config/types'
