@@ -1,10 +1,16 @@
-// The request functions of e-mail code and password sign-in and of the third-party switch.
+// The request functions of e-mail code, password and third-party sign-in and of the third-party switch.
 
 // Utils
 import { http } from '@/utils/request/client'
 
 // Types
-import type { FlatReply, LoginUser, ResponseEnvelope } from './types'
+import type {
+  FlatReply,
+  LoginUser,
+  ResponseEnvelope,
+  ThirdPartyLoginRequest,
+  ThirdPartyLoginUser,
+} from './types'
 
 /** The body of the e-mail code sign-in, in the order sent. */
 export interface EmailCodeLoginRequest {
@@ -59,4 +65,11 @@ export function getThirdPartyLoginSwitch(): Promise<
   Partial<ResponseEnvelope<ThirdPartyLoginSwitch | null>>
 > {
   return http.get('/account/api/auth/third-party/check-enabled')
+}
+
+/** Signs in with Apple or Facebook; a good answer carries the user in `data`. */
+export function thirdPartyLogin(
+  request: ThirdPartyLoginRequest,
+): Promise<ResponseEnvelope<ThirdPartyLoginUser | null>> {
+  return http.post('/account/api/auth/third-party/login', request)
 }

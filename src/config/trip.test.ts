@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { setupTestRequest, standInAdapter, startPinia } from '@test/request'
 import { getCachedResponse, setCachedResponse } from '@/utils/requestCache'
-import { getTravelGuides, getTrip } from './trip'
+import { describeRequests, GUIDE, guideProductId, tripIdText } from '@test/backendRequests'
+import { getTravelGuides, getTrip, putTrip } from './trip'
 
 // Types
 import type { StandInAnswer } from '@test/request'
@@ -102,3 +103,27 @@ describe('getTravelGuides', () => {
     ])
   })
 })
+
+describeRequests('Products', [
+  [
+    'getTrip, a first page',
+    null,
+    () => getTrip({ types: 6, status: 1, page_size: 10 }),
+    (reply) => reply.data[0].tripId,
+    tripIdText,
+  ],
+  [
+    'getTrip, one product',
+    null,
+    async () => getTrip({ tripId: await guideProductId() }),
+    (reply) => reply.data.length,
+    1,
+  ],
+  [
+    'putTrip, taken down by its author',
+    GUIDE,
+    async () => putTrip({ tripId: await guideProductId(), status: -2 }),
+    (reply) => reply,
+    true,
+  ],
+])

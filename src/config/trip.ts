@@ -4,7 +4,7 @@ import { requestFirstPage } from '@/utils/requestCache'
 
 // Types
 import type { FirstPageReply } from '@/utils/requestCache'
-import type { NestedList, TripGuide, TripQuery, TripRecord } from './types'
+import type { FlatReply, NestedList, TripGuide, TripQuery, TripRecord, TripUpdate } from './types'
 
 export const TRIP_PATH = '/v1/kesta/trip'
 
@@ -25,4 +25,9 @@ export function getTravelGuides(tripId: unknown): Promise<NestedList<TripGuide> 
     return Promise.reject(new Error('travelId is required'))
   }
   return http.get(`${TRIP_PATH}/${encodeURIComponent(String(tripId))}/guides`)
+}
+
+/** Changes a product: the edited product, or {tripId, status}. */
+export function putTrip(change: TripUpdate): Promise<FlatReply<true>> {
+  return http.put('/v1/kesta/trip', change)
 }

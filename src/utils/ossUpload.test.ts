@@ -5,7 +5,7 @@ import { AxiosError } from 'axios'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { getOssCredentials } from '@/config/travel'
+import { getOssCredentials } from '@/config/oss'
 import { bootKit } from '@/kit/testing'
 import { http } from '@/utils/request/client'
 import { requestAppSetup, setupTestRequest, standInAdapter, startPinia } from '@test/request'

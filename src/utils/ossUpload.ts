@@ -4,7 +4,7 @@
 
 // Utils
 import { appConfig } from '@/config/pages'
-import { getOssCredentials } from '@/config/travel'
+import { getOssCredentials } from '@/config/oss'
 import { http } from '@/utils/request/client'
 
 // Types

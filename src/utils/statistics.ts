@@ -3,7 +3,7 @@
 
 // Utils
 import { getCurrentPages, getSystemInfoSync } from '@/kit'
-import { postStatisticsEvent } from '@/config/travel'
+import { postStatisticsEvent } from '@/config/statistics'
 
 // Stores
 import { useUserStore } from '@/stores/useUserStore'

@@ -3,7 +3,7 @@
 
 // Utils
 import { showToast } from '@/kit'
-import { translateGeneral } from '@/config/travel'
+import { translateGeneral } from '@/config/translate'
 import { hostList, writeBackEntry } from './listEntry'
 
 // Types

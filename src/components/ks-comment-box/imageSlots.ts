@@ -4,7 +4,7 @@
 
 // Utils
 import { showToast } from '@/kit'
-import { getOssCredentials } from '@/config/travel'
+import { getOssCredentials } from '@/config/oss'
 import { uploadToOss } from '@/utils/ossUpload'
 
 // Types

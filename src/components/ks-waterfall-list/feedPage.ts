@@ -2,7 +2,7 @@
 // at the same time and mixed into cards.
 
 // Utils
-import { getUser } from '@/config/travel'
+import { getUser } from '@/config/user'
 import { getTrip } from '@/config/trip'
 import { enrichGuideLocalInfo } from './guideCities'
 import {

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { getUser, queryCity } from '@/config/travel'
+import { getUser } from '@/config/user'
+import { queryCity } from '@/config/city'
 import { getTrip } from '@/config/trip'
 import { bootKit, flushKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
@@ -26,11 +27,11 @@ import type { Kit } from '@/kit/testing'
 import type { WaterfallItem } from './feedItems'
 
 vi.mock('@/config/trip', () => ({ getTrip: vi.fn() }))
-vi.mock('@/config/travel', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/config/travel')>()),
+vi.mock('@/config/user', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config/user')>()),
   getUser: vi.fn(),
-  queryCity: vi.fn(),
 }))
+vi.mock('@/config/city', () => ({ queryCity: vi.fn() }))
 
 // Pictures show their network address; saving them is the media cache's own business.
 vi.mock('@/utils/mediaCache', () => ({

@@ -2,7 +2,8 @@
 // and how it reads the replies. The page owns the paging state; nothing here holds any.
 
 // Utils
-import { getTravel, getUser } from '@/config/travel'
+import { getTravel } from '@/config/travel'
+import { getUser } from '@/config/user'
 import { getCityNameByCode, toLocalExperts } from '@/utils/feed/localExperts'
 import { nextPageRows } from '@/utils/feed/postFeed'
 

@@ -2,7 +2,7 @@
 // guide's own city text.
 
 // Utils
-import { queryCity } from '@/config/travel'
+import { queryCity } from '@/config/city'
 import { readList } from '@/utils/json'
 import { extractCityCode } from '@/utils/feed/localExperts'
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { getCarouselPictures } from '@/config/api'
 import { pageTable } from '@/config/pages'
-import { getUser, queryCity } from '@/config/travel'
+import { getUser } from '@/config/user'
+import { queryCity } from '@/config/city'
 import { getTrip } from '@/config/trip'
 import { bootKit, flushKit, mockRects, recordingComponents, useKitFakeTimers } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
@@ -34,11 +35,11 @@ import type { LocationResult } from '@/utils/location'
 import type { StandInAdapter } from '@test/request'
 
 vi.mock('@/config/trip', () => ({ getTrip: vi.fn() }))
-vi.mock('@/config/travel', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/config/travel')>()),
+vi.mock('@/config/user', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config/user')>()),
   getUser: vi.fn(),
-  queryCity: vi.fn(),
 }))
+vi.mock('@/config/city', () => ({ queryCity: vi.fn() }))
 vi.mock('@/config/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/config/api')>()),
   getCarouselPictures: vi.fn(),

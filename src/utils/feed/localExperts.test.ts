@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { getUser, queryCity } from '@/config/travel'
+import { getUser } from '@/config/user'
+import { queryCity } from '@/config/city'
 import { getTrip } from '@/config/trip'
 import { guide, guides, trip } from '@test/factories/explore'
 import {
@@ -12,7 +13,8 @@ import {
   getCityNameByCode,
 } from './localExperts'
 
-vi.mock('@/config/travel', () => ({ getUser: vi.fn(), queryCity: vi.fn() }))
+vi.mock('@/config/user', () => ({ getUser: vi.fn() }))
+vi.mock('@/config/city', () => ({ queryCity: vi.fn() }))
 vi.mock('@/config/trip', () => ({ getTrip: vi.fn() }))
 
 const GUANGZHOU = { id: '440100', pinYin: 'Guangzhou', fullName: '广州市', name: 'Guangzhou City' }

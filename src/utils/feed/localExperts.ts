@@ -2,7 +2,8 @@
 // guide services it offers.
 
 // Utils
-import { getUser, queryCity } from '@/config/travel'
+import { getUser } from '@/config/user'
+import { queryCity } from '@/config/city'
 import { getTrip } from '@/config/trip'
 import { readList } from '@/utils/json'
 import { resolveDisplayPrice } from '@/utils/priceUtils'

@@ -13,13 +13,10 @@ import {
   showToast,
   switchTab,
 } from '@/kit'
-import {
-  postRelationship,
-  putRelationship,
-  putTravel,
-  putUser,
-  sendSiteMessage,
-} from '@/config/travel'
+import { postRelationship, putRelationship } from '@/config/relationship'
+import { putTravel } from '@/config/travel'
+import { putUser } from '@/config/user'
+import { sendSiteMessage } from '@/config/message'
 import { isLogin } from '../login'
 import { isFlagSet, isPostLiked } from './postView'
 import { requireSuccess } from '../request/unwrap'

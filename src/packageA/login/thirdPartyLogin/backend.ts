@@ -3,7 +3,7 @@
 
 // Utils
 import { getThirdPartyLoginSwitch } from '@/config/login'
-import { thirdPartyLogin } from '@/config/travel'
+import { thirdPartyLogin } from '@/config/login'
 import { readDistributorId } from '../distributorId'
 import { fetchPublicIp } from '../getIP'
 import { handleLoginSuccess } from '../loginSuccess'

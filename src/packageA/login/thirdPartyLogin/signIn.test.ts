@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 // Utils
 import { bootKit, flushKit } from '@/kit/testing'
-import { getUser } from '@/config/travel'
+import { getUser } from '@/config/user'
 import { createAppI18n } from '@/locale/i18n'
 import { attributionEvents, useAttributionPlugin } from '@/platform/attribution/testing'
 import { createMemoryHub, useMemoryHub } from '@/platform/im/testing'
