@@ -16,7 +16,7 @@ import LocalExpertCard from './LocalExpertCard.vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Kit } from '@/kit/testing'
 import type { StandInAnswer } from '@test/request'
-import type { ExpertCardData, ExpertCardProduct } from './LocalExpertCard.vue'
+import type { ExpertCardData, ExpertCardProduct } from './types'
 
 const LOGO = '/static/logo.png'
 const ERROR_IMAGE = '/static/icon/errorImage.png'

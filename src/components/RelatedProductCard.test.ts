@@ -11,7 +11,7 @@ import RelatedProductCard from './RelatedProductCard.vue'
 
 // Types
 import type { Kit } from '@/kit/testing'
-import type { RelatedProduct } from './RelatedProductCard.vue'
+import type { RelatedProduct } from './types'
 
 const teaHouse: RelatedProduct = {
   tripId: 't-1002',

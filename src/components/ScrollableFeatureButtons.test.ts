@@ -17,7 +17,7 @@ import ScrollableFeatureButtons from './ScrollableFeatureButtons.vue'
 import type { SystemInfo } from '@/kit'
 import type { Kit } from '@/kit/testing'
 import type { SeenCall, StandInAdapter, StandInAnswer } from '@test/request'
-import type { FeatureButton } from './ScrollableFeatureButtons.vue'
+import type { FeatureButton } from './types'
 
 const HOME = '/pages/index/index'
 const LABEL_PAGE = '/packageA/product/index'

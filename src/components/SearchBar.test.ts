@@ -18,7 +18,7 @@ import SearchBar from './SearchBar.vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Kit } from '@/kit/testing'
 import type { StandInAdapter } from '@test/request'
-import type { CityChangedEvent } from './SearchBar.vue'
+import type { CityChangedEvent } from './types'
 
 const STATISTICS = '/kesta/api/statistics/event'
 

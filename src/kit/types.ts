@@ -96,3 +96,8 @@ export interface PageRecord {
   fullPath: string
   $vm: unknown
 }
+
+/** One entry as shown: its text resolved and its badge. */
+export interface ShownTabItem extends TabBarItem {
+  badge: string
+}

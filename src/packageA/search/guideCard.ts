@@ -1,7 +1,7 @@
 // Guides as the guide search page lists them, and what their cards show and open.
 
 // Types
-import type { GuideProduct } from '@/components/GuideProductsList.vue'
+import type { GuideProduct } from '@/components/types'
 import type { UserRecord } from '@/config/types'
 
 /** A guide in the search results. */

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 
 // Types
-import type { ContentType } from '@/components/ks-content-tabs/ks-content-tabs.vue'
+import type { ContentType } from '@/components/ks-content-tabs/types'
 
 /** The shown tab and its first-load flag. */
 export const contentTabMixin = defineComponent({

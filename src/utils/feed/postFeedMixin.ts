@@ -25,7 +25,7 @@ import {
 import { toPostView } from './postView'
 
 // Types
-import type { RelatedProduct } from '@/components/RelatedProductCard.vue'
+import type { RelatedProduct } from '@/components/types'
 import type { CommentCountUpdate } from './postInteractions'
 import type { Travel } from '@/config/types'
 import type { MediaRule, PostView } from './postView'

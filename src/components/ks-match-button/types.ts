@@ -1,0 +1,4 @@
+/** A small picture drawn on the radar. */
+export interface RadarHeart {
+  src: string
+}
