@@ -7,7 +7,7 @@ import { computeSystemInfo } from './host/system-info'
 // Types
 import type { WindowResizeChange } from './host/listeners'
 
-export type { SafeArea, SafeAreaInsets, SystemInfo } from './host/system-info'
+export type { SafeArea, SafeAreaInsets, SystemInfo } from './types'
 export type { WindowResizeChange } from './host/listeners'
 
 type ResizeListener = (change: WindowResizeChange) => void

@@ -1,5 +1,5 @@
 // Types
-import type { SystemInfo } from './system-info'
+import type { SystemInfo } from '../types'
 
 /** A rectangle in viewport pixels, as a test gives it for a selector. */
 export interface RectInput {

@@ -5,49 +5,8 @@ import { overrides } from './overrides'
 import { getAppConfig, isRegistered } from './registry'
 import { getChromeInsets, getColumnElement, getTopPageChrome } from './stack'
 
-export interface SafeAreaInsets {
-  top: number
-  bottom: number
-  left: number
-  right: number
-}
-
-export interface SafeArea {
-  left: number
-  right: number
-  top: number
-  bottom: number
-  width: number
-  height: number
-}
-
-/** What `getSystemInfoSync` reports: the emulated phone inside the browser column. */
-export interface SystemInfo {
-  kitPlatform: 'app' | 'web'
-  platform: 'android' | 'ios'
-  osName: 'android' | 'ios'
-  osVersion: string
-  system: string
-  brand: string
-  model: string
-  language: string
-  deviceId: string
-  pixelRatio: number
-  windowWidth: number
-  windowHeight: number
-  windowTop: number
-  windowBottom: number
-  screenWidth: number
-  screenHeight: number
-  statusBarHeight: number
-  safeAreaInsets: SafeAreaInsets
-  safeArea: SafeArea
-  appName: string
-  appVersion: string
-  appVersionCode: number
-  /** Version of an installed resource package; absent unless a test sets it. */
-  appWgtVersion?: string
-}
+// Types
+import type { SystemInfo } from '../types'
 
 /** The column is never wider than this, however wide the window. */
 const COLUMN_MAX_WIDTH = 480

@@ -19,7 +19,7 @@ import { addTempFile, clearTempFiles } from '../host/temp-files'
 // Types
 import type { LocationOverride, NetworkType, RectInput } from '../host/overrides'
 import type { MediaSource, ModalRequest, ToastIcon, ToastPosition } from '../host/overlays'
-import type { SystemInfo } from '../host/system-info'
+import type { SystemInfo } from '../types'
 
 /** What the feedback slot shows, as a test reads it. */
 export interface FeedbackShown {
