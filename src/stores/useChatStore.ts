@@ -5,7 +5,6 @@ import { removeTabBarBadge, setTabBarBadge } from '@/kit'
 import { settings } from '@/platform/settings'
 import { isCustomerService } from '@/utils/customerService'
 import { asText } from '@/utils/json'
-import { WebIM, getConnection } from '@/utils/im'
 import {
   buildMessageObject,
   getChatList,
@@ -14,15 +13,15 @@ import {
   saveChat,
   saveMessage,
 } from '@/utils/database'
-import { messageService } from '@/utils/messageService'
 import { mergedOrder, moveToTop, sumUnread } from '@/utils/chat/chatList'
 import { getMessageDisplayContent } from '@/utils/chat/displayText'
+import { fetchIMHistoryLast3Days, loadHistoryMessages } from '@/utils/chat/history'
+import { forgetReceivedMessages } from '@/utils/chat/receivedIds'
 import { deriveRenderFields } from '@/utils/chat/renderFields'
 import {
   buildMessageFromConversation,
   convertConversationToChatInfo,
   orderSummaryFromEntry,
-  profilesFromReply,
   takesServerLastMessage,
 } from '@/utils/chat/serverConversations'
 import { chatListTimeText, orderSummaryTimeText } from '@/utils/chat/timeText'
@@ -33,6 +32,9 @@ import {
   readSavedUser,
   readSavedUserId,
 } from '@/utils/chat/userInfo'
+import { fetchPartnerProfiles } from '@/utils/im/partnerProfiles'
+import { sendReadAck } from '@/utils/im/readAck'
+import { fetchServerConversationPage } from '@/utils/im/serverConversationPage'
 
 // Stores
 import { useUserStore } from './useUserStore'
@@ -53,7 +55,6 @@ const MESSAGES_TAB_INDEX = 3
 const OPEN_CHAT_LIMIT = 100
 const STORED_MESSAGES_LIMIT = 50
 const HISTORY_PAGE_SIZE = 50
-const SERVER_PAGE_SIZE = 50
 const GUIDE_ROLE_NAMES = ['guide', '导游']
 const CUSTOMER_SERVICE_NAME = 'Customer Service Executive'
 
@@ -96,20 +97,6 @@ function uniqueById<T extends ChatMessage>(messages: T[]): T[] {
     seen.add(id)
     return true
   })
-}
-
-/** The messaging connection while it is open, else null. */
-function openConnection() {
-  const connection = getConnection()
-  return connection?.isOpened() ? connection : null
-}
-
-/** Sends the read acknowledgement of a whole conversation; null when not connected. */
-function sendReadAck(partnerId: string): Promise<unknown> | null {
-  const connection = openConnection()
-  if (!connection || !WebIM) return null
-  const ack = WebIM.message.create({ chatType: 'singleChat', type: 'channel', to: partnerId })
-  return connection.send(ack)
 }
 
 export const useChatStore = defineStore('chat', {
@@ -244,7 +231,7 @@ export const useChatStore = defineStore('chat', {
       const conversationId = this.currentConversationId ?? partnerId
       let messages: ChatMessage[]
       try {
-        messages = await messageService.loadHistoryMessages(
+        messages = await loadHistoryMessages(
           conversationId,
           STORED_MESSAGES_LIMIT,
           this.getCurrentUserId(),
@@ -307,7 +294,7 @@ export const useChatStore = defineStore('chat', {
     /** The service's messages with the partner over the last three days (at most 50). */
     async debugFetchIMHistory(partnerId: string): Promise<IncomingImMessage[]> {
       try {
-        return await messageService.fetchIMHistoryLast3Days(partnerId, HISTORY_PAGE_SIZE)
+        return await fetchIMHistoryLast3Days(partnerId, HISTORY_PAGE_SIZE)
       } catch (error) {
         console.error('获取IM历史消息失败:', error)
         return []
@@ -387,7 +374,7 @@ export const useChatStore = defineStore('chat', {
     /** Empties the store for another account: list, open chat, profiles, counts and badge. */
     resetForAccountChange(): void {
       this.$reset()
-      messageService.forgetReceivedMessages()
+      forgetReceivedMessages()
       this.setBadgeByTotal()
     },
 
@@ -430,13 +417,7 @@ export const useChatStore = defineStore('chat', {
     /** Fetches the first page of the service's conversations and merges it into the list. */
     async getServerConversations(options: Record<string, unknown> = {}): Promise<unknown> {
       try {
-        const connection = openConnection()
-        if (!connection) throw new Error('IM连接未建立或已断开')
-        const reply = await connection.getServerConversations({
-          pageSize: SERVER_PAGE_SIZE,
-          cursor: '',
-          ...options,
-        })
+        const reply = await fetchServerConversationPage(options)
         const conversations = reply?.data?.conversations
         if (Array.isArray(conversations)) await this.processServerConversations(conversations)
         else console.warn('服务器会话列表格式不正确:', reply)
@@ -545,18 +526,8 @@ export const useChatStore = defineStore('chat', {
     },
 
     /** The partners' messaging profiles; [] when not connected or on failure. */
-    async fetchUserInfoByIds(ids: string[]): Promise<ChatProfile[]> {
-      const connection = openConnection()
-      if (!connection) {
-        console.error('IM连接未建立或已断开')
-        return []
-      }
-      try {
-        return profilesFromReply(await connection.fetchUserInfoById(ids))
-      } catch (error) {
-        console.error('获取用户信息失败:', error)
-        return []
-      }
+    fetchUserInfoByIds(ids: string[]): Promise<ChatProfile[]> {
+      return fetchPartnerProfiles(ids)
     },
 
     /** Caches profiles and writes their names and avatars into the listed conversations. */

@@ -2,28 +2,29 @@
 // keeping the conversation list in step with them.
 
 // Utils
-import { WebIM, getConnection } from '@/utils/im'
+import { WebIM } from '@/platform/im'
+import { getConnection } from '@/utils/im/state'
 import {
   buildMessageObject,
   buildUserImageMessage,
   buildUserMessage,
   buildUserOrderMessage,
   buildUserProductMessage,
-  getMessages,
   parseMessageBody,
   saveMessage,
 } from '@/utils/database'
 import { DEFAULT_PRODUCT_TYPES } from '@/utils/database/messageBuilder'
 import { findConversation, newConversation } from '@/utils/chat/chatList'
 import { getMessageDisplayContent } from '@/utils/chat/displayText'
-import { RecentIds } from '@/utils/chat/recentIds'
+import { fetchIMHistoryLast3Days, loadHistoryMessages } from '@/utils/chat/history'
+import { forgetReceivedMessages, receivedIds } from '@/utils/chat/receivedIds'
 import { messageTimeText } from '@/utils/chat/timeText'
 
 // Stores
 import { useChatStore, type ChatStore } from '@/stores/useChatStore'
 
 // Types
-import type { ImOutgoingForm } from '@/utils/im'
+import type { ImOutgoingForm } from '@/platform/im'
 import type { IncomingImMessage, MessageRecord } from '@/utils/database'
 import type {
   ChatImageInput,
@@ -37,9 +38,6 @@ export type SendCallback = (record: MessageRecord) => unknown
 export type ImageToSend = Pick<ChatImageInput, 'url' | 'width' | 'height' | 'type'>
 
 const NOT_CONNECTED = '环信IM未连接'
-const HISTORY_WINDOW_MS = 259_200_000
-// Enough to recognise a message delivered again after a reconnect or an offline sync.
-const REMEMBERED_RECEIVED_IDS = 2000
 
 /** How one kind of outgoing message is sent and stored. */
 interface Outgoing {
@@ -53,9 +51,6 @@ interface SendIds {
   id?: string
   msg_id?: string
 }
-
-// Ids of the messages received in this run: each one is counted and shown once.
-const receivedIds = new RecentIds(REMEMBERED_RECEIVED_IDS)
 
 function withListId<Form extends ImOutgoingForm>(form: Form, listId?: string | null): Form {
   return listId ? { ...form, ext: { conversationListId: listId } } : form
@@ -342,38 +337,10 @@ export const messageService = {
   },
 
   /** The conversation's newest `limit` stored messages (of that user when given), oldest first. */
-  loadHistoryMessages(
-    conversationId: string,
-    limit = 50,
-    ownId?: string,
-  ): Promise<MessageRecord[]> {
-    return getMessages(conversationId, limit, ownId)
-  },
+  loadHistoryMessages,
 
   /** The service's messages with the partner over the last three days; [] when not connected. */
-  async fetchIMHistoryLast3Days(partnerId: string, pageSize = 50): Promise<IncomingImMessage[]> {
-    const connection = getConnection()
-    if (!connection || !connection.isOpened()) {
-      console.warn('IM未连接，无法获取历史消息')
-      return []
-    }
-    try {
-      const now = Date.now()
-      const answer: unknown = await connection.getHistoryMessages({
-        targetId: partnerId,
-        chatType: 'singleChat',
-        pageSize,
-        searchDirection: 'up',
-        searchOptions: { msgTypes: [], startTime: now - HISTORY_WINDOW_MS, endTime: now },
-      })
-      const messages = (answer as { messages?: unknown } | null)?.messages
-      if (Array.isArray(messages)) return messages
-      return Array.isArray(answer) ? answer : []
-    } catch (error) {
-      console.error('获取IM历史消息失败:', error)
-      return []
-    }
-  },
+  fetchIMHistoryLast3Days,
 
   /** The list text of a stored message: "[Product] …", "[Order] …", its text or "[Image]". */
   getLastMessageContent(record: MessageRecord): string {
@@ -410,9 +377,7 @@ export const messageService = {
   },
 
   /** Forgets the received message ids, for another account's messages. */
-  forgetReceivedMessages(): void {
-    receivedIds.clear()
-  },
+  forgetReceivedMessages,
 }
 
 export default messageService

@@ -1,11 +1,11 @@
 // Utils
 import { emitGlobalEvent } from '@/kit'
-import { WebIM } from '@/platform/im'
 import { messageService } from '@/utils/messageService'
 import { findConversation, moveToTop } from '@/utils/chat/chatList'
 import { getMessageDisplayContent } from '@/utils/chat/displayText'
 import { receivedMessageTimeText } from '@/utils/chat/timeText'
 import { handleOrderNotificationMessage, isOrderNotice } from './orderNotice'
+import { sendReadAck } from './readAck'
 import { getConnection } from './state'
 
 // Stores
@@ -52,11 +52,9 @@ async function acknowledgeInOpenChat(record: MessageRecord, sender: string): Pro
   const chatStore = useChatStore()
   chatStore.addMessageToCurrentChat(record)
   try {
-    const connection = getConnection()
-    if (!connection || !WebIM) throw new Error('环信IM未连接')
-    await connection.send(
-      WebIM.message.create({ chatType: 'singleChat', type: 'channel', to: sender }),
-    )
+    const sending = sendReadAck(sender)
+    if (!sending) throw new Error('环信IM未连接')
+    await sending
   } catch (error) {
     console.warn('[IM] 已读回执发送失败，消息保持未读:', error)
     return

@@ -36,3 +36,9 @@ export function describeImError(error: unknown): string {
   if (error && typeof error === 'object' && 'message' in error) return String(error.message)
   return String(error)
 }
+
+/** The connection while it is open, else null. */
+export function openConnection(): Connection | null {
+  const connection = imState.connection
+  return connection?.isOpened() ? connection : null
+}
