@@ -66,6 +66,67 @@ const devBackendBoundaries = [
   })),
 ]
 
+// Imports run one way: platform → kit → config → stores → utils services → components → pages.
+// Each folder names what it may not reach; the cycle check (`npm run lint:cycles`) does the rest.
+const appCode = (...folders) =>
+  folders.map((folder) => ({
+    group: [`@/${folder}`, `@/${folder}/**`],
+    message: `this folder does not import ${folder}/: imports run one way`,
+  }))
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: patterns.flat() }],
+})
+// Services that use the chat store; the store itself reaches the messaging connection only
+// through the small modules of utils/im that import no store.
+const storeUsers = [
+  {
+    regex:
+      '^@/utils/(messageService|appLaunch|appTestHooks|im(/index|/connection|/routing|/orderNotice)?)$',
+    message: 'a store does not import a service that imports the store',
+  },
+]
+const ownIndex = [{ regex: '^\\.(/index)?$', message: 'a folder does not import its own index' }]
+const APP_FOLDERS = ['config', 'stores', 'utils', 'components', 'pages', 'packageA', 'locale']
+const importRules = [
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(appCode(...APP_FOLDERS), ownIndex),
+  },
+  {
+    files: ['src/kit/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/kit/testing/**'],
+    rules: restrict(appCode(...APP_FOLDERS), ownIndex),
+  },
+  {
+    files: ['src/config/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(appCode('stores', 'components', 'pages', 'packageA'), ownIndex),
+  },
+  {
+    files: ['src/stores/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(appCode('components', 'pages', 'packageA'), storeUsers, ownIndex),
+  },
+  {
+    files: ['src/utils/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/utils/im/**'],
+    rules: restrict(appCode('pages', 'packageA'), ownIndex),
+  },
+  {
+    files: ['src/utils/im/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(appCode('pages', 'packageA'), ownIndex, [
+      { regex: '^@/utils/im(/index)?$', message: 'utils/im does not import its own index' },
+    ]),
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(appCode('pages', 'packageA'), ownIndex),
+  },
+]
+
 export default tseslint.config(
   {
     ignores: ['node_modules', 'dist', 'dist-e2e', 'coverage', 'reports', 'dev-backend/data'],
@@ -95,5 +156,6 @@ export default tseslint.config(
     },
   },
   ...devBackendBoundaries,
+  ...importRules,
   prettier,
 )

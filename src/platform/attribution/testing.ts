@@ -1,12 +1,12 @@
 // What tests read of the attribution stand-in, and its switches.
 
 // Utils
-import { attributionState, registerAttributionPlugin } from './index'
+import { attributionState, registerAttributionPlugin } from './plugin'
 
 // Types
-import type { AttributionHandlerKind, LoggedAttributionEvent } from './index'
+import type { AttributionHandlerKind, LoggedAttributionEvent } from './plugin'
 
-export type { LoggedAttributionEvent } from './index'
+export type { LoggedAttributionEvent } from './plugin'
 
 /** Makes the plugin present (the default) or missing from the build. */
 export function useAttributionPlugin(present = true): void {
