@@ -87,6 +87,28 @@ describe('page hooks of components and mixins', () => {
     expect(events).toEqual(['page:created', 'mixin:onLoad 3', 'page:onLoad 3'])
   })
 
+  it('runs a hook that two mixins bring along once', async () => {
+    const events: string[] = []
+    const shared = {
+      onLoad() {
+        events.push('shared:onLoad')
+      },
+    }
+    const first = { mixins: [shared] }
+    const second = { mixins: [shared] }
+    const Page = defineComponent({
+      name: 'Page',
+      mixins: [first, second],
+      onLoad() {
+        events.push('page:onLoad')
+      },
+      render: () => h('div'),
+    })
+    await bootKit({ components: recordingComponents(undefined, { [PAGE]: Page }) })
+    await navigateTo(`/${PAGE}`)
+    expect(events).toEqual(['shared:onLoad', 'page:onLoad'])
+  })
+
   it('logs a hook that throws or rejects with its route and name, and goes on', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const Page = defineComponent({

@@ -72,9 +72,10 @@ function toList(value: unknown): HookFn[] {
   return typeof value === 'function' ? [value as HookFn] : []
 }
 
-// Mixins' hooks come first, then the component's own, as with Vue's lifecycle hooks.
+// Mixins' hooks come first, then the component's own, as with Vue's lifecycle hooks. A hook
+// reached twice (one mixin listed by two others) runs once.
 function mergeHooks(parent: unknown, child: unknown): HookFn[] {
-  return [...toList(parent), ...toList(child)]
+  return [...new Set([...toList(parent), ...toList(child)])]
 }
 
 /** Lets every kit hook option collect the hooks of mixins and `extends` into a list. */
