@@ -3,10 +3,11 @@
 import { vi } from 'vitest'
 
 // Utils
-import { bootKit, flushKit, recordingComponents } from '@/kit/testing'
+import { bootKit, recordingComponents } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
 import { requestAppSetup, standInAdapter } from '@test/request'
+import { settle } from './settle'
 
 // Types
 import type { Component } from 'vue'
@@ -56,7 +57,4 @@ export async function startPage(
   return { kit, page, adapter, calls: (path) => adapter.calls.filter((call) => call.url === path) }
 }
 
-/** Settles the request client's promise chains and the re-renders after them. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await flushKit()
-}
+export { settle }

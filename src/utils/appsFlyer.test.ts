@@ -12,11 +12,11 @@ import {
 } from '@/platform/attribution/testing'
 import { settings } from '@/platform/settings'
 import { APPS_FLYER_EVENTS, logAppsFlyerEvent, startAppsFlyerSdk } from './appsFlyer'
+import { timerTurn as settle } from '@test/settle'
 
 const UNAVAILABLE = { code: -1, message: 'AppsFlyer 插件不可用' }
 
 // Lets the stand-in answer; it calls back on a later microtask, as the SDK does.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('logAppsFlyerEvent', () => {
   beforeEach(() => {

@@ -21,6 +21,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Kit } from '@/kit/testing'
 import type { OssUploadRequest, OssUploadResponse } from '@/utils/ossUpload'
 import type { SeenCall, StandInAdapter, StandInAnswer } from '@test/request'
+import { settle, timerTurn } from '@test/settle'
 
 vi.mock('@/utils/ossUpload', () => ({ uploadToOss: vi.fn() }))
 
@@ -139,12 +140,7 @@ function holdUploads(): void {
   )
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushKit()
-  }
-}
+const settleBox = () => settle(3, timerTurn)
 
 async function openBox(backend: Backend, { locale = 'en' } = {}) {
   kit = await bootKit({ locale, setup: requestAppSetup({ adapter: backend.adapter }) })
@@ -154,7 +150,7 @@ async function openBox(backend: Backend, { locale = 'en' } = {}) {
     global: { plugins: [getActivePinia()!, createAppI18n(getLocale())] },
     attachTo: document.body,
   })
-  await settle()
+  await settleBox()
   return driver(wrapper)
 }
 
@@ -162,7 +158,7 @@ function driver(wrapper: VueWrapper) {
   const row = (commentId: string) => wrapper.get(`#comment-item-${commentId}`)
   const tap = async (selector: string, at = 0) => {
     await wrapper.findAll(selector)[at].trigger('click')
-    await settle()
+    await settleBox()
   }
   return {
     wrapper,
@@ -200,7 +196,7 @@ function driver(wrapper: VueWrapper) {
         await row(commentId).trigger('contextmenu')
       }
       await vi.waitFor(() => expect(wrapper.find('.comment-action-menu').isVisible()).toBe(true))
-      await settle()
+      await settleBox()
     },
     menuOffset: () => (wrapper.get('.comment-action-menu').element as HTMLElement).style.marginTop,
     menuItems: () => wrapper.findAll('.comment-action-menu__item').map((item) => item.text()),
@@ -250,7 +246,7 @@ describe('ks-comment-box', () => {
       ])
       expect(box.row('c-4').findAll('.comment-item__image')).toHaveLength(0)
       await pictures[1].trigger('click')
-      await settle()
+      await settleBox()
       expect(kit.log.last('previewImage')?.args).toEqual([
         { urls: ['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg'], current: 1 },
       ])
@@ -282,7 +278,7 @@ describe('ks-comment-box', () => {
       })
 
       release()
-      await settle()
+      await settleBox()
       expect(like().text()).toBe(finalCount)
       expect(like().classes().includes('comment-item__like--on')).toBe(filled)
       expect(box.wrapper.emitted('updateLike')?.length ?? 0).toBe(filled ? 1 : 0)
@@ -297,7 +293,7 @@ describe('ks-comment-box', () => {
     await box.pick('west-lake.png', 'tea.png')
     uploads.get('west-lake.png')!.resolve()
     uploads.get('tea.png')!.resolve()
-    await settle()
+    await settleBox()
     expect(box.thumbnails()).toEqual([
       'https://cdn.test/media/west-lake.png',
       'https://cdn.test/media/tea.png',
@@ -336,7 +332,7 @@ describe('ks-comment-box', () => {
 
     await box.pick('tea.png')
     uploads.get('tea.png')!.resolve()
-    await settle()
+    await settleBox()
     await box.type('Lovely tea house')
     await box.send()
 
@@ -417,7 +413,7 @@ describe('ks-comment-box', () => {
       'Images are uploading, please wait...',
     )
     await box.input().trigger('keydown', { key: 'Enter' })
-    await settle()
+    await settleBox()
     expect(kit.toast()?.title).toBe('Images are uploading, please wait...')
     expect(backend.callsTo('POST', '/kesta/api/comment')).toHaveLength(0)
 
@@ -426,7 +422,7 @@ describe('ks-comment-box', () => {
     uploads.get('c.png')!.reject()
     uploads.get('b.png')!.resolve()
     uploads.get('a.png')!.resolve()
-    await settle()
+    await settleBox()
     expect(box.thumbnails()).toEqual([
       'https://cdn.test/media/b.png',
       expect.stringMatching(/c\.png$/),

@@ -23,6 +23,7 @@ import type { Travel, TripRecord, UserRecord } from '@/config/types'
 import type { PageHandle } from '@/kit/testing'
 import type { SeenCall, StandInAnswer } from '@test/request'
 import type { SearchPageRun } from '@test/searchPage'
+import { timerTurn } from '@test/settle'
 
 // Cards draw their pictures straight from the network; nothing is downloaded.
 vi.mock('@/utils/mediaCache', () => ({
@@ -83,7 +84,7 @@ const pagesAsked = (run: SearchPageRun, path: string) =>
 // Lets every reply on its way land: the services of a page of experts come one after another.
 async function idle() {
   for (let round = 0; round < 3; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await timerTurn()
     await settle()
   }
 }

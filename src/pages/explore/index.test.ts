@@ -22,6 +22,7 @@ import ExplorePage from './index.vue'
 import type { Travel, UserRecord } from '@/config/types'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { SeenCall, StandInAdapter } from '@test/request'
+import { settle, timerTurn } from '@test/settle'
 
 vi.mock('@/utils/mediaCache', () => ({
   getCachedImageUrl: async (url: string) => ({ url, cached: false, source: 'network' }),
@@ -135,11 +136,6 @@ async function openTab(page: PageHandle, type: 'local-expert' | 'content-strateg
   await flushKit()
 }
 
-// Lets the request client's promise chain run out under fake timers.
-async function settle() {
-  for (let round = 0; round < 4; round += 1) await flushKit()
-}
-
 // Each call changes the content height, as a page that has grown does, so the kit fires again.
 let contentHeight = 2000
 async function scrollToEnd(page: PageHandle) {
@@ -161,7 +157,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Writes scheduled on a fake clock go with it.
   vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await timerTurn()
   vi.unstubAllGlobals()
 })
 
@@ -212,7 +208,7 @@ describe('ExplorePage', () => {
     await openTab(page, 'content-strategy')
     await vi.waitFor(() => expect(postIds(page)).toHaveLength(10))
     // The client keeps the first page once the caller has had it.
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await timerTurn()
 
     backend.state.postPages = [after]
     const answer = backend.hold(TRAVEL)

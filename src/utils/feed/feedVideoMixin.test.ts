@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
+import { bootKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
 import { videoPlayer } from '@/platform/video/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
@@ -21,6 +21,7 @@ import KsPostCard from '@/components/ks-post-card/ks-post-card.vue'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { FeedVideoVariant } from './feedVideo'
 import type { PostView } from './postView'
+import { settle as sharedSettle } from '@test/settle'
 
 vi.mock('../mediaCache', () => ({
   getCachedImageUrl: async (url: string) => ({ url, cached: false, source: 'network' }),
@@ -121,12 +122,7 @@ const player = () => videoPlayer(host().hostId)!
 const hostFrame = () => page.wrapper.get('.host-wrapper')
 
 // Measuring waits for a display frame, and the player takes a source one timer turn later.
-async function settle() {
-  for (let round = 0; round < 4; round += 1) {
-    await vi.advanceTimersByTimeAsync(20)
-    await flushKit()
-  }
-}
+const settle = () => sharedSettle(4, () => vi.advanceTimersByTimeAsync(20))
 
 /** Taps the cover of `travelId`, which lies at `top` on the screen (the player follows it). */
 async function tapCover(travelId: string, top = 300) {

@@ -31,6 +31,7 @@ import type { Kit } from '@/kit/testing'
 import type { SeenCall, StandInAdapter, StandInAnswer } from '@test/request'
 import type { CommentCountUpdate, PostFeed, PostSheets } from './postInteractions'
 import type { PostView } from './postView'
+import { settle } from '@test/settle'
 
 const ME = { userId: 'u-1001', userName: 'alice' }
 const EN = { locale: 'en', justNow: 'Just now' }
@@ -73,10 +74,6 @@ function hold(route: string): () => void {
     return ok(call)
   })
   return () => gate.resolve()
-}
-
-async function settle() {
-  for (let round = 0; round < 4; round += 1) await flushKit()
 }
 
 beforeEach(async () => {

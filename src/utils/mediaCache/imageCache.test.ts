@@ -13,6 +13,7 @@ import { forgetMediaCacheMemory } from './maintenance'
 // Types
 import type { MediaHost } from '@test/media-host'
 import type { MediaIndex } from './types'
+import { timerTurn } from '@test/settle'
 
 const PHOTO = 'https://cdn.kesta.test/photos/great-wall.jpg'
 const INDEX_KEY = 'media_cache_index'
@@ -119,7 +120,7 @@ describe('getCachedImageUrl', () => {
     expect(await getCachedImageUrl(PHOTO)).toMatchObject({ source: 'network' })
     // The kit logs a download once it has settled.
     await vi.waitFor(() => expect(logged('downloadFile')).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await timerTurn()
     expect(logged('saveFile')).toHaveLength(0)
     expect(getStorageSync(INDEX_KEY)).toBe('')
   })
