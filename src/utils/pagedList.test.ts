@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
 // Utils
@@ -7,17 +7,24 @@ import { deferred } from '../../test/deferred'
 
 // Types
 import type { Deferred } from '../../test/deferred'
-import type { PageResult } from './pagedList'
+import type { CacheFirst, PageLanding, PageResult, PagedListOptions } from './pagedList'
 
 /** A list whose pages the test answers one by one, in any order. */
 function controlledList(
-  options: { pageSize?: number; key?: boolean; endOnShortPage?: boolean } = {},
+  options: {
+    pageSize?: number
+    key?: boolean
+    endOnShortPage?: boolean
+  } & Pick<PagedListOptions<number>, 'onPage' | 'append' | 'cacheFirst'> = {},
 ) {
   const asked: { page: number; answer: Deferred<PageResult<number>> }[] = []
   const list = pagedList<number>({
     pageSize: options.pageSize ?? 3,
     key: options.key ? (item) => item : undefined,
     endOnShortPage: options.endOnShortPage,
+    onPage: options.onPage,
+    append: options.append,
+    cacheFirst: options.cacheFirst,
     fetchPage: (page) => {
       const answer = deferred<PageResult<number>>()
       asked.push({ page, answer })
@@ -188,5 +195,93 @@ describe('pagedList', () => {
     asked[0].answer.resolve([1, 2, 3])
     await loading
     expect([page.posts.items, page.posts.state]).toEqual([[1, 2, 3], 'idle'])
+  })
+
+  it('should tell which load is under way and hand each listed page to onPage', async () => {
+    const landed: [number[], PageLanding][] = []
+    const { list, asked } = controlledList({ onPage: (items, how) => landed.push([items, how]) })
+    const first = list.reload()
+    expect([list.isReloading, list.isLoadingMore]).toEqual([true, false])
+    asked[0].answer.resolve([1, 2, 3])
+    await first
+    const more = list.loadMore()
+    expect([list.isReloading, list.isLoadingMore]).toEqual([false, true])
+    asked[1].answer.resolve([4, 5, 6])
+    await more
+    const stale = list.loadMore()
+    list.reset()
+    asked[2].answer.resolve([7])
+    await stale
+    expect([list.isReloading, list.isLoadingMore]).toEqual([false, false])
+    expect(landed).toEqual([
+      [[1, 2, 3], 'replaced'],
+      [[4, 5, 6], 'appended'],
+    ])
+  })
+
+  it('should append through `append` and drop the rest of a page a reload makes stale', async () => {
+    const batches: number[][] = []
+    const gate = deferred<void>()
+    const { list, asked } = controlledList({
+      key: true,
+      append: async (items, isCurrent) => {
+        for (const item of items) {
+          await gate.promise
+          if (!isCurrent()) return
+          list.items.push(item)
+          batches.push([item])
+        }
+      },
+    })
+    const first = list.reload()
+    asked[0].answer.resolve([1, 2, 3])
+    await first
+    const more = list.loadMore()
+    asked[1].answer.resolve([3, 4, 5])
+    await Promise.resolve()
+    expect(list.isLoadingMore).toBe(true)
+    gate.resolve()
+    expect(await more).toBe('loaded')
+    expect([list.items, batches, list.state]).toEqual([[1, 2, 3, 4, 5], [[4], [5]], 'idle'])
+
+    const stale = list.loadMore()
+    const again = list.reload()
+    asked[2].answer.resolve([6, 7, 8])
+    asked[3].answer.resolve([9, 9, 9])
+    expect([await stale, await again]).toEqual(['stale', 'loaded'])
+    expect(list.items).toEqual([9, 9, 9])
+  })
+
+  it.each<[string, 'none' | 'fresh' | 'paged' | 'fails', number[]]>([
+    ['the refreshed page once it answers', 'fresh', [7, 8, 9]],
+    ['the cached page when the refresh fails', 'fails', [1, 2, 3]],
+    ['the paged list when a next page landed first', 'paged', [1, 2, 3, 4, 5, 6]],
+    ['what the network answers when nothing is cached', 'none', [7, 8, 9]],
+  ])('should serve a cached first page at once and then show %s', async (_, how, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const refresh = deferred<number[]>()
+    const landed: PageLanding[] = []
+    const cacheFirst: CacheFirst<number> = {
+      cached: () => (how === 'none' ? [] : [1, 2, 3]),
+      refresh: () => refresh.promise,
+    }
+    const { list, asked } = controlledList({
+      cacheFirst,
+      onPage: (_items, kind) => landed.push(kind),
+    })
+    const first = list.reload()
+    if (how === 'none') asked[0].answer.resolve([7, 8, 9])
+    expect(await first).toBe('loaded')
+    if (how !== 'none') expect([list.items, list.page, list.state]).toEqual([[1, 2, 3], 2, 'idle'])
+    if (how === 'paged') {
+      const more = list.loadMore()
+      asked[0].answer.resolve([4, 5, 6])
+      await more
+    }
+    if (how === 'fails') refresh.reject(new Error('offline'))
+    else refresh.resolve([7, 8, 9])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(list.items).toEqual(shown)
+    if (how === 'fresh') expect(landed).toEqual(['replaced', 'refreshed'])
   })
 })

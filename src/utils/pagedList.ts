@@ -24,7 +24,33 @@ export interface PagedListOptions<T, M = unknown> {
   key?: (item: T) => string | number
   /** False when only an empty page ends paging (back-ends whose page size is a hint). */
   endOnShortPage?: boolean
+  /**
+   * Called once a page is listed (never for a stale one), with the items it listed and how:
+   * where a page fetches what belongs to its items.
+   */
+  onPage?: (items: T[], how: PageLanding) => void
+  /**
+   * Lists an appended page in its own way (a few items a frame, say) instead of all at once;
+   * `isCurrent` turns false once a reload or reset makes the page stale. The load ends when
+   * it resolves.
+   */
+  append?: (items: T[], isCurrent: () => boolean) => Promise<void>
+  /** A first page to show at once on reload (from a cache), refreshed in the background. */
+  cacheFirst?: CacheFirst<T>
 }
+
+/**
+ * `cached` answers at once (an empty list: nothing cached, the first page is fetched as
+ * usual); `refresh` then asks the network, and its items replace the cached ones unless the
+ * list has paged on or started over meanwhile. A failed refresh leaves the cached page.
+ */
+export interface CacheFirst<T> {
+  cached: () => T[]
+  refresh: () => Promise<T[]>
+}
+
+/** How a page came to be listed: first page, next page, or the refresh of a cached first page. */
+export type PageLanding = 'replaced' | 'appended' | 'refreshed'
 
 /** A paged list: items, the next page, its state, reload and load more. */
 export class PagedList<T, M = unknown> {
@@ -39,6 +65,8 @@ export class PagedList<T, M = unknown> {
   // Options are kept as plain fields (not `#private`) so a reactive proxy of the list works.
   protected readonly options: PagedListOptions<T, M>
   protected generation = 0
+  // What the load under way is for; null while none is.
+  protected loadKind: 'reload' | 'more' | null = null
 
   constructor(options: PagedListOptions<T, M>) {
     this.options = options
@@ -52,6 +80,16 @@ export class PagedList<T, M = unknown> {
 
   get isLoading(): boolean {
     return this.state === 'loading'
+  }
+
+  /** A next page is on its way (not a reload). */
+  get isLoadingMore(): boolean {
+    return this.state === 'loading' && this.loadKind === 'more'
+  }
+
+  /** The first page is on its way again (or for the first time). */
+  get isReloading(): boolean {
+    return this.state === 'loading' && this.loadKind === 'reload'
   }
 
   get isDone(): boolean {
@@ -74,7 +112,12 @@ export class PagedList<T, M = unknown> {
    */
   async reload(): Promise<PageOutcome> {
     const generation = ++this.generation
-    return this.load(generation, this.firstPage, true)
+    const cached = this.options.cacheFirst?.cached() ?? []
+    if (cached.length === 0) return this.load(generation, this.firstPage, true)
+    this.items = cached
+    this.land(this.firstPage, cached, 'replaced', false)
+    void this.refreshCached(generation)
+    return 'loaded'
   }
 
   /** Appends the next page; does nothing while a load is under way or after the last page. */
@@ -91,6 +134,7 @@ export class PagedList<T, M = unknown> {
     this.state = 'idle'
     this.error = null
     this.meta = null
+    this.loadKind = null
   }
 
   /** Removes the items `match` picks (a deleted card, say) without touching paging. */
@@ -100,6 +144,7 @@ export class PagedList<T, M = unknown> {
 
   protected async load(generation: number, page: number, replace: boolean): Promise<PageOutcome> {
     this.state = 'loading'
+    this.loadKind = replace ? 'reload' : 'more'
     this.error = null
     let result: PageResult<T, M>
     try {
@@ -107,17 +152,46 @@ export class PagedList<T, M = unknown> {
     } catch (error) {
       if (generation !== this.generation) return 'stale'
       this.state = 'error'
+      this.loadKind = null
       this.error = error
       return 'failed'
     }
     if (generation !== this.generation) return 'stale'
     const { items, done, meta } = readPage(result)
-    this.items = replace ? items : [...this.items, ...this.unlisted(items)]
+    const listed = replace ? items : this.unlisted(items)
+    const append = this.options.append
+    if (replace || !append) this.items = replace ? listed : [...this.items, ...listed]
+    else {
+      await append(listed, () => generation === this.generation)
+      if (generation !== this.generation) return 'stale'
+    }
     if (meta !== undefined) this.meta = meta
-    this.page = page + 1
     const shortPage = this.options.endOnShortPage !== false && items.length < this.pageSize
-    this.state = (done ?? (items.length === 0 || shortPage)) ? 'done' : 'idle'
+    const last = done ?? (items.length === 0 || shortPage)
+    this.land(page, listed, replace ? 'replaced' : 'appended', last)
     return 'loaded'
+  }
+
+  // The page is listed: paging moves on and the page's own work starts.
+  private land(page: number, listed: T[], how: PageLanding, done: boolean): void {
+    this.page = page + 1
+    this.state = done ? 'done' : 'idle'
+    this.loadKind = null
+    this.options.onPage?.(listed, how)
+  }
+
+  private async refreshCached(generation: number): Promise<void> {
+    let items: T[]
+    try {
+      items = (await this.options.cacheFirst?.refresh()) ?? []
+    } catch (error) {
+      console.warn('[pagedList] refresh of the cached first page failed', error)
+      return
+    }
+    const untouched = generation === this.generation && this.page === this.firstPage + 1
+    if (!untouched || items.length === 0) return
+    this.items = items
+    this.options.onPage?.(items, 'refreshed')
   }
 
   private unlisted(items: T[]): T[] {
