@@ -224,11 +224,11 @@ describe('pagedList', () => {
     const gate = deferred<void>()
     const { list, asked } = controlledList({
       key: true,
-      append: async (items, isCurrent) => {
+      append: async (items, target) => {
         for (const item of items) {
           await gate.promise
-          if (!isCurrent()) return
-          list.items.push(item)
+          if (!target.isCurrent()) return
+          target.push([item])
           batches.push([item])
         }
       },

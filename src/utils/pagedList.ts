@@ -30,11 +30,11 @@ export interface PagedListOptions<T, M = unknown> {
    */
   onPage?: (items: T[], how: PageLanding) => void
   /**
-   * Lists an appended page in its own way (a few items a frame, say) instead of all at once;
-   * `isCurrent` turns false once a reload or reset makes the page stale. The load ends when
-   * it resolves.
+   * Lists an appended page in its own way (a few items a frame, say) instead of all at once,
+   * through `list.push`; once a reload or reset makes the page stale, `isCurrent` turns false
+   * and `push` lists nothing more. The load ends when it resolves.
    */
-  append?: (items: T[], isCurrent: () => boolean) => Promise<void>
+  append?: (items: T[], list: AppendTarget<T>) => Promise<void>
   /** A first page to show at once on reload (from a cache), refreshed in the background. */
   cacheFirst?: CacheFirst<T>
 }
@@ -47,6 +47,12 @@ export interface PagedListOptions<T, M = unknown> {
 export interface CacheFirst<T> {
   cached: () => T[]
   refresh: () => Promise<T[]>
+}
+
+/** Where a custom append lists its batches. */
+export interface AppendTarget<T> {
+  isCurrent(): boolean
+  push(batch: T[]): void
 }
 
 /** How a page came to be listed: first page, next page, or the refresh of a cached first page. */
@@ -115,7 +121,7 @@ export class PagedList<T, M = unknown> {
     const cached = this.options.cacheFirst?.cached() ?? []
     if (cached.length === 0) return this.load(generation, this.firstPage, true)
     this.items = cached
-    this.land(this.firstPage, cached, 'replaced', false)
+    this.land(this.firstPage + 1, cached, 'replaced', false)
     void this.refreshCached(generation)
     return 'loaded'
   }
@@ -162,19 +168,27 @@ export class PagedList<T, M = unknown> {
     const append = this.options.append
     if (replace || !append) this.items = replace ? listed : [...this.items, ...listed]
     else {
-      await append(listed, () => generation === this.generation)
+      const isCurrent = () => generation === this.generation
+      await append(listed, {
+        isCurrent,
+        push: (batch) => {
+          if (isCurrent()) this.items.push(...batch)
+        },
+      })
       if (generation !== this.generation) return 'stale'
     }
     if (meta !== undefined) this.meta = meta
     const shortPage = this.options.endOnShortPage !== false && items.length < this.pageSize
     const last = done ?? (items.length === 0 || shortPage)
-    this.land(page, listed, replace ? 'replaced' : 'appended', last)
+    // An empty next page listed nothing: the count of pages paged through stays.
+    const next = replace || items.length > 0 ? page + 1 : page
+    this.land(next, listed, replace ? 'replaced' : 'appended', last)
     return 'loaded'
   }
 
   // The page is listed: paging moves on and the page's own work starts.
-  private land(page: number, listed: T[], how: PageLanding, done: boolean): void {
-    this.page = page + 1
+  private land(next: number, listed: T[], how: PageLanding, done: boolean): void {
+    this.page = next
     this.state = done ? 'done' : 'idle'
     this.loadKind = null
     this.options.onPage?.(listed, how)

@@ -42,6 +42,11 @@ function coverSelector(travelId: string): string {
   return `[data-travel-id="${travelId.replace(/["\\]/g, '\\$&')}"]`
 }
 
+/** What the playback reads from its page: the posts it lists. */
+export interface FeedVideoHost {
+  travelList: PostView[]
+}
+
 /** The playback methods, state and hooks of a feed page whose pages differ as `variant` says. */
 export function feedVideoMixin(variant: FeedVideoVariant) {
   return defineComponent({
@@ -78,7 +83,7 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
     },
     methods: {
       feedPosts(): PostView[] {
-        const list = (this as unknown as { travelList?: PostView[] }).travelList
+        const list = (this as unknown as Partial<FeedVideoHost>).travelList
         return Array.isArray(list) ? list : []
       },
       videoHost(): InlineVideoHostApi | null {

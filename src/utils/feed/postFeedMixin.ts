@@ -1,7 +1,7 @@
 // The post cards of a feed page (Explore and its search): every card's events wired to what a
 // user does with a post, the share sheet and the comment box of the post that opened them, and
-// the products linked to the posts. The page lists its posts in `travelList`, binds
-// `postCardListeners` on each card and decides in `onOwnPostDeleted` what a deletion does.
+// the products linked to the posts. The page lists its posts in `travelList` (`PostFeedHost`),
+// binds `postCardListeners` on each card and decides in `onOwnPostDeleted` what a deletion does.
 import { defineComponent } from 'vue'
 
 // Utils
@@ -26,17 +26,19 @@ import { toPostView } from './postView'
 
 // Types
 import type { RelatedProduct } from '@/components/types'
-import type { CommentCountUpdate } from './postInteractions'
+import type { CommentCountUpdate, PostFeed, PostSheets } from './postInteractions'
 import type { Travel } from '@/config/types'
 import type { MediaRule, PostView } from './postView'
 
 type Listener = (...args: never[]) => unknown
 
+/** What the mixin reads from its page: the posts the page lists. */
+export type PostFeedHost = PostFeed
+
 /** The post-card state and handlers of a feed page. */
 export const postFeedMixin = defineComponent({
   data() {
     return {
-      travelList: [] as PostView[],
       // The share sheet and the comment box, each for the post that opened it.
       showSharer: false,
       sharePost: null as PostView | null,
@@ -63,6 +65,10 @@ export const postFeedMixin = defineComponent({
     },
   },
   methods: {
+    /** The page with the sheets' state: what the post interactions act on. */
+    postFeed(): PostFeedHost & PostSheets {
+      return this as unknown as PostFeedHost & PostSheets
+    },
     /** Rows as post cards, with times in the page's locale. */
     toViews(rows: Travel[], rule: MediaRule): PostView[] {
       const time = {
@@ -72,13 +78,13 @@ export const postFeedMixin = defineComponent({
       return rows.map((row) => toPostView(row, rule, time))
     },
     getAttention(post: PostView) {
-      void toggleFollow(this, post)
+      void toggleFollow(this.postFeed(), post)
     },
     getLike(post: PostView) {
-      void toggleLike(this, post)
+      void toggleLike(this.postFeed(), post)
     },
     getCollect(post: PostView) {
-      void toggleCollect(this, post)
+      void toggleCollect(this.postFeed(), post)
     },
     async showReportDialog(post: PostView) {
       if ((await openPostMenu(post, (key) => this.$t(key))) === 'deleted') {
@@ -87,29 +93,29 @@ export const postFeedMixin = defineComponent({
     },
     /** A post of one's own was deleted from its menu: its card leaves the list. */
     onOwnPostDeleted(post: PostView) {
-      removePost(this, post.travelId)
+      removePost(this.postFeed(), post.travelId)
     },
     // The sheet remembers the post, so "Copy Link" copies that post's video and no other.
     getShare(post: PostView) {
-      openShareSheet(this, post)
+      openShareSheet(this.postFeed(), post)
     },
     _goToCommentDetails(travelId: string) {
-      openComments(this, travelId)
+      openComments(this.postFeed(), travelId)
     },
     updateCommentCount(update: CommentCountUpdate) {
-      updateCommentCount(this, update)
+      updateCommentCount(this.postFeed(), update)
     },
     onBannerChange(event: unknown, index: number) {
-      onBannerChange(this, event, index)
+      onBannerChange(this.postFeed(), event, index)
     },
     previewImage(post: PostView) {
       previewPostImages(post)
     },
     toggleContent(post: PostView) {
-      toggleContent(this, post)
+      toggleContent(this.postFeed(), post)
     },
     toggleTranslate(post: PostView) {
-      void toggleTranslate(this, post)
+      void toggleTranslate(this.postFeed(), post)
     },
     goToProfilePage(userId: string) {
       goToProfilePage(userId)
@@ -122,10 +128,9 @@ export const postFeedMixin = defineComponent({
     },
     // Matched by id on arrival: the list may have moved on since the request went out.
     attachRelatedProduct(travelId: string, product: RelatedProduct) {
-      const index = this.travelList.findIndex((post) => post.travelId === travelId)
-      if (index >= 0) {
-        this.travelList[index] = { ...this.travelList[index], _relatedProduct: product }
-      }
+      const posts = this.postFeed().travelList
+      const index = posts.findIndex((post) => post.travelId === travelId)
+      if (index >= 0) posts[index] = { ...posts[index], _relatedProduct: product }
     },
   },
 })

@@ -1,0 +1,20 @@
+// The local experts of Explore's first tab, a page at a time for the city the page shows.
+
+// Utils
+import { pagedList } from '@/utils/pagedList'
+import { EXPERT_PAGE_SIZE, fetchExpertPage } from '@/utils/feed/localExperts'
+
+// Types
+import type { PagedList } from '@/utils/pagedList'
+import type { LocalExpert } from '@/utils/feed/localExperts'
+
+/** The experts of the city `cityId` names when a page is asked; a first page never ends paging. */
+export function exploreExpertList(cityId: () => string): PagedList<LocalExpert> {
+  return pagedList<LocalExpert>({
+    pageSize: EXPERT_PAGE_SIZE,
+    fetchPage: async (page) => {
+      const experts = await fetchExpertPage(cityId(), page)
+      return page === 1 ? { items: experts, done: false } : experts
+    },
+  })
+}
