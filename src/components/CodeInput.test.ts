@@ -77,7 +77,7 @@ describe('CodeInput', () => {
   it('should keep the digits under its error until the next edit when told the code was wrong', async () => {
     const input = mountCodeInput({ errorMessage: '' })
     await input.type('123456')
-    ;(input.wrapper.vm as unknown as { setError: (flag?: boolean) => void }).setError()
+    ;(input.wrapper.vm as InstanceType<typeof CodeInput>).setError()
     await input.wrapper.vm.$nextTick()
     expect(input.errorShown()).toBe(true)
     expect(input.wrapper.text()).toContain('Incorrect code, please re-enter')

@@ -10,7 +10,13 @@ import {
   redirectTo,
   switchTab,
 } from './navigation'
-import { bootKit, recordingComponents, recordingPage, useKitFakeTimers } from './testing'
+import {
+  bootKit,
+  recordedHooks,
+  recordingComponents,
+  recordingPage,
+  useKitFakeTimers,
+} from './testing'
 
 // Types
 import type { BootKitOptions, Kit, PageHandle } from './testing'
@@ -297,9 +303,9 @@ describe('address and reload', () => {
 describe('pageScrollTo', () => {
   const SOCIAL = 'packageA/social/index'
   const scrollSteps = (page: PageHandle) =>
-    (page.vm as unknown as { calls: { hook: string; args: { scrollTop: number }[] }[] }).calls
+    recordedHooks(page)
       .filter((call) => call.hook === 'onPageScroll')
-      .map((call) => call.args[0].scrollTop)
+      .map((call) => (call.args[0] as { scrollTop: number }).scrollTop)
 
   async function socialPage(kit: Kit): Promise<PageHandle> {
     const page = await kit.mountPage(`/${SOCIAL}`)

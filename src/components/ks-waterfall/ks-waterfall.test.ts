@@ -50,16 +50,12 @@ function mountOwner(list: Entry[], addTime: number | string = 200) {
   return {
     wrapper,
     fall,
-    owner: wrapper.vm as unknown as { list: Entry[] },
+    owner: wrapper.vm,
     columns: () => ({
       left: wrapper.findAll('.left').map((card) => card.text()),
       right: wrapper.findAll('.right').map((card) => card.text()),
     }),
-    methods: fall.vm as unknown as {
-      clear(emit?: boolean): void
-      remove(id: unknown): void
-      modify(id: unknown, field: string, value: unknown): void
-    },
+    methods: fall.vm,
   }
 }
 
@@ -168,7 +164,7 @@ describe('ks-waterfall', () => {
     const { fall, methods, owner } = mountOwner(list)
     await placeAll()
     methods.modify(2, 'title', 'Great Wall')
-    const placed = (fall.vm as unknown as { rightList: Card[] }).rightList
+    const placed = fall.vm.rightList
     expect(placed).toEqual([{ id: 2, h: 20, title: 'Great Wall' }])
     const [[sent]] = fall.emitted('update:modelValue') as [[Card[]]]
     expect(sent).toEqual([
@@ -194,7 +190,7 @@ describe('ks-waterfall', () => {
   it('should stop placing when it is unmounted with items still queued', async () => {
     const { wrapper, fall } = mountOwner(cards(10, 10, 10))
     await vi.advanceTimersByTimeAsync(50)
-    const lists = fall.vm as unknown as { leftList: Card[]; rightList: Card[] }
+    const lists = fall.vm
     wrapper.unmount()
     await placeAll()
     expect(lists.leftList.length + lists.rightList.length).toBe(1)

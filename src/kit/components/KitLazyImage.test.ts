@@ -92,7 +92,7 @@ describe('KitLazyImage', () => {
     const wrapper = mount(KitLazyImage, { props: { ...props, height: 120, borderRadius: '8rpx' } })
     expect(wrapper.attributes('style')).toContain('height: 120px')
     // happy-dom drops calc() with var() from inline styles, so read what the box is given.
-    expect((wrapper.vm as unknown as { boxStyle: object }).boxStyle).toEqual({
+    expect((wrapper.vm as InstanceType<typeof KitLazyImage>).boxStyle).toEqual({
       height: '120px',
       borderRadius: 'calc(8 * var(--rpx))',
     })

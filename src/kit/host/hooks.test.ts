@@ -58,7 +58,7 @@ describe('page hooks of components and mixins', () => {
       'child:onPageShow',
     ])
     expect(hostPage).toMatchObject({ route: PAGE, options: { id: '7' } })
-    ;(kit.topPage().vm as unknown as { showChild: boolean }).showChild = false
+    ;(kit.topPage().vm as InstanceType<typeof Page>).showChild = false
     await flushKit()
     await kit.topPage().hide()
     expect(events.at(-1)).toBe('page:onHide')

@@ -2,16 +2,14 @@ import { describe, expect, it } from 'vitest'
 
 // Utils
 import { stopPullDownRefresh } from '../navigation'
-import { bootKit, recordingComponents, recordingPage } from '../testing'
+import { bootKit, recordedHooks, recordingComponents, recordingPage } from '../testing'
 
 // Types
 import type { PageHandle } from '../testing'
 
 const SOCIAL = 'packageA/social/index'
 const callsOf = (page: PageHandle, hook: string) =>
-  (page.vm as unknown as { calls: { hook: string; args: unknown[] }[] }).calls.filter(
-    (call) => call.hook === hook,
-  )
+  recordedHooks(page).filter((call) => call.hook === hook)
 
 describe('scrolling', () => {
   it.each([

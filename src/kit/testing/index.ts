@@ -122,6 +122,17 @@ const DEFAULT_METRICS = { scrollHeight: 2000, clientHeight: 600 }
 
 let booted: { app: KitApp; container: HTMLElement } | null = null
 
+/** A hook a recording page heard, with its arguments. */
+export interface RecordedHook {
+  hook: string
+  args: unknown[]
+}
+
+/** The hooks a `recordingPage` has heard, oldest first. */
+export function recordedHooks(page: { vm: unknown }): RecordedHook[] {
+  return (page.vm as { calls: RecordedHook[] }).calls
+}
+
 /**
  * A stub page that records every hook it hears in `calls`; `options` add to it (their hooks run
  * after the recording ones).

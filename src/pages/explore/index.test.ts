@@ -117,14 +117,7 @@ async function start(storage: Record<string, unknown> = {}): Promise<PageHandle>
   return kit.mountPage(EXPLORE)
 }
 
-const vmOf = (page: PageHandle) =>
-  page.vm as unknown as {
-    travelList: { travelId: string }[]
-    expertList: { userId: string }[]
-    currentContentType: string
-    pageNum: number
-    noMore: boolean
-  }
+const vmOf = (page: PageHandle) => page.vm as InstanceType<typeof ExplorePage>
 
 const postIds = (page: PageHandle) =>
   page.wrapper.findAll('[data-post-id]').map((card) => card.attributes('data-post-id'))

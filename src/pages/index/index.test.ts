@@ -124,7 +124,7 @@ async function openHome({ cityStore, location = REFUSED, carousel, systemInfo }:
 
 const bar = (page: PageHandle) => page.wrapper.findComponent(SearchBar)
 const pickerOpen = (page: PageHandle) =>
-  (bar(page).vm as unknown as { showRecommendedCitySelector: boolean }).showRecommendedCitySelector
+  (bar(page).vm as InstanceType<typeof SearchBar>).showRecommendedCitySelector
 // The feed's cards in its order (the screen shows them column by column).
 const cardIds = (page: PageHandle) =>
   (page.wrapper.findComponent(KsWaterfallList).vm.flowList as WaterfallItem[]).map(
@@ -233,7 +233,7 @@ describe('HomePage', () => {
 
   it('should record the choice and reload the feed when the city changes in the search bar', async () => {
     const page = await openHome()
-    ;(bar(page).vm as unknown as { selectCity(entry: unknown): void }).selectCity(city('510100'))
+    ;(bar(page).vm as InstanceType<typeof SearchBar>).selectCity(city('510100'))
     await flushKit()
     expect(tripCities().at(-1)).toBe('510100')
     expect(cardIds(page)[0]).toBe('t-510100-0')

@@ -158,7 +158,7 @@ describe('DomVideoPlayer', () => {
     const wrapper = mountPlayer()
     await handOverSource()
     const player = videoPlayer('clip')!
-    ;(wrapper.vm as unknown as { toSeek(s: number, d: boolean): void }).toSeek(30, true)
+    ;(wrapper.vm as InstanceType<typeof DomVideoPlayer>).toSeek(30, true)
     expect(player.element.currentTime).toBe(0)
     player.report('loadedmetadata', { duration: 60, readyState: 1 })
     expect(player.element.currentTime).toBe(30)

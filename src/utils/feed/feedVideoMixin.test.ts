@@ -95,12 +95,7 @@ function feedPage(variant: FeedVideoVariant) {
   })
 }
 
-type FeedVm = {
-  currentPlayingVideoId: string | null
-  currentScrollTop: number
-  pauseAllVideos(): void
-  $refs: { videoHost: InstanceType<typeof InlineVideoHost> }
-}
+type FeedVm = InstanceType<ReturnType<typeof feedPage>>
 
 let kit: Kit
 let page: PageHandle
@@ -116,8 +111,8 @@ async function openFeed(name: keyof typeof ROUTES = 'explore') {
   kit.mockRects({ [`#${variant.containerId}`]: { top: 100, left: 0, width: 375, height: 2000 } })
 }
 
-const vm = () => page.vm as unknown as FeedVm
-const host = () => vm().$refs.videoHost
+const vm = () => page.vm as FeedVm
+const host = () => vm().$refs.videoHost as InstanceType<typeof InlineVideoHost>
 const player = () => videoPlayer(host().hostId)!
 const hostFrame = () => page.wrapper.get('.host-wrapper')
 
@@ -133,14 +128,14 @@ async function tapCover(travelId: string, top = 300) {
 }
 
 function expectPlaying(travelId: string, src: string) {
-  expect(vm().currentPlayingVideoId).toBe(travelId)
+  expect(vm().videoPlayingId).toBe(travelId)
   expect(hostFrame().isVisible()).toBe(true)
   expect(player().element.src).toBe(src)
   expect(player().element.paused).toBe(false)
 }
 
 function expectPaused({ shown }: { shown: boolean }) {
-  expect(vm().currentPlayingVideoId).toBeNull()
+  expect(vm().videoPlayingId).toBeNull()
   expect(player().element.paused).toBe(true)
   expect(hostFrame().isVisible()).toBe(shown)
 }
@@ -235,7 +230,7 @@ describe('feed video playback', () => {
       })
       await openFeed(name)
       await tapCover('t-1')
-      expect(vm().currentPlayingVideoId).toBe('t-1')
+      expect(vm().videoPlayingId).toBe('t-1')
       expect(player().element.src).toBe(SAVED_COPY)
 
       player().fail(2)
@@ -249,7 +244,7 @@ describe('feed video playback', () => {
       await settle()
       expect(kit.toast()?.title).toBe('视频播放失败')
       expect(hostFrame().isVisible()).toBe(false)
-      expect(vm().currentPlayingVideoId).toBeNull()
+      expect(vm().videoPlayingId).toBeNull()
     },
   )
 
@@ -287,7 +282,7 @@ describe('feed video playback', () => {
       await settle()
 
       expect({
-        playing: !player().element.paused && vm().currentPlayingVideoId === 't-1',
+        playing: !player().element.paused && vm().videoPlayingId === 't-1',
         shown: hostFrame().isVisible(),
       }).toEqual(expected)
     },

@@ -52,14 +52,14 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
   return defineComponent({
     data() {
       return {
-        currentPlayingVideoId: null as string | null,
-        currentPlayingVideoIndex: -1,
-        currentVideoOriginalUrl: '',
-        currentVideoCacheInfo: null as CachedMediaUrl | null,
-        isHostSwitching: false,
-        lastHostPlayAt: 0,
-        currentScrollTop: 0,
-        currentVideoScrollBounds: null as ScrollBounds | null,
+        videoPlayingId: null as string | null,
+        videoPlayingIndex: -1,
+        videoOriginalUrl: '',
+        videoCacheInfo: null as CachedMediaUrl | null,
+        videoHostSwitching: false,
+        videoHostPlayAt: 0,
+        videoScrollTop: 0,
+        videoScrollBounds: null as ScrollBounds | null,
       }
     },
     computed: {
@@ -70,7 +70,7 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
       },
     },
     onPageScroll({ scrollTop }: { scrollTop: number }) {
-      this.currentScrollTop = scrollTop
+      this.videoScrollTop = scrollTop
       this.checkVideoVisibilityOnScroll(scrollTop)
     },
     onHide() {
@@ -94,17 +94,17 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
         handleMediaInteraction(travelId, kind)
       },
       clearPlayingState() {
-        this.currentPlayingVideoId = null
-        this.currentPlayingVideoIndex = -1
-        this.currentVideoScrollBounds = null
+        this.videoPlayingId = null
+        this.videoPlayingIndex = -1
+        this.videoScrollBounds = null
       },
       markPlaying(travelId: string) {
-        this.currentPlayingVideoId = travelId
-        this.currentPlayingVideoIndex = this.videoTravelIds.indexOf(travelId)
+        this.videoPlayingId = travelId
+        this.videoPlayingIndex = this.videoTravelIds.indexOf(travelId)
       },
       // A pause the page asks for stands: the start guard must not turn it back into play.
       stopVideo(hide: boolean) {
-        this.lastHostPlayAt = 0
+        this.videoHostPlayAt = 0
         this.clearPlayingState()
         this.videoHost()?.pause(hide)
       },
@@ -112,17 +112,17 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
       async onVideoCoverClick(post: PostView, index: number) {
         if (!post?.travelId) return
         this.handleMediaInteraction(post.travelId, 'view_video')
-        if (post.travelId === this.currentPlayingVideoId) {
+        if (post.travelId === this.videoPlayingId) {
           this.stopVideo(false)
           return
         }
-        this.isHostSwitching = true
+        this.videoHostSwitching = true
         try {
           await this.startAtCover(post, index)
         } catch (error) {
           console.error('[feedVideo] cover tap failed', error)
         } finally {
-          this.isHostSwitching = false
+          this.videoHostSwitching = false
         }
       },
       async startAtCover(post: PostView, index: number) {
@@ -134,8 +134,8 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
           return
         }
         const cacheInfo = await getCachedVideoUrl(src)
-        this.currentVideoOriginalUrl = src
-        this.currentVideoCacheInfo = cacheInfo
+        this.videoOriginalUrl = src
+        this.videoCacheInfo = cacheInfo
         try {
           await host.playAt(rect, { src: cacheInfo.url, poster })
         } catch (error) {
@@ -144,8 +144,8 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
           return
         }
         this.markPlaying(post.travelId)
-        this.lastHostPlayAt = Date.now()
-        this.isHostSwitching = false
+        this.videoHostPlayAt = Date.now()
+        this.videoHostSwitching = false
         await this.$nextTick()
         await this.cacheVideoScrollBounds()
         this.preloadNextVideo(index)
@@ -170,7 +170,7 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
         void this.$nextTick(() => this.cacheVideoScrollBounds())
       },
       onVideoHostPause() {
-        if (this.isHostSwitching || Date.now() - this.lastHostPlayAt < START_GUARD_MS) {
+        if (this.videoHostSwitching || Date.now() - this.videoHostPlayAt < START_GUARD_MS) {
           this.videoHost()?.play()
           return
         }
@@ -182,17 +182,15 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
       },
       async onVideoHostError(detail?: unknown) {
         console.warn('[feedVideo] playback failed', detail)
-        const playing = this.feedPosts().find(
-          (post) => post.travelId === this.currentPlayingVideoId,
-        )
+        const playing = this.feedPosts().find((post) => post.travelId === this.videoPlayingId)
         this.videoHost()?.hide()
         this.clearPlayingState()
         await this.onVideoError(playing ?? null)
       },
       /** Plays the network address again where a cached copy failed; otherwise tells the user. */
       async onVideoError(playing: PostView | null) {
-        const original = this.currentVideoOriginalUrl
-        if (!this.currentVideoCacheInfo?.cached || !original) {
+        const original = this.videoOriginalUrl
+        if (!this.videoCacheInfo?.cached || !original) {
           playFailed()
           return
         }
@@ -210,7 +208,7 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
           const rect = await this.queryVideoCoverRectByTravelId(playing.travelId)
           if (!rect) throw new Error('cover not measured')
           await host.playAt(rect, { src: original, poster: getVideoCoverImage(playing) })
-          this.currentVideoCacheInfo = { url: original, cached: false, source: 'network' }
+          this.videoCacheInfo = { url: original, cached: false, source: 'network' }
         } catch (error) {
           console.error('[feedVideo] the network copy did not start', error)
           playFailed()
@@ -218,26 +216,26 @@ export function feedVideoMixin(variant: FeedVideoVariant) {
       },
 
       checkVideoVisibilityOnScroll(scrollTop: number) {
-        const bounds = this.currentVideoScrollBounds
-        if (!this.currentPlayingVideoId || !bounds || !isOutOfView(scrollTop, bounds)) return
+        const bounds = this.videoScrollBounds
+        if (!this.videoPlayingId || !bounds || !isOutOfView(scrollTop, bounds)) return
         this.stopVideo(false)
       },
       async cacheVideoScrollBounds() {
         try {
           const frame = await measureElements(this, '.host-wrapper')
-          const playing = this.currentPlayingVideoId
+          const playing = this.videoPlayingId
           let rect: BoxRect | null = frame && playing ? frame : null
           if (!rect && playing && variant.boundsFallback === 'cover') {
             rect = await measureElements(this, coverSelector(playing))
           }
-          if (!rect || !this.currentPlayingVideoId) {
+          if (!rect || !this.videoPlayingId) {
             console.warn('[feedVideo] the playing video could not be measured')
             return
           }
           const { windowHeight } = getSystemInfoSync()
-          this.currentVideoScrollBounds = scrollBoundsFromRect(
+          this.videoScrollBounds = scrollBoundsFromRect(
             rect,
-            this.currentScrollTop,
+            this.videoScrollTop,
             windowHeight,
             rpxToPx(VIEW_MARGIN_RPX),
           )

@@ -77,7 +77,7 @@ async function boot({ routes = {}, systemInfo, storage }: OpenOptions = {}) {
 async function openLoginPage() {
   const page = await kit.mountPage(LOGIN, { below: ['/pages/explore/index'] })
   const form = page.wrapper.findComponent(LoginMiddle)
-  const vm = form.vm as unknown as InstanceType<typeof LoginMiddle>
+  const vm = form.vm as InstanceType<typeof LoginMiddle>
   const find = (selector: string) => form.find(selector)
   const tap = async (selector: string) => {
     await find(selector).trigger('click')
@@ -261,7 +261,7 @@ describe('LoginMiddle: the agreement box', () => {
       })
       kit.modal()!.answer({ confirm: agree })
       await vi.waitFor(() => expect(callsTo('/account/api/passwordLogin/login')).toHaveLength(sent))
-      expect((form.page.vm as unknown as { checked: boolean }).checked).toBe(ticked)
+      expect((form.page.vm as InstanceType<typeof LoginPage>).checked).toBe(ticked)
     },
   )
 })

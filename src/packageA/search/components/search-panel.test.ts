@@ -34,7 +34,7 @@ async function open(stored: SearchHistoryEntry[] = []) {
   const run = await startSearchPage(ROUTE, PanelHost, () => ({ body: {} }), {
     storage: stored.length ? { [KEY]: JSON.stringify(stored) } : {},
   })
-  const searched = () => (run.page.vm as unknown as { searched: string[] }).searched
+  const searched = () => (run.page.vm as InstanceType<typeof PanelHost>).searched
   return { ...run, searched }
 }
 
