@@ -51,6 +51,18 @@ describe('pagedList', () => {
     expect(asked.map((entry) => entry.page)).toEqual([1, 2])
   })
 
+  it('should keep paging after a short first page when first pages never end it', async () => {
+    const list = pagedList<number>({
+      pageSize: 3,
+      endOnFirstPage: false,
+      fetchPage: async (page) => (page === 1 ? [1] : []),
+    })
+    await list.reload()
+    expect([list.items, list.page, list.state]).toEqual([[1], 2, 'idle'])
+    await list.loadMore()
+    expect([list.items, list.page, list.state]).toEqual([[1], 2, 'done'])
+  })
+
   it.each([
     ['an empty page', [], true, 'done'],
     ['a short page with short pages allowed', [1], false, 'idle'],

@@ -24,6 +24,8 @@ export interface PagedListOptions<T, M = unknown> {
   key?: (item: T) => string | number
   /** False when only an empty page ends paging (back-ends whose page size is a hint). */
   endOnShortPage?: boolean
+  /** False when a first page never ends paging, however short: only a next page can. */
+  endOnFirstPage?: boolean
   /**
    * Called once a page is listed (never for a stale one), with the items it listed and how:
    * where a page fetches what belongs to its items.
@@ -179,7 +181,8 @@ export class PagedList<T, M = unknown> {
     }
     if (meta !== undefined) this.meta = meta
     const shortPage = this.options.endOnShortPage !== false && items.length < this.pageSize
-    const last = done ?? (items.length === 0 || shortPage)
+    const mayEnd = !replace || this.options.endOnFirstPage !== false
+    const last = done ?? (mayEnd && (items.length === 0 || shortPage))
     // An empty next page listed nothing: the count of pages paged through stays.
     const next = replace || items.length > 0 ? page + 1 : page
     this.land(next, listed, replace ? 'replaced' : 'appended', last)

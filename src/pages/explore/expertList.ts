@@ -12,9 +12,7 @@ import type { LocalExpert } from '@/utils/feed/localExperts'
 export function exploreExpertList(cityId: () => string): PagedList<LocalExpert> {
   return pagedList<LocalExpert>({
     pageSize: EXPERT_PAGE_SIZE,
-    fetchPage: async (page) => {
-      const experts = await fetchExpertPage(cityId(), page)
-      return page === 1 ? { items: experts, done: false } : experts
-    },
+    endOnFirstPage: false,
+    fetchPage: (page) => fetchExpertPage(cityId(), page),
   })
 }

@@ -67,9 +67,10 @@ export function explorePostList(host: ExplorePostsHost): PagedList<PostView> {
   }
   return pagedList<PostView>({
     pageSize: POST_PAGE_SIZE,
+    endOnFirstPage: false,
     key: (post) => post.travelId,
     fetchPage: async (page) => {
-      if (page === 1) return { items: await firstPage(), done: false }
+      if (page === 1) return firstPage()
       const rows = nextPageRows<Travel>(await getTravel(nextPageQuery(host.userId(), page)))
       return host.toViews(rows, 'type')
     },
