@@ -3,14 +3,10 @@
 
 // Utils
 import { getTrip } from '@/config/trip'
-import {
-  getTravel,
-  getUser,
-  postRelationship,
-  putRelationship,
-  putTravel,
-  sendSiteMessage,
-} from '@/config/travel'
+import { getTravel, putTravel } from '@/config/travel'
+import { getUser } from '@/config/user'
+import { postRelationship, putRelationship } from '@/config/relationship'
+import { sendSiteMessage } from '@/config/message'
 import { asText, isRecord } from '@/utils/json'
 import { requireSuccess } from '@/utils/request/unwrap'
 import { strategyCards, toStripItem } from './strip'

@@ -8,7 +8,8 @@ import { bootKit, flushKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 
 // Components
-import HistoryDrawer, { SEARCH_DELAY_MS } from './history-drawer.vue'
+import HistoryDrawer from './history-drawer.vue'
+import { SEARCH_DELAY_MS } from './types'
 
 // Types
 import type { VueWrapper } from '@vue/test-utils'
