@@ -17,6 +17,7 @@ import AiGuidePage from './index.vue'
 import type { SystemInfo } from '@/kit'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { StandInAdapter, StandInAnswer } from '@test/request'
+import { settle } from '@test/settle'
 
 vi.mock('@/utils/location', () => ({ getUserLocation: vi.fn() }))
 
@@ -53,23 +54,18 @@ async function openAi({
     },
   })
   const page = await kit.mountPage(AI)
-  await settle()
+  await settleAll()
   return page
 }
 
-async function settle() {
-  for (let round = 0; round < 4; round += 1) {
-    await vi.advanceTimersByTimeAsync(0)
-    await flushKit()
-  }
-}
+const settleAll = () => settle(4, () => vi.advanceTimersByTimeAsync(0))
 
 const vm = (page: PageHandle) => page.vm as Page
 
 async function ask(page: PageHandle, question: string) {
   await page.wrapper.get('[data-ai-input]').setValue(question)
   await page.wrapper.get('[data-ai-send]').trigger('click')
-  await settle()
+  await settleAll()
 }
 
 // Lets an answer of `length` characters type out.
@@ -141,7 +137,7 @@ describe('AiGuidePage', () => {
     expect(page.wrapper.find('[data-ai-send]').exists()).toBe(true)
 
     await cards[0].trigger('click')
-    await settle()
+    await settleAll()
     expect(kit.log.last('navigateTo')?.args).toEqual([
       '/packageA/trip/details/details?tripId=t-1101',
     ])
@@ -182,11 +178,11 @@ describe('AiGuidePage', () => {
     await ask(page, 'Hello')
     await typeOut(100)
     await page.wrapper.get('[data-ai-copy]').trigger('click')
-    await settle()
+    await settleAll()
     expect(kit.toast()).toMatchObject({ title: 'Copy Success', icon: 'success' })
     kit.failNext('setClipboardData')
     await page.wrapper.get('[data-ai-copy]').trigger('click')
-    await settle()
+    await settleAll()
     expect(kit.toast()).toMatchObject({ title: 'Copy failed, please try again！', icon: 'none' })
   })
 
@@ -200,11 +196,11 @@ describe('AiGuidePage', () => {
       },
     })
     await page.wrapper.get('[data-ai-history-button]').trigger('click')
-    await settle()
+    await settleAll()
     // The drawer's mask covers the tab bar's place too.
     expect(kit.log.last('hideTabBar')).toBeDefined()
     await page.wrapper.get('[data-history-row]').trigger('click')
-    await settle()
+    await settleAll()
     expect(kit.log.last('showTabBar')!.seq).toBeGreaterThan(kit.log.last('hideTabBar')!.seq)
     expect(page.wrapper.findAll('[data-ai-question]').map((q) => q.text())).toEqual(['Best tea?'])
     expect(texts(page)).toEqual(['Longjing.'])
@@ -212,7 +208,7 @@ describe('AiGuidePage', () => {
     expect(vm(page).showHistoryDrawer).toBe(false)
 
     await page.wrapper.get('[data-ai-new-session]').trigger('click')
-    await settle()
+    await settleAll()
     expect(page.wrapper.find('[data-ai-greeting]').exists()).toBe(true)
   })
 
@@ -220,11 +216,11 @@ describe('AiGuidePage', () => {
     const page = await openAi({ systemInfo: { screenHeight: 844 } })
     const before = vm(page).scrollViewHeight
     kit.setKeyboardHeight(300)
-    await settle()
+    await settleAll()
     expect(kit.log.last('hideTabBar')?.args).toEqual([{ animation: true }])
     expect(vm(page).scrollViewHeight).toBe(before + vm(page).tabBarHeight - 300)
     kit.setKeyboardHeight(0)
-    await settle()
+    await settleAll()
     expect(kit.log.last('showTabBar')?.args).toEqual([{ animation: true }])
     expect(vm(page).scrollViewHeight).toBe(before)
     kit.setKeyboardHeight(280)
@@ -246,11 +242,11 @@ describe('AiGuidePage', () => {
     const input = page.wrapper.get('[data-ai-input]')
     expect(input.element.tagName).toBe('INPUT')
     await input.trigger('focus')
-    await settle()
+    await settleAll()
     expect(vm(page).finalBottomOffset).toBe(336 - 24)
     expect(page.wrapper.get('[data-ai-input-bar]').attributes('style')).toContain('bottom: 312px')
     await input.trigger('blur')
-    await settle()
+    await settleAll()
     expect(vm(page).finalBottomOffset).toBe(0)
   })
 
@@ -259,7 +255,7 @@ describe('AiGuidePage', () => {
     // The browser window the kit opens; happy-dom would fetch the address.
     const open = vi.spyOn(window, 'open').mockReturnValue({ opener: null } as Window)
     await page.wrapper.get('[data-ai-shortcut="taxi"]').trigger('click')
-    await settle()
+    await settleAll()
     expect(open).toHaveBeenCalledWith(settings.aiShortcuts.taxi, '_blank')
     expect(kit.log.last('openURL')?.outcome).not.toBe('fail')
     expect(kit.log.of('navigateTo')).toEqual([])

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { bootKit, flushKit } from '@/kit/testing'
+import { bootKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { deferred } from '@test/deferred'
 import { guides, listReply, travels, trip, video, picture } from '@test/factories/explore'
@@ -22,6 +22,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Kit } from '@/kit/testing'
 import type { Deferred } from '@test/deferred'
 import type { SeenCall, StandInAnswer, StandInAdapter } from '@test/request'
+import { settle, timerTurn } from '@test/settle'
 
 const TRIPS = '/v1/kesta/trip'
 const USERS = '/v1/account/user'
@@ -59,12 +60,7 @@ function backend() {
 
 let server: ReturnType<typeof backend>
 
-async function settle() {
-  for (let round = 0; round < 4; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushKit()
-  }
-}
+const settleAll = () => settle(4, timerTurn)
 
 async function mountStrip(cityId = 'all') {
   kit = await bootKit({ setup: requestAppSetup({ adapter: server.adapter }) })
@@ -73,7 +69,7 @@ async function mountStrip(cityId = 'all') {
     global: { plugins: [getActivePinia()!, createAppI18n('en')] },
     attachTo: document.body,
   })
-  await settle()
+  await settleAll()
   return wrapper
 }
 
@@ -82,12 +78,12 @@ const cardIds = (wrapper: VueWrapper) =>
 
 async function tab(wrapper: VueWrapper, key: string) {
   await wrapper.get(`[data-strip-tab="${key}"]`).trigger('click')
-  await settle()
+  await settleAll()
 }
 
 async function scrollToEnd(wrapper: VueWrapper) {
   wrapper.findComponent(KitScrollView).vm.$emit('scrolltolower')
-  await settle()
+  await settleAll()
 }
 
 const trips = (count: number) => Array.from({ length: count }, () => trip())
@@ -164,13 +160,13 @@ describe('AiRecommendations', () => {
     expect(cardIds(wrapper)).toHaveLength(12)
     const strip = wrapper.vm as Strip
     strip.checkCityAndRefresh()
-    await settle()
+    await settleAll()
     expect(server.calls(TRIPS)).toHaveLength(2)
     expect(cardIds(wrapper)).toHaveLength(12)
 
     useCityStore().setSelectedCity(CITY_TABLE.find((city) => city.id === '310000')!)
     strip.checkCityAndRefresh()
-    await settle()
+    await settleAll()
     expect(server.calls(TRIPS).at(-1)?.params).toEqual({
       page_size: 10,
       page_num: 1,
@@ -182,7 +178,7 @@ describe('AiRecommendations', () => {
     await tab(wrapper, 'strategy')
     useCityStore().setSelectedCity(CITY_TABLE.find((city) => city.id === '440100')!)
     strip.checkCityAndRefresh()
-    await settle()
+    await settleAll()
     expect(server.calls(TRAVEL)).toHaveLength(1)
   })
 
@@ -194,7 +190,7 @@ describe('AiRecommendations', () => {
     expect(wrapper.findAll('.ai-strip__placeholder')).toHaveLength(3)
     await tab(wrapper, 'guide')
     releaseTrips()
-    await settle()
+    await settleAll()
     expect(
       wrapper.findAll('[data-strip-card]').map((card) => card.attributes('data-strip-card')),
     ).toEqual(['guide', 'guide'])
@@ -210,11 +206,11 @@ describe('AiRecommendations', () => {
     const wrapper = await mountStrip()
     await tab(wrapper, 'guide')
     await wrapper.get('[data-strip-card]').trigger('click')
-    await settle()
+    await settleAll()
     expect(kit.log.last('navigateTo')?.args).toEqual(['/packageA/guide/details?userId=u-2001'])
     kit.failNext('navigateTo')
     await wrapper.get('[data-strip-card]').trigger('click')
-    await settle()
+    await settleAll()
     expect(kit.toast()).toMatchObject({ title: '跳转失败', icon: 'none' })
   })
 
@@ -223,7 +219,7 @@ describe('AiRecommendations', () => {
     const wrapper = await mountStrip()
     await tab(wrapper, 'strategy')
     await wrapper.get('[data-strip-collect]').trigger('click')
-    await settle()
+    await settleAll()
     expect(kit.log.last('navigateTo')?.args).toEqual(['/packageA/login/login'])
     expect(wrapper.get('[data-strip-collect]').attributes('aria-pressed')).toBe('false')
     expect(server.calls('/v1/kesta/relationship', 'POST')).toEqual([])
@@ -240,7 +236,7 @@ describe('AiRecommendations', () => {
     expect(button().attributes('aria-pressed')).toBe('true')
     // A second tap before the requests settle waits for them.
     await button().trigger('click')
-    await settle()
+    await settleAll()
     const sent = server.adapter.calls
       .filter((call) => call.method !== 'GET')
       .map((call) => [call.method, call.url, call.body])
@@ -258,7 +254,7 @@ describe('AiRecommendations', () => {
       ],
     ])
     await button().trigger('click')
-    await settle()
+    await settleAll()
     expect(button().attributes('aria-pressed')).toBe('false')
     expect(
       server.adapter.calls
