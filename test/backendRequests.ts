@@ -1,12 +1,12 @@
 // Request functions against the in-process dev-backend: each resource's test lists the
 // arguments its callers send and what its callers read from the reply, one row a call.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { readList } from '@/utils/json'
 import { setupTestRequest, startPinia } from './request'
 import { createSession } from '../dev-backend/src/http/identity'
-import { startTestServer } from '../dev-backend/test/server'
+import { useTestServer } from '../dev-backend/test/server'
 import { getTravel } from '@/config/travel'
 import { getTrip } from '@/config/trip'
 
@@ -57,14 +57,7 @@ export async function guideProductId(): Promise<string> {
 /** One test a row, each with a fresh store and the signed-in user it names. */
 export function describeRequests(title: string, rows: RequestRow[]): void {
   describe(`${title} against dev-backend`, () => {
-    beforeAll(async () => {
-      server = await startTestServer()
-    })
-
-    afterAll(async () => {
-      await server?.close()
-      server = null
-    })
+    server = useTestServer()
 
     beforeEach(() => {
       vi.spyOn(console, 'warn').mockImplementation(() => {})
