@@ -2,7 +2,7 @@
 // value passes; the texts are the page's own fixed Chinese texts.
 
 // Utils
-import { EMAIL_PATTERN } from '@/utils/emailCheck'
+import { EMAIL_PATTERN } from '@/utils/account/emailCheck'
 
 const PASSWORD_MIN = 8
 // A lower-case letter, an upper-case letter, a digit and one of the listed special characters.

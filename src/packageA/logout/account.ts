@@ -2,7 +2,7 @@
 // must be the signed-in user's own.
 
 // Utils
-import { EMAIL_PATTERN, maskEmail } from '@/utils/emailCheck'
+import { EMAIL_PATTERN, maskEmail } from '@/utils/account/emailCheck'
 
 export type AccountKind = 'phone' | 'email'
 
