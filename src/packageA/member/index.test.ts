@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { pageTable } from '@/config/pages'
-import { getUser, putUser } from '@/config/travel'
+import { getUser, putUser } from '@/config/user'
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { settings } from '@/platform/settings'
@@ -22,8 +22,8 @@ import ProfileEditPage from './index.vue'
 import type { UserRecord } from '@/config/types'
 import type { Kit, PageHandle } from '@/kit/testing'
 
-vi.mock('@/config/travel', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/config/travel')>()),
+vi.mock('@/config/user', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config/user')>()),
   getUser: vi.fn(),
   putUser: vi.fn(),
 }))

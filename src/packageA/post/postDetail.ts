@@ -3,13 +3,13 @@
 
 // Utils
 import { isRecord } from '@/utils/json'
-import { nextCommentCount } from '@/utils/postInteractions'
-import { foldLimit, toPostView } from '@/utils/postView'
+import { nextCommentCount } from '@/utils/feed/postInteractions'
+import { foldLimit, toPostView } from '@/utils/feed/postView'
 import { getImageList, getVideoCoverImage, getVideoUrl, isVideoContent } from './postMedia'
 
 // Types
 import type { Travel } from '@/config/types'
-import type { PostView, TimeTextOptions } from '@/utils/postView'
+import type { PostView, TimeTextOptions } from '@/utils/feed/postView'
 
 /** The folded text: its start, cut at the fold, unless the whole text fits or is unfolded. */
 export interface FoldedText {

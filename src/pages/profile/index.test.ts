@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { pageTable } from '@/config/pages'
 import { queryProductFavorites } from '@/config/productFavorites'
-import { getRelationship, getTravel, getUser } from '@/config/travel'
+import { getRelationship } from '@/config/relationship'
+import { getTravel } from '@/config/travel'
+import { getUser } from '@/config/user'
 import { getTrip } from '@/config/trip'
 import { getStorageSync } from '@/kit'
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
@@ -34,8 +36,14 @@ import type { ProfileRow } from './types'
 
 vi.mock('@/config/travel', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/config/travel')>()),
-  getUser: vi.fn(),
   getTravel: vi.fn(),
+}))
+vi.mock('@/config/user', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config/user')>()),
+  getUser: vi.fn(),
+}))
+vi.mock('@/config/relationship', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config/relationship')>()),
   getRelationship: vi.fn(),
 }))
 vi.mock('@/config/productFavorites', () => ({ queryProductFavorites: vi.fn() }))

@@ -3,7 +3,8 @@
 
 // Utils
 import { queryProductFavorites } from '@/config/productFavorites'
-import { getRelationship, getTravel } from '@/config/travel'
+import { getRelationship } from '@/config/relationship'
+import { getTravel } from '@/config/travel'
 import { getTrip } from '@/config/trip'
 import { readList } from '@/utils/json'
 import { pagedList } from '@/utils/pagedList'

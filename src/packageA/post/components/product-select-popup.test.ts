@@ -8,7 +8,8 @@ import { createAppI18n } from '@/locale/i18n'
 
 // Components
 import KitScrollView from '@/kit/components/KitScrollView.vue'
-import ProductSelectPopup, { SEARCH_DEBOUNCE_MS } from './product-select-popup.vue'
+import ProductSelectPopup from './product-select-popup.vue'
+import { SEARCH_DEBOUNCE_MS } from './types'
 
 // Types
 import type { TripQuery, TripRecord } from '@/config/types'

@@ -5,11 +5,13 @@
 
 // Utils
 import { getStorageSync, setStorageSync } from '@/kit'
-import { postRelationship, putRelationship, putTravel, sendSiteMessage } from '@/config/travel'
-import { isRecord } from './json'
+import { postRelationship, putRelationship } from '@/config/relationship'
+import { putTravel } from '@/config/travel'
+import { sendSiteMessage } from '@/config/message'
+import { isRecord } from '../json'
 import { noticeOf, relationshipOf, toCount } from './postInteractions'
 import { isFlagSet } from './postView'
-import { requireSuccess } from './request/unwrap'
+import { requireSuccess } from '../request/unwrap'
 
 // Types
 import type { Flag, RelationshipType } from '@/config/types'

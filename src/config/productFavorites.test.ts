@@ -2,7 +2,7 @@
 
 // Utils
 import { describeRequests, TRAVELLER, guideProductId } from '@test/backendRequests'
-import { saveProductFavorite, updateProductFavorite } from './favorite'
+import { saveProductFavorite, updateProductFavorite } from './productFavorites'
 
 describeRequests('Favourites', [
   [
