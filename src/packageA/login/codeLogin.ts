@@ -1,6 +1,6 @@
 // Utils
 import { settings } from '@/platform/settings'
-import { readDistributorId } from './distributorId'
+import { readDistributorId } from '@/utils/account/distributorId'
 
 // Types
 import type { EmailCodeLoginRequest } from '@/config/login'

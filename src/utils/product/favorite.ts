@@ -1,7 +1,7 @@
 // Collecting a product (a favourite of the signed-in user) and reading whether it is collected.
 
 // Utils
-import { saveProductFavorite, updateProductFavorite } from '@/config/travel'
+import { saveProductFavorite, updateProductFavorite } from '@/config/productFavorites'
 
 const COLLECTED_FIELDS = ['likes', 'isCollect', 'isFavorite'] as const
 

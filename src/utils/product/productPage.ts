@@ -2,7 +2,7 @@
 
 // Utils
 import { removeStorageSync, setStorageSync } from '@/kit'
-import { DISTRIBUTOR_ID_KEY } from '@/utils/distributorId'
+import { DISTRIBUTOR_ID_KEY } from '@/utils/account/distributorId'
 
 /** Hand-over keys of the older booking pages, dropped whenever a product page opens. */
 export const STALE_BOOKING_KEYS = [

@@ -3,7 +3,7 @@
 // guide-written texts carry script, event handlers and javascript: links (t-1010, six tiers).
 
 // Types
-import type { ProductPlan } from './products'
+import type { ProductPlan } from './productPlan'
 
 const json = (value: unknown): string => JSON.stringify(value)
 

@@ -3,55 +3,15 @@ import { DAY_MS, recordTime } from '../../clock'
 import { cityRows } from './cities'
 import { EXTRA_DAY_TOURS } from './product-extras'
 // Types
-import type { TripBadge, TripStatus, TripType } from '@app/config/types'
-import type { Overrides } from '../../domain/overrides'
+import type { TripStatus } from '@app/config/types'
 import type { TripGuideRow, TripRow } from '../content-rows'
 import type { ContentMedia, PictureScene } from './content-media'
+import type { ProductPlan } from './productPlan'
 
 const json = (value: unknown): string => JSON.stringify(value)
 
 // Products name their city's pinyin as the city table has it.
 const CITY_PINYIN = Object.fromEntries(cityRows().map((city) => [city.id, city.pin_yin]))
-
-/** One itinerary stop: text (HTML), minutes, and an optional picture. */
-type Stop = [text: string, minutes: number, picture?: PictureScene]
-
-export interface ProductPlan {
-  id: string
-  author: string
-  types: TripType
-  status?: TripStatus
-  reason?: string | null
-  city: string
-  title: string
-  brief: string
-  /** The pricing details (HTML); the brief when not given. */
-  details?: string
-  /** Departure and return (HTML). */
-  expect?: string
-  pictures: PictureScene[]
-  /** `images` as objects with `url` instead of address texts. */
-  imageRecords?: boolean
-  price: string
-  unitPrice: number | null
-  hours: number
-  start: string
-  end: string
-  age?: string
-  languages?: string
-  label: string
-  badges?: TripBadge[]
-  stops?: Stop[]
-  /** An itinerary text as stored, when it is not a list of stops. */
-  rawItinerary?: string
-  faqs?: [string, string][]
-  harvest?: string
-  transport: string
-  weight?: number | null
-  ageDays: number
-  guides?: [string, number][]
-  overrides?: Overrides
-}
 
 // The transport forms the product pages read: a stored list of options, or HTML.
 const byOptions = (...options: string[]) => json([{ transport_info: json(options) }])

@@ -4,7 +4,7 @@
 // Utils
 import { getThirdPartyLoginSwitch } from '@/config/login'
 import { thirdPartyLogin } from '@/config/login'
-import { readDistributorId } from '../distributorId'
+import { readDistributorId } from '@/utils/account/distributorId'
 import { fetchPublicIp } from '../getIP'
 import { handleLoginSuccess } from '../loginSuccess'
 import { track } from '../../../utils/statistics'
