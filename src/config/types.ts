@@ -210,13 +210,15 @@ export type TripUpdate = { tripId: string } & Partial<Omit<TripRecord, 'tripId'>
 
 // Reports
 
-/** A report of a post for moderation; the reporter is whoever is signed in. */
-export type ReportInput = {
-  targetType: 'post'
-  targetId: string
-  /** The reason's locale key, such as "report.reason.spam". */
-  reason: string
-}
+/** A report for moderation; the reporter is whoever is signed in. */
+export type ReportInput =
+  | {
+      targetType: 'post'
+      targetId: string
+      /** The reason's locale key, such as "report.reason.spam". */
+      reason: string
+    }
+  | { targetType: 'user'; targetId: string; reason: 'report.user' }
 
 // Relationships
 
@@ -341,6 +343,26 @@ export type UserQuery = {
   where?: string
   mySize?: number
 }
+
+/** The viewer's follows with a user of find-friends. */
+export type FindFriendsRelation = 'mutual' | 'i_follow_him' | 'none'
+
+/** A user of "/account/api/findFriends"; loosely typed, since older answers lack fields. */
+export interface FindFriendsUser {
+  id?: string | null
+  userId?: string | null
+  nickName?: string | null
+  userName?: string | null
+  name?: string | null
+  brief?: string | null
+  avatar?: string | null
+  badge?: string | null
+  tags?: string[] | null
+  relation?: FindFriendsRelation | string | null
+}
+
+/** A find-friends search: the keyword as both names. */
+export type UserSearchInput = { nickName: string; userName: string }
 
 /** A user change: a follower count, the edited profile, certification fields or roles. */
 export type UserUpdate = { userId: string } & Partial<Omit<UserRecord, 'userId'>>

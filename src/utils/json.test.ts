@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { parseJsonField, readList } from './json'
+import { parseJsonField, readList, readRows } from './json'
 
 describe('parseJsonField', () => {
   const media = [{ type: 'image', url: 'https://cdn.test/a.jpg' }]
@@ -35,5 +35,18 @@ describe('readList', () => {
     ['nothing', undefined, []],
   ])('%s', (_, reply, expected) => {
     expect(readList(reply)).toEqual(expected)
+  })
+})
+
+describe('readRows', () => {
+  const rows = [{ userId: 'u-1' }]
+
+  it.each([
+    ['a list in data', { data: rows }, rows],
+    ['a list in list when data holds none', { data: { total: 1 }, list: rows }, rows],
+    ['a bare list', rows, rows],
+    ['a record without a list', { code: 200, data: null }, []],
+  ])('%s', (_, reply, expected) => {
+    expect(readRows(reply)).toEqual(expected)
   })
 })

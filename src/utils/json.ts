@@ -45,3 +45,10 @@ export function findList<T = unknown>(reply: unknown): T[] | null {
 export function readList<T = unknown>(reply: unknown): T[] {
   return findList<T>(reply) ?? []
 }
+
+/** The rows of a list reply as `findList` finds them, else a record's `list`; [] when none. */
+export function readRows<T = unknown>(reply: unknown): T[] {
+  const found = findList<T>(reply)
+  if (found) return found
+  return isRecord(reply) && Array.isArray(reply.list) ? (reply.list as T[]) : []
+}

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { addTimeAgoToList, commentTimeAgo, createTime, dayLabelTime, timeAgo } from './relativeTime'
+import {
+  addTimeAgoToList,
+  commentTimeAgo,
+  countedTimeAgo,
+  createTime,
+  dayLabelTime,
+  timeAgo,
+} from './relativeTime'
 
 // 7 March 2024, noon, in the phone's time zone; 2024 is a leap year.
 const NOW = new Date(2024, 2, 7, 12, 0, 0).getTime()
@@ -69,6 +76,32 @@ describe.each([
     ['no time', undefined, 'en', ''],
   ])('gives %s', (_, value, locale, text) => {
     expect(timeText(value, locale, '')).toBe(text)
+  })
+})
+
+describe('countedTimeAgo: the age texts of a post comment list', () => {
+  it.each<[string, unknown, string, string]>([
+    ['59 s', ago(59), 'Just now', '刚刚'],
+    ['119 s', ago(119), '1 minute ago', '1分钟前'],
+    ['3599 s', ago(HOUR - 1), '59 minutes ago', '59分钟前'],
+    ['3600 s', ago(HOUR), '1 hour ago', '1小时前'],
+    ['86399 s', ago(DAY - 1), '23 hours ago', '23小时前'],
+    ['7 days', ago(7 * DAY), '7 days ago', '7天前'],
+    ['29 days', ago(29 * DAY), '29 days ago', '29天前'],
+    ['30 days', ago(30 * DAY), '1 month ago', '1个月前'],
+    ['364 days', ago(364 * DAY), '12 months ago', '12个月前'],
+    ['365 days', ago(365 * DAY), '1 year ago', '1年前'],
+    ['800 days', ago(800 * DAY), '2 years ago', '2年前'],
+    ['a time ahead', NOW + 5_000, 'Just now', '刚刚'],
+    ['an unreadable time', 'soon', '', ''],
+    ['no time', undefined, '', ''],
+  ])('%s', (_, value, english, chinese) => {
+    expect(countedTimeAgo(value, 'en', 'Just now')).toBe(english)
+    expect(countedTimeAgo(value, 'zh-Hans', '刚刚')).toBe(chinese)
+  })
+
+  it('gives "zh-Hant" the English forms', () => {
+    expect(countedTimeAgo(ago(2 * DAY), 'zh-Hant')).toBe('2 days ago')
   })
 })
 

@@ -1,5 +1,6 @@
-// Relative time texts of posts and comments ("5 minutes ago", "5分钟前", "3-7", "2023-3/7"),
-// read in the phone's time zone. One engine; the screens differ only in a few words.
+// Relative time texts of posts and comments ("5 minutes ago", "5分钟前", "3-7", "2023-3/7",
+// "2 months ago"), read in the phone's time zone. One engine; the screens differ only in a few
+// words and in what follows the days: dates, or counted months and years.
 import dayjs from 'dayjs'
 
 interface RelativeTimeOptions {
@@ -12,12 +13,15 @@ interface RelativeTimeOptions {
   chineseDays: string
   /** Whether the year forms end with one blank. */
   yearBlank: boolean
+  /** After a week a date; or, with `countMonths`, days up to 30, then months and years. */
+  countMonths?: boolean
 }
 
 const MINUTE = 60
 const HOUR = 3_600
 const DAY = 86_400
 const WEEK = 604_800
+const MONTH = 2_592_000
 const YEAR = 31_536_000
 
 function counted(n: number, unit: string, chinese: string, options: RelativeTimeOptions): string {
@@ -40,6 +44,11 @@ function relativeTime(value: unknown, options: RelativeTimeOptions): string {
   if (age < MINUTE) return options.chinese ? '刚刚' : 'Just now'
   if (age < HOUR) return counted(Math.floor(age / MINUTE), 'minute', '分钟前', options)
   if (age < DAY) return counted(Math.floor(age / HOUR), 'hour', '小时前', options)
+  if (options.countMonths) {
+    if (age < MONTH) return counted(Math.floor(age / DAY), 'day', options.chineseDays, options)
+    if (age < YEAR) return counted(Math.floor(age / MONTH), 'month', '个月前', options)
+    return counted(Math.floor(age / YEAR), 'year', '年前', options)
+  }
   if (age < WEEK) return counted(Math.floor(age / DAY), 'day', options.chineseDays, options)
   if (age < YEAR) return date.format('M-D')
   return yearForm(date, options)
@@ -84,6 +93,24 @@ export function createTime(value: unknown, locale: string, justNow = ''): string
 
 /** The time text of a comment of the comment box: the same forms as a post's. */
 export const commentTimeAgo = createTime
+
+/**
+ * A post comment list's age text: counted days below 30, then 30-day months and 365-day years
+ * ("29 days ago", "1 month ago", "1年前"). Chinese only for exactly "zh-Hans"; `justNow` (the
+ * text of "common.just_now") for a time ahead; "" for a missing or unreadable time.
+ */
+export function countedTimeAgo(value: unknown, locale: string, justNow = ''): string {
+  const readable = value !== null && value !== undefined && dayjs(value as dayjs.ConfigType).isValid()
+  if (!readable) return ''
+  return relativeTime(value, {
+    chinese: locale === 'zh-Hans',
+    missing: '',
+    future: justNow || 'Just now',
+    chineseDays: '天前',
+    yearBlank: false,
+    countMonths: true,
+  })
+}
 
 const WEEKDAYS_EN = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
 const WEEKDAYS_ZH = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']

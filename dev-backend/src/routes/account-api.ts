@@ -7,12 +7,14 @@ import { ApiRefusal } from '../http/errors'
 import { requireUser } from '../http/identity'
 import { addressListOf, fieldsOf, integerOf, textOf } from '../http/query'
 import { replyFlat, replyTrue } from '../http/reply'
+import { findFriendsRoutes } from './find-friends'
 
 const MAX_OPINION_LENGTH = 500
 
-/** /account/api/: translation and feedback (sign-in, travellers and payments live elsewhere). */
+/** /account/api/: translation, feedback and find-friends (sign-in, travellers and payments live elsewhere). */
 export function accountApiRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
+  findFriendsRoutes(app)
 
   app.post('/account/api/translate/general', (request, reply) => {
     const { content } = fieldsOf(request.body)

@@ -16,6 +16,19 @@ const report = (as: string | undefined, body: Record<string, unknown>) =>
   ask('POST', '/kesta/api/report', { as, body })
 
 describe('POST /kesta/api/report', () => {
+  it('keeps the report of a user made from their profile', async () => {
+    const { result } = await report(ALICE, {
+      targetType: 'user',
+      targetId: 'u-1002',
+      reason: 'report.user',
+    })
+    expect(result).toBe(true)
+    const row = server.app.kesta.db
+      .prepare('SELECT target_type, target_id FROM reports ORDER BY id DESC LIMIT 1')
+      .get()
+    expect(row).toEqual({ target_type: 'user', target_id: 'u-1002' })
+  })
+
   it.each([
     ['a signed-in user', ALICE, ALICE],
     ['a signed-out viewer', undefined, null],
@@ -46,8 +59,18 @@ describe('POST /kesta/api/report', () => {
     ],
     [
       'an unknown target kind',
+      () => ({ targetType: 'comment', targetId: 'c-1', reason: 'report.reason.spam' }),
+      400,
+    ],
+    [
+      'a user reported with a post’s reason',
       () => ({ targetType: 'user', targetId: 'u-1002', reason: 'report.reason.spam' }),
       400,
+    ],
+    [
+      'a user who does not exist',
+      () => ({ targetType: 'user', targetId: 'u-404', reason: 'report.user' }),
+      404,
     ],
     [
       'a deleted post',

@@ -5,8 +5,10 @@ import { ApiRefusal } from '../http/errors'
 import { textOf } from '../http/query'
 import { replyTrue } from '../http/reply'
 
-/** What a report names: a post for now. */
-export const REPORT_TARGETS = ['post'] as const
+/** What a report names: a post, or a user from their profile. */
+export const REPORT_TARGETS = ['post', 'user'] as const
+
+type ReportTarget = (typeof REPORT_TARGETS)[number]
 
 /** The reasons the app offers, by their locale keys. */
 export const REPORT_REASONS = [
@@ -17,13 +19,24 @@ export const REPORT_REASONS = [
   'report.reason.pornographic',
 ] as const
 
+// A user is reported from the profile's menu, which asks for no reason.
+const REASONS: Record<ReportTarget, readonly string[]> = {
+  post: REPORT_REASONS,
+  user: ['report.user'],
+}
+
+const TARGET_SQL: Record<ReportTarget, string> = {
+  post: 'SELECT 1 FROM travels WHERE travel_id = ? AND status = 1',
+  user: 'SELECT 1 FROM users WHERE user_id = ?',
+}
+
 interface ReportBody {
   targetType?: unknown
   targetId?: unknown
   reason?: unknown
 }
 
-/** POST /kesta/api/report: a user's report of a live post, kept for moderation. */
+/** POST /kesta/api/report: a report of a live post or of a user, kept for moderation. */
 export function reportRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
 
@@ -33,14 +46,13 @@ export function reportRoutes(app: FastifyInstance): void {
     const targetType = textOf(body.targetType)
     const targetId = textOf(body.targetId)
     const reason = textOf(body.reason)
-    if (!REPORT_TARGETS.includes(targetType as (typeof REPORT_TARGETS)[number])) {
+    if (!REPORT_TARGETS.includes(targetType as ReportTarget)) {
       throw new ApiRefusal(400, `targetType must be one of ${REPORT_TARGETS.join(', ')}`)
     }
-    if (!REPORT_REASONS.includes(reason as (typeof REPORT_REASONS)[number])) {
-      throw new ApiRefusal(400, 'unknown reason')
-    }
-    if (!db.prepare('SELECT 1 FROM travels WHERE travel_id = ? AND status = 1').get(targetId)) {
-      throw new ApiRefusal(404, 'no such post')
+    const target = targetType as ReportTarget
+    if (!REASONS[target].includes(reason)) throw new ApiRefusal(400, 'unknown reason')
+    if (!db.prepare(TARGET_SQL[target]).get(targetId)) {
+      throw new ApiRefusal(404, `no such ${target}`)
     }
     db.prepare(
       `INSERT INTO reports (reporter_id, target_type, target_id, reason, created_datetime)

@@ -2,7 +2,7 @@
 // comment fields arrive under a camel or a snake name; readers take the first that holds a value.
 
 // Utils
-import { isRecord, readList } from '@/utils/json'
+import { isRecord, readRows } from '@/utils/json'
 
 // Types
 import type { Comment, CommentInput } from '@/config/types'
@@ -37,10 +37,7 @@ const LIKED_VALUES: readonly unknown[] = [true, 1, '1', 'true']
 
 /** The rows of a comment list reply: a bare list, a list in `data`, or one in `list`. */
 export function readCommentList(reply: unknown): Comment[] {
-  if (isRecord(reply) && !Array.isArray(reply.data) && Array.isArray(reply.list)) {
-    return reply.list as Comment[]
-  }
-  return readList<Comment>(reply)
+  return readRows<Comment>(reply)
 }
 
 function usableTotal(value: unknown): number | null {

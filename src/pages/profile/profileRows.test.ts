@@ -8,7 +8,6 @@ import {
   filterCollects,
   keptCollectedPosts,
   keptLikes,
-  likesRoute,
   mergeCollectsBatch,
   sortNewestFirst,
   uniqueTrips,
@@ -132,14 +131,6 @@ describe('likes', () => {
   it('should keep each target once, and not let a blank row claim its key', () => {
     const rows = [product('t-1', ' '), product('t-1'), post('t-2'), post('t-2'), product('u-5')]
     expect(keys(keptLikes(rows))).toEqual(['t-1', 't-2', 'u-5'])
-  })
-
-  it.each([
-    [{ to_id: 't-1', travel_id: 't-1' }, '/packageA/post/details?travelId=t-1'],
-    [{ to_id: 't-2', types: 6 }, '/packageA/trip/details/details?tripId=t-2'],
-    [{ to_id: 'u-3' }, '/packageA/post/details?travelId=u-3'],
-  ] as [ProfileRow, string][])('should open %j at %s', (row, route) => {
-    expect(likesRoute(row)).toBe(route)
   })
 
   it.each([

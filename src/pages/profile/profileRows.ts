@@ -1,17 +1,19 @@
 // The Me tab's list rules: what each list keeps of a reply, how the collections merge and
-// filter, how liked products are filled in, and where a card leads.
+// filter, how liked products are filled in, and where a collections card leads.
+
+// Utils
+import {
+  DAY_TOUR_PAGE,
+  filled,
+  GUIDE_SERVICE_PAGE,
+  POST_DETAILS,
+} from '@/components/profile-waterfall/cardRoutes'
 
 // Types
 import type { FavoriteProduct, Travel, TripRecord } from '@/config/types'
 import type { CollectedProductRow, CollectsCategory, ProfileRow } from './types'
 
-export const POST_DETAILS = '/packageA/post/details?travelId='
-export const DAY_TOUR_PAGE = '/packageA/trip/details/details?tripId='
-export const GUIDE_SERVICE_PAGE = '/packageA/guide/guide-route?tripId='
-
 const PRODUCT_PREFIX = 't-'
-
-const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
 function timeOf(post: Travel): number {
   const time = post.createdDatetime ? Date.parse(post.createdDatetime) : NaN
@@ -186,11 +188,4 @@ export function collectsRoute(row: ProfileRow): string {
     return (String(row.types) === '6' ? GUIDE_SERVICE_PAGE : DAY_TOUR_PAGE) + target
   }
   return POST_DETAILS + target
-}
-
-/** Where a likes card leads: its post, else a product's day-tour page, else the target as a post. */
-export function likesRoute(row: ProfileRow): string {
-  if (filled(row.travel_id)) return POST_DETAILS + row.travel_id
-  const target = row.to_id ?? ''
-  return (target.startsWith(PRODUCT_PREFIX) ? DAY_TOUR_PAGE : POST_DETAILS) + target
 }

@@ -47,18 +47,6 @@ export interface CollectsPaging {
   products: boolean
 }
 
-/** What one card of a Me tab waterfall shows; `index` is its row's place in the list. */
-export type ProfileCardEntry = {
-  key: string
-  content: string
-  images: string
-  tag: string
-  index: number
-}
-
-/** The load-more footer under a list: "" when it is hidden. */
-export type FooterState = 'loading' | 'loadmore' | ''
-
 /** The buttons of the shortcut row. */
 export type ActionButtonId = 'orders' | 'products' | 'traveler' | 'edit' | 'helpCenter'
 

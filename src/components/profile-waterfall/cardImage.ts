@@ -1,4 +1,4 @@
-// Which picture a Me tab card shows, and whether it carries the play mark.
+// Which picture a profile card shows, and whether it carries the play mark.
 
 /** The picture of a card ("" for none) and whether the row is a video. */
 export interface CardImage {
@@ -21,9 +21,10 @@ function usableAddress(value: unknown): string {
 /**
  * The card picture of a row's `images` text: a video post ([video, cover]) shows its cover
  * with the play mark; otherwise the first usable address, with the mark when any item is a
- * video. Empty, unreadable or empty-list texts give no picture.
+ * video and `markAnyVideo` holds (the Me tab; another user's profile marks only a leading
+ * video). Empty, unreadable or empty-list texts give no picture.
  */
-export function getFirstImageUrl(images: unknown): CardImage {
+export function getFirstImageUrl(images: unknown, markAnyVideo = true): CardImage {
   if (typeof images !== 'string' || !images.trim()) return NO_IMAGE
   let list: unknown
   try {
@@ -37,7 +38,7 @@ export function getFirstImageUrl(images: unknown): CardImage {
     const cover = list[1]
     return { image: isMedia(cover, 'image') ? usableAddress(cover) : '', isVideo: true }
   }
-  const isVideo = list.some((item) => isMedia(item, 'video'))
+  const isVideo = markAnyVideo && list.some((item) => isMedia(item, 'video'))
   const image = list.map(usableAddress).find(Boolean) ?? ''
   return { image, isVideo }
 }

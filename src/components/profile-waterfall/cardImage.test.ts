@@ -24,6 +24,12 @@ describe('getFirstImageUrl', () => {
     expect(getFirstImageUrl(images)).toEqual({ image: picked, isVideo })
   })
 
+  it('should mark only a leading video when told to', () => {
+    const images = json(['a.jpg', video('v.mp4')])
+    expect(getFirstImageUrl(images, false)).toEqual({ image: 'a.jpg', isVideo: false })
+    expect(getFirstImageUrl(json([video('v.mp4')]), false)).toEqual({ image: '', isVideo: true })
+  })
+
   it('should give no picture for text that is not JSON and say so', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(getFirstImageUrl('a.jpg')).toEqual({ image: '', isVideo: false })
