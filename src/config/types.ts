@@ -421,6 +421,8 @@ export interface Comment {
   comment_id?: string
   /** The post, product or guide commented on. */
   tripId?: string
+  /** The same id under its other name. */
+  travelId?: string
   userId?: string
   user_id?: string
   userName?: string

@@ -183,6 +183,7 @@ export default {
   'comment.report': 'Report',
   'comment.select_image_failed': 'Failed to select image',
   'comment.send': 'Send',
+  'comment.sendFailed': 'Failed to send comment, please try again',
   'comment.send_failed': 'Failed to post comment, please try again',
   'comment.send_success': 'Comment posted successfully',
   'comment.sending': 'Sending...',

@@ -182,6 +182,7 @@ export default {
   'comment.report': '举报',
   'comment.select_image_failed': '选择图片失败',
   'comment.send': '发送',
+  'comment.sendFailed': '评论发送失败，请重试',
   'comment.send_failed': '评论失败，请重试',
   'comment.send_success': '评论成功',
   'comment.sending': '发送中...',
