@@ -19,6 +19,7 @@ export const pageComponents: PageComponents = {
   'packageA/login/service': () => import('@/packageA/login/service.vue'),
   'packageA/login/privary': () => import('@/packageA/login/privary.vue'),
   'packageA/member/index': () => import('@/packageA/member/index.vue'),
+  'packageA/member/profile': () => import('@/packageA/member/profile.vue'),
   'packageA/product/index': () => import('@/packageA/product/index.vue'),
   'packageA/post/add': () => import('@/packageA/post/add.vue'),
   'packageA/post/details': () => import('@/packageA/post/details.vue'),
