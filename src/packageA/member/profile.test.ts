@@ -383,14 +383,11 @@ describe('MemberProfilePage: menu and avatar', () => {
     expect(run.kit.toast()).toMatchObject({ title: 'Block User', icon: 'success' })
   })
 
-  it.each([['without an avatar, say so', { avatar: '' }, '没有头像可预览']])(
-    'should, %s',
-    async (_case, fields, toast) => {
-      const run = await start({ user: { ...GINA, ...fields } })
-      await tap(run, '[data-member-avatar]')
-      expect(run.kit.toast()?.title).toBe(toast)
-    },
-  )
+  it('should say there is no avatar to preview', async () => {
+    const run = await start({ user: { ...GINA, avatar: '' } })
+    await tap(run, '[data-member-avatar]')
+    expect(run.kit.toast()?.title).toBe('没有头像可预览')
+  })
 
   it('should preview the avatar full screen', async () => {
     const run = await start()
