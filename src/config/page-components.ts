@@ -21,6 +21,7 @@ export const pageComponents: PageComponents = {
   'packageA/member/index': () => import('@/packageA/member/index.vue'),
   'packageA/member/profile': () => import('@/packageA/member/profile.vue'),
   'packageA/product/index': () => import('@/packageA/product/index.vue'),
+  'packageA/relation/index': () => import('@/packageA/relation/index.vue'),
   'packageA/post/add': () => import('@/packageA/post/add.vue'),
   'packageA/post/details': () => import('@/packageA/post/details.vue'),
   'packageA/post/revamp': () => import('@/packageA/post/revamp.vue'),
