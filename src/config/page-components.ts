@@ -18,6 +18,7 @@ export const pageComponents: PageComponents = {
   'packageA/setting/password/index': () => import('@/packageA/setting/password/index.vue'),
   'packageA/login/service': () => import('@/packageA/login/service.vue'),
   'packageA/login/privary': () => import('@/packageA/login/privary.vue'),
+  'packageA/comment/index': () => import('@/packageA/comment/index.vue'),
   'packageA/member/index': () => import('@/packageA/member/index.vue'),
   'packageA/member/profile': () => import('@/packageA/member/profile.vue'),
   'packageA/product/index': () => import('@/packageA/product/index.vue'),

@@ -3,7 +3,7 @@
 // others are on their way never moves an address into another picture's slot.
 
 // Utils
-import { showToast } from '@/kit'
+import { chooseImage, showToast } from '@/kit'
 import { getOssCredentials } from '@/config/oss'
 import { uploadToOss } from '@/utils/ossUpload'
 
@@ -20,6 +20,14 @@ export interface ImageSlots {
 }
 
 export const MAX_IMAGES = 9
+
+/** What an upload tells the user when it fails; the comment box's own words by default. */
+export interface UploadFailureTexts {
+  credentials: string
+  upload: string
+}
+
+const BOX_TEXTS: UploadFailureTexts = { credentials: '获取上传凭证失败', upload: '图片上传失败' }
 
 const FALLBACK_FILE_NAME = 'image.jpg'
 
@@ -78,11 +86,15 @@ async function fetchCredentials(fileName: string): Promise<OssCredentials | null
  * Uploads the picture at `path`: the slot learns its address as soon as the policy names it,
  * and the thumbnail becomes that address once the upload has finished.
  */
-export async function uploadOneImage(slots: ImageSlots, path: string): Promise<void> {
+export async function uploadOneImage(
+  slots: ImageSlots,
+  path: string,
+  texts: UploadFailureTexts = BOX_TEXTS,
+): Promise<void> {
   const credentials = await fetchCredentials(imageFileName(path))
   if (!credentials) {
     endUpload(slots, path)
-    void showToast({ title: '获取上传凭证失败', icon: 'none' })
+    void showToast({ title: texts.credentials, icon: 'none' })
     return
   }
   const start = slots.selectedImages.indexOf(path)
@@ -107,5 +119,33 @@ export async function uploadOneImage(slots: ImageSlots, path: string): Promise<v
     return
   }
   slots.uploadCdnImages.splice(index, 1, '')
-  void showToast({ title: '图片上传失败', icon: 'none' })
+  void showToast({ title: texts.upload, icon: 'none' })
+}
+
+/**
+ * Lets the user pick pictures for the free places of `maxImages` and starts their uploads.
+ * False when every place is taken (nothing opens); a cancelled choice changes nothing.
+ */
+export async function pickAndUploadImages(
+  slots: ImageSlots,
+  maxImages: number,
+  texts: UploadFailureTexts = BOX_TEXTS,
+): Promise<boolean> {
+  const room = maxImages - slots.selectedImages.length
+  if (room <= 0) return false
+  let paths: string[]
+  try {
+    const chosen = await chooseImage({
+      count: room,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+    })
+    paths = chosen.tempFilePaths.slice(0, room)
+  } catch (error) {
+    console.log('[comment] no picture chosen', error)
+    return true
+  }
+  addPickedImages(slots, paths)
+  for (const path of paths) void uploadOneImage(slots, path, texts)
+  return true
 }

@@ -1,0 +1,7 @@
+// What the comment bar hands its page.
+
+/** A comment as written: the text as typed and the uploaded pictures' addresses. */
+export interface CommentDraftSent {
+  content: string
+  images: string[]
+}
