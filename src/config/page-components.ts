@@ -28,6 +28,7 @@ export const pageComponents: PageComponents = {
   'packageA/post/revamp': () => import('@/packageA/post/revamp.vue'),
   'packageA/trip/details/details': () => import('@/packageA/trip/details/details.vue'),
   'packageA/search/index': () => import('@/packageA/search/index.vue'),
+  'packageA/social/index': () => import('@/packageA/social/index.vue'),
   'packageA/search/index2': () => import('@/packageA/search/index2.vue'),
   'packageA/search/index3': () => import('@/packageA/search/index3.vue'),
   'packageA/search/index4': () => import('@/packageA/search/index4.vue'),
