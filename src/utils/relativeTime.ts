@@ -100,7 +100,8 @@ export const commentTimeAgo = createTime
  * text of "common.just_now") for a time ahead; "" for a missing or unreadable time.
  */
 export function countedTimeAgo(value: unknown, locale: string, justNow = ''): string {
-  const readable = value !== null && value !== undefined && dayjs(value as dayjs.ConfigType).isValid()
+  const readable =
+    value !== null && value !== undefined && dayjs(value as dayjs.ConfigType).isValid()
   if (!readable) return ''
   return relativeTime(value, {
     chinese: locale === 'zh-Hans',

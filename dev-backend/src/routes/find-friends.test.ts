@@ -10,9 +10,11 @@ const ask = contentClient(server)
 type Friend = { userId: string; relation: string; badge: string; tags: string[] }
 
 const recommend = async (as?: string) =>
-  ((await ask('POST', '/account/api/findFriends/recommendUser', { as, body: {} })).result as {
-    data: Friend[]
-  }).data
+  (
+    (await ask('POST', '/account/api/findFriends/recommendUser', { as, body: {} })).result as {
+      data: Friend[]
+    }
+  ).data
 
 const search = async (keyword: string, as?: string) =>
   ask('POST', '/account/api/findFriends/searchUser', {
@@ -41,7 +43,12 @@ describe('find-friends recommendations', () => {
 describe('find-friends search', () => {
   it.each([
     ['a part of the name, in any case', 'BO', ALICE, [{ userId: BOB, relation: 'none' }]],
-    ['a guide the caller follows one way', 'gina', BOB, [{ userId: GINA, relation: 'i_follow_him' }]],
+    [
+      'a guide the caller follows one way',
+      'gina',
+      BOB,
+      [{ userId: GINA, relation: 'i_follow_him' }],
+    ],
     ['the caller’s own name', 'alice', ALICE, [{ userId: ALICE, relation: 'none' }]],
   ])('finds users by %s', async (_case, keyword, as, expected) => {
     const { result } = await search(keyword, as)
