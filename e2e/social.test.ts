@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE, seedSignedInUser, signInOverHttp } from './support/accounts'
 import { sendJson, useApp, waitForRoute, type KitPage } from './support/app'
-import { passSplash, skipMatchGuide } from './support/explore'
+import { EXPLORE, openExplorePosts, skipMatchGuide } from './support/explore'
 
 const app = useApp()
 
@@ -54,11 +54,12 @@ async function openAsAlice(route: string): Promise<KitPage> {
 
 describe('social pages in the browser', () => {
   it('should follow Gina from her profile, list her posts, likes and fans, unfollow, then find Bob and open a chat', async () => {
-    const phone = await openAsAlice(`packageA/post/details?travelId=${GINA_POST}`)
+    const phone = await openAsAlice('')
     const { page } = phone
 
-    // From the post to its author's profile.
-    await page.locator(`${top('packageA/post/details')} [data-post-avatar]`).click()
+    // From Gina's post on Explore to its author's profile.
+    const explore = await openExplorePosts(phone)
+    await explore.locator(`[data-post-id="${GINA_POST}"] [data-post-avatar]`).click()
     await waitForRoute(phone, PROFILE)
     const profile = page.locator(top(PROFILE))
     const [gina] = (await getJson('/v1/account/user', { userId: GINA_ID })).data
@@ -112,10 +113,10 @@ describe('social pages in the browser', () => {
       )
       .toBe(fans)
 
-    // Find-friends from Explore's head bar: Bob by name, then a chat with him.
-    await phone.openApp()
-    const explore = await passSplash(phone)
-    await explore.locator('.ks-navbar-head__friends').click()
+    // Back on Explore, find-friends from its head bar: Bob by name, then a chat with him.
+    await page.goBack()
+    await waitForRoute(phone, 'pages/explore/index')
+    await page.locator(`${EXPLORE} .ks-navbar-head__friends`).click()
     await waitForRoute(phone, SOCIAL)
     const social = page.locator(top(SOCIAL))
     await social.locator('[data-social-user]').first().waitFor()
@@ -129,7 +130,7 @@ describe('social pages in the browser', () => {
       )
       .toEqual([BOB_ID])
     await social.locator(`[data-social-user="${BOB_ID}"] [data-social-message]`).click()
-    await phone.waitIdle()
+    await waitForRoute(phone, 'packageA/chat/chat')
     expect(await opened(phone)).toContain(`/packageA/chat/chat?toId=${BOB_ID}`)
     expect(phone.errors).toEqual([])
   })
