@@ -19,6 +19,7 @@ const KEYS_ADDED_FOR_SCREENS = [
   'ai.a11y.send',
   'ai.a11y.stop',
   'comment.likeFailed',
+  'comment.sendFailed',
   'common.back',
   'common.operationFailed',
   'post.loadFailed',

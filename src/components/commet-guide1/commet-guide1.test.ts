@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
@@ -159,9 +160,15 @@ describe('CommentGuide1: the post comment list', () => {
 describe('CommentStrip: the comment strip', () => {
   it('should show the three latest comments and ask its host to open the comments on Reply', async () => {
     const rows = ['c-1', 'c-2', 'c-3', 'c-4'].map((id) => comment(id))
+    rows[0].createdDatetime = dayjs().subtract(45, 'day').format('YYYY-MM-DD HH:mm:ss')
     const run = await mountWithBackend(CommentStrip, { travelId: POST }, backend(rows))
     expect(run.callsTo('GET', '/kesta/api/comment')[0].params).toMatchObject({ pageSize: 3 })
     expect(rowTexts(run.wrapper)).toEqual(['comment c-1', 'comment c-2', 'comment c-3'])
+    // Aged as the comment box ages them: a date after a week, not counted months.
+    expect(run.wrapper.get('.comment-item__time').text()).toBe(
+      dayjs().subtract(45, 'day').format('M-D'),
+    )
+    expect(run.wrapper.find('.comment-input-bar').exists()).toBe(false)
     await run.wrapper.get('.comment-item__reply').trigger('click')
     expect(run.wrapper.emitted('open-comment')).toHaveLength(1)
   })
