@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 // Utils
 import { GINA, seedSignedInUser, signInOverHttp } from './support/accounts'
-import { useApp, type KitPage } from './support/app'
+import { getNested, useApp, type KitPage } from './support/app'
 import { passSplash, skipMatchGuide } from './support/explore'
 
 const app = useApp()
@@ -21,11 +21,7 @@ async function waitForRoute(phone: KitPage, route: string): Promise<void> {
   await phone.waitIdle()
 }
 
-async function getJson(path: string, query: Record<string, string>) {
-  const reply = await fetch(`${app().baseUrl}${path}?${new URLSearchParams(query)}`)
-  return ((await reply.json()) as { data: { data: Record<string, unknown>[]; total?: number } })
-    .data
-}
+const getJson = (path: string, query: Record<string, string>) => getNested(app, path, query)
 
 /** The ids on a list's cards, sorted (the two columns are dealt in turn). */
 async function cardIds(phone: KitPage, list: string): Promise<string[]> {

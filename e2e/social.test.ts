@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE, seedSignedInUser, signInOverHttp } from './support/accounts'
-import { sendJson, useApp, waitForRoute, type KitPage } from './support/app'
+import { getNested, sendJson, useApp, waitForRoute, type KitPage } from './support/app'
 import { EXPLORE, openExplorePosts, skipMatchGuide } from './support/explore'
 
 const app = useApp()
@@ -15,11 +15,7 @@ const SOCIAL = 'packageA/social/index'
 const COMMENTS = 'packageA/comment/index'
 const top = (route: string) => `[data-route="${route}"][data-top="true"]`
 
-async function getJson(path: string, query: Record<string, string>) {
-  const reply = await fetch(`${app().baseUrl}${path}?${new URLSearchParams(query)}`)
-  return ((await reply.json()) as { data: { data: Record<string, unknown>[]; total?: number } })
-    .data
-}
+const getJson = (path: string, query: Record<string, string>) => getNested(app, path, query)
 
 /** The ids on a list's cards, sorted (the two columns are dealt in turn). */
 async function cardIds(phone: KitPage, list: string): Promise<string[]> {

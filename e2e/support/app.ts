@@ -188,6 +188,17 @@ export async function sendJson(
   return reply.json()
 }
 
+/** A list of the app's dev-backend as its request client hands it over: rows and count. */
+export async function getNested(
+  app: TestApp,
+  path: string,
+  query: Record<string, string>,
+): Promise<{ data: Record<string, unknown>[]; total?: number }> {
+  const reply = await fetch(`${app().baseUrl}${path}?${new URLSearchParams(query)}`)
+  return ((await reply.json()) as { data: { data: Record<string, unknown>[]; total?: number } })
+    .data
+}
+
 /** Waits until `route` is the top page and the kit is idle. */
 export async function waitForRoute(phone: KitPage, route: string): Promise<void> {
   await phone.page.waitForFunction((expected) => window.__kit?.topRoute() === expected, route)
