@@ -3,7 +3,8 @@
 
 // Utils
 import { previewImage, showToast } from '@/kit'
-import { getComment, postRelationship, putComment, putRelationship } from '@/config/travel'
+import { getComment, putComment } from '@/config/comment'
+import { postRelationship, putRelationship } from '@/config/relationship'
 import { isLogin } from '@/utils/login'
 import { requireSuccess } from '@/utils/request/unwrap'
 import { withoutBlocked } from '@/utils/social/blockedUsers'

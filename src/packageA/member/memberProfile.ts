@@ -1,11 +1,12 @@
 // Another user's profile: the three lists of its tabs, its counters and where its cards lead.
 
 // Utils
-import { getRelationship, getTravel } from '@/config/travel'
+import { getRelationship } from '@/config/relationship'
+import { getTravel } from '@/config/travel'
 import { GUIDE_SERVICE_PAGE } from '@/components/profile-waterfall/cardRoutes'
 import { readList } from '@/utils/json'
 import { pagedList } from '@/utils/pagedList'
-import { toCount } from '@/utils/postInteractions'
+import { toCount } from '@/utils/feed/postInteractions'
 import { requireSuccess } from '@/utils/request/unwrap'
 
 // Types

@@ -1,7 +1,8 @@
 // The follow and fans lists of a user: the relationship rows, then each other user looked up.
 
 // Utils
-import { getRelationship, getUser } from '@/config/travel'
+import { getRelationship } from '@/config/relationship'
+import { getUser } from '@/config/user'
 import { readList } from '@/utils/json'
 import { requireSuccess } from '@/utils/request/unwrap'
 

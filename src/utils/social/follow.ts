@@ -3,7 +3,7 @@
 // true: a refusal, or any other answer, leaves things as they were.
 
 // Utils
-import { postRelationship, putRelationship } from '@/config/travel'
+import { postRelationship, putRelationship } from '@/config/relationship'
 
 // Stores
 import { useUserStore } from '@/stores/useUserStore'
