@@ -1,10 +1,20 @@
 // Utils
 import { http } from '@/utils/request/client'
 import { requestFirstPage } from '@/utils/requestCache'
+import { ReplyRefusedError, requireSuccess } from '@/utils/request/unwrap'
 
 // Types
 import type { FirstPageReply } from '@/utils/requestCache'
-import type { FlatReply, NestedList, TripGuide, TripQuery, TripRecord, TripUpdate } from './types'
+import type {
+  FlatReply,
+  NestedList,
+  TripEdit,
+  TripGuide,
+  TripInput,
+  TripQuery,
+  TripRecord,
+  TripUpdate,
+} from './types'
 
 export const TRIP_PATH = '/v1/kesta/trip'
 
@@ -18,6 +28,14 @@ export function getTrip(params: TripQuery = {}): Promise<FirstPageReply<TripReco
   return requestFirstPage<TripRecord>(TRIP_PATH, params, !isDetail)
 }
 
+/**
+ * Products as the server has them now, past the request cache (a guide's own list must show
+ * what just changed). Never rejects: a failure resolves with {data: []}.
+ */
+export function getTripFresh(params: TripQuery): Promise<FirstPageReply<TripRecord>> {
+  return requestFirstPage<TripRecord>(TRIP_PATH, params, false)
+}
+
 /** The guides who lead a product; rejects without asking when there is no product id. */
 export function getTravelGuides(tripId: unknown): Promise<NestedList<TripGuide> | TripGuide[]> {
   if (tripId === undefined || tripId === null || tripId === '') {
@@ -25,6 +43,24 @@ export function getTravelGuides(tripId: unknown): Promise<NestedList<TripGuide> 
     return Promise.reject(new Error('travelId is required'))
   }
   return http.get(`${TRIP_PATH}/${encodeURIComponent(String(tripId))}/guides`)
+}
+
+// An answer that is missing or false is as much a refusal as one with another code.
+function requireAccepted<T>(reply: FlatReply<T> | null | undefined | false): T {
+  if (reply === null || reply === undefined || reply === false) {
+    throw new ReplyRefusedError({ code: 0, message: 'empty answer', data: null })
+  }
+  return requireSuccess<T>(reply)
+}
+
+/** Creates a product for review; resolves with its id, rejects when the back-end refuses. */
+export async function postTrip(product: TripInput): Promise<string> {
+  return requireAccepted(await http.post<FlatReply<string>>(TRIP_PATH, product))
+}
+
+/** Changes a product (the edited fields, or a status move); rejects when the back-end refuses. */
+export async function putTripAccepted(change: TripUpdate | TripEdit): Promise<true> {
+  return requireAccepted(await http.put<FlatReply<true>>(TRIP_PATH, change))
 }
 
 /** Changes a product: the edited product, or {tripId, status}. */

@@ -208,6 +208,37 @@ export type CityRecommendQuery = {
 /** A product change: the edited product, or a status move. */
 export type TripUpdate = { tripId: string } & Partial<Omit<TripRecord, 'tripId'>>
 
+/** A product as the product form creates it, its fields in the order the form sends them. */
+export interface TripInput {
+  title: string
+  /** Tag ids joined by ",". */
+  label: string
+  brief: string
+  /** JSON text: the image addresses, the cover first. */
+  images: string
+  suitableStartTime: string | number
+  suitableEndTime: string | number
+  /** Hours. */
+  suitableTime: number
+  unitPrice: number
+  /** JSON text: totals by number of persons. */
+  price: string
+  suitableAge: string
+  /** JSON text: the English names of the languages. */
+  suitableLanguages: string
+  details: string
+  other: string
+  /** JSON text: the stops. */
+  itinerary: string
+  cityNo: string
+  transportInfo: string
+  types: number
+  authorId: string
+}
+
+/** An edited product: its id first, then the form's fields; owner and status stay the server's. */
+export type TripEdit = { tripId: string } & Omit<TripInput, 'authorId'>
+
 // Reports
 
 /** A report for moderation; the reporter is whoever is signed in. */
@@ -616,7 +647,10 @@ export interface Label {
   id: number | string
   labelName: string
   name?: string
+  label?: string
   alias: string
+  labelAlias?: string
+  displayName?: string
   image: string
   weight: number | string | null
   status: number | string
