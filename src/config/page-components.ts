@@ -38,4 +38,7 @@ export const pageComponents: PageComponents = {
   'packageA/coupon/index': () => import('@/packageA/coupon/index.vue'),
   'packageA/china-apps/index': () => import('@/packageA/china-apps/index.vue'),
   'packageA/about/index': () => import('@/packageA/about/index.vue'),
+  'packageA/myproducts/list': () => import('@/packageA/myproducts/list.vue'),
+  'packageA/myproducts/add': () => import('@/packageA/myproducts/add.vue'),
+  'packageA/myproducts/editor': () => import('@/packageA/myproducts/editor.vue'),
 }

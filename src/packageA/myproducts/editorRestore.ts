@@ -22,6 +22,9 @@ import type {
   ProductFormData,
 } from './types'
 
+/** The storage key under which the product list hands a record to the editor. */
+export const EDITOR_TRIP_KEY = 'editorTrip'
+
 const GUIDE_SERVICE = 6
 export const UNKNOWN_CITY = '未知城市'
 

@@ -1,0 +1,12 @@
+// The keyboard's done key of the product forms' multi-line fields: it adds a line break at the
+// end of the text, so the browser's own Enter (a break at the cursor) is held back.
+
+/**
+ * True when `event` is the done key, which is then taken from the browser; false while an
+ * input method is still composing (its Enter commits the characters).
+ */
+export function takeDoneKey(event: KeyboardEvent): boolean {
+  if (event.isComposing || event.keyCode === 229) return false
+  event.preventDefault()
+  return true
+}
