@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { getStorageSync, setStorageSync } from '@/kit'
-import { bootKit, flushKit, queueChoice, recordingComponents, useKitFakeTimers } from '@/kit/testing'
+import {
+  bootKit,
+  flushKit,
+  queueChoice,
+  recordingComponents,
+  useKitFakeTimers,
+} from '@/kit/testing'
 import { advance } from '@test/clock'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
@@ -48,7 +54,15 @@ const GINA = 'u-2001'
 const LABELS: Label[] = [
   { id: 12, labelName: 'Food', alias: '美食', image: '', weight: 5, status: 1, category: 1 },
   { id: 102, labelName: 'food', alias: '美食', image: '', weight: null, status: 1, category: 0 },
-  { id: '103', labelName: 'museum', alias: '博物馆', image: '', weight: null, status: 1, category: 0 },
+  {
+    id: '103',
+    labelName: 'museum',
+    alias: '博物馆',
+    image: '',
+    weight: null,
+    status: 1,
+    category: 0,
+  },
 ]
 const TRANSPORT = {
   enList: [
@@ -112,7 +126,11 @@ const picture = (name: string, size = 1000) => ({
   bytes: new Uint8Array(size),
 })
 
-async function choosePictures(page: PageHandle, selector: string, files: ReturnType<typeof picture>[]) {
+async function choosePictures(
+  page: PageHandle,
+  selector: string,
+  files: ReturnType<typeof picture>[],
+) {
   queueChoice(files)
   await tap(page, selector)
   await flushKit()
@@ -234,7 +252,8 @@ describe('the product form', () => {
     await tap(page, '[data-submit]')
     expect(kit.modal()).toMatchObject({
       title: '提交有误！',
-      content: '请检查以下信息并填写：\n产品名称、产品标签、产品简介、语言、交通说明、服务行程、产品图片',
+      content:
+        '请检查以下信息并填写：\n产品名称、产品标签、产品简介、语言、交通说明、服务行程、产品图片',
       showCancel: false,
       confirmText: '知道了',
     })
@@ -282,7 +301,12 @@ describe('the draft', () => {
   it('should recompute hand-edited totals when a restored draft changes the price inputs', async () => {
     setStorageSync(
       PRODUCT_DRAFT_KEY,
-      JSON.stringify({ ownerId: GINA, duration: 3, unitPrice: 20, totalPrices: { 1: 5, 2: 6, 3: 7 } }),
+      JSON.stringify({
+        ownerId: GINA,
+        duration: 3,
+        unitPrice: 20,
+        totalPrices: { 1: 5, 2: 6, 3: 7 },
+      }),
     )
     const page = await openForm('')
     expect(form(page).formData.totalPrices).toEqual({ 1: 60, 2: 120, 3: 180 })
@@ -320,10 +344,9 @@ describe('pictures', () => {
       picture('b.jpg'),
     ])
     expect(kit.log.last('chooseImage')?.args[0]).toMatchObject({ count: 20 })
-    expect(kit.log.of('showToast').map((entry) => (entry.args[0] as { title: string }).title)).toEqual([
-      '有 1 张图超2M被忽略',
-      '图片上传成功',
-    ])
+    expect(
+      kit.log.of('showToast').map((entry) => (entry.args[0] as { title: string }).title),
+    ).toEqual(['有 1 张图超2M被忽略', '图片上传成功'])
     expect(form(page).updateImages).toEqual(['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg'])
     expect(form(page).formData.images).toEqual(form(page).updateImages)
     expect(page.wrapper.text()).toContain('封面')
@@ -364,7 +387,9 @@ describe('pictures', () => {
     await stops[1].find('[data-stop-select]').trigger('click')
     await flushKit()
     expect(kit.toast()).toMatchObject({ title: '第2个行程新增图片上传完成', icon: 'success' })
-    expect(form(page).formData.itineraryItems[1].updateImages).toEqual(['https://cdn.test/stop.jpg'])
+    expect(form(page).formData.itineraryItems[1].updateImages).toEqual([
+      'https://cdn.test/stop.jpg',
+    ])
   })
 })
 
@@ -428,7 +453,11 @@ describe('name translation', () => {
   })
 
   it.each([
-    ['an answer without data', { body: { code: 200, message: 'ok', data: { code: 200, message: 'ok', data: null } } }, '翻译结果为空或无效'],
+    [
+      'an answer without data',
+      { body: { code: 200, message: 'ok', data: { code: 200, message: 'ok', data: null } } },
+      '翻译结果为空或无效',
+    ],
     ['a refusal', { body: { code: 400, message: 'content needed', data: null } }, 'content needed'],
   ])('should keep the view and toast on %s', async (_name, reply, toast) => {
     translateAnswer = reply

@@ -56,7 +56,8 @@ const cards = (page: PageHandle) =>
     toggle: card.find('[data-product-toggle]').text(),
   }))
 
-const card = (page: PageHandle, tripId: string) => page.wrapper.find(`[data-product-card="${tripId}"]`)
+const card = (page: PageHandle, tripId: string) =>
+  page.wrapper.find(`[data-product-card="${tripId}"]`)
 
 async function tap(page: PageHandle, tripId: string, control: string) {
   await card(page, tripId).find(control).trigger('click')
@@ -127,13 +128,16 @@ describe('My products', () => {
     ['an approved product is listed', 't-12', 1, '已上架', '下架', '已上架'],
     ['a delisted product is listed', 't-14', 1, '已上架', '下架', '已上架'],
     ['a listed product is delisted', 't-11', -2, '已下架', '上架', '已下架'],
-  ])('should change the card once the server agreed: %s', async (_name, id, status, label, button, toast) => {
-    const page = await openList()
-    await tap(page, id, '[data-product-toggle]')
-    expect(puts()).toEqual([{ tripId: id, status }])
-    expect(cards(page).find((c) => c.id === id)).toMatchObject({ status: label, toggle: button })
-    expect(kit.toast()).toMatchObject({ title: toast, icon: 'success' })
-  })
+  ])(
+    'should change the card once the server agreed: %s',
+    async (_name, id, status, label, button, toast) => {
+      const page = await openList()
+      await tap(page, id, '[data-product-toggle]')
+      expect(puts()).toEqual([{ tripId: id, status }])
+      expect(cards(page).find((c) => c.id === id)).toMatchObject({ status: label, toggle: button })
+      expect(kit.toast()).toMatchObject({ title: toast, icon: 'success' })
+    },
+  )
 
   it('should leave the card as it was when the server refuses the move', async () => {
     putAnswer = () => ({ body: { code: 409, message: 'status 1 cannot become -2', data: null } })
@@ -144,16 +148,22 @@ describe('My products', () => {
     expect(kit.toast()).toBeNull()
   })
 
-  it.each([['t-10'], ['t-13']])('should send nothing for the button of %s (pending or rejected)', async (id) => {
-    const page = await openList()
-    await tap(page, id, '[data-product-toggle]')
-    expect(puts()).toEqual([])
-  })
+  it.each([['t-10'], ['t-13']])(
+    'should send nothing for the button of %s (pending or rejected)',
+    async (id) => {
+      const page = await openList()
+      await tap(page, id, '[data-product-toggle]')
+      expect(puts()).toEqual([])
+    },
+  )
 
   it('should delete only after the modal and the server agreed', async () => {
     const page = await openList()
     await tap(page, 't-12', '[data-product-delete]')
-    expect(kit.modal()).toMatchObject({ title: '确认删除？', content: `是否删除【${products['2'][0].title}】？` })
+    expect(kit.modal()).toMatchObject({
+      title: '确认删除？',
+      content: `是否删除【${products['2'][0].title}】？`,
+    })
     kit.modal()?.answer({ confirm: false })
     await flushKit()
     expect(puts()).toEqual([])
@@ -181,7 +191,11 @@ describe('My products', () => {
     const page = await openList()
     await tap(page, 't-13', '[data-product-status]')
     expect(kit.toast()).toEqual(
-      expect.objectContaining({ title: '审核不通过：图片模糊', duration: 3000, position: 'bottom' }),
+      expect.objectContaining({
+        title: '审核不通过：图片模糊',
+        duration: 3000,
+        position: 'bottom',
+      }),
     )
     await tap(page, 't-15', '[data-product-status]')
     expect(kit.toast()?.title).toBe('审核不通过：原因暂时走丢了~')
@@ -205,6 +219,8 @@ describe('My products', () => {
   it('should send nobody’s query when signed out, and ask to sign in', async () => {
     await openList({ signedIn: false })
     expect(gets()).toEqual([])
-    expect(kit.log.of('navigateTo').map((entry) => entry.args[0])).toContain('/packageA/login/login')
+    expect(kit.log.of('navigateTo').map((entry) => entry.args[0])).toContain(
+      '/packageA/login/login',
+    )
   })
 })
