@@ -21,6 +21,7 @@ import { imRoutes } from './routes/im'
 import { imRestRoutes } from './routes/im-rest'
 import { devImRoutes } from './routes/dev-im'
 import { kestaApiDevRoutes, kestaApiRoutes } from './routes/kesta-api'
+import { tripDevRoutes } from './routes/kesta/trip-dev'
 import { kestaRoutes } from './routes/kesta'
 import { mapRoutes } from './routes/map'
 import { openAppRoutes } from './routes/open-app'
@@ -131,6 +132,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     devRoutes(app)
     devImRoutes(app)
     kestaApiDevRoutes(app)
+    tripDevRoutes(app)
     authDevRoutes(app)
     aiGuideDevRoutes(app)
   }

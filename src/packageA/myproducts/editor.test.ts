@@ -135,7 +135,10 @@ async function tap(page: PageHandle, selector: string) {
   await flushKit()
 }
 
-const puts = () => adapter.calls.filter((call) => call.method === 'PUT').map((call) => call.body)
+const puts = () =>
+  adapter.calls
+    .filter((call) => call.method === 'PUT')
+    .map((call) => call.body as Record<string, unknown>)
 
 beforeEach(() => {
   useKitFakeTimers()

@@ -21,6 +21,8 @@ import { fieldsOf, integerOf, readPaging, storedText, textOf, type Fields } from
 import { replyFlat, replyNested, replyTrue } from '../../http/reply'
 import { found, requireOwnIds } from './guards'
 import { nextRecordId } from './ids'
+import { checkTripFields } from './trip-fields'
+import { takeTripRefusal } from './trip-dev'
 // Types
 import type { TripStatus, TripType } from '@app/config/types'
 import type { TripRow } from '../../db/content-rows'
@@ -186,9 +188,11 @@ export function tripRoutes(app: FastifyInstance): void {
     const caller = requireRole(request, isGuide)
     const body = fieldsOf(request.body)
     requireOwnIds(caller, body.authorId)
+    checkTripFields(body)
     const types = integerOf(body.types) ?? 6
     if (!isTripType(types)) throw new ApiRefusal(400, 'types must be 5 or 6')
     if (!textOf(body.title)) throw new ApiRefusal(400, 'title needed')
+    takeTripRefusal(app)
     const now = recordTime(clock.now())
     const tripId = db.transaction(() => {
       const id = nextRecordId(db)
@@ -207,6 +211,7 @@ export function tripRoutes(app: FastifyInstance): void {
   app.put('/v1/kesta/trip', (request, reply) => {
     const caller = requireUser(request)
     const body = fieldsOf(request.body)
+    checkTripFields(body)
     const trip = found(
       db.prepare('SELECT * FROM trips WHERE trip_id = ?').get(textOf(body.tripId)) as
         TripRow | undefined,
@@ -221,6 +226,7 @@ export function tripRoutes(app: FastifyInstance): void {
     if (trip.status === -1 && !admin) throw new ApiRefusal(409, 'product deleted')
     const now = recordTime(clock.now())
     if (isFormEdit(body)) {
+      takeTripRefusal(app)
       // An edited product is reviewed again. Column names come from the form table.
       const columns = { ...formColumns(db, body), status: reviewStatus(settings), reason: null }
       updateRow(db, 'trips', 'trip_id', trip.trip_id, { ...columns, updated_datetime: now })
