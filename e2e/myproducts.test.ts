@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE, GINA, seedSignedInUser, signInOverHttp } from './support/accounts'
-import { PHONE, sendJson, useApp, type KitPage } from './support/app'
+import { PHONE_IN_GUANGZHOU, sendJson, useApp, type KitPage } from './support/app'
 import { storedEntries, waitForRoute } from './support/login'
 
 const app = useApp()
@@ -10,9 +10,8 @@ const LIST = 'packageA/myproducts/list'
 const ADD = 'packageA/myproducts/add'
 const EDITOR = 'packageA/myproducts/editor'
 const HOME = 'pages/index/index'
+const ME = 'pages/profile/index'
 const top = (route: string) => `[data-route="${route}"][data-top="true"]`
-// Canton Tower, so that Alice's phone names Guangzhou.
-const IN_GUANGZHOU = { latitude: 23.1066, longitude: 113.3245 }
 const TITLE = 'Pearl River Night Walk with Gina'
 
 // A 1 × 1 PNG: the pictures only need to be real files with a name.
@@ -85,8 +84,10 @@ describe('publishing a guide service', () => {
   it('should take Gina’s product from the form through review to Alice’s feed and search', async () => {
     const gina = await app.open()
     await seedSignedInUser(gina, await signInOverHttp(app, GINA))
-    // The Me tab leads here for guides; the list opens by its address.
-    await gina.openApp(LIST)
+    // The Me tab leads a guide to the product list.
+    await gina.openApp(ME)
+    await gina.page.locator(`${top(ME)} [data-action-button="products"]`).tap()
+    await waitForRoute(gina, LIST)
     await gina.page
       .locator(`${top(LIST)} [data-product-card]`)
       .first()
@@ -139,11 +140,7 @@ describe('publishing a guide service', () => {
     expect(gina.errors).toEqual([])
 
     // Alice in Guangzhou finds it on Home's feed and by its name.
-    const alice = await app.open({
-      ...PHONE,
-      geolocation: IN_GUANGZHOU,
-      permissions: ['geolocation'],
-    })
+    const alice = await app.open(PHONE_IN_GUANGZHOU)
     await seedSignedInUser(alice, await signInOverHttp(app, ALICE))
     await alice.openApp(HOME)
     const onHome = alice.page.locator(

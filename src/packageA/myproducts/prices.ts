@@ -1,5 +1,7 @@
 // The price table of a guide service: the total for 1, 2, 3 … persons over the whole duration.
-// Amounts are worked out in whole cents so that 9.9 × 3 does not come out as 29.700000000000003.
+
+// Utils
+import { multiplyMoney, readMoney, roundMoney } from '@/utils/order/money'
 
 // Types
 import type { PriceTable } from './types'
@@ -11,8 +13,8 @@ const DAY_TOUR = 5
 
 /** The total in dollars for `persons` at `unitPrice` per hour over `hours`. */
 export function totalFor(unitPrice: unknown, persons: number, hours: unknown): number {
-  const cents = Math.round(Number(unitPrice) * 100)
-  return Math.round(cents * persons * Number(hours)) / 100
+  // In whole cents, so that 9.9 × 3 is 29.7 and not 29.700000000000003.
+  return roundMoney(multiplyMoney(readMoney(unitPrice) ?? 0, persons * (readMoney(hours) ?? 0)))
 }
 
 /** How many rows the table has: six for a day tour, three otherwise. */
