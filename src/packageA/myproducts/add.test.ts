@@ -13,6 +13,7 @@ import { advance } from '@test/clock'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
 import { listReply } from '@test/factories/explore'
+import { objectStorage } from '@test/objectStorage'
 import { requestAppSetup, standInAdapter } from '@test/request'
 import { PRODUCT_DRAFT_KEY } from './productDraft'
 
@@ -28,26 +29,7 @@ import type { Kit, PageHandle } from '@/kit/testing'
 import type { SeenCall, StandInAdapter, StandInAnswer } from '@test/request'
 import type { Label } from '@/config/types'
 
-// Object storage stands in: each file uploads as "https://cdn.test/<name>" unless told to fail.
-const storage = vi.hoisted(() => ({ failing: new Set<string>(), reversed: false }))
-vi.mock('@/utils/ossUpload', () => ({
-  async uploadAllToObjectStorage(
-    _paths: string[],
-    names: string[],
-    _progress: unknown,
-    onSuccess?: (index: number, result: { cdnUrl: string }) => void,
-  ) {
-    const results = names.map((name) =>
-      storage.failing.has(name) ? null : { success: true, cdnUrl: `https://cdn.test/${name}` },
-    )
-    const order = [...results.keys()]
-    for (const index of storage.reversed ? order.reverse() : order) {
-      const result = results[index]
-      if (result) onSuccess?.(index, result as { cdnUrl: string })
-    }
-    return results.filter((result) => result !== null)
-  },
-}))
+vi.mock('@/utils/ossUpload', () => import('@test/objectStorage'))
 
 const ADD = '/packageA/myproducts/add'
 const GINA = 'u-2001'
@@ -169,8 +151,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'debug').mockImplementation(() => {})
-  storage.failing.clear()
-  storage.reversed = false
+  objectStorage.reset()
   postAnswer = { body: { code: 200, message: 'ok', data: 't-9001' } }
   translateAnswer = { body: { code: 200, message: 'ok', data: 'Promenade am Perlfluss' } }
 })
@@ -336,7 +317,7 @@ describe('prices', () => {
 
 describe('pictures', () => {
   it('should offer the room left, keep files of 2 MB at most and upload them in choice order', async () => {
-    storage.reversed = true
+    objectStorage.finishOrder = 'reversed'
     const page = await openForm()
     await choosePictures(page, '[data-images-select]', [
       picture('a.jpg', 2097152),
@@ -360,7 +341,7 @@ describe('pictures', () => {
   })
 
   it('should keep a failed picture shown from the phone, out of the record', async () => {
-    storage.failing.add('bad.jpg')
+    objectStorage.failing.add('bad.jpg')
     const page = await openForm()
     await choosePictures(page, '[data-images-select]', [picture('ok.jpg'), picture('bad.jpg')])
     expect(kit.toast()).toMatchObject({ title: '图片上传失败', icon: 'none' })

@@ -13,6 +13,7 @@ import { advance } from '@test/clock'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
 import { listReply, trip } from '@test/factories/explore'
+import { objectStorage } from '@test/objectStorage'
 import { requestAppSetup, standInAdapter } from '@test/request'
 import { PRODUCT_DRAFT_KEY } from './productDraft'
 
@@ -28,25 +29,7 @@ import type { Kit, PageHandle } from '@/kit/testing'
 import type { SeenCall, StandInAdapter, StandInAnswer } from '@test/request'
 import type { Label, TripRecord } from '@/config/types'
 
-const storage = vi.hoisted(() => ({ failing: new Set<string>() }))
-vi.mock('@/utils/ossUpload', () => ({
-  async uploadAllToObjectStorage(
-    _paths: string[],
-    names: string[],
-    _progress: unknown,
-    onSuccess?: (index: number, result: { cdnUrl: string }) => void,
-  ) {
-    const results = names.map((name) =>
-      storage.failing.has(name) ? null : { success: true, cdnUrl: `https://cdn.test/${name}` },
-    )
-    // The last picture finishes first.
-    for (const index of [...results.keys()].reverse()) {
-      const result = results[index]
-      if (result) onSuccess?.(index, result)
-    }
-    return results.filter((result) => result !== null)
-  },
-}))
+vi.mock('@/utils/ossUpload', () => import('@test/objectStorage'))
 
 const EDITOR = '/packageA/myproducts/editor'
 const GINA = 'u-2001'
@@ -145,7 +128,9 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'debug').mockImplementation(() => {})
-  storage.failing.clear()
+  objectStorage.reset()
+  // The last picture of a choice finishes first.
+  objectStorage.finishOrder = 'reversed'
   putAnswer = { body: { code: 200, message: 'ok', data: true } }
 })
 
@@ -239,7 +224,7 @@ describe('the product editor', () => {
   })
 
   it('should show a stop’s new pictures once uploaded, in the order they finished', async () => {
-    storage.failing.add('b.jpg')
+    objectStorage.failing.add('b.jpg')
     const page = await openEditor()
     queueChoice([
       { name: 'a.jpg', type: 'image/jpeg', bytes: 'x' },

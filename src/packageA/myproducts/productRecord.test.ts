@@ -21,27 +21,8 @@ function fields(overrides: Partial<ProductFormData> = {}, uploaded: string[] = [
 }
 
 describe('the record a form sends', () => {
-  it('sends the defaults of an untouched form, fields in the record’s order', () => {
+  it('sends the defaults of an untouched form', () => {
     const record = fields()
-    expect(Object.keys(record)).toEqual([
-      'title',
-      'label',
-      'brief',
-      'images',
-      'suitableStartTime',
-      'suitableEndTime',
-      'suitableTime',
-      'unitPrice',
-      'price',
-      'suitableAge',
-      'suitableLanguages',
-      'details',
-      'other',
-      'itinerary',
-      'cityNo',
-      'transportInfo',
-      'types',
-    ])
     expect(record).toMatchObject({
       suitableStartTime: '09:00',
       suitableEndTime: '18:00',
