@@ -2,31 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { getStorageSync, setStorageSync } from '@/kit'
-import {
-  bootKit,
-  flushKit,
-  queueChoice,
-  recordingComponents,
-  useKitFakeTimers,
-} from '@/kit/testing'
+import { flushKit, queueChoice, useKitFakeTimers } from '@/kit/testing'
 import { advance } from '@test/clock'
-import { pageTable } from '@/config/pages'
-import { createAppI18n } from '@/locale/i18n'
-import { listReply } from '@test/factories/explore'
 import { objectStorage } from '@test/objectStorage'
-import { requestAppSetup, standInAdapter } from '@test/request'
+import { openProductPage, productForm, tapOn } from '@test/productForms'
 import { PRODUCT_DRAFT_KEY } from './productDraft'
-
-// Stores
-import { useUserStore } from '@/stores/useUserStore'
 
 // Components
 import ProductAddForm from './add.vue'
-import ProductForm from './components/ProductForm.vue'
 
 // Types
 import type { Kit, PageHandle } from '@/kit/testing'
-import type { SeenCall, StandInAdapter, StandInAnswer } from '@test/request'
+import type { StandInAdapter, StandInAnswer } from '@test/request'
 import type { Label } from '@/config/types'
 
 vi.mock('@/utils/ossUpload', () => import('@test/objectStorage'))
@@ -62,43 +49,28 @@ let adapter: StandInAdapter
 let postAnswer: StandInAnswer
 let translateAnswer: StandInAnswer
 
-function answer(call: SeenCall): StandInAnswer {
-  if (call.url.endsWith('/v1/kesta/queryLabel')) return { body: listReply(LABELS) }
-  if (call.url.endsWith('/queryTransportInfo')) {
-    return { body: { code: 200, message: 'ok', data: TRANSPORT } }
-  }
-  if (call.url.endsWith('/v1/kesta/trip')) return postAnswer
-  if (call.url.endsWith('/translate/general')) return translateAnswer
-  return { status: 404 }
-}
-
 async function openForm(query = '?clear=true', userId = GINA): Promise<PageHandle> {
-  adapter = standInAdapter(answer)
-  kit = await bootKit({
-    components: recordingComponents(pageTable, { 'packageA/myproducts/add': ProductAddForm }),
-    setup(app) {
-      requestAppSetup({ adapter })(app)
-      app.use(createAppI18n('zh-Hans'))
+  const opened = await openProductPage({
+    url: `${ADD}${query}`,
+    page: ProductAddForm,
+    labels: LABELS,
+    transport: TRANSPORT,
+    userId,
+    answer(call) {
+      if (call.url.endsWith('/v1/kesta/trip')) return postAnswer
+      if (call.url.endsWith('/translate/general')) return translateAnswer
+      return undefined
     },
   })
-  useUserStore().setUserInfo({ userId, accessToken: `session-${userId}` })
-  const page = await kit.mountPage(`${ADD}${query}`, {
-    below: ['/pages/profile/index', '/packageA/myproducts/list'],
-  })
-  await flushKit()
-  return page
+  ;({ kit, adapter } = opened)
+  return opened.page
 }
 
-const form = (page: PageHandle) =>
-  page.wrapper.findComponent(ProductForm).vm as InstanceType<typeof ProductForm>
+const form = productForm
+const tap = tapOn
 
 async function type(page: PageHandle, selector: string, text: string) {
   await page.wrapper.find(selector).setValue(text)
-  await flushKit()
-}
-
-async function tap(page: PageHandle, selector: string) {
-  await page.wrapper.find(selector).trigger('click')
   await flushKit()
 }
 

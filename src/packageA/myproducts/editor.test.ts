@@ -2,31 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { getStorageSync, setStorageSync } from '@/kit'
-import {
-  bootKit,
-  flushKit,
-  queueChoice,
-  recordingComponents,
-  useKitFakeTimers,
-} from '@/kit/testing'
+import { flushKit, queueChoice, useKitFakeTimers } from '@/kit/testing'
 import { advance } from '@test/clock'
-import { pageTable } from '@/config/pages'
-import { createAppI18n } from '@/locale/i18n'
-import { listReply, trip } from '@test/factories/explore'
+import { trip } from '@test/factories/explore'
 import { objectStorage } from '@test/objectStorage'
-import { requestAppSetup, standInAdapter } from '@test/request'
+import { openProductPage, productForm, tapOn } from '@test/productForms'
 import { PRODUCT_DRAFT_KEY } from './productDraft'
-
-// Stores
-import { useUserStore } from '@/stores/useUserStore'
 
 // Components
 import ProductEditorForm from './editor.vue'
-import ProductForm from './components/ProductForm.vue'
 
 // Types
 import type { Kit, PageHandle } from '@/kit/testing'
-import type { SeenCall, StandInAdapter, StandInAnswer } from '@test/request'
+import type { StandInAdapter, StandInAnswer } from '@test/request'
 import type { Label, TripRecord } from '@/config/types'
 
 vi.mock('@/utils/ossUpload', () => import('@test/objectStorage'))
@@ -54,15 +42,6 @@ const TRANSPORT = {
 let kit: Kit
 let adapter: StandInAdapter
 let putAnswer: StandInAnswer
-
-function answer(call: SeenCall): StandInAnswer {
-  if (call.url.endsWith('/v1/kesta/queryLabel')) return { body: listReply(LABELS) }
-  if (call.url.endsWith('/queryTransportInfo')) {
-    return { body: { code: 200, message: 'ok', data: TRANSPORT } }
-  }
-  if (call.method === 'PUT' && call.url.endsWith('/v1/kesta/trip')) return putAnswer
-  return { status: 404 }
-}
 
 function storedProduct(overrides: Partial<Record<keyof TripRecord, unknown>> = {}) {
   return {
@@ -93,30 +72,23 @@ function storedProduct(overrides: Partial<Record<keyof TripRecord, unknown>> = {
 }
 
 async function openEditor(record: unknown = storedProduct()): Promise<PageHandle> {
-  adapter = standInAdapter(answer)
-  kit = await bootKit({
-    components: recordingComponents(pageTable, { 'packageA/myproducts/editor': ProductEditorForm }),
-    setup(app) {
-      requestAppSetup({ adapter })(app)
-      app.use(createAppI18n('zh-Hans'))
+  const opened = await openProductPage({
+    url: EDITOR,
+    page: ProductEditorForm,
+    labels: LABELS,
+    transport: TRANSPORT,
+    answer: (call) =>
+      call.method === 'PUT' && call.url.endsWith('/v1/kesta/trip') ? putAnswer : undefined,
+    beforeOpen: () => {
+      if (record !== null) setStorageSync('editorTrip', record)
     },
   })
-  useUserStore().setUserInfo({ userId: GINA, accessToken: 'session-gina' })
-  if (record !== null) setStorageSync('editorTrip', record)
-  const page = await kit.mountPage(EDITOR, {
-    below: ['/pages/profile/index', '/packageA/myproducts/list'],
-  })
-  await flushKit()
-  return page
+  ;({ kit, adapter } = opened)
+  return opened.page
 }
 
-const form = (page: PageHandle) =>
-  page.wrapper.findComponent(ProductForm).vm as InstanceType<typeof ProductForm>
-
-async function tap(page: PageHandle, selector: string) {
-  await page.wrapper.find(selector).trigger('click')
-  await flushKit()
-}
+const form = productForm
+const tap = tapOn
 
 const puts = () =>
   adapter.calls
