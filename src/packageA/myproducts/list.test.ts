@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { getStorageSync } from '@/kit'
-import { bootKit, flushKit, recordingComponents } from '@/kit/testing'
+import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
 import { listReply, trip } from '@test/factories/explore'
@@ -68,6 +68,8 @@ const puts = () => adapter.calls.filter((call) => call.method === 'PUT').map((ca
 const gets = () => adapter.calls.filter((call) => call.method === 'GET')
 
 beforeEach(() => {
+  // Fake timers also hold back the bar's own measuring timer until the page is gone.
+  useKitFakeTimers()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'debug').mockImplementation(() => {})
