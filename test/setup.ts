@@ -4,10 +4,12 @@ import { afterEach } from 'vitest'
 // Utils
 import { resetKit } from '@/kit/testing'
 import { resetAttribution } from '@/platform/attribution/testing'
+import { resetAudio } from '@/platform/audio/testing'
 import { useWebSocket } from '@/platform/im/testing'
 import { resetOauth } from '@/platform/oauth/testing'
 
 afterEach(resetKit)
 afterEach(resetAttribution)
+afterEach(resetAudio)
 afterEach(resetOauth)
 afterEach(() => useWebSocket())
