@@ -398,6 +398,18 @@ export type UserSearchInput = { nickName: string; userName: string }
 /** A user change: a follower count, the edited profile, certification fields or roles. */
 export type UserUpdate = { userId: string } & Partial<Omit<UserRecord, 'userId'>>
 
+/** The roles an administrator assigns on the certification review. */
+export type AssignableRole = 'guide' | 'common' | 'region'
+
+/** One role for a user, as the certification review assigns it. */
+export interface RoleAssignment {
+  userId: string
+  userName: string
+  nickName: string
+  roleName: AssignableRole
+  device: 'PC'
+}
+
 /** The body of the Apple and Facebook sign-in, in the order sent. */
 export type ThirdPartyLoginRequest = {
   provider: 'facebook' | 'apple'

@@ -52,3 +52,12 @@ export function readRows<T = unknown>(reply: unknown): T[] {
   if (found) return found
   return isRecord(reply) && Array.isArray(reply.list) ? (reply.list as T[]) : []
 }
+
+/**
+ * A list field of a user record: a list as it is, the JSON text of a list (a text beginning
+ * with "["), else no entries; an unreadable text gives no entries either.
+ */
+export function readListField(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value
+  return typeof value === 'string' && value.startsWith('[') ? parseJsonField(value, []) : []
+}

@@ -7,12 +7,7 @@ import { resetPlayer, setPlayerFactory } from './player'
 import { resetRecorder, setRecorderEngine } from './recorder'
 
 // Types
-import type {
-  InnerAudioContext,
-  RecorderEngine,
-  RecorderOptions,
-  RecorderReports,
-} from './types'
+import type { InnerAudioContext, RecorderEngine, RecorderOptions, RecorderReports } from './types'
 
 /** A mono 16-bit PCM WAV of a 440 Hz tone, `seconds` long. */
 export function wavSample(seconds = 1, rate = 8000): Blob {

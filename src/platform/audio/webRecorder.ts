@@ -50,7 +50,11 @@ export function webRecorderEngine(): RecorderEngine {
     if (session === current) session = null
   }
 
-  const record = (current: Session, options: Required<RecorderOptions>, reports: RecorderReports) => {
+  const record = (
+    current: Session,
+    options: Required<RecorderOptions>,
+    reports: RecorderReports,
+  ) => {
     const format = pickFormat()
     const stream = current.stream as MediaStream
     const recorder = new MediaRecorder(stream, {

@@ -3,6 +3,7 @@
 
 // Utils
 import { isCustomerService } from '@/utils/customerService'
+import { readListField } from '@/utils/json'
 
 // Stores
 import { useUserStore } from '@/stores/useUserStore'
@@ -34,6 +35,11 @@ export function isPrimaryGuide(record?: RoleFields | null): boolean {
   if (!record) return false
   const roles = record.roles as { 0?: unknown } | null | undefined
   return record.roleName === 'guide' || roles?.[0] === 'guide'
+}
+
+/** Receives the certification notices: the `roles` list holds "admin" (`roleName` not read). */
+export function isCertificationReviewer(record?: RoleFields | null): boolean {
+  return Array.isArray(record?.roles) && record.roles.includes('admin')
 }
 
 function asRoleList(value: unknown): unknown[] {
@@ -80,4 +86,32 @@ export function isChatProductSender(
 ): boolean {
   if (!record) return false
   return SELLING_ROLE_NAMES.includes(record.roleName) || isCustomerService(record.userId)
+}
+
+const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
+/**
+ * The roles the certification review reads: `roles` alone whenever the record has it (an empty
+ * list too; a text that is no JSON list gives none), else `role`, else `roleName`.
+ */
+export function certificationRoles(record: RoleFields): unknown[] {
+  if (Array.isArray(record.roles) || (typeof record.roles === 'string' && record.roles !== '')) {
+    return readListField(record.roles)
+  }
+  if (isGiven(record.role)) return asRoleList(record.role)
+  if (isGiven(record.roleName)) return asRoleList(record.roleName)
+  return []
+}
+
+const SETTLED_ROLES: readonly unknown[] = ['guide', 'region', 'super', 'admin']
+
+/** An application still to decide: no role that certification gives or outranks. */
+export function needsCertificationApproval(roles: readonly unknown[]): boolean {
+  return !roles.some((role) => SETTLED_ROLES.includes(role))
+}
+
+/** The `roles` of a fresh record name `role`: as an entry of a list, or inside a text. */
+export function rolesMention(roles: unknown, role: string): boolean {
+  if (Array.isArray(roles)) return roles.includes(role)
+  return typeof roles === 'string' && roles.includes(role)
 }
