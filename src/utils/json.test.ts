@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { parseJsonField, readList, readRows } from './json'
+import { parseJsonField, readList, readListField, readRows } from './json'
 
 describe('parseJsonField', () => {
   const media = [{ type: 'image', url: 'https://cdn.test/a.jpg' }]
@@ -48,5 +48,20 @@ describe('readRows', () => {
     ['a record without a list', { code: 200, data: null }, []],
   ])('%s', (_, reply, expected) => {
     expect(readRows(reply)).toEqual(expected)
+  })
+})
+
+describe('readListField', () => {
+  it.each([
+    ['a list', ['English', 'French'], ['English', 'French']],
+    ['the JSON text of a list', '["Food","Culture"]', ['Food', 'Culture']],
+    ['an unreadable list text', '["Food",', []],
+    ['a plain address', 'https://files.kesta.test/cert.png', []],
+    ['a list text after a blank', ' ["Food"]', []],
+    ['the JSON text of a record', '{"0":"Food"}', []],
+    ['a number', 12, []],
+    ['nothing', undefined, []],
+  ])('reads %s', (_, value, expected) => {
+    expect(readListField(value)).toEqual(expected)
   })
 })

@@ -49,9 +49,10 @@ export interface FakeRecorder {
 
 /**
  * Puts a fake behind the recorder: a start records until `stop()`, `duration` ms (timers, so
- * fake timers drive it) or one of the `emit…` calls; a stop reports a WAV sample.
+ * fake timers drive it; unless `stopsItself` is false) or one of the `emit…` calls; a stop
+ * reports a WAV sample.
  */
-export function useFakeRecorder(): FakeRecorder {
+export function useFakeRecorder({ stopsItself = true } = {}): FakeRecorder {
   let reports: RecorderReports | null = null
   let limit: ReturnType<typeof setTimeout> | null = null
   let startedAt = 0
@@ -81,7 +82,9 @@ export function useFakeRecorder(): FakeRecorder {
       starts.push(options)
       reports = next
       startedAt = Date.now()
-      limit = setTimeout(() => stopWithSample(options.duration / 1000), options.duration)
+      if (stopsItself) {
+        limit = setTimeout(() => stopWithSample(options.duration / 1000), options.duration)
+      }
       next.start()
     },
     stop() {

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+
+// Utils
+import { getStorageSync, setStorageSync } from '@/kit'
+import { clearDraft, DRAFT_KEY, loadDraft, saveDraft } from './certificationDraft'
+import { emptyInfo } from './certificationForm'
+
+describe('the certification draft', () => {
+  it('should keep the fields with their owner and give them back to the owner only', () => {
+    saveDraft('u-1003', { ...emptyInfo(), realName: 'Cathy', label: ['Food'] }, '广东省 → 广州市')
+    expect(loadDraft('u-1003')).toMatchObject({
+      userId: 'u-1003',
+      realName: 'Cathy',
+      label: ['Food'],
+      selectLocal: '广东省 → 广州市',
+      saveTime: expect.any(Number),
+    })
+
+    // Another user of the phone neither sees it nor keeps it.
+    expect(loadDraft('u-1002')).toBeNull()
+    expect(getStorageSync(DRAFT_KEY)).toBe('')
+  })
+
+  it('should drop a draft that names no owner', () => {
+    setStorageSync(DRAFT_KEY, { realName: 'Someone', phone: '123' })
+    expect(loadDraft('u-1003')).toBeNull()
+    expect(getStorageSync(DRAFT_KEY)).toBe('')
+  })
+
+  it('should forget the draft once cleared', () => {
+    saveDraft('u-1003', emptyInfo(), '')
+    clearDraft()
+    expect(loadDraft('u-1003')).toBeNull()
+  })
+})
