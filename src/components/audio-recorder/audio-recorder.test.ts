@@ -116,7 +116,9 @@ describe('AudioRecorder', () => {
     expect(kit.toast()?.title).toBe('已录制')
 
     await view.tap('[data-recorder-confirm]')
-    expect(uploadCertificationFile).toHaveBeenCalledWith(expect.stringMatching(/#\/recording\.wav$/))
+    expect(uploadCertificationFile).toHaveBeenCalledWith(
+      expect.stringMatching(/#\/recording\.wav$/),
+    )
     expect(view.wrapper.emitted('update:audio')).toEqual([[UPLOADED]])
     expect(kit.toast()).toMatchObject({ title: '音频上传成功', icon: 'success' })
     expect(kit.loading()).toBeNull()

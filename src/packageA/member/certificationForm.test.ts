@@ -44,7 +44,11 @@ describe('the required fields', () => {
     ['every field empty', {}, ALL_ENTRIES],
     ['only the name missing', { realName: '' }, ['姓名']],
     ['the lists empty', { languages: [], label: [], images: [] }, ALL_ENTRIES.slice(1, 4)],
-    ['a language list that is no list', { languages: 'English' as unknown as [] }, [ALL_ENTRIES[1]]],
+    [
+      'a language list that is no list',
+      { languages: 'English' as unknown as [] },
+      [ALL_ENTRIES[1]],
+    ],
     ['the phone and the city missing', { phone: '', local: '' }, ['服务城市', PHONE]],
     ['nothing missing', complete(), []],
   ])('should list %s in the toast’s order', (name, change, expected) => {
@@ -103,7 +107,11 @@ describe('the record of the form', () => {
   })
 
   it.each([
-    ['a record with a recording and certificates only', { audio: 'a.wav', otherCards: ['c'] }, false],
+    [
+      'a record with a recording and certificates only',
+      { audio: 'a.wav', otherCards: ['c'] },
+      false,
+    ],
     ['a record with a brief', { brief: 'Hello' }, true],
     ['a record with labels', { label: ['Food'] }, true],
   ])('should count %s as content: %s', (_name, change, expected) => {

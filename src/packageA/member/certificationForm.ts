@@ -7,10 +7,11 @@ import { readListField } from '@/utils/json'
 // Types
 import type { UserUpdate } from '@/config/types'
 
-/** A choice of the form's pickers: one text as both value and label. */
-export interface PickerOption {
+/** A choice of the form's pickers: one text as both value and label; the picker ticks it. */
+export type PickerOption = {
   value: string
   label: string
+  _check?: boolean
 }
 
 export const LANGUAGE_NAMES = [
