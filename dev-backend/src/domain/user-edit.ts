@@ -53,6 +53,16 @@ const FIELD_LIMITS: Partial<Record<ProfileField, number>> = {
   coverImage: 1000,
   phone: 40,
   realName: 100,
+  // The certification form's fields: a brief of 500 characters, ten portraits, five
+  // certificates and one recording, as addresses.
+  brief: 500,
+  local: 20,
+  languages: 500,
+  label: 300,
+  images: 12000,
+  license: 6000,
+  otherCards: 6000,
+  audio: 1000,
 }
 const LONGEST_FIELD = 20000
 const WEB_ADDRESS = /^https?:\/\/\S+$/i

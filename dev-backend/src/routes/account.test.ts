@@ -148,6 +148,35 @@ describe('PUT /v1/account/user', () => {
     ])
   })
 
+  it('stores the certification form’s fields and leaves the roles to administrators', async () => {
+    const save = {
+      userId: 'u-1003',
+      realName: 'Cathy L.',
+      phone: '+1 604 555 0103',
+      local: '510100',
+      brief: 'b'.repeat(500),
+      audio: 'https://kesta.test/files/cert/u-1003/v.webm',
+      languages: '["English","French"]',
+      label: '["Food"]',
+      images: JSON.stringify(
+        Array.from({ length: 10 }, (_, i) => `https://kesta.test/oss/${i}.jpg`),
+      ),
+      otherCards: '[]',
+      license: '[]',
+      roles: ['guide'],
+    }
+    expect((await put('u-1003', save)).result).toBe(true)
+    const after = await readUser('u-1003', 'u-1003')
+    expect([after.realName, after.local, after.languages, after.license, after.audio]).toEqual([
+      'Cathy L.',
+      '510100',
+      '["English","French"]',
+      '[]',
+      save.audio,
+    ])
+    expect(after.roles).toEqual(['common'])
+  })
+
   it('replaces an odd demo form once the owner writes the field', async () => {
     expect((await put('u-2004', { userId: 'u-2004', local: '110000' })).result).toBe(true)
     expect((await readUser('u-2004')).local).toBe('110000')
@@ -167,6 +196,8 @@ describe('PUT /v1/account/user', () => {
     ['an unknown user', 'u-1002', { userId: 'u-0000', attentionNum: 1 }, 404],
     ['a nickname of 51 characters', 'u-2001', { userId: 'u-2001', nickName: 'n'.repeat(51) }, 400],
     ['a signature of 301 characters', 'u-2001', { userId: 'u-2001', sign: '汉'.repeat(301) }, 400],
+    ['a brief of 501 characters', 'u-2001', { userId: 'u-2001', brief: 'b'.repeat(501) }, 400],
+    ['a recording address too long', 'u-2001', { userId: 'u-2001', audio: 'a'.repeat(1001) }, 400],
     [
       'a picture path as the avatar',
       'u-2001',
