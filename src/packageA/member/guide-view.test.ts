@@ -228,11 +228,11 @@ describe('GuideCertificationView', () => {
     await tap(page, '[data-review-reject]')
     expect(kit.modal()).toMatchObject({
       title: '拒绝审核',
-      content: '请输入拒绝原因',
+      content: '',
       editable: true,
       placeholderText: '请输入拒绝原因...',
     })
-    kit.modal()?.answer({ confirm: true, content: '  ' })
+    kit.modal()?.answer({ confirm: true })
     await flushKit()
     expect(sendSiteMessage).not.toHaveBeenCalled()
     expect(kit.toast()).toBeNull()

@@ -64,6 +64,26 @@ describe('the browser player', () => {
     expect(errors).toHaveLength(1)
   })
 
+  it('should work out the length of a recording that does not carry one', () => {
+    spyOnAudio()
+    const player = createInnerAudioContext()
+    const element = lastAudioElement()
+    let duration = Infinity
+    Object.defineProperty(element, 'duration', { get: () => duration, configurable: true })
+    const times: number[] = []
+    player.onTimeUpdate(() => times.push(player.currentTime))
+
+    element.dispatchEvent(new Event('loadedmetadata'))
+    expect(element.currentTime).toBeGreaterThan(1e9)
+    element.dispatchEvent(new Event('timeupdate'))
+    duration = 2.4
+    element.dispatchEvent(new Event('durationchange'))
+
+    expect(player.duration).toBe(2.4)
+    expect(player.currentTime).toBe(0)
+    expect(times).toEqual([])
+  })
+
   it('should throw where there is no audio', () => {
     makeAudioUnavailable()
     expect(() => createInnerAudioContext()).toThrow('audio unavailable')

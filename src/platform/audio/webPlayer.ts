@@ -26,15 +26,30 @@ export function webAudioContext(): InnerAudioContext {
   const { events, subscriptions, clearAll } = playerEvents()
   // Stopping pauses the element; that pause is the stop's, not a pause of its own.
   let stopping = false
+  // Recordings of the browser's MediaRecorder carry no length; a seek far past the end makes
+  // the element work it out, and the position goes back to the start.
+  let probing = false
   const fail = (errMsg: string, errCode = -1) => events.error.emit({ errCode, errMsg })
 
+  element.onloadedmetadata = () => {
+    if (element.duration !== Infinity) return
+    probing = true
+    element.currentTime = Number.MAX_SAFE_INTEGER
+  }
+  element.ondurationchange = () => {
+    if (!probing || !Number.isFinite(element.duration)) return
+    probing = false
+    element.currentTime = 0
+  }
   element.oncanplay = () => events.canplay.emit()
   element.onplay = () => events.play.emit()
   element.onpause = () => {
     if (!stopping && !element.ended) events.pause.emit()
   }
   element.onended = () => events.ended.emit()
-  element.ontimeupdate = () => events.timeupdate.emit()
+  element.ontimeupdate = () => {
+    if (!probing) events.timeupdate.emit()
+  }
   element.onerror = () => {
     const code = element.error?.code ?? -1
     fail(`audio:fail ${MEDIA_ERRORS[code] ?? 'unknown error'}`, code)
