@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { getUser, sendSiteMessage } from '@/config/travel'
+import { sendSiteMessage } from '@/config/message'
+import { getUser } from '@/config/user'
 import { nested } from '@test/factories/home'
 import { notifyAdministrators, sendApprovalIfGuide } from './certificationNotify'
 
 // Types
 import type { UserQuery, UserRecord } from '@/config/types'
 
-vi.mock('@/config/travel', () => ({ getUser: vi.fn(), sendSiteMessage: vi.fn() }))
+vi.mock('@/config/message', () => ({ sendSiteMessage: vi.fn() }))
+vi.mock('@/config/user', () => ({ getUser: vi.fn() }))
 
 const ADMINS = ['u-3001', 'u-3005', 'u-3009'].map((userId) => ({ userId }))
 

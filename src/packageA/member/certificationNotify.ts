@@ -3,7 +3,8 @@
 // the form has closed, so failures are only logged.
 
 // Utils
-import { getUser, sendSiteMessage } from '@/config/travel'
+import { sendSiteMessage } from '@/config/message'
+import { getUser } from '@/config/user'
 import { rolesMention } from '@/utils/account/roles'
 import {
   certificationNotice,

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { pageTable } from '@/config/pages'
 import { putRoleList } from '@/config/role'
-import { getUser, putUser, queryCity, sendSiteMessage } from '@/config/travel'
+import { queryCity } from '@/config/city'
+import { sendSiteMessage } from '@/config/message'
+import { getUser, putUser } from '@/config/user'
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { makeAudioUnavailable, useFakePlayers } from '@/platform/audio/testing'
@@ -18,12 +20,9 @@ import type { UserRecord } from '@/config/types'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { FakePlayer } from '@/platform/audio/testing'
 
-vi.mock('@/config/travel', () => ({
-  getUser: vi.fn(),
-  putUser: vi.fn(),
-  queryCity: vi.fn(),
-  sendSiteMessage: vi.fn(),
-}))
+vi.mock('@/config/city', () => ({ queryCity: vi.fn() }))
+vi.mock('@/config/message', () => ({ sendSiteMessage: vi.fn() }))
+vi.mock('@/config/user', () => ({ getUser: vi.fn(), putUser: vi.fn() }))
 vi.mock('@/config/role', () => ({ putRoleList: vi.fn() }))
 
 const REVIEW = '/packageA/member/guide-view'

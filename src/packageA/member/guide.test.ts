@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { getStorageSync, setStorageSync } from '@/kit'
 import { pageTable } from '@/config/pages'
-import { getUser, putUser, queryCity, sendSiteMessage } from '@/config/travel'
+import { queryCity } from '@/config/city'
+import { sendSiteMessage } from '@/config/message'
+import { getUser, putUser } from '@/config/user'
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { uploadCertificationFile } from '@/utils/account/certificationFile'
@@ -21,12 +23,9 @@ import type { UserQuery, UserRecord } from '@/config/types'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { UploadResult } from '@/utils/ossUpload'
 
-vi.mock('@/config/travel', () => ({
-  getUser: vi.fn(),
-  putUser: vi.fn(),
-  queryCity: vi.fn(),
-  sendSiteMessage: vi.fn(),
-}))
+vi.mock('@/config/city', () => ({ queryCity: vi.fn() }))
+vi.mock('@/config/message', () => ({ sendSiteMessage: vi.fn() }))
+vi.mock('@/config/user', () => ({ getUser: vi.fn(), putUser: vi.fn() }))
 vi.mock('@/utils/ossUpload', () => ({ uploadAllToObjectStorage: vi.fn() }))
 vi.mock('@/utils/account/certificationFile', () => ({ uploadCertificationFile: vi.fn() }))
 
