@@ -412,6 +412,9 @@ describe('LoginMiddle: Facebook and Apple', () => {
     await flushKit()
     expect(oauthSheet()).toBeNull()
     expect(toastTitle()).toBe(toast)
-    expect(kit.log.of('vibrateShort').length > 0).toBe(!ticked)
+    // The reminder's second vibration comes 100 ms later: waited for, so it cannot fall into
+    // the next case on a busy machine.
+    if (ticked) expect(kit.log.of('vibrateShort')).toHaveLength(0)
+    else await vi.waitFor(() => expect(kit.log.of('vibrateShort')).toHaveLength(2))
   })
 })
