@@ -93,9 +93,9 @@ async function audit(url: string, port: number): Promise<Run> {
   const { lhr } = result
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
   const summary = (lhr.audits['resource-summary']?.details as Details | undefined)?.items ?? []
-  const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as
-    | { items?: Details[] }
-    | undefined)?.items
+  const lcpItems = (
+    lhr.audits['largest-contentful-paint-element']?.details as { items?: Details[] } | undefined
+  )?.items
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),

@@ -1,63 +1,164 @@
-// Message database throughput: 10,000 messages into one conversation, then its last page,
-// through the SQLite adapter (sql.js) and the IndexedDB adapter (fake-indexeddb).
+// The message database against raw sql.js doing the same work: 10,000 and 100,000 messages
+// into one conversation, then its last page of 50, and what saving the image costs the
+// next interaction. Also the IndexedDB adapter (fake-indexeddb) at 10,000.
 // Run: npx tsx bench/message-db.bench.ts
 import { IDBFactory } from 'fake-indexeddb'
-import { performance } from 'node:perf_hooks'
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks'
+import initSqlJs from 'sql.js'
 import { IndexedDBAdapter } from '@/utils/database/adapters/indexedDBAdapter'
 import { SQLiteAdapter } from '@/utils/database/adapters/sqliteAdapter'
-import { conversationMessages } from '@test/factories/messages'
-import type { DatabaseAdapter } from '@/utils/database/types'
+import { MESSAGES_SCHEMA } from '@/utils/database/schema'
+import { resetSqliteBridge } from '@/platform/sqlite/testing'
+import { conversationMessages, messageRecord } from '@test/factories/messages'
+import { fixed, loadLine, median, ratio, verdict } from './support/figures'
+import type { DatabaseAdapter, MessageRecord } from '@/utils/database/types'
 
-const MESSAGE_COUNT = 10_000
+const SIZES = [10_000, 100_000]
 const PAGE_SIZE = 50
+const READS = 5
+const GOALS = { lastPageMs: 50, insertRatio: 2, bigPageRatio: 2 }
 
 interface Timing {
-  name: string
   insertMs: number
   lastPageMs: number
+  /** The longest the event loop stood still in the 1.5 s after one more message was saved. */
+  stallMs: number
 }
 
-async function measure(name: string, adapter: DatabaseAdapter): Promise<Timing> {
-  const messages = conversationMessages(MESSAGE_COUNT)
-  await adapter.init()
+async function insertAll(adapter: DatabaseAdapter, messages: MessageRecord[]): Promise<void> {
+  if (adapter.saveMessages) await adapter.saveMessages(messages)
+  else for (const message of messages) await adapter.saveMessage(message)
+}
 
+async function longestStall(run: () => Promise<unknown>): Promise<number> {
+  const histogram = monitorEventLoopDelay({ resolution: 1 })
+  histogram.enable()
+  await run()
+  await new Promise((done) => setTimeout(done, 1500))
+  histogram.disable()
+  return histogram.max / 1e6
+}
+
+async function measureAdapter(adapter: DatabaseAdapter, count: number): Promise<Timing> {
+  const messages = conversationMessages(count)
+  await adapter.init()
   const insertStart = performance.now()
-  for (const message of messages) await adapter.saveMessage(message)
+  await insertAll(adapter, messages)
+  const insertMs = performance.now() - insertStart
+  // The burst's own save lands first.
+  await new Promise((done) => setTimeout(done, 1500))
+
+  const reads: number[] = []
+  for (let i = 0; i < READS; i += 1) {
+    const readStart = performance.now()
+    const page = await adapter.getMessages('u-2002', PAGE_SIZE, 'u-1001')
+    reads.push(performance.now() - readStart)
+    if (page.length !== PAGE_SIZE || page.at(-1)?.id !== messages.at(-1)?.id) {
+      throw new Error(`the last page is wrong (${page.length} rows)`)
+    }
+  }
+  const stallMs = await longestStall(() => adapter.saveMessage(messageRecord({ timestamp: 1 })))
+  return { insertMs, lastPageMs: median(reads), stallMs }
+}
+
+/** The same rows through sql.js itself: one prepared insert in one transaction, one LIMIT query. */
+async function measureRaw(count: number): Promise<Timing & { exportMs: number }> {
+  const SQL = await initSqlJs()
+  const db = new SQL.Database()
+  // The same table and indexes, so that both keep the same indexes up to date.
+  const { columns, tableName, indexes } = MESSAGES_SCHEMA.sqlite
+  const names = Object.keys(columns)
+  db.run(
+    `CREATE TABLE ${tableName} (${names.map((name) => `${name} ${columns[name]}`).join(', ')})`,
+  )
+  for (const sql of indexes) db.run(sql)
+  const lastPageIndex = '(conversationId, currentUserId, timestamp)'
+  if (!indexes.some((sql) => sql.includes(lastPageIndex))) {
+    db.run(`CREATE INDEX raw_last_page ON ${tableName} ${lastPageIndex}`)
+  }
+  const messages = conversationMessages(count)
+  const insertStart = performance.now()
+  const insert = db.prepare(
+    `INSERT OR REPLACE INTO ${tableName} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+  )
+  db.run('BEGIN')
+  for (const message of messages) {
+    const row = message as unknown as Record<string, string | number>
+    insert.run(names.map((name) => row[name] ?? null))
+  }
+  db.run('COMMIT')
+  insert.free()
   const insertMs = performance.now() - insertStart
 
-  const readStart = performance.now()
-  const page = await adapter.getMessages('u-2002', PAGE_SIZE, 'u-1001')
-  const lastPageMs = performance.now() - readStart
-
-  const newest = messages.at(-1)?.id
-  if (page.length !== PAGE_SIZE || page.at(-1)?.id !== newest) {
-    throw new Error(`${name}: the last page is wrong (${page.length} rows)`)
+  const reads: number[] = []
+  for (let i = 0; i < READS; i += 1) {
+    const readStart = performance.now()
+    const statement = db.prepare(
+      `SELECT ${names.join(', ')} FROM ${tableName} WHERE conversationId = ? AND currentUserId = ?` +
+        ` ORDER BY timestamp DESC LIMIT ${PAGE_SIZE}`,
+    )
+    statement.bind(['u-2002', 'u-1001'])
+    const rows = []
+    while (statement.step()) rows.push(statement.getAsObject())
+    statement.free()
+    rows.reverse()
+    reads.push(performance.now() - readStart)
   }
-  return { name, insertMs, lastPageMs }
+  const exportStart = performance.now()
+  const image = db.export()
+  const exportMs = performance.now() - exportStart
+  db.close()
+  return {
+    insertMs,
+    lastPageMs: median(reads),
+    stallMs: exportMs,
+    exportMs: image.length && exportMs,
+  }
+}
+
+function row(name: string, timing: Timing, reference?: Timing): string {
+  return (
+    `${name.padEnd(30)} insert ${fixed(timing.insertMs, 0, 6)} ms` +
+    `  last page ${fixed(timing.lastPageMs, 2, 8)} ms  stall after one save ${fixed(timing.stallMs, 1, 6)} ms` +
+    (reference
+      ? `  (insert ${ratio(timing.insertMs, reference.insertMs)}, last page ${ratio(timing.lastPageMs, reference.lastPageMs)} raw sql.js)`
+      : '')
+  )
 }
 
 async function main(): Promise<void> {
   // Every save logs a line; keep the figures readable.
   const log = console.log
   console.log = () => {}
-  const timings = [
-    await measure('SQLite (sql.js)', new SQLiteAdapter()),
-    await measure('IndexedDB (fake-indexeddb)', new IndexedDBAdapter(new IDBFactory())),
-  ]
+  const results: { count: number; adapter: Timing; raw: Timing & { exportMs: number } }[] = []
+  // A first small round of each, so that neither is timed while the engine's code warms up.
+  await measureRaw(1000)
+  await measureAdapter(new SQLiteAdapter(), 1000)
+  for (const count of SIZES) {
+    resetSqliteBridge()
+    const adapter = await measureAdapter(new SQLiteAdapter(), count)
+    const raw = await measureRaw(count)
+    results.push({ count, adapter, raw })
+  }
+  const indexedDb = await measureAdapter(new IndexedDBAdapter(new IDBFactory()), SIZES[0])
   console.log = log
 
-  console.log(`${MESSAGE_COUNT} messages in one conversation, last page of ${PAGE_SIZE}`)
-  for (const { name, insertMs, lastPageMs } of timings) {
+  console.log(loadLine())
+  console.log(`messages in one conversation, last page of ${PAGE_SIZE} (median of ${READS} reads)`)
+  for (const { count, adapter, raw } of results) {
     console.log(
-      `${name.padEnd(28)} insert ${insertMs.toFixed(0).padStart(7)} ms` +
-        `  (${((insertMs * 1000) / MESSAGE_COUNT).toFixed(1)} µs/message)` +
-        `  last page ${lastPageMs.toFixed(1).padStart(7)} ms`,
+      row(`raw sql.js, ${count}`, raw) + `  (export of the image ${raw.exportMs.toFixed(0)} ms)`,
     )
+    console.log(row(`SQLite adapter, ${count}`, adapter, raw))
   }
-  const [sqlite, indexedDb] = timings
+  console.log(row(`IndexedDB adapter, ${SIZES[0]}`, indexedDb))
+  const [small, big] = results
   console.log(
-    `IndexedDB / SQLite: insert ${(indexedDb.insertMs / sqlite.insertMs).toFixed(2)}×,` +
-      ` last page ${(indexedDb.lastPageMs / sqlite.lastPageMs).toFixed(2)}×`,
+    `goals: last page of ${small.count} ≤ ${GOALS.lastPageMs} ms: ${verdict(small.adapter.lastPageMs <= GOALS.lastPageMs)};` +
+      ` of ${big.count} within ${GOALS.bigPageRatio}× of that (${ratio(big.adapter.lastPageMs, small.adapter.lastPageMs)}):` +
+      ` ${verdict(big.adapter.lastPageMs <= Math.max(GOALS.lastPageMs, small.adapter.lastPageMs) * GOALS.bigPageRatio)};` +
+      ` ${small.count} inserts within ${GOALS.insertRatio}× of raw sql.js:` +
+      ` ${verdict(small.adapter.insertMs <= small.raw.insertMs * GOALS.insertRatio)}`,
   )
 }
 

@@ -33,7 +33,10 @@ export function criticalPath(buildDir: string, firstPage: string): CriticalPath 
   const files = [...seen]
     .map((key) => manifest[key].file)
     .filter((file) => file.endsWith('.js'))
-    .map((file) => ({ file, gzip: gzipSync(readFileSync(join(buildDir, file)), { level: 9 }).length }))
+    .map((file) => ({
+      file,
+      gzip: gzipSync(readFileSync(join(buildDir, file)), { level: 9 }).length,
+    }))
     .sort((a, b) => b.gzip - a.gzip)
   return { files, gzipBytes: files.reduce((sum, { gzip }) => sum + gzip, 0) }
 }

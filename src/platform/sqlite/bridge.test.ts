@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   closeDatabase,
+  executeBatch,
   executeSql,
   isOpenDatabase,
   openDatabase,
@@ -10,7 +11,8 @@ import {
   type SqliteError,
   type SqliteRow,
 } from './index'
-import { useImageStore, type ImageStore } from './images'
+import { createMemoryImageStore, useImageStore, type ImageStore } from './images'
+import { discardOpenDatabases } from './bridge'
 import { resetSqliteBridge, sqlJsLoadCount, useIndexedDbPersistence } from './testing'
 
 const db = { name: 'ChatDatabase', path: '_doc/ChatDatabase.db' }
@@ -24,6 +26,10 @@ const exec = (sql: string, args?: SqliteArg[]) =>
 const select = (sql: string, args?: SqliteArg[]) =>
   new Promise<SqliteRow[]>((success, fail) =>
     selectSql({ name: db.name, sql, args, success, fail: (e) => fail(e) }),
+  )
+const batch = (sql: string, runs: SqliteArg[][]) =>
+  new Promise<void>((success, fail) =>
+    executeBatch({ name: db.name, sql, runs, success, fail: (e) => fail(e) }),
   )
 const close = () =>
   new Promise<void>((success, fail) => closeDatabase({ ...db, success, fail: (e) => fail(e) }))
@@ -97,10 +103,10 @@ describe('sqlite bridge', () => {
     const saved: number[] = []
     useImageStore({ load: async () => null, save: async () => void saved.push(Date.now()) })
     await open()
-    await exec('CREATE TABLE t (a INTEGER)')
+    // The table's write opens the burst, on the same clock as the rest.
     vi.useFakeTimers()
     const start = Date.now()
-    saved.length = 0
+    await exec('CREATE TABLE t (a INTEGER)')
     for (let i = 0; i < 25; i += 1) {
       await exec('INSERT INTO t VALUES (?)', [i])
       vi.advanceTimersByTime(100)
@@ -121,6 +127,70 @@ describe('sqlite bridge', () => {
     await expect(exec('SELECT 1')).rejects.toEqual({
       code: -1,
       message: 'database not open: ChatDatabase',
+    })
+  })
+
+  it('runs a batch in one transaction: every run or, when one fails, none', async () => {
+    await open()
+    await exec('CREATE TABLE t (a INTEGER UNIQUE)')
+    await batch('INSERT INTO t VALUES (?)', [[1], [2], [3]])
+    const error: SqliteError = await batch('INSERT INTO t VALUES (?)', [[4], [1]]).catch((e) => e)
+    expect(error.code).toBe(1)
+    expect(await select('SELECT a FROM t')).toEqual([{ a: 1 }, { a: 2 }, { a: 3 }])
+  })
+
+  describe('with a journal', () => {
+    /** The memory store, recording what it was handed. */
+    function recordingStore() {
+      const store = createMemoryImageStore()
+      const images: number[] = []
+      const appended: number[] = []
+      useImageStore({
+        ...store,
+        save: (path, image, through) => {
+          images.push(image.length)
+          return store.save(path, image, through)
+        },
+        appendJournal: (path, entries) => {
+          appended.push(entries.length)
+          return store.appendJournal!(path, entries)
+        },
+      })
+      return { images, appended }
+    }
+
+    it('saves a burst as its statements, not the image, and replays them on the next open', async () => {
+      const { images, appended } = recordingStore()
+      await open()
+      vi.useFakeTimers()
+      await exec('CREATE TABLE t (a TEXT)')
+      await exec('INSERT INTO t VALUES (?)', ["it's"])
+      await batch('INSERT INTO t VALUES (?)', [['b'], ['c']])
+      vi.advanceTimersByTime(300)
+      vi.useRealTimers()
+      expect(appended).toEqual([3])
+      expect(images).toEqual([])
+
+      // A reload: the engine's memory is gone, only the store remains.
+      discardOpenDatabases()
+      await open()
+      expect(await select('SELECT a FROM t')).toEqual([{ a: "it's" }, { a: 'b' }, { a: 'c' }])
+    })
+
+    it('writes the whole image once the app is hidden, and the journal starts afresh', async () => {
+      const { images } = recordingStore()
+      await open()
+      await exec('CREATE TABLE t (a TEXT)')
+      await exec('INSERT INTO t VALUES (?)', ['x'])
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      document.dispatchEvent(new Event('visibilitychange'))
+      await vi.waitFor(() => expect(images).toHaveLength(1))
+
+      await exec('INSERT INTO t VALUES (?)', ['y'])
+      window.dispatchEvent(new Event('pagehide'))
+      discardOpenDatabases()
+      await open()
+      expect(await select('SELECT a FROM t')).toEqual([{ a: 'x' }, { a: 'y' }])
     })
   })
 })

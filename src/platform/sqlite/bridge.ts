@@ -1,6 +1,6 @@
 import type { Database } from 'sql.js'
 import { faultMatches, faults } from './faults'
-import { imageStore } from './images'
+import { imageStore, type ImageStore, type JournalEntry, type StoredJournalEntry } from './images'
 import { loadSqlJs } from './wasm'
 
 /** What `openDatabase` gives: the database's name and file path. */
@@ -32,6 +32,13 @@ export interface ExecuteSqlOptions extends Callbacks<[]> {
   args?: SqliteArg[]
 }
 
+export interface ExecuteBatchOptions extends Callbacks<[]> {
+  name: string
+  sql: string
+  /** One list of arguments per run of the statement. */
+  runs: SqliteArg[][]
+}
+
 export interface SelectSqlOptions extends Callbacks<[SqliteRow[]]> {
   name: string
   sql: string
@@ -46,12 +53,23 @@ interface OpenEntry {
   persistTimer: ReturnType<typeof setTimeout> | null
   /** When the oldest write not yet saved was made; null when all is saved. */
   unsavedSince: number | null
+  /** Writes not yet in the store's journal. */
+  pending: StoredJournalEntry[]
+  /** The last write's place in the order of writes. */
+  seq: number
+  /** Runs in the store's journal since its image; the image is rewritten past a limit. */
+  journalRuns: number
+  compactQueued: boolean
 }
 
-// Writes are saved in one image per burst rather than once per statement, and a long burst (a
-// flood of messages after a reconnect) at least once a second, so a reload loses little.
+// Writes are saved once per burst rather than once per statement, and a long burst (a flood
+// of messages after a reconnect) at least once a second, so a reload loses little. Where the
+// store keeps a journal a save writes only the burst's statements: exporting the whole image
+// costs a quarter of a second at 100,000 messages, so that happens only while nobody waits,
+// when the app goes to the background or once the journal has grown long.
 const PERSIST_DELAY_MS = 300
 const PERSIST_MAX_WAIT_MS = 1000
+const COMPACT_AFTER_RUNS = 2000
 
 const opened = new Map<string, OpenEntry>()
 const opening = new Map<string, { handle: SqliteHandle; entry: Promise<OpenEntry> }>()
@@ -68,15 +86,61 @@ function toSqliteError(error: unknown, code: number): SqliteError {
   return { code, message: String(error) }
 }
 
-async function persist(entry: OpenEntry): Promise<void> {
+const hasJournal = (store: ImageStore) => !!store.appendJournal && !!store.loadJournal
+
+/** Writes the whole image; the journal up to it is dropped with the same write. */
+async function saveImage(entry: OpenEntry): Promise<void> {
   if (entry.persistTimer) clearTimeout(entry.persistTimer)
   entry.persistTimer = null
   entry.unsavedSince = null
+  entry.pending = []
+  entry.journalRuns = 0
   try {
-    await imageStore().save(entry.handle.path, entry.db.export())
+    await imageStore().save(entry.handle.path, entry.db.export(), entry.seq)
   } catch (error) {
     console.error('[sqlite] 数据库文件保存失败:', entry.handle.path, error)
   }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 })
+  else setTimeout(run, 0)
+}
+
+function queueCompaction(entry: OpenEntry): void {
+  if (entry.compactQueued) return
+  entry.compactQueued = true
+  whenIdle(() => {
+    entry.compactQueued = false
+    if (opened.get(entry.handle.name) === entry) void saveImage(entry)
+  })
+}
+
+/** Saves what was written since the last save: the journal's new entries, or the image. */
+async function persist(entry: OpenEntry): Promise<void> {
+  const store = imageStore()
+  if (!hasJournal(store)) return saveImage(entry)
+  if (entry.persistTimer) clearTimeout(entry.persistTimer)
+  entry.persistTimer = null
+  entry.unsavedSince = null
+  const entries = entry.pending
+  entry.pending = []
+  if (!entries.length) return
+  entry.journalRuns += entries.reduce((sum, { runs }) => sum + runs.length, 0)
+  if (entry.journalRuns >= COMPACT_AFTER_RUNS) queueCompaction(entry)
+  try {
+    await store.appendJournal?.(entry.handle.path, entries)
+  } catch (error) {
+    console.error('[sqlite] 数据库日志保存失败:', entry.handle.path, error)
+    // The image holds everything; writing it is the way to keep these writes.
+    queueCompaction(entry)
+  }
+}
+
+function recordWrite(entry: OpenEntry, write: JournalEntry): void {
+  entry.seq += 1
+  entry.pending.push({ ...write, seq: entry.seq })
+  schedulePersist(entry)
 }
 
 function schedulePersist(entry: OpenEntry): void {
@@ -91,6 +155,14 @@ function flushPending(): void {
   for (const entry of opened.values()) if (entry.persistTimer) void persist(entry)
 }
 
+/** The app went to the background: save what is pending, then the whole image while idle. */
+function saveOnHide(): void {
+  for (const entry of opened.values()) {
+    if (entry.persistTimer) void persist(entry)
+    if (entry.journalRuns > 0 || entry.pending.length) queueCompaction(entry)
+  }
+}
+
 function watchPageHide(): void {
   if (pageHideWatched || typeof window === 'undefined') return
   pageHideWatched = true
@@ -98,7 +170,7 @@ function watchPageHide(): void {
   // the background) and unloading save at once.
   window.addEventListener('pagehide', flushPending)
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flushPending()
+    if (document.visibilityState === 'hidden') saveOnHide()
   })
 }
 
@@ -106,16 +178,60 @@ async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
   if (faults.open) throw { code: -1, message: 'database open failed' } satisfies SqliteError
   const started = generation
   const SQL = await loadSqlJs()
-  const image = await imageStore().load(handle.path)
+  const store = imageStore()
+  const image = await store.load(handle.path)
+  const journal = (await store.loadJournal?.(handle.path)) ?? []
   if (started !== generation) throw { code: -1, message: 'database open cancelled' }
   const db = new SQL.Database(image ?? undefined)
   // The engine's file lives in memory and only the exported image persists, so an on-disk
   // rollback journal buys nothing; keeping it in memory makes each write about 3x faster.
   db.run('PRAGMA journal_mode = MEMORY')
-  const entry: OpenEntry = { handle, db, persistTimer: null, unsavedSince: null }
+  const entry: OpenEntry = {
+    handle,
+    db,
+    persistTimer: null,
+    unsavedSince: null,
+    pending: [],
+    seq: 0,
+    journalRuns: 0,
+    compactQueued: false,
+  }
+  replayJournal(entry, journal)
   opened.set(handle.name, entry)
   watchPageHide()
   return entry
+}
+
+/** Runs `runs` of one statement in one transaction, prepared once. */
+function runStatement(db: Database, sql: string, runs: SqliteArg[][]): void {
+  if (runs.length === 1) {
+    db.run(sql, runs[0])
+    return
+  }
+  const statement = db.prepare(sql)
+  db.run('BEGIN')
+  try {
+    for (const args of runs) statement.run(args)
+    db.run('COMMIT')
+  } catch (error) {
+    db.run('ROLLBACK')
+    throw error
+  } finally {
+    statement.free()
+  }
+}
+
+/** The writes made after the stored image, run again in their order. */
+function replayJournal(entry: OpenEntry, journal: StoredJournalEntry[]): void {
+  for (const { sql, runs, seq } of [...journal].sort((a, b) => a.seq - b.seq)) {
+    try {
+      runStatement(entry.db, sql, runs)
+    } catch (error) {
+      console.error('[sqlite] 日志重放失败:', sql, error)
+    }
+    entry.seq = seq
+    entry.journalRuns += runs.length
+  }
 }
 
 function whenOpen(name: string): Promise<OpenEntry> {
@@ -176,8 +292,23 @@ export function openDatabase(options: OpenDatabaseOptions): SqliteHandle {
 export function executeSql(options: ExecuteSqlOptions): void {
   answer(options.name, options, (entry) => {
     if (faultMatches(faults.exec, options.sql)) throw { code: 1, message: 'exec failed' }
-    entry.db.run(options.sql, options.args ?? [])
-    schedulePersist(entry)
+    const runs = [options.args ?? []]
+    entry.db.run(options.sql, runs[0])
+    recordWrite(entry, { sql: options.sql, runs })
+    return [] as []
+  })
+}
+
+/**
+ * Runs one statement once per list of `runs`, prepared once, in one transaction: all runs
+ * are written or none. The image is saved shortly after.
+ */
+export function executeBatch(options: ExecuteBatchOptions): void {
+  answer(options.name, options, (entry) => {
+    if (faultMatches(faults.exec, options.sql)) throw { code: 1, message: 'exec failed' }
+    if (!options.runs.length) return [] as []
+    runStatement(entry.db, options.sql, options.runs)
+    recordWrite(entry, { sql: options.sql, runs: options.runs })
     return [] as []
   })
 }
@@ -203,7 +334,7 @@ export function closeDatabase(options: CloseDatabaseOptions): void {
   const { name, success, fail } = options
   whenOpen(name).then(
     async (entry) => {
-      await persist(entry)
+      await saveImage(entry)
       entry.db.close()
       opened.delete(name)
       success?.()

@@ -1,21 +1,50 @@
 import { runsInNode } from './runtime'
 
-/** Where database images outlive the run, keyed by the database's path. */
+/** One write as it ran: a statement and the arguments of each of its runs, in order. */
+export interface JournalEntry {
+  sql: string
+  runs: (string | number | null | Uint8Array)[][]
+}
+
+/** A journal entry as stored, with its place in the order of writes. */
+export interface StoredJournalEntry extends JournalEntry {
+  seq: number
+}
+
+/**
+ * Where database images outlive the run, keyed by the database's path. A store with a journal
+ * keeps the writes since the last image, so that a burst saves only what it wrote; a store
+ * without one is handed the whole image every time.
+ */
 export interface ImageStore {
   load(path: string): Promise<Uint8Array | null>
-  save(path: string, image: Uint8Array): Promise<void>
+  /** Stores the whole image; with a journal, also drops its entries up to `throughSeq`. */
+  save(path: string, image: Uint8Array, throughSeq?: number): Promise<void>
+  /** The writes stored since the image, oldest first. */
+  loadJournal?(path: string): Promise<StoredJournalEntry[]>
+  appendJournal?(path: string, entries: StoredJournalEntry[]): Promise<void>
 }
 
 const IMAGE_DB = 'kesta-sqlite'
 const IMAGE_STORE = 'files'
+const JOURNAL_STORE = 'journal'
 
-/** Images kept in a map for the life of the process (Node's default). */
+/** Images and journals kept in maps for the life of the process (Node's default). */
 export function createMemoryImageStore(): ImageStore {
   const images = new Map<string, Uint8Array>()
+  const journals = new Map<string, StoredJournalEntry[]>()
   return {
     load: async (path) => images.get(path) ?? null,
-    save: async (path, image) => {
+    save: async (path, image, throughSeq = Infinity) => {
       images.set(path, image)
+      journals.set(
+        path,
+        (journals.get(path) ?? []).filter((entry) => entry.seq > throughSeq),
+      )
+    },
+    loadJournal: async (path) => [...(journals.get(path) ?? [])],
+    appendJournal: async (path, entries) => {
+      journals.set(path, [...(journals.get(path) ?? []), ...entries])
     },
   }
 }
@@ -27,18 +56,32 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   })
 }
 
-/** Images kept in IndexedDB "kesta-sqlite", store "files", over one reused connection. */
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve()
+    transaction.onerror = () => reject(transaction.error)
+    transaction.onabort = () => reject(transaction.error)
+  })
+}
+
+const journalRange = (path: string, throughSeq = Infinity) =>
+  IDBKeyRange.bound([path, -Infinity], [path, throughSeq])
+
+/**
+ * Images kept in IndexedDB "kesta-sqlite", store "files", and the writes since each image in
+ * store "journal" under [path, seq], over one reused connection.
+ */
 export function createIndexedDbImageStore(factory: IDBFactory): ImageStore {
   let connection: IDBDatabase | null = null
   let opening: Promise<IDBDatabase> | null = null
   const open = (): Promise<IDBDatabase> => {
     if (connection) return Promise.resolve(connection)
     if (!opening) {
-      const req = factory.open(IMAGE_DB, 1)
+      const req = factory.open(IMAGE_DB, 2)
       req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(IMAGE_STORE)) {
-          req.result.createObjectStore(IMAGE_STORE)
-        }
+        const names = req.result.objectStoreNames
+        if (!names.contains(IMAGE_STORE)) req.result.createObjectStore(IMAGE_STORE)
+        if (!names.contains(JOURNAL_STORE)) req.result.createObjectStore(JOURNAL_STORE)
       }
       opening = request(req).then(
         (db) => (connection = db),
@@ -52,12 +95,18 @@ export function createIndexedDbImageStore(factory: IDBFactory): ImageStore {
   }
   // With the connection at hand the write starts and is committed in the caller's turn, which
   // a save made while the page unloads needs: later turns never run, and the browser aborts
-  // a transaction left to commit by itself.
-  const put = (db: IDBDatabase, path: string, image: Uint8Array) => {
-    const transaction = db.transaction(IMAGE_STORE, 'readwrite')
-    const saved = request(transaction.objectStore(IMAGE_STORE).put(image, path))
+  // a transaction left to commit by itself. Writes begun in order also commit in order, so
+  // an image never lands before journal entries it already holds.
+  const write = async (
+    stores: string[],
+    work: (transaction: IDBTransaction) => void,
+  ): Promise<void> => {
+    const db = connection ?? (await open())
+    const transaction = db.transaction(stores, 'readwrite')
+    const finished = done(transaction)
+    work(transaction)
     transaction.commit()
-    return saved
+    await finished
   }
   return {
     async load(path) {
@@ -67,8 +116,27 @@ export function createIndexedDbImageStore(factory: IDBFactory): ImageStore {
       )
       return (image as Uint8Array | undefined) ?? null
     },
-    async save(path, image) {
-      await put(connection ?? (await open()), path, image)
+    save(path, image, throughSeq) {
+      return write([IMAGE_STORE, JOURNAL_STORE], (transaction) => {
+        transaction.objectStore(IMAGE_STORE).put(image, path)
+        transaction.objectStore(JOURNAL_STORE).delete(journalRange(path, throughSeq))
+      })
+    },
+    async loadJournal(path) {
+      const db = await open()
+      const entries = await request(
+        db
+          .transaction(JOURNAL_STORE, 'readonly')
+          .objectStore(JOURNAL_STORE)
+          .getAll(journalRange(path)),
+      )
+      return entries as StoredJournalEntry[]
+    },
+    appendJournal(path, entries) {
+      return write([JOURNAL_STORE], (transaction) => {
+        const store = transaction.objectStore(JOURNAL_STORE)
+        for (const entry of entries) store.put(entry, [path, entry.seq])
+      })
     },
   }
 }

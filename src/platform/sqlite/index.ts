@@ -1,7 +1,15 @@
 // The local SQL database bridge: SQLite (sql.js) whose file outlives the run.
-export { closeDatabase, executeSql, isOpenDatabase, openDatabase, selectSql } from './bridge'
+export {
+  closeDatabase,
+  executeBatch,
+  executeSql,
+  isOpenDatabase,
+  openDatabase,
+  selectSql,
+} from './bridge'
 export type {
   CloseDatabaseOptions,
+  ExecuteBatchOptions,
   ExecuteSqlOptions,
   OpenDatabaseOptions,
   SelectSqlOptions,

@@ -85,6 +85,11 @@ export class DatabaseManager {
     return this.messageOps.saveMessage(message)
   }
 
+  async saveMessages(messages: MessageRecord[]): Promise<void> {
+    await this.init()
+    return this.messageOps.saveMessages(messages)
+  }
+
   async getMessages(conversationId: string, limit = 50, userId?: string): Promise<MessageRecord[]> {
     await this.init()
     return this.messageOps.getMessages(conversationId, limit, userId)

@@ -28,6 +28,11 @@ export function saveMessage(message: MessageRecord): Promise<string | MessageRec
   return databaseManager.saveMessage(message)
 }
 
+/** Inserts or replaces many messages by `id`, in one transaction where the platform has one. */
+export function saveMessages(messages: MessageRecord[]): Promise<void> {
+  return databaseManager.saveMessages(messages)
+}
+
 /** The newest `limit` messages of a conversation (of that user when given), oldest first. */
 export function getMessages(
   conversationId: string,

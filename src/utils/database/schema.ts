@@ -54,6 +54,9 @@ export const MESSAGES_SCHEMA: TableSchema = {
       'CREATE INDEX IF NOT EXISTS idx_messages_toUser ON messages (toUser)',
       'CREATE INDEX IF NOT EXISTS idx_messages_currentUserId ON messages (currentUserId)',
       'CREATE INDEX IF NOT EXISTS idx_messages_messageType ON messages (messageType)',
+      // A conversation's last page, of one user or of all, read from its end.
+      'CREATE INDEX IF NOT EXISTS idx_messages_conversation_user_time ON messages (conversationId, currentUserId, timestamp)',
+      'CREATE INDEX IF NOT EXISTS idx_messages_conversation_time ON messages (conversationId, timestamp)',
     ],
     jsonColumns: { messageBody: 'any', ext: 'any' },
   },

@@ -130,6 +130,8 @@ export interface DatabaseAdapter {
   init(): Promise<unknown>
   /** Insert or replace by `id`. */
   saveMessage(message: MessageRecord): Promise<string | MessageRecord>
+  /** Insert or replace many at once, all or none; adapters without it save one by one. */
+  saveMessages?(messages: MessageRecord[]): Promise<unknown>
   /** The newest `limit` messages of a conversation (of one user when given), oldest first. */
   getMessages(conversationId: string, limit?: number, userId?: string): Promise<MessageRecord[]>
   /** Insert or replace by `conversationId`. */

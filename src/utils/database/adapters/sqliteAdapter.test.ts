@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as bridge from '@/platform/sqlite'
 import { failExec, failOpen, resetSqliteBridge } from '@/platform/sqlite/testing'
+import { newestPage } from '../readRules'
 import { SQLiteAdapter } from './sqliteAdapter'
 import { conversationRecord, messageRecord } from '@test/factories/messages'
 import type { ConversationRecord, MessageRecord } from '../types'
@@ -147,5 +148,43 @@ describe('SQLiteAdapter', () => {
     failExec(null)
     expect(await adapter.clearAll()).toBe(true)
     expect(await adapter.getChatList()).toEqual([])
+  })
+
+  it('reads the last page from the index: the rows and order a sort of every row gave', async () => {
+    // Many messages share a second, some are saved twice, and they arrive out of order.
+    const saved: MessageRecord[] = []
+    for (const n of [7, 3, 11, 0, 5, 9, 1, 8, 2, 10, 4, 6, 3, 8, 0]) {
+      for (const user of ['u-1001', 'u-1002']) {
+        const message = messageRecord({
+          id: `m-${n}-${user}`,
+          currentUserId: user,
+          timestamp: 1000 + Math.floor(n / 4),
+        })
+        await adapter.saveMessage(message)
+        saved.push(message)
+      }
+    }
+    // A save replaces the row and moves it last in the order the table keeps.
+    const stored = [...new Map(saved.map((m) => [m.id, m])).values()].sort(
+      (a, b) => saved.lastIndexOf(a) - saved.lastIndexOf(b),
+    )
+    const ids = (rows: MessageRecord[]) => rows.map((row) => row.id)
+    const mine = stored.filter((m) => m.currentUserId === 'u-1001')
+    expect(ids(await adapter.getMessages('u-2002', 5, 'u-1001'))).toEqual(ids(newestPage(mine, 5)))
+    expect(ids(await adapter.getMessages('u-2002', 9))).toEqual(ids(newestPage(stored, 9)))
+    expect(await adapter.getMessages('u-2002', 0)).toEqual([])
+  })
+
+  it('saves a batch in one transaction: all messages or, when one run fails, none', async () => {
+    const batch = [messageRecord({ id: 'a' }), messageRecord({ id: "b'c", messageBody: "it's" })]
+    expect(await adapter.saveMessages(batch)).toEqual(['a', "b'c"])
+    expect((await adapter.getMessages('u-2002')).map((m) => m.id)).toEqual(['a', "b'c"])
+
+    failExec('INSERT')
+    await expect(adapter.saveMessages([messageRecord({ id: 'lost' })])).rejects.toMatchObject({
+      code: 1,
+    })
+    failExec(null)
+    expect((await adapter.getMessages('u-2002')).map((m) => m.id)).toEqual(['a', "b'c"])
   })
 })

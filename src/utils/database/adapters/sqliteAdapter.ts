@@ -1,5 +1,6 @@
 // Utils
 import {
+  executeBatch,
   executeSql,
   isOpenDatabase,
   openDatabase,
@@ -7,7 +8,7 @@ import {
   type SqliteArg,
   type SqliteRow,
 } from '@/platform/sqlite'
-import { conversationKey, finiteNumber, isUserGiven, newestPage, sortByNewest } from '../readRules'
+import { conversationKey, finiteNumber, isUserGiven, sortByNewest } from '../readRules'
 import { CHAT_LIST_SCHEMA, MESSAGES_SCHEMA } from '../schema'
 
 // Types
@@ -36,50 +37,74 @@ function declaredDefault(declaration: string): string | number | undefined {
   return match[1] !== undefined ? match[1].replace(/''/g, "'") : Number(match[2])
 }
 
-function fillValue(declaration: string): string | number {
-  return declaredDefault(declaration) ?? (isInteger(declaration) ? 0 : '')
+/** What the declaration of one column says, read once per schema rather than once per row. */
+interface ColumnRule {
+  name: string
+  notNull: boolean
+  integer: boolean
+  text: boolean
+  fill: string | number
 }
 
-/** Warnings for values that do not fit their column; they never stop a save. */
-function validateDataAgainstSchema(row: Row, schema: SqliteSchema): string[] {
-  const warnings: string[] = []
-  for (const [column, declaration] of Object.entries(schema.columns)) {
-    const value = row[column]
-    if (/\bNOT NULL\b/i.test(declaration) && isAbsent(value)) {
-      warnings.push(`${column}: 必填字段缺失`)
-    } else if (!isAbsent(value) && isInteger(declaration) && typeof value !== 'number') {
-      warnings.push(`${column}: 应为数字`)
-    } else if (!isAbsent(value) && /\bTEXT\b/i.test(declaration) && typeof value !== 'string') {
-      warnings.push(`${column}: 应为文本`)
-    }
+const columnRulesOf = new WeakMap<SqliteSchema, ColumnRule[]>()
+
+function columnRules(schema: SqliteSchema): ColumnRule[] {
+  let rules = columnRulesOf.get(schema)
+  if (!rules) {
+    rules = Object.entries(schema.columns).map(([name, declaration]) => ({
+      name,
+      notNull: /\bNOT NULL\b/i.test(declaration),
+      integer: isInteger(declaration),
+      text: /\bTEXT\b/i.test(declaration),
+      fill: declaredDefault(declaration) ?? (isInteger(declaration) ? 0 : ''),
+    }))
+    columnRulesOf.set(schema, rules)
   }
-  return warnings
+  return rules
 }
 
-/** Every column gets a value, so required columns are never null. Other fields are dropped. */
-function fillMissingFields(row: Row, schema: SqliteSchema): Row {
-  const filled: Row = {}
-  for (const [column, declaration] of Object.entries(schema.columns)) {
-    filled[column] = isAbsent(row[column]) ? fillValue(declaration) : row[column]
-  }
-  return filled
-}
-
-function toInteger(value: unknown, declaration: string): unknown {
+function toInteger(value: unknown, fill: string | number): SqliteArg {
   if (typeof value === 'boolean') return value ? 1 : 0
   // A peer's value may be of any type; only a finite number may reach an INTEGER column.
-  return finiteNumber(value) ?? fillValue(declaration)
+  return finiteNumber(value) ?? fill
 }
 
-function transformDataForStorage(row: Row, schema: SqliteSchema): Row {
-  const stored: Row = {}
-  for (const [column, declaration] of Object.entries(schema.columns)) {
-    const value = row[column]
-    if (isInteger(declaration)) stored[column] = toInteger(value, declaration)
-    else
-      stored[column] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value
+/** A value as it is stored: lists and records as JSON text, anything else as its text. */
+function toSqlArg(value: unknown): SqliteArg {
+  if (isAbsent(value)) return null
+  if (typeof value === 'string' || typeof value === 'number') return value
+  if (typeof value === 'boolean') return value ? 1 : 0
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/**
+ * A record as the arguments of `insertSql`, in column order, in one pass per row: checked
+ * (values that do not fit their column give warnings, which never stop a save), filled (every
+ * column gets a value, so required columns are never null; other fields are dropped) and
+ * converted for storage.
+ */
+function insertArgs(record: Row, schema: SqliteSchema): SqliteArg[] {
+  const rules = columnRules(schema)
+  const args: SqliteArg[] = new Array(rules.length)
+  let warnings: string[] | null = null
+  for (let i = 0; i < rules.length; i += 1) {
+    const { name, notNull, integer, text, fill } = rules[i]
+    const value = record[name]
+    const absent = isAbsent(value)
+    if (
+      absent
+        ? notNull
+        : (integer && typeof value !== 'number') || (text && typeof value !== 'string')
+    ) {
+      warnings ??= []
+      warnings.push(`${name}: ${absent ? '必填字段缺失' : integer ? '应为数字' : '应为文本'}`)
+    }
+    if (absent) args[i] = fill
+    else if (integer) args[i] = toInteger(value, fill)
+    else args[i] = toSqlArg(value)
   }
-  return stored
+  if (warnings) console.warn(`[SQLite] ${schema.tableName} 数据校验警告:`, warnings)
+  return args
 }
 
 function parseJsonColumn(value: string, rule: 'any' | 'record'): unknown {
@@ -111,25 +136,12 @@ function transformDataFromStorage(row: SqliteRow, schema: SqliteSchema): Row {
   return read
 }
 
-function toSqlArg(value: unknown): SqliteArg {
-  if (isAbsent(value)) return null
-  if (typeof value === 'string' || typeof value === 'number') return value
-  if (typeof value === 'boolean') return value ? 1 : 0
-  return typeof value === 'object' ? JSON.stringify(value) : String(value)
-}
-
 /** Every value travels as a bound argument; the SQL text holds only schema names. */
-function generateInsertPlaceholders(
-  row: Row,
-  schema: SqliteSchema,
-): { sql: string; args: SqliteArg[] } {
+function insertSql(schema: SqliteSchema): string {
   const columns = Object.keys(schema.columns)
-  return {
-    sql: `INSERT OR REPLACE INTO ${schema.tableName} (${columns.join(', ')}) VALUES (${columns
-      .map(() => '?')
-      .join(', ')})`,
-    args: columns.map((column) => toSqlArg(row[column])),
-  }
+  return `INSERT OR REPLACE INTO ${schema.tableName} (${columns.join(', ')}) VALUES (${columns
+    .map(() => '?')
+    .join(', ')})`
 }
 
 function generateSelectSQL(
@@ -194,6 +206,12 @@ export class SQLiteAdapter implements DatabaseAdapter {
     )
   }
 
+  private executeBatch(sql: string, runs: SqliteArg[][]): Promise<void> {
+    return new Promise((resolve, reject) =>
+      executeBatch({ name: this.dbName, sql, runs, success: resolve, fail: reject }),
+    )
+  }
+
   private select(sql: string, args: SqliteArg[]): Promise<SqliteRow[]> {
     return new Promise((resolve, reject) =>
       selectSql({ name: this.dbName, sql, args, success: resolve, fail: reject }),
@@ -230,11 +248,7 @@ export class SQLiteAdapter implements DatabaseAdapter {
   private async writeRow(record: Row, schema: SqliteSchema, failureLog: string): Promise<void> {
     await this.init()
     try {
-      const warnings = validateDataAgainstSchema(record, schema)
-      if (warnings.length) console.warn(`[SQLite] ${schema.tableName} 数据校验警告:`, warnings)
-      const row = transformDataForStorage(fillMissingFields(record, schema), schema)
-      const { sql, args } = generateInsertPlaceholders(row, schema)
-      await this.execute(sql, args)
+      await this.execute(insertSql(schema), insertArgs(record, schema))
     } catch (error) {
       console.error(failureLog, error)
       throw error
@@ -258,13 +272,34 @@ export class SQLiteAdapter implements DatabaseAdapter {
     return message.id
   }
 
+  /** Inserts or replaces every message in one transaction: all are stored or none. */
+  async saveMessages(messages: MessageRecord[]): Promise<string[]> {
+    await this.init()
+    const schema = MESSAGES_SCHEMA.sqlite
+    try {
+      const runs = messages.map((message) => insertArgs(message as unknown as Row, schema))
+      await this.executeBatch(insertSql(schema), runs)
+    } catch (error) {
+      console.error('消息保存失败:', error)
+      throw error
+    }
+    console.log('[SQLite] 消息已保存:', messages.length)
+    return messages.map((message) => message.id)
+  }
+
+  /**
+   * The newest `limit` rows straight from the composite index, oldest first. Rows of equal
+   * time keep the order a whole-table sort gave them: the newest page of that sort was the
+   * rows of equal time in the order they were stored, taken from the end.
+   */
   async getMessages(conversationId: string, limit = 50, userId?: string): Promise<MessageRecord[]> {
+    const count = Math.max(0, Math.floor(Number(limit)) || 0)
     const rows = await this.readRows(
       MESSAGES_SCHEMA.sqlite,
       { conversationId, ...userCondition(userId) },
-      ' ORDER BY timestamp DESC',
+      ` ORDER BY timestamp DESC, rowid ASC LIMIT ${count}`,
     )
-    return newestPage(rows, limit) as unknown as MessageRecord[]
+    return rows.reverse() as unknown as MessageRecord[]
   }
 
   async saveChat(chat: ConversationRecord): Promise<string> {

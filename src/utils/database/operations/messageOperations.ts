@@ -9,6 +9,15 @@ export class MessageOperations {
     return this.adapter.saveMessage(message)
   }
 
+  /** Many messages at once: in one transaction where the adapter has one, else in order. */
+  async saveMessages(messages: MessageRecord[]): Promise<void> {
+    if (this.adapter.saveMessages) {
+      await this.adapter.saveMessages(messages)
+      return
+    }
+    for (const message of messages) await this.adapter.saveMessage(message)
+  }
+
   getMessages(conversationId: string, limit = 50, userId?: string): Promise<MessageRecord[]> {
     return this.adapter.getMessages(conversationId, limit, userId)
   }
