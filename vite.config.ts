@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './src/kit/build/postcss-rpx'
+import { precompress } from './src/kit/build/precompress'
 import { staticDir } from './src/kit/build/static-dir'
 
 // Paths served by dev-backend; the dev server forwards them so the app's default
@@ -30,6 +31,7 @@ export default defineConfig({
     // Vant controls used in templates are imported per chunk, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(),
+    precompress(),
   ],
   resolve: {
     alias: {
@@ -50,6 +52,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Read by the speed benchmarks to find what a cold start loads.
+    manifest: true,
     chunkSizeWarningLimit: 800,
   },
 })

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 // Utils
 import { createClock, type Clock } from './clock'
 import { fillDatabase, openDatabase } from './db/open'
+import { registerCompression } from './http/compression'
 import { registerCors } from './http/cors'
 import { handleError } from './http/errors'
 import { FaultTable, registerFaults } from './http/faults'
@@ -103,6 +104,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   acceptJsonBodies(app)
   // Order matters: CORS answers preflights, faults come before identity so a test can fake
   // any answer, identity runs before every API handler.
+  registerCompression(app)
   registerCors(app)
   registerFaults(app)
   registerIdentity(app)
