@@ -202,6 +202,8 @@ CREATE TABLE IF NOT EXISTS travels (
   raw_overrides TEXT
 );
 CREATE INDEX IF NOT EXISTS travels_author ON travels (author_id);
+-- The feed: live posts, newest first, read a page at a time.
+CREATE INDEX IF NOT EXISTS travels_feed ON travels (status, created_datetime, travel_id);
 
 CREATE TABLE IF NOT EXISTS relationships (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -214,6 +216,8 @@ CREATE TABLE IF NOT EXISTS relationships (
   updated_datetime TEXT NOT NULL,
   UNIQUE (types, from_id, to_id, note_id)
 );
+-- Who follows, likes or keeps a target: follower counts and the lists of a target.
+CREATE INDEX IF NOT EXISTS relationships_target ON relationships (types, to_id, status);
 
 -- target_id is the `tripId` field of the comment API: a post, product or guide id.
 CREATE TABLE IF NOT EXISTS comments (

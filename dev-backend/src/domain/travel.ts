@@ -39,6 +39,21 @@ export const TRAVELS_SQL = `
     ${liveEdge('attention', 't.author_id')} AS viewer_follows
   FROM travels t LEFT JOIN users u ON u.user_id = t.author_id`
 
+/**
+ * One page of posts matching `where` (on alias `t`, with `@viewer`, `@size`, `@offset`), newest
+ * first or `direction`: the page's ids are read first, in the order of the feed's index, and
+ * only the page's rows get their author, counts and flags.
+ */
+export function pagedTravelsSql(where: string, direction: 'ASC' | 'DESC'): string {
+  const order = `t.created_datetime ${direction}, t.travel_id ${direction}`
+  return `
+    WITH page AS (
+      SELECT t.travel_id FROM travels t ${where} ORDER BY ${order} LIMIT @size OFFSET @offset)
+    ${TRAVELS_SQL}
+    JOIN page ON page.travel_id = t.travel_id
+    ORDER BY ${order}`
+}
+
 const numberOrNull = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null)
 
 /** The emitted post; the row's overrides come last. */

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3'
 // Utils
 import { applyOverrides } from './overrides'
 // Types
@@ -18,6 +19,10 @@ export interface TripListRow extends TripRow {
 }
 
 /** Products with the favourite flag of `@viewer`. Append WHERE and ORDER; alias `t`. */
+/** Products in list order: weighted ones first, by weight, then the newest. */
+export const TRIP_ORDER =
+  'ORDER BY (t.weight IS NULL), t.weight DESC, t.created_datetime DESC, t.trip_id'
+
 export const TRIPS_SQL = `
   SELECT t.*, EXISTS (SELECT 1 FROM product_favorites f WHERE f.user_id = @viewer
     AND f.product_id = t.trip_id AND f.status = 1) AS viewer_collects
@@ -125,4 +130,31 @@ export function hasLabel(label: string, labelId: string, labelName = ''): boolea
   return labelEntries(label).some(
     (entry) => entry === labelId || (name !== '' && entry.toLowerCase() === name),
   )
+}
+
+/**
+ * One page of products matching `where` (on alias `t`, with `@viewer`, `@size`, `@offset`),
+ * in list order: the page is chosen first, and only its rows get the viewer's flag. The label
+ * filter is `has_label(t.label, @labelId, @labelName)`.
+ */
+export function pagedTripsSql(where: string): string {
+  return `
+    WITH page AS (
+      SELECT t.trip_id FROM trips t WHERE ${where} ${TRIP_ORDER} LIMIT @size OFFSET @offset)
+    ${TRIPS_SQL}
+    JOIN page ON page.trip_id = t.trip_id
+    ${TRIP_ORDER}`
+}
+
+const withLabelFunction = new WeakSet<Database.Database>()
+
+/** `db` with SQL's `has_label(label, labelId, labelName)`: `hasLabel` inside a query. */
+export function labelAware(db: Database.Database): Database.Database {
+  if (!withLabelFunction.has(db)) {
+    db.function('has_label', { deterministic: true }, (label, labelId, labelName) =>
+      hasLabel(String(label ?? ''), String(labelId ?? ''), String(labelName ?? '')) ? 1 : 0,
+    )
+    withLabelFunction.add(db)
+  }
+  return db
 }

@@ -3,14 +3,15 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
 import { updateRow, type SqlFilter } from '../../db/rows'
+import { cachedStatement } from '../../db/statements'
 import {
   isContentWithinLimits,
   MAX_MEDIA_ENTRIES,
   POST_TAGS,
   readMediaList,
+  pagedTravelsSql,
   titleOf,
   toTravel,
-  TRAVELS_SQL,
   type TravelListRow,
 } from '../../domain/travel'
 import { ApiRefusal } from '../../http/errors'
@@ -66,14 +67,12 @@ function listTravels(db: Database.Database, query: Fields, caller: Caller | null
   const where = `WHERE ${filter.clauses.join(' AND ')}`
   const direction = textOf(query.sortOrder).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
   const { size, offset } = readPaging(query)
-  const rows = db
-    .prepare(
-      `${TRAVELS_SQL} ${where}
-       ORDER BY t.created_datetime ${direction}, t.travel_id ${direction} LIMIT @size OFFSET @offset`,
-    )
-    .all({ ...filter.params, size, offset }) as TravelListRow[]
-  const total = db
-    .prepare(`SELECT count(*) FROM travels t ${where}`)
+  const rows = cachedStatement(db, pagedTravelsSql(where, direction)).all({
+    ...filter.params,
+    size,
+    offset,
+  }) as TravelListRow[]
+  const total = cachedStatement(db, `SELECT count(*) FROM travels t ${where}`)
     .pluck()
     .get(filter.params) as number
   return { rows, total }

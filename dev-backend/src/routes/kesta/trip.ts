@@ -3,15 +3,16 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
 import { insertRows, updateRow, type SqlFilter } from '../../db/rows'
+import { cachedStatement } from '../../db/statements'
 import {
   EDITABLE_TEXT_FIELDS,
-  hasLabel,
   isOwnerMove,
   isTripType,
+  labelAware,
+  pagedTripsSql,
   PRODUCT_STATUSES,
   storedUnitPrice,
   toTripRecord,
-  TRIPS_SQL,
   type EditableTextField,
   type TripListRow,
 } from '../../domain/trip'
@@ -29,7 +30,6 @@ import type { TripRow } from '../../db/content-rows'
 import type { BackendSettings } from '../../settings'
 
 // Promoted products first; products without a weight after every weighted one.
-const TRIP_ORDER = 'ORDER BY (t.weight IS NULL), t.weight DESC, t.created_datetime DESC, t.trip_id'
 
 /**
  * Listed products are public. Other statuses are their author's (and administrators'); a
@@ -89,20 +89,26 @@ function labelNameOf(db: Database.Database, labelId: string): string {
   return name ?? ''
 }
 
-// Products are few, so the label filter and the paging run on the matching rows.
 function listTrips(db: Database.Database, query: Fields, caller: Caller | null) {
   const filter = tripFilter(query, caller)
   if (!filter) return { rows: [], total: 0 }
-  let rows = db
-    .prepare(`${TRIPS_SQL} WHERE ${filter.clauses.join(' AND ')} ${TRIP_ORDER}`)
-    .all(filter.params) as TripListRow[]
   const labelId = textOf(query.labelId)
   if (labelId) {
-    const labelName = labelNameOf(db, labelId)
-    rows = rows.filter((row) => hasLabel(row.label, labelId, labelName))
+    filter.clauses.push('has_label(t.label, @labelId, @labelName)')
+    filter.params.labelId = labelId
+    filter.params.labelName = labelNameOf(db, labelId)
   }
+  const where = filter.clauses.join(' AND ')
   const { size, offset } = readPaging(query)
-  return { rows: rows.slice(offset, offset + size), total: rows.length }
+  const rows = cachedStatement(labelAware(db), pagedTripsSql(where)).all({
+    ...filter.params,
+    size,
+    offset,
+  }) as TripListRow[]
+  const total = cachedStatement(db, `SELECT count(*) FROM trips t WHERE ${where}`)
+    .pluck()
+    .get(filter.params) as number
+  return { rows, total }
 }
 
 /** The columns a product form writes, from the fields it sends. */
