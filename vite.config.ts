@@ -39,6 +39,8 @@ export default defineConfig({
       '@test': fileURLToPath(new URL('./test', import.meta.url)),
       // dev-backend's way to the app's record types (tsx reads the same alias from tsconfig).
       '@app': fileURLToPath(new URL('./src', import.meta.url)),
+      // The app brings its own message compiler, so vue-i18n's is left out of the build.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   css: {

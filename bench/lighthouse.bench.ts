@@ -40,7 +40,7 @@ const freePort = (): Promise<number> =>
     })
   })
 
-async function startChromium(): Promise<{ port: number; stop(): void }> {
+async function startChromium(): Promise<{ port: number; stop(): Promise<void> }> {
   const port = await freePort()
   const profile = mkdtempSync(join(tmpdir(), 'kesta-lighthouse-'))
   const chromium = spawn(
@@ -71,9 +71,11 @@ async function startChromium(): Promise<{ port: number; stop(): void }> {
   }
   return {
     port,
-    stop() {
+    async stop() {
+      const exited = new Promise((done) => chromium.once('exit', done))
       chromium.kill()
-      rmSync(profile, { recursive: true, force: true })
+      await exited
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
     },
   }
 }
@@ -187,7 +189,7 @@ async function main(): Promise<void> {
       )
     }
   } finally {
-    chromium.stop()
+    await chromium.stop()
     await app.close()
     await trivial.close()
     rmSync(trivialDir, { recursive: true, force: true })

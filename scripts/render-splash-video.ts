@@ -1,6 +1,8 @@
 // Records the splash screen's logo animation (scripts/icons/logo.svg rising in on white, then
 // the app name) into src/static/icon/opem.MP4 with Chromium's MediaRecorder: H.264 in MP4,
-// portrait, no sound track. Run: npx tsx scripts/render-splash-video.ts
+// portrait, no sound track; and its poster, the last frame's logo and name cut out, into
+// src/static/icon/opem-poster.png, which the page paints before any script has run.
+// Run: npx tsx scripts/render-splash-video.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +11,10 @@ import { launchChromium } from '../e2e/support/chromium'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const logoSvg = readFileSync(join(root, 'scripts', 'icons', 'logo.svg'), 'utf8')
 const out = join(root, 'src', 'static', 'icon', 'opem.MP4')
+const posterOut = join(root, 'src', 'static', 'icon', 'opem-poster.png')
+// The part of the last frame the poster keeps: the logo, the name and the line under it.
+const POSTER_TOP = 280
+const POSTER_HEIGHT = 380
 
 const WIDTH = 540
 const HEIGHT = 960
@@ -21,11 +27,14 @@ interface RecordOptions {
   height: number
   durationMs: number
   mimeType: string
+  posterTop: number
+  posterHeight: number
 }
 
 // Runs in the page: draws each frame from the elapsed time, so a slow frame skips ahead instead
 // of stretching the animation, and hands back the recording as base64.
-async function recordInPage({ logo, width, height, durationMs, mimeType }: RecordOptions) {
+async function recordInPage(options: RecordOptions) {
+  const { logo, width, height, durationMs, mimeType, posterTop, posterHeight } = options
   if (!MediaRecorder.isTypeSupported(mimeType)) throw new Error(`${mimeType} cannot be recorded`)
   const image = new Image()
   image.src = `data:image/svg+xml;base64,${btoa(logo)}`
@@ -81,12 +90,23 @@ async function recordInPage({ logo, width, height, durationMs, mimeType }: Recor
   recorder.stop()
   await stopped
 
-  const bytes = new Uint8Array(await new Blob(chunks, { type: mimeType }).arrayBuffer())
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  const toBase64 = (bytes: Uint8Array) => {
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    }
+    return btoa(binary)
   }
-  return btoa(binary)
+  const video = new Uint8Array(await new Blob(chunks, { type: mimeType }).arrayBuffer())
+
+  draw(durationMs)
+  const poster = document.createElement('canvas')
+  poster.width = width
+  poster.height = posterHeight
+  poster.getContext('2d')!.drawImage(canvas, 0, -posterTop)
+  const png = await new Promise<Blob | null>((resolve) => poster.toBlob(resolve, 'image/png'))
+  if (!png) throw new Error('the poster could not be drawn')
+  return { video: toBase64(video), poster: toBase64(new Uint8Array(await png.arrayBuffer())) }
 }
 
 const browser = await launchChromium()
@@ -95,17 +115,22 @@ try {
   await page.setContent('<html><body style="margin:0"></body></html>')
   // tsx keeps function names through a helper that the page does not have.
   await page.evaluate('window.__name = (fn) => fn')
-  const base64 = await page.evaluate(recordInPage, {
+  const recorded = await page.evaluate(recordInPage, {
     logo: logoSvg,
     width: WIDTH,
     height: HEIGHT,
     durationMs: DURATION_MS,
     mimeType: MIME_TYPE,
+    posterTop: POSTER_TOP,
+    posterHeight: POSTER_HEIGHT,
   })
   mkdirSync(dirname(out), { recursive: true })
-  const video = Buffer.from(base64, 'base64')
+  const video = Buffer.from(recorded.video, 'base64')
   writeFileSync(out, video)
   console.log(`${relative(root, out)} (${WIDTH}×${HEIGHT}, ${video.length} bytes)`)
+  const poster = Buffer.from(recorded.poster, 'base64')
+  writeFileSync(posterOut, poster)
+  console.log(`${relative(root, posterOut)} (${WIDTH}×${POSTER_HEIGHT}, ${poster.length} bytes)`)
 } finally {
   await browser.close()
 }

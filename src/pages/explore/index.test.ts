@@ -463,8 +463,12 @@ describe('ExplorePage post cards', () => {
     )
 
     await card(page, first.travelId).get('[data-post-action="comment"]').trigger('click')
-    await flushKit()
-    const box = page.wrapper.findComponent({ name: 'ks-comment-box' })
+    // The box's code arrives with the first tap.
+    const box = await vi.waitFor(() => {
+      const found = page.wrapper.findComponent({ name: 'ks-comment-box' })
+      expect(found.exists()).toBe(true)
+      return found
+    })
     expect(box.props()).toMatchObject({ visible: true, travelId: first.travelId })
     box.vm.$emit('updateCommentCount', { travelId: first.travelId, total: 9 })
     await flushKit()

@@ -1,4 +1,3 @@
-import initSqlJs from 'sql.js'
 import type { SqlJsStatic } from 'sql.js'
 import { runsInNode } from './runtime'
 
@@ -16,10 +15,17 @@ async function readWasmFromNodeModules(): Promise<ArrayBuffer> {
   return file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer
 }
 
+// In the browser the engine is fetched after the first page has painted: no first screen
+// needs it, and its 340 KB would compete with that page's own files.
+const afterFirstPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
 async function instantiate(): Promise<SqlJsStatic> {
   loads += 1
   try {
+    const { default: initSqlJs } = await import('sql.js')
     if (runsInNode()) return await initSqlJs({ wasmBinary: await readWasmFromNodeModules() })
+    await afterFirstPaint()
     const { default: wasmUrl } = await import('sql.js/dist/sql-wasm.wasm?url')
     return await initSqlJs({ locateFile: () => wasmUrl })
   } catch (error) {
