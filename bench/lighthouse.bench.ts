@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import lighthouse from 'lighthouse'
 // Utils
-import { findChromium } from '../e2e/support/chromium'
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
 import { criticalPath } from './support/criticalPath'
 import { fixed, loadLine, median, ratio, verdict } from './support/figures'
 import { startServer } from './support/server'
@@ -46,14 +46,8 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
   const chromium = spawn(
     findChromium(),
     [
-      '--headless',
+      ...CHROMIUM_ARGS,
       '--no-sandbox',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
       `--user-data-dir=${profile}`,
       `--remote-debugging-port=${port}`,
       'about:blank',

@@ -4,7 +4,7 @@ import { chromium, type Browser } from 'playwright-core'
 
 // Offline and quiet: no updates, sync, first-run screens or QUIC probes. Playwright adds
 // --no-sandbox itself where it must.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
