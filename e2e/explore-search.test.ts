@@ -56,10 +56,12 @@ describe('Explore search in the browser', () => {
     await tags.nth(1).click()
     await phone.waitIdle()
     await expect.poll(() => tags.allInnerTexts()).toEqual(['a', 'Canton Tower'])
-    await expect
-      .poll(() => search.locator('[data-post-id]').first().getAttribute('data-post-id'))
-      .toBe(firstFound)
-    expect(await search.locator('[data-post-id]').count()).toBeGreaterThanOrEqual(10)
+    // The one post of the precise keyword is also the first of the wide one: wait for the list
+    // to grow back before reading its order.
+    await expect.poll(() => search.locator('[data-post-id]').count()).toBeGreaterThanOrEqual(10)
+    expect(await search.locator('[data-post-id]').first().getAttribute('data-post-id')).toBe(
+      firstFound,
+    )
 
     // A video post found by search plays over its cover.
     await searchFor(phone, 'rowing boat')
