@@ -31,8 +31,10 @@ import { paymentOrderRoutes } from './routes/payment-orders'
 import { pushProductRoutes } from './routes/push-product'
 import { standInPageRoutes } from './routes/stand-in-pages'
 import { ossRoutes } from './routes/oss'
+import { paymentRoutes } from './routes/payments'
 import { standInAuthRoutes } from './routes/stand-in-auth'
 import { staticRoutes } from './routes/static'
+import { travelPersonRoutes } from './routes/travel-persons'
 import { randomSecrets, type Secrets } from './secrets'
 import { DEFAULT_BACKEND_SETTINGS, type BackendSettings } from './settings'
 // Types
@@ -119,6 +121,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
   standInAuthRoutes(app)
   accountRoutes(app)
   accountApiRoutes(app)
+  travelPersonRoutes(app)
+  paymentRoutes(app)
   aiGuideRoutes(app)
   customerServiceRoutes(app)
   paymentOrderRoutes(app)

@@ -1,10 +1,13 @@
-// The country choices of the country picker: the regions of the phone-number data, named from
-// the country-names table in English or Simplified Chinese.
+// The country choices of the country and dial-code pickers: the regions of the phone-number
+// data, named from the country-names table in English or Simplified Chinese.
 // The plain entry: the package's Node entry would load the names in every language.
 import countries from 'i18n-iso-countries/index'
 import enNames from 'i18n-iso-countries/langs/en.json'
 import zhNames from 'i18n-iso-countries/langs/zh.json'
-import { getCountries } from 'libphonenumber-js'
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js'
+
+// Types
+import type { CountryCode } from 'libphonenumber-js'
 
 /** One country choice: its name in the interface language (else its code) and its code. */
 export interface CountryOption {
@@ -44,4 +47,34 @@ export function filterCountryOptions(
     ({ label, value }) =>
       label.toLowerCase().includes(wanted) || value.toLowerCase().includes(wanted),
   )
+}
+
+/** The country calling code of a region, in digits ("86" for CN); "" for an unknown code. */
+export function callingCodeOf(region: string): string {
+  try {
+    return getCountryCallingCode(region as CountryCode)
+  } catch {
+    return ''
+  }
+}
+
+/** The options of a dial-code picker: each name followed by " (+" and its calling code ")". */
+export function buildDialCodeOptions(locale: string): CountryOption[] {
+  return buildCountryOptions(locale).map(({ label, value }) => ({
+    label: `${label} (+${callingCodeOf(value)})`,
+    value,
+  }))
+}
+
+/**
+ * The first option, in list order, whose calling code is `dialCode` (with or without "+"); a
+ * code several regions share always finds the first of them. Null when none has it.
+ */
+export function findCountryByDialCode(
+  options: CountryOption[],
+  dialCode: string,
+): CountryOption | null {
+  const code = dialCode.replace('+', '').trim()
+  if (!code) return null
+  return options.find(({ value }) => callingCodeOf(value) === code) ?? null
 }

@@ -29,6 +29,7 @@ export const pageComponents: PageComponents = {
   'packageA/post/details': () => import('@/packageA/post/details.vue'),
   'packageA/post/revamp': () => import('@/packageA/post/revamp.vue'),
   'packageA/trip/details/details': () => import('@/packageA/trip/details/details.vue'),
+  'packageA/trip/ticket/create': () => import('@/packageA/trip/ticket/create.vue'),
   'packageA/search/index': () => import('@/packageA/search/index.vue'),
   'packageA/social/index': () => import('@/packageA/social/index.vue'),
   'packageA/search/index2': () => import('@/packageA/search/index2.vue'),

@@ -565,21 +565,33 @@ export type OrderTripUpdate =
  * ahead), "5" cancelled, "10" completed. The server may send a code as a number. */
 export type OrderStatusCode = '1' | '2' | '3' | '5' | '10'
 
-/** What a payment order's `remark` holds, as JSON text; every field may be missing. */
+/** The booking facts sent as an order's `remark`, in this key order. */
 export interface OrderSummary {
-  title?: string
-  /** The travel date, "YYYY-MM-DD". */
-  date?: string
-  startTime?: string
-  endTime?: string
-  travelers?: string
-  coverUrl?: string
-  firstName?: string
-  lastName?: string
-  email?: string
-  phoneNumber?: string
-  passportNum?: string
-  birth?: string
+  title: string
+  /** The travel date "YYYY-MM-DD", a calendar date in China. */
+  date: string
+  startTime: string
+  endTime: string
+  /** Head counts in the language of the booking, e.g. "2 adult,1 child". */
+  travelers: string
+  coverUrl: string
+  lastName: string
+  firstName: string
+  email: string
+  passportNum: string
+  birth: string
+  /** The stored phone value. */
+  phoneNumber: string
+  pickupLocation: string
+  pickupFirstName: string
+  pickupLastName: string
+  cityNo: string | null
+  pinYin: string | null
+}
+
+/** What readers find in a payment order's `remark`: any of the booking's facts, and keys that
+ * orders made elsewhere carry. */
+export type OrderRemark = Partial<OrderSummary> & {
   tripId?: string
   types?: number | string
   businessId?: string
@@ -609,10 +621,106 @@ export interface PaymentOrder {
   images: string
   /** JSON text of an `OrderSummary`, or empty. */
   remark: string | null
+  /** When it was paid, server time; absent or null while unpaid. */
+  payTime?: string | null
 }
 
 /** A page of the signed-in user's payment orders; without paging, all of them. */
 export type PaymentOrdersQuery = { page_num?: number; page_size?: number }
+
+/** The channels the booking page offers, as the back-end spells them. */
+export type PaymentChannel = 'stripe' | 'haipay' | 'alipay'
+
+/** The body of an order creation, in this key order. */
+export interface PaymentOrderCreateRequest {
+  businessType: 'TOUR_PACKAGE'
+  /** The product id, "TP_001" when the creating page has none. */
+  businessId: string
+  businessName: string
+  amount: number
+  currency: 'USD'
+  /** JSON text of the `OrderSummary`. */
+  remark: string
+}
+
+/** The body that asks the back-end to start payment of an order, in this key order. */
+export interface PaymentProcessRequest {
+  orderSn: string
+  paymentChannel: PaymentChannel
+  clientIp: ''
+  notifyUrl: ''
+  paymentMethod: string[]
+  /** Haipay only: where the provider's page returns to, whatever the outcome. */
+  callBackUrl?: string
+  callBackFailUrl?: string
+}
+
+/** The signed fields Alipay's order string is built from. */
+export interface AlipayOrderFields {
+  appId?: string
+  bizContent?: string
+  charset?: string
+  method?: string
+  signType?: string
+  timestamp?: string
+  version?: string
+  sign?: string
+}
+
+/** The answer of a payment start; payment was started only when `success` is exactly true. */
+export interface PaymentProcessResult {
+  success?: unknown
+  errorMessage?: string
+  paymentIntentId?: string
+  /** Stripe: the payment sheet's client secret (`paymentIntent` stands in when absent). */
+  clientSecret?: string
+  paymentIntent?: string
+  /** Alipay: required. */
+  alipay?: AlipayOrderFields
+  /** Alipay: the whole order string, used instead of one built from `alipay`. */
+  orderString?: string
+  /** Haipay: the provider's payment page. */
+  paymentUrl?: string
+}
+
+/** The cancellation of an expired unpaid order. */
+export type OrderCountdownUpdate = { orderSn: string; status: 5 }
+
+// Travellers
+
+/**
+ * A saved traveller of "/account/api/travel-person". `phoneNumber` is the stored phone value
+ * ("+", calling code, "|", national number); `isDefault` is 1 (number or text) for the user's
+ * default traveller.
+ */
+export interface TravelPerson {
+  /** The back-end's identifier, opaque; missing for a traveller saved without one. */
+  id?: string | number
+  firstName: string
+  lastName: string
+  email: string
+  passportNum: string
+  /** "YYYY-MM-DD", or "" */
+  birth: string
+  phoneNumber: string
+  idType: string
+  isDefault: number | string
+}
+
+/** The six fields a traveller is created or updated with. */
+export type TravelPersonInput = Pick<
+  TravelPerson,
+  'firstName' | 'lastName' | 'email' | 'passportNum' | 'birth' | 'phoneNumber'
+>
+
+export type TravelPersonQuery = { pageNum: number; pageSize: number }
+
+/** A traveller write as the request client hands it over: success is code 200 or an `id`. */
+export interface TravelPersonSaved {
+  code?: number
+  id?: string | number
+  message?: string
+}
 
 // Chat
 

@@ -2,6 +2,7 @@
 import { kitFail } from './errors'
 import { defineOp } from './log'
 import { getAppleUserInfo, getOauthProviders, oauthLogin } from '@/platform/oauth'
+import { getPaymentProviders, requestPayment as payWithProvider } from '@/platform/payment'
 
 // Types
 import type {
@@ -11,6 +12,7 @@ import type {
   OauthUserInfo,
   OauthUserInfoOptions,
 } from '@/platform/oauth'
+import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 
 export type {
   AppleFullName,
@@ -22,6 +24,12 @@ export type {
   OauthUserInfo,
   OauthUserInfoOptions,
 } from '@/platform/oauth'
+export type {
+  PaymentProviderList,
+  PaymentRequest,
+  PaymentResult,
+  StripeOrderInfo,
+} from '@/platform/payment'
 
 /** The services whose providers the phone lists. */
 export type ProviderService = 'oauth' | 'payment'
@@ -30,9 +38,9 @@ export interface GetProviderOptions {
   service: ProviderService
 }
 
-// One entry per service; payment joins here with its own stand-in.
-const PROVIDER_LISTS: Partial<Record<ProviderService, () => Promise<OauthProviderList>>> = {
+const PROVIDER_LISTS: Record<ProviderService, () => Promise<OauthProviderList>> = {
   oauth: getOauthProviders,
+  payment: getPaymentProviders,
 }
 
 /** The providers of a service: `{provider: [names]}`. */
@@ -55,4 +63,13 @@ export const login = defineOp('login', (options: OauthLoginOptions): Promise<Oau
 export const getUserInfo = defineOp(
   'getUserInfo',
   (options: OauthUserInfoOptions): Promise<OauthUserInfo> => getAppleUserInfo(options),
+)
+
+/**
+ * Pays through a provider's sheet: "stripe" with the sheet's order information, "alipay" with
+ * an order string. Rejects with an `errMsg` naming cancel, the failure or the network.
+ */
+export const requestPayment = defineOp(
+  'requestPayment',
+  (request: PaymentRequest): Promise<PaymentResult> => payWithProvider(request),
 )

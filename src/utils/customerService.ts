@@ -29,6 +29,11 @@ export function getFirstCustomerServiceId(): string {
   return customerServiceAccounts.customerServiceId
 }
 
+/** The account booking consultations open a chat with: the customer-service account. */
+export function getBookingConsultationId(): string {
+  return customerServiceAccounts.customerServiceId
+}
+
 /** A list holding the customer-service account id. */
 export async function getCustomerServiceIds(): Promise<string[]> {
   return [customerServiceAccounts.customerServiceId]

@@ -300,6 +300,8 @@ CREATE TABLE IF NOT EXISTS payment_intents (
   client_secret TEXT,
   status TEXT NOT NULL DEFAULT 'created' CHECK (status IN ('created', 'processing', 'succeeded', 'failed', 'canceled')),
   return_url TEXT,
+  -- Haipay: where the provider's page goes after a failed payment.
+  fail_url TEXT,
   paypal_token TEXT UNIQUE,
   paypal_outcome TEXT,
   created_at INTEGER NOT NULL,

@@ -1,29 +1,16 @@
-import { createApp, type App } from 'vue'
+// Utils
+import { overlaySheet } from '../overlaySheet'
 
 // Components
 import OauthSheet from './OauthSheet.vue'
 
-let mounted: { app: App; host: HTMLElement } | null = null
+const sheet = overlaySheet(OauthSheet, 'oauth-sheet-host')
 
 /**
  * Mounts the sign-in sheet in the kit's overlay layer (the page body when no kit runs). A
  * layer rebuilt since the last mount gets a new sheet.
  */
-export function mountOauthSheet(): void {
-  if (mounted?.host.isConnected) return
-  unmountOauthSheet()
-  const host = document.createElement('div')
-  host.className = 'oauth-sheet-host'
-  ;(document.getElementById('kit-overlay') ?? document.body).appendChild(host)
-  const app = createApp(OauthSheet)
-  app.mount(host)
-  mounted = { app, host }
-}
+export const mountOauthSheet = (): void => sheet.mount()
 
 /** Removes the sheet from the page. */
-export function unmountOauthSheet(): void {
-  if (!mounted) return
-  mounted.app.unmount()
-  mounted.host.remove()
-  mounted = null
-}
+export const unmountOauthSheet = (): void => sheet.unmount()

@@ -4,8 +4,9 @@ import { seedAuth } from './auth'
 import { seedCities } from './cities'
 import { seedContent } from './content'
 import { seedMessaging } from './messaging'
-import { seedProfileLists } from './profile-lists'
 import { seedPaymentOrders } from './payment-orders'
+import { seedProfileLists } from './profile-lists'
+import { seedTravellers } from './travellers'
 import { seedUsers } from './users'
 // Types
 import type { SeedContext } from './types'
@@ -20,6 +21,7 @@ const DEMO_PARTS: SeedPart[] = [
   seedAuth,
   seedAccounts,
   seedProfileLists,
+  seedTravellers,
   seedMessaging,
   seedPaymentOrders,
 ]

@@ -2,7 +2,7 @@
 import { DAY_MS, HOUR_MS, MINUTE_MS, recordTime } from '../../clock'
 import { insertRows } from '../rows'
 // Types
-import type { OrderSummary } from '@app/config/types'
+import type { OrderRemark } from '@app/config/types'
 import type { PaymentOrderRow } from '../../domain/payment-order'
 import type { SeedContext } from './types'
 
@@ -21,7 +21,7 @@ interface OrderPlan {
   /** Expiry relative to now, or none. */
   expiresIn?: number | null
   channel?: string
-  remark?: OrderSummary | null
+  remark?: OrderRemark | null
   /** The remark names the product's first picture as its cover. */
   cover?: boolean
   overrides?: Record<string, unknown>
@@ -35,7 +35,7 @@ const FOOD_WALK = { id: 't-1101', title: 'Guangzhou Old Town Food Walk' }
 const NIGHT_PHOTO = { id: 't-1102', title: 'Pearl River Night Photo Walk' }
 const GREAT_WALL = { id: 't-1002', title: 'Mutianyu Great Wall & Hutong Lunch' }
 
-const summary = (fields: OrderSummary): OrderSummary => ({
+const summary = (fields: OrderRemark): OrderRemark => ({
   travelers: '2位成人',
   firstName: 'Alice',
   lastName: 'Walker',

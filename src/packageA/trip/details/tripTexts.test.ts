@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   bottomPriceText,
   calendarDayText,
-  headCountText,
   labelsOf,
   perHourText,
   travelDateText,
@@ -109,14 +108,6 @@ describe('trip facts', () => {
 })
 
 describe('page texts', () => {
-  it.each([
-    [{ adults: 2, children: 0, infants: 0 }, '2 adult'],
-    [{ adults: 2, children: 1, infants: 1 }, '2 adult, 1 child, 1 infant'],
-    [{ adults: 0, children: 0, infants: 0 }, ''],
-  ])('should count %j as %j', (person, text) => {
-    expect(headCountText(person, t)).toBe(text)
-  })
-
   it.each([
     ['2025-06-05', 'en', 'June 5, 2025, Thursday'],
     ['2025-06-05', 'zh-Hans', '2025年06月05日 星期四'],

@@ -7,7 +7,7 @@ import { resolveDisplayPrice } from '@/utils/priceUtils'
 
 // Types
 import type { TripRecord } from '@/config/types'
-import type { OrderPerson, TripPricingInfo } from '@/utils/order/types'
+import type { TripPricingInfo } from '@/utils/order/types'
 import type { Translate, TripFact, TripInfo } from './types'
 
 /** The fixed "Additional Information" text, one line per rule. */
@@ -111,19 +111,6 @@ export function tripFacts(trip: TripInfo, t: Translate, locale: string): TripFac
     })
   }
   return facts
-}
-
-/** "2 adult, 1 child": each count above 0, in the order adults, children, infants. */
-export function headCountText(person: OrderPerson, t: Translate): string {
-  const parts: [number, string][] = [
-    [person.adults, 'create.travelers_adult'],
-    [person.children, 'create.travelers_child'],
-    [person.infants, 'create.travelers_infant'],
-  ]
-  return parts
-    .filter(([count]) => count > 0)
-    .map(([count, key]) => t(key, { count }))
-    .join(', ')
 }
 
 /** A travel date as "June 5, 2025, Thursday" or "2025年06月05日 星期四"; "" when unreadable. */

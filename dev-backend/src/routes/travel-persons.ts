@@ -1,0 +1,110 @@
+import type Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+// Utils
+import { MAX_TRAVEL_PERSONS, readTravelPersonInput, toTravelPerson } from '../domain/travel-person'
+import { ApiRefusal } from '../http/errors'
+import { requireUser, type Caller } from '../http/identity'
+import { fieldsOf, readPaging } from '../http/query'
+import { replyNested } from '../http/reply'
+// Types
+import type { TravelPersonInput } from '@app/config/types'
+import type { TravelPersonRow } from '../db/payment-rows'
+
+type TravelPersonBody = Partial<Record<keyof TravelPersonInput, unknown>>
+
+interface TravelPersonRoute {
+  Params: { id: string }
+}
+
+/** The caller's own traveller of that id; another user's counts as missing. */
+function ownTravelPerson(db: Database.Database, caller: Caller, id: string): TravelPersonRow {
+  const row = /^\d+$/.test(id)
+    ? (db
+        .prepare('SELECT * FROM travel_persons WHERE id = ? AND user_id = ?')
+        .get(Number(id), caller.userId) as TravelPersonRow | undefined)
+    : undefined
+  if (!row) throw new ApiRefusal(404, 'traveller not found')
+  return row
+}
+
+/** /account/api/travel-person: the caller's saved travellers. */
+export function travelPersonRoutes(app: FastifyInstance): void {
+  const { db } = app.kesta
+
+  app.post('/account/api/travel-person/query', (request, reply) => {
+    const caller = requireUser(request)
+    const { size, offset } = readPaging(fieldsOf(request.body))
+    const rows = db
+      .prepare('SELECT * FROM travel_persons WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?')
+      .all(caller.userId, size, offset) as TravelPersonRow[]
+    const total = db
+      .prepare('SELECT COUNT(*) FROM travel_persons WHERE user_id = ?')
+      .pluck()
+      .get(caller.userId) as number
+    return replyNested(reply, rows.map(toTravelPerson), { total })
+  })
+
+  app.get<TravelPersonRoute>('/account/api/travel-person/:id', (request, reply) => {
+    const row = ownTravelPerson(db, requireUser(request), request.params.id)
+    return replyNested(reply, toTravelPerson(row))
+  })
+
+  // The user's first traveller becomes the default one.
+  app.post<{ Body: TravelPersonBody }>('/account/api/travel-person', (request, reply) => {
+    const caller = requireUser(request)
+    const input = readTravelPersonInput(fieldsOf(request.body))
+    const kept = db
+      .prepare('SELECT COUNT(*) FROM travel_persons WHERE user_id = ?')
+      .pluck()
+      .get(caller.userId) as number
+    if (kept >= MAX_TRAVEL_PERSONS) {
+      throw new ApiRefusal(409, `at most ${MAX_TRAVEL_PERSONS} travellers`)
+    }
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO travel_persons
+           (user_id, first_name, last_name, email, passport_num, birth, phone_number, is_default)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        caller.userId,
+        input.firstName,
+        input.lastName,
+        input.email,
+        input.passportNum,
+        input.birth,
+        input.phoneNumber,
+        kept === 0 ? 1 : 0,
+      )
+    const id = Number(lastInsertRowid)
+    // A write answers the id both inside the inner envelope's data and beside it.
+    return replyNested(reply, { id }, { id })
+  })
+
+  app.put<TravelPersonRoute & { Body: TravelPersonBody }>(
+    '/account/api/travel-person/:id',
+    (request, reply) => {
+      const row = ownTravelPerson(db, requireUser(request), request.params.id)
+      const input = readTravelPersonInput(fieldsOf(request.body))
+      db.prepare(
+        `UPDATE travel_persons SET first_name = ?, last_name = ?, email = ?, passport_num = ?,
+           birth = ?, phone_number = ? WHERE id = ?`,
+      ).run(
+        input.firstName,
+        input.lastName,
+        input.email,
+        input.passportNum,
+        input.birth,
+        input.phoneNumber,
+        row.id,
+      )
+      return replyNested(reply, { id: row.id }, { id: row.id })
+    },
+  )
+
+  app.delete<TravelPersonRoute>('/account/api/travel-person/:id', (request, reply) => {
+    const row = ownTravelPerson(db, requireUser(request), request.params.id)
+    db.prepare('DELETE FROM travel_persons WHERE id = ?').run(row.id)
+    return replyNested(reply, true)
+  })
+}
