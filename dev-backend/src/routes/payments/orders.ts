@@ -19,7 +19,7 @@ import { orderTotalCents, wholeCents, type PricedBooking } from '../../domain/pr
 import { toTripRecord } from '../../domain/trip'
 import { ApiRefusal } from '../../http/errors'
 import { isAdmin, requireUser, type Caller } from '../../http/identity'
-import { fieldsOf, integerOf, readPaging, textOf } from '../../http/query'
+import { fieldsOf, integerOf, textOf } from '../../http/query'
 import { replyFlat, replyTrue } from '../../http/reply'
 import { findOrder, insertIntent, newIntentId, noticeGuide, updateOrder } from './store'
 // Types
@@ -234,9 +234,6 @@ export function paymentFlowRoutes(app: FastifyInstance): void {
       payment_channel: '',
       remark: body.remark as string,
       images: product.images,
-      pay_time: null,
-      verified_by: null,
-      verified_at: null,
       create_time: time,
       update_time: time,
       raw_overrides: null,
