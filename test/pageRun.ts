@@ -31,6 +31,8 @@ export interface PageRunOptions {
   url?: string
   /** Pages opened below it first. */
   below?: string[]
+  /** Runs once the app (and its stores) exists, before any page opens. */
+  beforeOpen?: () => void
 }
 
 /** Opens `route` built from `component`, with `storage` seeded and `answer` as the back-end. */
@@ -38,7 +40,7 @@ export async function startPage(
   route: string,
   component: Component,
   answer: BackEndAnswer,
-  { storage = {}, locale = 'en', url = `/${route}`, below = [] }: PageRunOptions = {},
+  { storage = {}, locale = 'en', url = `/${route}`, below = [], beforeOpen }: PageRunOptions = {},
 ): Promise<PageRun> {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -53,6 +55,7 @@ export async function startPage(
       app.use(createAppI18n(locale))
     },
   })
+  beforeOpen?.()
   const page = await kit.mountPage(url, { below })
   return { kit, page, adapter, calls: (path) => adapter.calls.filter((call) => call.url === path) }
 }
