@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
 // Utils
 import { ALICE } from './support/accounts'
-import { PHONE_IN_GUANGZHOU, useApp, type KitPage } from './support/app'
+import { PHONE_IN_GUANGZHOU, useApp, waitForRoute, type KitPage } from './support/app'
+import {
+  addAdults,
+  calendarDay,
+  chooseDay,
+  confirmAdults,
+  DETAILS,
+  detailsPage,
+  topPage,
+} from './support/trip'
 
 const app = useApp()
 
 const HOME = 'pages/index/index'
-const DETAILS = 'packageA/trip/details/details'
 const LOGIN = 'packageA/login/login'
 const BOOKING = '/packageA/trip/ticket/create'
-const TOP = '[data-top="true"]'
 // Canton Classics: six tier totals from $458, three pictures.
 const TIERED_TOUR = 't-1001'
 // Baiyun Mountain: $458 a person up to six days ahead, $299 from seven; no itinerary.
@@ -23,56 +29,10 @@ declare global {
   }
 }
 
-async function waitForRoute(phone: KitPage, route: string): Promise<void> {
-  await phone.page.waitForFunction((expected) => window.__kit?.topRoute() === expected, route)
-  await phone.waitIdle()
-}
-
-const top = (phone: KitPage, route: string) => phone.page.locator(`[data-route="${route}"]${TOP}`)
-
-/** The day-tour page on top, once its product has loaded. */
-async function detailsPage(phone: KitPage, tripId: string): Promise<Locator> {
-  await waitForRoute(phone, DETAILS)
-  const details = top(phone, DETAILS)
-  await details.locator('[data-trip-title]').waitFor()
-  // The page leaves the id of the product it loaded for the head-count popup.
-  await expect.poll(() => storedText(phone, 'tripId')).toBe(tripId)
-  return details
-}
-
-async function storedText(phone: KitPage, key: string): Promise<unknown> {
-  return phone.page.evaluate((name) => {
-    const raw = localStorage.getItem(`kit:${name}`)
-    return raw ? (JSON.parse(raw) as { data: unknown }).data : ''
-  }, key)
-}
-
-/** The calendar's cell of the day `days` days from the phone's today, and its price. */
-async function calendarDay(phone: KitPage, days: number): Promise<Locator> {
-  const calendar = top(phone, DETAILS).locator('.van-calendar')
-  const { monthIndex, day } = await phone.page.evaluate((ahead) => {
-    const today = new Date()
-    const target = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead)
-    const months =
-      (target.getFullYear() - today.getFullYear()) * 12 + target.getMonth() - today.getMonth()
-    return { monthIndex: months, day: target.getDate() }
-  }, days)
-  const month = calendar.locator('.van-calendar__month').nth(monthIndex)
-  await month.scrollIntoViewIfNeeded()
-  return month.locator('[role="gridcell"]').nth(day - 1)
-}
-
 async function dayPrice(phone: KitPage, days: number): Promise<string> {
   const cell = await calendarDay(phone, days)
   const info = cell.locator('.van-calendar__bottom-info')
   return (await info.count()) ? (await info.innerText()).trim() : ''
-}
-
-async function chooseDay(phone: KitPage, days: number): Promise<void> {
-  await (await calendarDay(phone, days)).click()
-  const calendar = top(phone, DETAILS).locator('.van-calendar')
-  await calendar.locator('.van-calendar__confirm').click()
-  await calendar.waitFor({ state: 'hidden' })
 }
 
 /** The date line as the page writes it in English: "June 5, 2025, Thursday". */
@@ -85,23 +45,8 @@ function englishDate(phone: KitPage, days: number): Promise<string> {
   }, days)
 }
 
-/** Opens the head-count popup, taps plus `times` times and reads its total. */
-async function addAdults(details: Locator, times: number): Promise<string> {
-  await details.locator('[data-trip-travellers]').click()
-  const popup = details.locator('[data-traveller-popup]')
-  await popup.waitFor()
-  for (let i = 0; i < times; i += 1) await popup.locator('[data-traveller-plus]').click()
-  return (await popup.locator('[data-traveller-total]').innerText()).trim()
-}
-
-async function confirmAdults(details: Locator): Promise<void> {
-  const popup = details.locator('[data-traveller-popup]')
-  await popup.locator('[data-traveller-confirm]').click()
-  await popup.waitFor({ state: 'hidden' })
-}
-
 async function signInWithPassword(phone: KitPage): Promise<void> {
-  const form = top(phone, LOGIN)
+  const form = topPage(phone, LOGIN)
   await form.locator('[data-login-to-account]').click()
   const account = form.locator('[data-login-tab="account"]')
   await account.locator('[data-login-username] input').fill(ALICE.email)
@@ -110,7 +55,7 @@ async function signInWithPassword(phone: KitPage): Promise<void> {
   await account.locator('[data-login-submit]').click()
 }
 
-/** The booking pages are built apart: the flow checks the page was asked for. */
+/** Book now asks for the booking page of the product. */
 async function bookingAskedFor(phone: KitPage, tripId: string): Promise<boolean> {
   return phone.page.evaluate(
     (url) =>
@@ -128,7 +73,9 @@ describe('the day-tour page in the browser', () => {
     await phone.openApp(HOME)
 
     // Home's mixed feed opens the day tour.
-    const card = top(phone, HOME).locator(`[data-waterfall-card="trip"][data-id="${TIERED_TOUR}"]`)
+    const card = topPage(phone, HOME).locator(
+      `[data-waterfall-card="trip"][data-id="${TIERED_TOUR}"]`,
+    )
     await card.scrollIntoViewIfNeeded()
     await card.click()
     let details = await detailsPage(phone, TIERED_TOUR)
