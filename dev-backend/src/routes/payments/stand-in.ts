@@ -31,6 +31,8 @@ interface HaipayRoute {
 }
 
 const MERCHANT_NAME = 'Kesta'
+// What a provider takes of a confirmation: a client secret or an order string, each short.
+const MAX_PAYLOAD_LENGTH = 4000
 
 // Providers answer refusals in their own form, not in the back-end's envelopes.
 const refuse = (reply: FastifyReply, status: number, message: string) =>
@@ -101,7 +103,9 @@ export function paymentStandInRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: ConfirmBody }>('/stand-in/pay/alipay/confirm', async (request, reply) => {
     const body = request.body ?? {}
-    const intentId = alipayIntentOf(kesta.secrets.alipayKey, textOf(body.orderString))
+    const orderString = textOf(body.orderString)
+    if (orderString.length > MAX_PAYLOAD_LENGTH) return refuse(reply, 400, 'order string too long')
+    const intentId = alipayIntentOf(kesta.secrets.alipayKey, orderString)
     if (!intentId) return refuse(reply, 400, 'order string not signed')
     const intent = findIntent(db, intentId)
     return settle(
