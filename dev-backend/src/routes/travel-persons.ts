@@ -12,6 +12,25 @@ import type { TravelPersonRow } from '../db/payment-rows'
 
 type TravelPersonBody = Partial<Record<keyof TravelPersonInput, unknown>>
 
+// The columns of the six fields a traveller is written with.
+const COLUMN_OF: Record<keyof TravelPersonInput, string> = {
+  firstName: 'first_name',
+  lastName: 'last_name',
+  email: 'email',
+  passportNum: 'passport_num',
+  birth: 'birth',
+  phoneNumber: 'phone_number',
+}
+const COLUMNS = Object.values(COLUMN_OF)
+
+const columnValues = (input: TravelPersonInput): Record<string, string> =>
+  Object.fromEntries(
+    (Object.keys(COLUMN_OF) as (keyof TravelPersonInput)[]).map((field) => [
+      COLUMN_OF[field],
+      input[field],
+    ]),
+  )
+
 interface TravelPersonRoute {
   Params: { id: string }
 }
@@ -62,20 +81,10 @@ export function travelPersonRoutes(app: FastifyInstance): void {
     }
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO travel_persons
-           (user_id, first_name, last_name, email, passport_num, birth, phone_number, is_default)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO travel_persons (user_id, is_default, ${COLUMNS.join(', ')})
+         VALUES (@userId, @isDefault, ${COLUMNS.map((column) => `@${column}`).join(', ')})`,
       )
-      .run(
-        caller.userId,
-        input.firstName,
-        input.lastName,
-        input.email,
-        input.passportNum,
-        input.birth,
-        input.phoneNumber,
-        kept === 0 ? 1 : 0,
-      )
+      .run({ ...columnValues(input), userId: caller.userId, isDefault: kept === 0 ? 1 : 0 })
     const id = Number(lastInsertRowid)
     // A write answers the id both inside the inner envelope's data and beside it.
     return replyNested(reply, { id }, { id })
@@ -87,17 +96,9 @@ export function travelPersonRoutes(app: FastifyInstance): void {
       const row = ownTravelPerson(db, requireUser(request), request.params.id)
       const input = readTravelPersonInput(fieldsOf(request.body))
       db.prepare(
-        `UPDATE travel_persons SET first_name = ?, last_name = ?, email = ?, passport_num = ?,
-           birth = ?, phone_number = ? WHERE id = ?`,
-      ).run(
-        input.firstName,
-        input.lastName,
-        input.email,
-        input.passportNum,
-        input.birth,
-        input.phoneNumber,
-        row.id,
-      )
+        `UPDATE travel_persons SET ${COLUMNS.map((column) => `${column} = @${column}`).join(', ')}
+         WHERE id = @id`,
+      ).run({ ...columnValues(input), id: row.id })
       return replyNested(reply, { id: row.id }, { id: row.id })
     },
   )

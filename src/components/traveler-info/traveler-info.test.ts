@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { getStorageSync } from '@/kit'
 import { mountBacked } from '@test/backedComponent'
+import { ALICE_SIGNED_IN, travelPerson } from '@test/factories/booking'
 import { deferred } from '@test/deferred'
 import { settle } from '@test/pageRun'
 
@@ -18,30 +19,9 @@ const CACHE = 'traveler_cache_u-1001'
 const QUERY = '/account/api/travel-person/query'
 const SAVE = '/account/api/travel-person'
 const STATISTICS = '/kesta/api/statistics/event'
-const SIGNED_IN = JSON.stringify({
-  userInfo: {
-    userId: 'u-1001',
-    userName: 'alice',
-    email: 'alice@kesta.test',
-    avatar: '',
-    token: '',
-    refreshToken: '',
-    badge: 0,
-  },
-})
-
-const person = (fields: Partial<TravelPerson> = {}): TravelPerson => ({
-  id: 1,
-  firstName: 'Alice',
-  lastName: 'Walker',
-  email: 'alice@kesta.test',
-  passportNum: 'E12345678',
-  birth: '1990-04-12',
-  phoneNumber: '+86|13800000000',
-  idType: 'passport',
-  isDefault: 0,
-  ...fields,
-})
+// A traveller of China, the phone country the sheet must pick up.
+const person = (fields: Partial<TravelPerson> = {}) =>
+  travelPerson({ phoneNumber: '+86|13800000000', ...fields })
 
 const cached = (fields: Partial<TravelPerson> = {}): TravelerRecord => {
   const record = person(fields)
@@ -78,7 +58,7 @@ async function mountSection({ travellers = [], save, cache }: Setup = {}) {
     if (call.url.startsWith(SAVE) && save) return save(call)
     return { body: { code: 200, message: 'ok', data: true } }
   }
-  const storage: Record<string, unknown> = { UserInfo: SIGNED_IN }
+  const storage: Record<string, unknown> = { UserInfo: ALICE_SIGNED_IN }
   if (cache !== undefined) storage[CACHE] = cache
   const mounted = await mountBacked(TravelerInfo, { tripId: 't-1001' }, answer, { storage })
   const { wrapper, adapter, kit } = mounted

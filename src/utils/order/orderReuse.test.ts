@@ -5,31 +5,13 @@ import { getStorageSync, setStorageSync } from '@/kit'
 import { bootKit } from '@/kit/testing'
 import { findReusableOrder, validateOrderMatch } from './orderReuse'
 import { PAYMENT_STATE_KEYS } from './paymentState'
+import { orderSummary } from '@test/factories/booking'
 
 // Types
 import type { OrderSummary } from '@/config/types'
 import type { PaymentOrderCache } from './types'
 
-const summary = (fields: Partial<OrderSummary> = {}): OrderSummary => ({
-  title: 'Canton Classics',
-  date: '2025-06-11',
-  startTime: '09:00AM',
-  endTime: '17:00PM',
-  travelers: '2 adult',
-  coverUrl: '',
-  lastName: 'Walker',
-  firstName: 'Alice',
-  email: 'alice@kesta.test',
-  passportNum: 'E12345678',
-  birth: '1990-04-12',
-  phoneNumber: '+1|5550101001',
-  pickupLocation: '',
-  pickupFirstName: '',
-  pickupLastName: '',
-  cityNo: '440100',
-  pinYin: 'guangzhou',
-  ...fields,
-})
+const summary = orderSummary
 
 const cache = (fields: Partial<PaymentOrderCache> = {}): PaymentOrderCache => ({
   orderSn: 'KS202506101200000001',

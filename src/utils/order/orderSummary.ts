@@ -5,13 +5,10 @@ import type { OrderSummary, TravelPerson } from '@/config/types'
 import type { CityInfo } from '@/stores/useCommonStore'
 
 /** Where the facts of a booking come from. */
-export interface SummarySources {
-  title: string
-  date: string
-  startTime: string
-  endTime: string
-  travelers: string
-  coverUrl: string
+export type SummarySources = Pick<
+  OrderSummary,
+  'title' | 'date' | 'startTime' | 'endTime' | 'travelers' | 'coverUrl'
+> & {
   traveler: Pick<
     TravelPerson,
     'lastName' | 'firstName' | 'email' | 'passportNum' | 'birth' | 'phoneNumber'

@@ -1,5 +1,8 @@
 // Records of the booking: the product's price rules, the head counts and the dates they apply to.
 
+// Types
+import type { OrderSummary } from '@/config/types'
+
 /** Head counts of a booking; the number of persons is the sum of the three. */
 export interface OrderPerson {
   adults: number
@@ -95,20 +98,21 @@ export interface PaymentCountdownRecord {
 }
 
 /** The booking facts of an order that the order list hands over. */
-export interface ResumeSummary {
-  title: string
-  date: string
-  startTime: string
-  endTime: string
-  travelers: string
-  coverUrl: string
-  firstName: string
-  lastName: string
-  email: string
-  phoneNumber: string
-  passportNum: string
-  birth: string
-}
+export type ResumeSummary = Pick<
+  OrderSummary,
+  | 'title'
+  | 'date'
+  | 'startTime'
+  | 'endTime'
+  | 'travelers'
+  | 'coverUrl'
+  | 'firstName'
+  | 'lastName'
+  | 'email'
+  | 'phoneNumber'
+  | 'passportNum'
+  | 'birth'
+>
 
 /** "resumePaymentOrder": an existing order the booking page is opened to pay. */
 export interface ResumePaymentRecord {

@@ -13,6 +13,7 @@ import {
 import { settings } from '@/platform/settings'
 import { addCalendarDays, formatCalendarDate, localCalendarDate } from '@/utils/order/calendarDays'
 import { PAYMENT_STATE_KEYS } from '@/utils/order/paymentState'
+import { ALICE_SIGNED_IN, travelPerson } from '@test/factories/booking'
 import { deferred } from '@test/deferred'
 import { listReply, trip } from '@test/factories/explore'
 import { settle, startPage } from '@test/pageRun'
@@ -36,18 +37,6 @@ const PROCESS = '/account/api/payment/process'
 const STATISTICS = '/kesta/api/statistics/event'
 const ORDER_SN = 'KS202506101200000001'
 const SECRET = 'pi_1_secret_1'
-const SIGNED_IN = JSON.stringify({
-  userInfo: {
-    userId: 'u-1001',
-    userName: 'alice',
-    email: 'alice@kesta.test',
-    avatar: '',
-    token: '',
-    refreshToken: '',
-    badge: 0,
-  },
-})
-
 type Page = InstanceType<typeof TripBookingPage>
 
 const tour = (overrides: Partial<TripRecord> = {}) =>
@@ -66,17 +55,7 @@ const tour = (overrides: Partial<TripRecord> = {}) =>
     ...overrides,
   })
 
-const alice: TravelPerson = {
-  id: 1,
-  firstName: 'Alice',
-  lastName: 'Walker',
-  email: 'alice@kesta.test',
-  passportNum: 'E12345678',
-  birth: '1990-04-12',
-  phoneNumber: '+1|5550101001',
-  idType: 'passport',
-  isDefault: 1,
-}
+const alice = travelPerson({ isDefault: 1 })
 
 const ok = (data: unknown): StandInAnswer => ({ body: { code: 200, message: 'ok', data } })
 
@@ -135,7 +114,7 @@ async function openBooking({
 }: Open = {}) {
   const run = await startPage(ROUTE, TripBookingPage, backEnd(answers), {
     url,
-    storage: { UserInfo: SIGNED_IN, ...storage },
+    storage: { UserInfo: ALICE_SIGNED_IN, ...storage },
     below: ['/pages/index/index'],
     beforeOpen() {
       if (product === null) return

@@ -1,0 +1,57 @@
+// Shared records of the booking tests: Alice signed in, and the summary of her booking.
+
+// Types
+import type { OrderSummary, TravelPerson } from '@/config/types'
+
+/** The stored user store of Alice signed in, as the kit keeps it under "UserInfo". */
+export const ALICE_SIGNED_IN = JSON.stringify({
+  userInfo: {
+    userId: 'u-1001',
+    userName: 'alice',
+    email: 'alice@kesta.test',
+    avatar: '',
+    token: '',
+    refreshToken: '',
+    badge: 0,
+  },
+})
+
+/** Alice as her own saved traveller. */
+export function travelPerson(fields: Partial<TravelPerson> = {}): TravelPerson {
+  return {
+    id: 1,
+    firstName: 'Alice',
+    lastName: 'Walker',
+    email: 'alice@kesta.test',
+    passportNum: 'E12345678',
+    birth: '1990-04-12',
+    phoneNumber: '+1|5550101001',
+    idType: 'passport',
+    isDefault: 0,
+    ...fields,
+  }
+}
+
+/** The summary of Alice's booking of Canton Classics for two. */
+export function orderSummary(fields: Partial<OrderSummary> = {}): OrderSummary {
+  return {
+    title: 'Canton Classics',
+    date: '2025-06-11',
+    startTime: '09:00AM',
+    endTime: '17:00PM',
+    travelers: '2 adult',
+    coverUrl: '',
+    lastName: 'Walker',
+    firstName: 'Alice',
+    email: 'alice@kesta.test',
+    passportNum: 'E12345678',
+    birth: '1990-04-12',
+    phoneNumber: '+1|5550101001',
+    pickupLocation: '',
+    pickupFirstName: '',
+    pickupLastName: '',
+    cityNo: '440100',
+    pinYin: 'guangzhou',
+    ...fields,
+  }
+}
