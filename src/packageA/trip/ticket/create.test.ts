@@ -13,7 +13,7 @@ import {
 import { settings } from '@/platform/settings'
 import { addCalendarDays, formatCalendarDate, localCalendarDate } from '@/utils/order/calendarDays'
 import { PAYMENT_STATE_KEYS } from '@/utils/order/paymentState'
-import { ALICE_SIGNED_IN, travelPerson } from '@test/factories/booking'
+import { ALICE_SIGNED_IN, orderSummary, travelPerson } from '@test/factories/booking'
 import { deferred } from '@test/deferred'
 import { listReply, trip } from '@test/factories/explore'
 import { settle, startPage } from '@test/pageRun'
@@ -259,44 +259,14 @@ describe('the booking page, step 0', () => {
       currency: 'USD',
     })
     const remark = JSON.parse(String(body.remark))
-    expect(Object.keys(remark)).toEqual([
-      'title',
-      'date',
-      'startTime',
-      'endTime',
-      'travelers',
-      'coverUrl',
-      'lastName',
-      'firstName',
-      'email',
-      'passportNum',
-      'birth',
-      'phoneNumber',
-      'pickupLocation',
-      'pickupFirstName',
-      'pickupLastName',
-      'cityNo',
-      'pinYin',
-    ])
-    expect(remark).toEqual({
-      title: 'Canton Classics',
+    // Alice's summary, in the key order the remark keeps.
+    const expected = orderSummary({
       date: tomorrow(),
-      startTime: '09:00AM',
-      endTime: '17:00PM',
-      travelers: '2 adult',
       coverUrl: 'https://files.kesta.test/a.jpg',
-      lastName: 'Walker',
-      firstName: 'Alice',
-      email: 'alice@kesta.test',
-      passportNum: 'E12345678',
-      birth: '1990-04-12',
-      phoneNumber: '+1|5550101001',
-      pickupLocation: '',
-      pickupFirstName: '',
-      pickupLastName: '',
-      cityNo: '440100',
       pinYin: 'GUANGZHOU',
     })
+    expect(Object.keys(remark)).toEqual(Object.keys(expected))
+    expect(remark).toEqual(expected)
     expect(booking.kit.loading()).toBeNull()
     expect(booking.text('[data-booking-countdown]')).toBe('30:00')
     expect(booking.text('[data-booking-amount]')).toBe('$916')
