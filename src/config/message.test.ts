@@ -2,6 +2,7 @@
 
 // Utils
 import { describeRequests, GUIDE, TRAVELLER } from '@test/backendRequests'
+import { readList } from '@/utils/json'
 import { getSiteMessages, sendSiteMessage } from './message'
 
 describeRequests('Notices', [
@@ -23,6 +24,13 @@ describeRequests('Notices', [
     GUIDE,
     () => getSiteMessages({ types: 'system', page: 'message', page_size: 100, toId: GUIDE }),
     (reply) => Array.isArray(reply.data),
+    true,
+  ],
+  [
+    'getSiteMessages, every notice for an administrator',
+    'u-3001',
+    () => getSiteMessages({ types: 'system', page: 'message' }),
+    (reply) => readList<{ content: string }>(reply).some((m) => m.content.includes('请审核')),
     true,
   ],
 ])

@@ -455,8 +455,49 @@ export type SiteMessageInput = {
   types: 'system'
 }
 
+/** A recipient's messages, an administrator's every message (no recipient), or one by id. */
 export type SiteMessageQuery =
-  { types: 'system'; page: 'message'; page_size: number; toId?: string } | { messageId: string }
+  { types: 'system'; page: 'message'; page_size?: number; toId?: string } | { messageId: string }
+
+/** The query of the notice lists: `content` is the signed-in user's id. */
+export type UserNoticeQuery = {
+  content: string
+}
+
+/** Who liked or collected one of the user's posts ("/v1/kesta/getUserLike"). */
+export interface LikeNotice {
+  user_id: string
+  avatar: string
+  nick_name: string
+  user_name: string
+  created_datetime: string
+  /** "collects" for a save; anything else is a like. */
+  types: string
+  travel_id: string
+  /** JSON text: the post's images, address texts or records with `url`. */
+  images: string
+}
+
+/** A comment on one of the user's posts ("/v1/kesta/getUserComment1"). */
+export interface CommentNotice extends Omit<LikeNotice, 'types'> {
+  content: string
+  /** -1 when the post is gone. */
+  status: number
+  is_deleted: boolean
+}
+
+/** "mutual" when the user follows the follower back. */
+export type FollowType = 'mutual' | 'one_way'
+
+/** A new follower of the user ("/v1/kesta/getUserAttention"). */
+export interface FollowNotice {
+  from_id: string
+  avatar: string
+  nick_name: string
+  user_name: string
+  created_datetime: string
+  follow_type: FollowType
+}
 
 /** A comment of a post, product or guide; older rows use the snake spelling. */
 export interface Comment {

@@ -3,10 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import {
   addTimeAgoToList,
+  chatTestTime,
   commentTimeAgo,
   countedTimeAgo,
   createTime,
   dayLabelTime,
+  noticeTime,
   timeAgo,
 } from './relativeTime'
 
@@ -102,6 +104,50 @@ describe('countedTimeAgo: the age texts of a post comment list', () => {
 
   it('gives "zh-Hant" the English forms', () => {
     expect(countedTimeAgo(ago(2 * DAY), 'zh-Hant')).toBe('2 days ago')
+  })
+})
+
+describe('noticeTime', () => {
+  it.each<[string, unknown, string, string]>([
+    ['59 s', ago(59), 'Just now', '刚刚'],
+    ['60 s', ago(MINUTE), '1 minute ago', '1分钟前'],
+    ['120 s', ago(2 * MINUTE), '2 minutes ago', '2分钟前'],
+    ['an hour', ago(HOUR), '1 hour ago', '1小时前'],
+    ['one second short of a day', ago(DAY - 1), '23 hours ago', '23小时前'],
+    ['exactly a day', ago(DAY), '1 day ago', '1天以前'],
+    ['two days', ago(2 * DAY), '2 days ago', '2天以前'],
+    ['exactly seven days', ago(7 * DAY), '2-29', '2-29'],
+    ['365 days', ago(365 * DAY), '2023-3/8 ', '2023-3-8 '],
+    ['a date-time text of the back-end', '2024-03-07 11:55:00', '5 minutes ago', '5分钟前'],
+    ['a time ahead', NOW + 5_000, 'Now!', 'Now!'],
+    ['an unreadable text', 'soon', '', ''],
+    ['no time', undefined, '', ''],
+  ])('should show %s', (_, value, english, chinese) => {
+    expect(noticeTime(value, 'en', 'Now!')).toBe(english)
+    expect(noticeTime(value, 'zh-Hans', 'Now!')).toBe(chinese)
+  })
+
+  it('should take the English forms for every locale but exactly "zh-Hans"', () => {
+    expect(noticeTime(ago(3 * DAY), 'zh-Hant')).toBe('3 days ago')
+  })
+})
+
+describe('chatTestTime', () => {
+  const at = (month: number, day: number, hour: number, minute: number, year = 2024) =>
+    new Date(year, month - 1, day, hour, minute).getTime()
+
+  it.each<[string, unknown, string, string]>([
+    ['59 s', ago(59), 'Just now', '刚刚'],
+    ['5 min', ago(5 * MINUTE), '5 minutes ago', '5分钟前'],
+    ['an hour, as the clock', at(3, 7, 11, 0), '11:00', '11:00'],
+    ['23 hours, as the clock of yesterday', at(3, 6, 13, 5), '13:05', '13:05'],
+    ['a day, with the date', at(3, 6, 9, 5), '3-6 09:05', '3-6 09:05'],
+    ['29 days', ago(29 * DAY), '2-7 12:00', '2-7 12:00'],
+    ['30 days, in the year forms', ago(30 * DAY), '2024-2/6 ', '2024-2-6 '],
+    ['a time ahead', NOW + 5_000, 'Now!', 'Now!'],
+  ])('should show %s', (_, value, english, chinese) => {
+    expect(chatTestTime(value, 'en', 'Now!')).toBe(english)
+    expect(chatTestTime(value, 'zh-Hans', 'Now!')).toBe(chinese)
   })
 })
 

@@ -1,20 +1,27 @@
-// Relative time texts of posts and comments ("5 minutes ago", "5分钟前", "3-7", "2023-3/7",
-// "2 months ago"), read in the phone's time zone. One engine; the screens differ only in a few
-// words and in what follows the days: dates, or counted months and years.
+// Relative time texts of posts, comments and notices ("5 minutes ago", "5分钟前", "3-7",
+// "2023-3/7", "2 months ago"), read in the phone's time zone. One engine; the screens differ
+// only in a few words and in what follows the first hour: counted hours and days, then dates or
+// counted months and years; or the clock ("09:05", then "3-7 09:05").
 import dayjs from 'dayjs'
 
 interface RelativeTimeOptions {
   chinese: boolean
   /** For a missing value. */
   missing: string
+  /** For an unreadable value; null shows the value as given. */
+  unreadable: string | null
   /** For a time ahead of now. */
   future: string
   /** The Chinese word after a number of days: "天前" or "天以前". */
   chineseDays: string
   /** Whether the year forms end with one blank. */
   yearBlank: boolean
-  /** After a week a date; or, with `countMonths`, days up to 30, then months and years. */
-  countMonths?: boolean
+  /**
+   * Past the first hour: "dates" counts hours and days, then gives the date after a week;
+   * "months" counts days up to 30, then months and years; "clock" gives the time of day, then
+   * the date with it after a day.
+   */
+  older: 'dates' | 'months' | 'clock'
 }
 
 const MINUTE = 60
@@ -34,24 +41,38 @@ function yearForm(date: dayjs.Dayjs, options: RelativeTimeOptions): string {
   return options.yearBlank ? `${text} ` : text
 }
 
-// An unreadable date is shown as given rather than as "NaN-NaN/NaN".
+function datedAge(age: number, date: dayjs.Dayjs, options: RelativeTimeOptions): string {
+  if (age < DAY) return counted(Math.floor(age / HOUR), 'hour', '小时前', options)
+  if (age < WEEK) return counted(Math.floor(age / DAY), 'day', options.chineseDays, options)
+  if (age < YEAR) return date.format('M-D')
+  return yearForm(date, options)
+}
+
+function monthsAge(age: number, options: RelativeTimeOptions): string {
+  if (age < DAY) return counted(Math.floor(age / HOUR), 'hour', '小时前', options)
+  if (age < MONTH) return counted(Math.floor(age / DAY), 'day', options.chineseDays, options)
+  if (age < YEAR) return counted(Math.floor(age / MONTH), 'month', '个月前', options)
+  return counted(Math.floor(age / YEAR), 'year', '年前', options)
+}
+
+function clockAge(age: number, date: dayjs.Dayjs, options: RelativeTimeOptions): string {
+  if (age < DAY) return date.format('HH:mm')
+  if (age < MONTH) return date.format('M-D HH:mm')
+  return yearForm(date, options)
+}
+
+// An unreadable date is never shown as "NaN-NaN/NaN".
 function relativeTime(value: unknown, options: RelativeTimeOptions): string {
   if (value === null || value === undefined || value === '') return options.missing
   const date = dayjs(value as dayjs.ConfigType)
-  if (!date.isValid()) return String(value)
+  if (!date.isValid()) return options.unreadable ?? String(value)
   const age = Math.floor((Date.now() - date.valueOf()) / 1000)
   if (age < 0) return options.future
   if (age < MINUTE) return options.chinese ? '刚刚' : 'Just now'
   if (age < HOUR) return counted(Math.floor(age / MINUTE), 'minute', '分钟前', options)
-  if (age < DAY) return counted(Math.floor(age / HOUR), 'hour', '小时前', options)
-  if (options.countMonths) {
-    if (age < MONTH) return counted(Math.floor(age / DAY), 'day', options.chineseDays, options)
-    if (age < YEAR) return counted(Math.floor(age / MONTH), 'month', '个月前', options)
-    return counted(Math.floor(age / YEAR), 'year', '年前', options)
-  }
-  if (age < WEEK) return counted(Math.floor(age / DAY), 'day', options.chineseDays, options)
-  if (age < YEAR) return date.format('M-D')
-  return yearForm(date, options)
+  if (options.older === 'months') return monthsAge(age, options)
+  if (options.older === 'clock') return clockAge(age, date, options)
+  return datedAge(age, date, options)
 }
 
 /** A comment list's time text ("5分钟前", "5 minutes ago"); `fallback` when missing or ahead. */
@@ -59,9 +80,11 @@ export function timeAgo(value: unknown, chinese = true, fallback = '刚刚'): st
   return relativeTime(value, {
     chinese,
     missing: fallback,
+    unreadable: null,
     future: fallback,
     chineseDays: '天前',
     yearBlank: false,
+    older: 'dates',
   })
 }
 
@@ -79,16 +102,35 @@ export async function addTimeAgoToList<T extends object>(
   }))
 }
 
-/** A post's time text ("N天以前", year forms ending in a blank); `justNow` for a time ahead. */
-export function createTime(value: unknown, locale: string, justNow = ''): string {
-  // Chinese only for exactly "zh-Hans"; `justNow` is the text of "common.just_now".
-  return relativeTime(value, {
+// Chinese only for exactly "zh-Hans"; `justNow` is the text of "common.just_now".
+function postForms(locale: string, justNow: string): RelativeTimeOptions {
+  return {
     chinese: locale === 'zh-Hans',
     missing: '',
+    unreadable: null,
     future: justNow || 'Just now',
     chineseDays: '天以前',
     yearBlank: true,
-  })
+    older: 'dates',
+  }
+}
+
+/** A post's time text ("N天以前", year forms ending in a blank); `justNow` for a time ahead. */
+export function createTime(value: unknown, locale: string, justNow = ''): string {
+  return relativeTime(value, postForms(locale, justNow))
+}
+
+/** A notice's time text (likes, comments, follows): a post's forms, "" when unreadable. */
+export function noticeTime(value: unknown, locale: string, justNow = ''): string {
+  return relativeTime(value, { ...postForms(locale, justNow), unreadable: '' })
+}
+
+/**
+ * A test chat's time text: as a notice's within the hour, then "09:05" within the day,
+ * "3-7 09:05" within 30 days, then the year forms.
+ */
+export function chatTestTime(value: unknown, locale: string, justNow = ''): string {
+  return relativeTime(value, { ...postForms(locale, justNow), unreadable: '', older: 'clock' })
 }
 
 /** The time text of a comment of the comment box: the same forms as a post's. */
@@ -100,16 +142,14 @@ export const commentTimeAgo = createTime
  * text of "common.just_now") for a time ahead; "" for a missing or unreadable time.
  */
 export function countedTimeAgo(value: unknown, locale: string, justNow = ''): string {
-  const readable =
-    value !== null && value !== undefined && dayjs(value as dayjs.ConfigType).isValid()
-  if (!readable) return ''
   return relativeTime(value, {
     chinese: locale === 'zh-Hans',
     missing: '',
+    unreadable: '',
     future: justNow || 'Just now',
     chineseDays: '天前',
     yearBlank: false,
-    countMonths: true,
+    older: 'months',
   })
 }
 
