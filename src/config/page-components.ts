@@ -44,4 +44,5 @@ export const pageComponents: PageComponents = {
   'packageA/myproducts/list': () => import('@/packageA/myproducts/list.vue'),
   'packageA/myproducts/add': () => import('@/packageA/myproducts/add.vue'),
   'packageA/myproducts/editor': () => import('@/packageA/myproducts/editor.vue'),
+  'packageA/chat/order-notifications': () => import('@/packageA/chat/order-notifications.vue'),
 }

@@ -3,7 +3,11 @@ export { WebIM } from '@/platform/im'
 export { closeIM, initAndConnectIM } from './connection'
 export { updateUserInfoToIM } from './profile'
 export { addMessageListener, handleIncomingMessage } from './routing'
-export { ORDER_NOTIFICATION_EVENT, buildOrderNotificationRecord } from './orderNotice'
+export {
+  ORDER_NOTIFICATION_EVENT,
+  buildHistoryOrderNotificationRecord,
+  buildOrderNotificationRecord,
+} from './orderNotice'
 export { describeImError, getConnection, getConnection as getIMConnection } from './state'
 export type { Connection, ImCreatedMessage, ImOutgoingForm, RawMessage } from '@/platform/im'
 export type { OrderNotificationRecord } from './orderNotice'

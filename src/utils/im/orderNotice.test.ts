@@ -7,6 +7,7 @@ import { failExec } from '@/platform/sqlite/testing'
 import { getMessages, getOrderNotifications } from '@/utils/database'
 import { messagesBadge, ME, PARTNER, startChatWorld, stopChatWorld } from '@test/chat'
 import {
+  buildHistoryOrderNotificationRecord,
   buildOrderNotificationRecord,
   handleOrderNotificationMessage,
   isOrderNotice,
@@ -122,6 +123,55 @@ describe('buildOrderNotificationRecord', () => {
     expect(() =>
       buildOrderNotificationRecord(notice({ ext: orderExt({ remarkJson }) }), ME),
     ).toThrow()
+  })
+})
+
+describe('buildHistoryOrderNotificationRecord', () => {
+  const EMPTY_REMARK = {
+    title: '',
+    date: '',
+    startTime: '',
+    endTime: '',
+    travelers: '',
+    coverUrl: '',
+    customerName: '',
+    email: '',
+    phoneNumber: '',
+  }
+
+  it('stores the same body as a notice that arrives', () => {
+    const live = buildOrderNotificationRecord(notice(), ME)
+    expect(buildHistoryOrderNotificationRecord(notice(), ME)).toEqual(live)
+  })
+
+  it.each([
+    ['no remark', undefined],
+    ['a remark that is not JSON', '{not json'],
+  ])('keeps the notice with empty booking details for %s', (_, remarkJson) => {
+    const record = buildHistoryOrderNotificationRecord(
+      notice({ ext: orderExt({ remarkJson }), msg: undefined }),
+      ME,
+    )
+    expect(JSON.parse(record.messageBody as string)).toEqual({
+      orderId: 'o-501',
+      amount: 240,
+      status: '已支付',
+      ...EMPTY_REMARK,
+      originalMessage: '',
+    })
+  })
+
+  it('fills the fields a remark lacks with empty texts', () => {
+    const remarkJson = JSON.stringify({ firstName: 'Ada', title: 'Canton Tower' })
+    const record = buildHistoryOrderNotificationRecord(
+      notice({ ext: orderExt({ remarkJson }) }),
+      ME,
+    )
+    expect(JSON.parse(record.messageBody as string)).toMatchObject({
+      ...EMPTY_REMARK,
+      title: 'Canton Tower',
+      customerName: 'Ada',
+    })
   })
 })
 

@@ -65,28 +65,29 @@ function readRemark(remarkJson: unknown): OrderRemark | null {
   return remark as OrderRemark
 }
 
-/** The stored form of an order notice; throws when its remark is not JSON. */
-export function buildOrderNotificationRecord(
+// The stored fields of a notice; `fill` stands in for a missing remark field.
+function noticeRecord(
   message: RawMessage,
   currentUserId: string,
+  remark: OrderRemark | null,
+  fill: '' | undefined,
 ): OrderNotificationRecord {
   const ext = (message.ext ?? {}) as Record<string, unknown>
-  const remark = readRemark(ext.remarkJson)
   const customerName = `${remark?.firstName ?? ''} ${remark?.lastName ?? ''}`.trim()
   const body = {
     orderId: ext.orderId,
     amount: ext.amount,
     status: ext.orderStatus,
-    title: remark?.title,
-    date: remark?.date,
-    startTime: remark?.startTime,
-    endTime: remark?.endTime,
-    travelers: remark?.travelers,
-    coverUrl: remark?.coverUrl,
+    title: remark?.title ?? fill,
+    date: remark?.date ?? fill,
+    startTime: remark?.startTime ?? fill,
+    endTime: remark?.endTime ?? fill,
+    travelers: remark?.travelers ?? fill,
+    coverUrl: remark?.coverUrl ?? fill,
     customerName,
-    email: remark?.email,
-    phoneNumber: remark?.phoneNumber,
-    originalMessage: message.msg,
+    email: remark?.email ?? fill,
+    phoneNumber: remark?.phoneNumber ?? fill,
+    originalMessage: message.msg ?? fill,
   }
   return {
     id: message.id,
@@ -101,6 +102,33 @@ export function buildOrderNotificationRecord(
     isRead: false,
     timeAgo: '刚刚',
   }
+}
+
+/** The stored form of an order notice; throws when its remark is not JSON. */
+export function buildOrderNotificationRecord(
+  message: RawMessage,
+  currentUserId: string,
+): OrderNotificationRecord {
+  const ext = (message.ext ?? {}) as Record<string, unknown>
+  return noticeRecord(message, currentUserId, readRemark(ext.remarkJson), undefined)
+}
+
+/**
+ * The stored form of a notice read back from the service's history: missing remark fields
+ * are empty texts, and a remark that is not JSON counts as none rather than losing the notice.
+ */
+export function buildHistoryOrderNotificationRecord(
+  message: RawMessage,
+  currentUserId: string,
+): OrderNotificationRecord {
+  const ext = (message.ext ?? {}) as Record<string, unknown>
+  let remark: OrderRemark | null = null
+  try {
+    remark = readRemark(ext.remarkJson)
+  } catch (error) {
+    console.error('解析remarkJson失败:', error)
+  }
+  return noticeRecord(message, currentUserId, remark, '')
 }
 
 function raiseOrderSummary(record: OrderNotificationRecord): void {
