@@ -45,4 +45,9 @@ export const pageComponents: PageComponents = {
   'packageA/myproducts/add': () => import('@/packageA/myproducts/add.vue'),
   'packageA/myproducts/editor': () => import('@/packageA/myproducts/editor.vue'),
   'packageA/chat/order-notifications': () => import('@/packageA/chat/order-notifications.vue'),
+  'packageA/news/like': () => import('@/packageA/news/like.vue'),
+  'packageA/news/comment': () => import('@/packageA/news/comment.vue'),
+  'packageA/news/attention': () => import('@/packageA/news/attention.vue'),
+  'packageA/news/details': () => import('@/packageA/news/details.vue'),
+  'packageA/news/notice': () => import('@/packageA/news/notice.vue'),
 }

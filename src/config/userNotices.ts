@@ -4,13 +4,7 @@
 import { http } from '@/utils/request/client'
 
 // Types
-import type {
-  CommentNotice,
-  FollowNotice,
-  LikeNotice,
-  NestedList,
-  UserNoticeQuery,
-} from './types'
+import type { CommentNotice, FollowNotice, LikeNotice, NestedList, UserNoticeQuery } from './types'
 
 /** Likes and saves of the user's posts. */
 export function getUserLike(query: UserNoticeQuery): Promise<NestedList<LikeNotice>> {

@@ -7,6 +7,7 @@ import {
   getUserRolesSafe,
   hasGuideRole,
   holdsRole,
+  isCertificationReviewer,
   isChatProductSender,
   isPrimaryGuide,
   productLinkRight,
@@ -101,6 +102,18 @@ describe('role rules', () => {
     'should give %s the product link right %s',
     (_name, record, official, right) => {
       expect(productLinkRight(record, official)).toBe(right)
+    },
+  )
+
+  it.each([
+    ['an administrator by list', { roles: ['guide', 'admin'] }, true],
+    ['an administrator by name only', { roleName: 'admin' }, false],
+    ['roles as a text', { roles: 'admin' }, false],
+    ['a super user', { roleName: 'super', roles: ['super'] }, false],
+  ] as [string, RoleFields, boolean][])(
+    'should let %s review certifications: %s',
+    (_name, record, expected) => {
+      expect(isCertificationReviewer(record)).toBe(expected)
     },
   )
 })
