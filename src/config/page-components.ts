@@ -44,6 +44,7 @@ export const pageComponents: PageComponents = {
   'packageA/myproducts/list': () => import('@/packageA/myproducts/list.vue'),
   'packageA/myproducts/add': () => import('@/packageA/myproducts/add.vue'),
   'packageA/myproducts/editor': () => import('@/packageA/myproducts/editor.vue'),
+  'packageA/chat/chat-new': () => import('@/packageA/chat/chat-new.vue'),
   'packageA/chat/order-notifications': () => import('@/packageA/chat/order-notifications.vue'),
   'packageA/news/like': () => import('@/packageA/news/like.vue'),
   'packageA/news/comment': () => import('@/packageA/news/comment.vue'),

@@ -14,6 +14,14 @@ export interface DatabaseAdapters {
   memory: DatabaseAdapter
 }
 
+export interface DatabaseManagerOptions {
+  /**
+   * Whether opening applies the schema-version rule. Only the app's own database may: the
+   * version stamp in storage speaks for it alone.
+   */
+  versionRule?: boolean
+}
+
 /** Picks the adapter for the platform and opens the database once per run, version rule first. */
 export class DatabaseManager {
   readonly adapter: DatabaseAdapter
@@ -26,6 +34,7 @@ export class DatabaseManager {
   constructor(
     private readonly adapters: DatabaseAdapters,
     private readonly detect: () => string = detectPlatform,
+    private readonly options: DatabaseManagerOptions = {},
   ) {
     this.adapter = this.getAdapter()
     this.messageOps = new MessageOperations(this.adapter)
@@ -59,7 +68,9 @@ export class DatabaseManager {
 
   private async open(): Promise<void> {
     try {
-      await checkAndHandleDatabaseVersion(() => this.clearAll())
+      if (this.options.versionRule !== false) {
+        await checkAndHandleDatabaseVersion(() => this.clearAll())
+      }
       await this.adapter.init()
       this.initialized = true
       console.log('[Database] 数据库初始化完成')

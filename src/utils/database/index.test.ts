@@ -4,6 +4,7 @@ import { resetSqliteBridge } from '@/platform/sqlite/testing'
 import { sqliteAdapter } from './adapters/sqliteAdapter'
 import {
   buildUserMessage,
+  createSeparateDatabase,
   databaseManager,
   getChatList,
   getMessages,
@@ -37,5 +38,19 @@ describe('message database facade', () => {
     await markChatAsRead('u-2002')
     expect(await getChatList('u-1001')).toMatchObject([{ unReadCount: 0 }])
     await expect(markChatAsRead('u-404')).rejects.toThrow('聊天记录不存在')
+  })
+
+  it('keeps each separate database apart, under its own name and without a version stamp', async () => {
+    const check = createSeparateDatabase('ChatDatabaseCheck')
+    const other = createSeparateDatabase('ChatDatabaseOther')
+    await check.saveChat(conversationRecord({ conversationId: 'u-check' }))
+    await other.saveChat(conversationRecord({ conversationId: 'u-other' }))
+
+    expect((await check.getChatList()).map((chat) => chat.conversationId)).toEqual(['u-check'])
+    expect(check.adapter).toMatchObject({
+      dbName: 'ChatDatabaseCheck',
+      dbPath: '_doc/ChatDatabaseCheck.db',
+    })
+    expect(getStorageSync('database_version')).toBe('')
   })
 })

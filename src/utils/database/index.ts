@@ -1,7 +1,7 @@
 // The one door to the local message database: the facade over a single manager.
-import { indexedDBAdapter } from './adapters/indexedDBAdapter'
-import { memoryAdapter } from './adapters/memoryAdapter'
-import { sqliteAdapter } from './adapters/sqliteAdapter'
+import { IndexedDBAdapter, indexedDBAdapter } from './adapters/indexedDBAdapter'
+import { MemoryAdapter, memoryAdapter } from './adapters/memoryAdapter'
+import { SQLiteAdapter, sqliteAdapter } from './adapters/sqliteAdapter'
 import { DatabaseManager } from './databaseManager'
 
 // Types
@@ -12,6 +12,22 @@ export const databaseManager = new DatabaseManager({
   indexedDB: indexedDBAdapter,
   memory: memoryAdapter,
 })
+
+/**
+ * A message database of its own under `name`, on the storage the app's would use, for checks
+ * that must never touch the user's messages; the version stamp is left to the app's own.
+ */
+export function createSeparateDatabase(name: string): DatabaseManager {
+  return new DatabaseManager(
+    {
+      sqlite: new SQLiteAdapter(name, `_doc/${name}.db`),
+      indexedDB: new IndexedDBAdapter(undefined, name),
+      memory: new MemoryAdapter(),
+    },
+    undefined,
+    { versionRule: false },
+  )
+}
 
 /** Opens the database (once per run); start-up calls it without waiting. */
 export function initDatabase(): Promise<void> {

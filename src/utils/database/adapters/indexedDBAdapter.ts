@@ -163,13 +163,18 @@ function createObjectStores(db: IDBDatabase): void {
 
 /** The message database of a browser build, in IndexedDB "ChatDatabase". */
 export class IndexedDBAdapter implements DatabaseAdapter {
-  readonly dbName = 'ChatDatabase'
   readonly version = 3
   db: IDBDatabase | null = null
   private opening: Promise<IDBDatabase> | null = null
 
-  /** `factory` defaults to the page's IndexedDB, read when the database is first opened. */
-  constructor(private readonly factory?: IDBFactory) {}
+  /**
+   * `factory` defaults to the page's IndexedDB, read when the database is first opened;
+   * `dbName` to the app's own database.
+   */
+  constructor(
+    private readonly factory?: IDBFactory,
+    readonly dbName = 'ChatDatabase',
+  ) {}
 
   /** Opens once and reuses the connection: every extra one would block later upgrades. */
   init(): Promise<IDBDatabase> {

@@ -168,10 +168,14 @@ function userCondition(userId: string | undefined | null): Record<string, unknow
 
 /** The message database in the phone build: an SQLite file reached through the SQL bridge. */
 export class SQLiteAdapter implements DatabaseAdapter {
-  readonly dbName = 'ChatDatabase'
-  readonly dbPath = '_doc/ChatDatabase.db'
   db: { name: string; path: string } | null = null
   initialized = false
+
+  /** The app's own database unless another name and file are given (a throw-away check). */
+  constructor(
+    readonly dbName = 'ChatDatabase',
+    readonly dbPath = '_doc/ChatDatabase.db',
+  ) {}
 
   async init(): Promise<void> {
     if (this.initialized) return
