@@ -20,6 +20,7 @@ import ChatDbTestPage from './chat-new.vue'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { MemoryHub } from '@/platform/im/testing'
 import type { ImOutgoingForm, RawMessage } from '@/utils/im'
+import type { FormToMe } from '@test/chat'
 import type { SeenCall, StandInAnswer } from '@test/request'
 
 const ROUTE = 'packageA/chat/chat-new'
@@ -61,7 +62,7 @@ async function open({ me = GINA, connected = true } = {}): Promise<PageHandle> {
 }
 
 /** Sends `form` as `from` through the hub, as a past message of the chat. */
-const past = (from: string, to: string, form: Omit<ImOutgoingForm, 'to'>) =>
+const past = (from: string, to: string, form: FormToMe) =>
   hub.inject(from, { ...form, to } as ImOutgoingForm)
 
 const ownRows = (handle: PageHandle) =>
@@ -97,7 +98,7 @@ describe('ChatDbTestPage', () => {
       chatType: 'singleChat',
       customEvent: 'product',
       customExts: {},
-    } as Omit<ImOutgoingForm, 'to'>)
+    } as FormToMe)
     past(ALICE, GINA, {
       type: 'img',
       chatType: 'singleChat',
