@@ -215,6 +215,22 @@ describe('demo relationships, notices and order-trips', () => {
     ).toHaveLength(1)
   })
 
+  it.each([
+    ['a follow', '关注了您'],
+    ['a like', '点赞了您'],
+    ['a collect', '收藏了您'],
+    ['a comment', '评论了您'],
+    ['a submission', '已经提交导游认证资料，请审核！'],
+    ['a change', '修改了认证信息，请查看！'],
+    ['an approval', '恭喜！'],
+    ['a rejection', '未通过审核'],
+  ])('holds %s among the site messages, each from a real sender', (_, words) => {
+    const rows = all('SELECT from_id FROM site_messages WHERE content LIKE ?', `%${words}%`)
+    expect(rows.length).toBeGreaterThan(0)
+    const senders = all('SELECT user_id FROM users').map((row) => row.user_id)
+    for (const row of rows) expect([...senders, 'system']).toContain(row.from_id)
+  })
+
   it('gives Alice a booking with a pay link and a paid top-up, Bob an unpaid one', () => {
     const trips = all(
       'SELECT user_id, types, status, pay_url FROM order_trips ORDER BY user_id, types',

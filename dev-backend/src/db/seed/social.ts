@@ -105,6 +105,10 @@ const NOTICES: NoticePlan[] = [
   [CATHY, ALICE, 'cathy 收藏了您', 50],
   [BOB, GINA, 'bob 关注了您', 150],
   [ALICE, GINA, 'alice 点赞了您', 5],
+  [DAN, ALICE, 'dan 评论了您', 8],
+  [GINA, ADA, 'gina修改了认证信息，请查看！', 100],
+  [DAN, ADA, 'dan已经提交导游认证资料，请审核！', 6],
+  ['system', GINA, '恭喜！您的达人认证已通过审核，已分配为达人角色！', 500],
 ]
 
 /** Site messages: certification notices and ordinary ones, with each time form. */
