@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PHONE_IN_GUANGZHOU, useApp, type KitPage } from './support/app'
+import { PHONE_IN_GUANGZHOU, pullDown, useApp, type KitPage } from './support/app'
 
 const app = useApp()
 
@@ -28,23 +28,6 @@ async function shownTripIds({ page }: KitPage, route = HOME_ROUTE): Promise<stri
     .locator(`${route} [data-waterfall-card="trip"]`)
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id') ?? ''))
   return ids.sort()
-}
-
-/** A finger pulling Home's content down from near its top, then let go. */
-async function pullDown({ page, context }: KitPage): Promise<void> {
-  const box = await page.locator(`${HOME_ROUTE} .home-carousel`).boundingBox()
-  if (!box) throw new Error('no carousel to pull')
-  const x = box.x + box.width / 2
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    })
-  const cdp = await context.newCDPSession(page)
-  await touch('touchStart', box.y + 10)
-  for (let step = 1; step <= 12; step += 1) await touch('touchMove', box.y + 10 + step * 20)
-  await touch('touchEnd', box.y + 250)
-  await cdp.detach()
 }
 
 describe('Home', () => {
@@ -87,7 +70,7 @@ describe('Home', () => {
     expect(
       await page.locator(`${HOME_ROUTE} [data-feature-id="${CULTURE_CHIP}"]`).getAttribute('class'),
     ).not.toContain('feature-buttons__chip--active')
-    await pullDown(phone)
+    await pullDown(phone, `${HOME_ROUTE} .home-carousel`)
     await expect.poll(() => shownTripIds(phone)).toEqual(guangzhou.map((t) => t.tripId).sort())
 
     // The search field leads to the search page, which finds a day tour by its title.

@@ -216,3 +216,20 @@ export async function seedStorage(phone: KitPage, key: string, value: string): P
     [key, saved] as const,
   )
 }
+
+/** A finger pulling the content down from near the top of `selector`, then let go. */
+export async function pullDown({ page, context }: KitPage, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error(`nothing to pull at ${selector}`)
+  const x = box.x + box.width / 2
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  await touch('touchStart', box.y + 10)
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', box.y + 10 + step * 20)
+  await touch('touchEnd', box.y + 250)
+  await cdp.detach()
+}

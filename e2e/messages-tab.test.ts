@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest'
+// Utils
+import { ALICE, GINA, type DemoUser } from './support/accounts'
+import { pullDown, sendJson, useApp, type KitPage } from './support/app'
+import { openExplorePosts, skipMatchGuide } from './support/explore'
+import { chatState, messagesBadge, phoneSignedInAs, waitForChatList } from './support/messaging'
+
+const app = useApp()
+
+const MESSAGES = 'pages/message/index'
+const MESSAGES_ROUTE = `[data-route="${MESSAGES}"]`
+const SUPPORT = 'u-9000001'
+const ORDER_CHANNEL = 'u-9000100'
+const DAN: DemoUser = { userId: 'u-1004', email: 'dan@kesta.test', password: 'dan-pass' }
+
+/** The Messages tab of `phone`, once start-up has loaded the chat list. */
+async function openMessagesTab(phone: KitPage) {
+  await waitForChatList(phone)
+  await phone.tapTab(3)
+  return phone.page.locator(MESSAGES_ROUTE)
+}
+
+/** The shown conversation rows, top first: partner and unread badge. */
+async function rows(phone: KitPage): Promise<[string, string][]> {
+  return phone.page
+    .locator(`${MESSAGES_ROUTE} [data-message-chat]`)
+    .evaluateAll((found) =>
+      found.map((row) => [
+        row.getAttribute('data-message-chat') ?? '',
+        row.querySelector('[data-message-row-badge]')?.textContent?.trim() ?? '',
+      ]),
+    )
+}
+
+const text = (phone: KitPage, selector: string) =>
+  phone.page
+    .locator(selector)
+    .count()
+    .then((n) => (n ? phone.page.locator(selector).innerText() : ''))
+
+/** How many live edges of `types` the back-end holds from `fromId` to `toId`. */
+async function liveEdges(types: string, fromId: string, toId: string): Promise<number> {
+  const query = new URLSearchParams({ types, fromId, toId, status: '1' })
+  const reply = await fetch(`${app().baseUrl}/v1/kesta/relationship?${query}`)
+  const body = (await reply.json()) as { data: { data: unknown[] } }
+  return body.data.data.length
+}
+
+describe('the Messages tab in the browser', () => {
+  it('should move a conversation up and raise its badges when a message arrives, and refresh on a pull', async () => {
+    const phone = await phoneSignedInAs(app, ALICE)
+    const tab = await openMessagesTab(phone)
+    await expect
+      .poll(() => rows(phone))
+      .toEqual([
+        [GINA.userId, ''],
+        [SUPPORT, '2'],
+      ])
+    expect(await messagesBadge(phone)).toBe('2')
+    expect(await text(phone, `${MESSAGES_ROUTE} [data-cs-float-badge]`)).toBe('2')
+    // Alice is no guide: no order row.
+    expect(await tab.locator('[data-message-order]').count()).toBe(0)
+
+    await sendJson(app, '/__dev/im/inject', {
+      from: SUPPORT,
+      to: ALICE.userId,
+      type: 'txt',
+      msg: 'Your new date is confirmed.',
+    })
+    await expect
+      .poll(() => rows(phone))
+      .toEqual([
+        [SUPPORT, '3'],
+        [GINA.userId, ''],
+      ])
+    expect(await messagesBadge(phone)).toBe('3')
+    expect(await text(phone, `${MESSAGES_ROUTE} [data-cs-float-badge]`)).toBe('3')
+    expect(
+      await tab.locator(`[data-message-chat="${SUPPORT}"] [data-message-row-line]`).innerText(),
+    ).toBe('Your new date is confirmed.')
+
+    await pullDown(phone, `${MESSAGES_ROUTE} .message-page__entries`)
+    await expect
+      .poll(async () =>
+        (await phone.page.evaluate(() => window.__kit?.log() ?? [])).some(
+          (entry) => entry.op === 'stopPullDownRefresh',
+        ),
+      )
+      .toBe(true)
+    expect(await rows(phone)).toEqual([
+      [SUPPORT, '3'],
+      [GINA.userId, ''],
+    ])
+    expect(phone.errors).toEqual([])
+  })
+
+  it("should show a guide's new order notice on the order row until the notices are opened", async () => {
+    const phone = await phoneSignedInAs(app, GINA)
+    const tab = await openMessagesTab(phone)
+    const orderBadge = `${MESSAGES_ROUTE} [data-message-order] [data-message-row-badge]`
+    // The two notices that waited for her login.
+    await expect.poll(() => text(phone, orderBadge)).toBe('2')
+    // Beside Alice's unread text.
+    expect(await messagesBadge(phone)).toBe('3')
+
+    await sendJson(app, '/__dev/im/inject', {
+      from: ORDER_CHANNEL,
+      to: GINA.userId,
+      type: 'txt',
+      msg: 'New booking: Canton night walk',
+      ext: {
+        type: 'order',
+        orderId: 'KS202503070900001234',
+        orderStatus: '已支付',
+        amount: 88,
+        remarkJson: JSON.stringify({ firstName: 'Dan', lastName: 'Wu', travelers: '2' }),
+      },
+    })
+    await expect.poll(() => text(phone, orderBadge)).toBe('3')
+    expect(await tab.locator('[data-message-order] [data-message-row-line]').innerText()).toBe(
+      'New booking: Canton night walk',
+    )
+    expect(await messagesBadge(phone)).toBe('4')
+
+    await tab.locator('[data-message-order]').tap()
+    await expect.poll(() => phone.topRoute()).toBe('packageA/chat/order-notifications')
+    const notices = phone.page.locator(
+      '[data-route="packageA/chat/order-notifications"] [data-order-notice]',
+    )
+    await notices.first().waitFor()
+    expect(await notices.first().innerText()).toContain('Dan Wu')
+    expect(await notices.count()).toBe(5)
+
+    await phone.page.goBack()
+    await expect.poll(() => phone.topRoute()).toBe(MESSAGES)
+    expect(await text(phone, orderBadge)).toBe('')
+    expect(await messagesBadge(phone)).toBe('1')
+    expect((await chatState(phone)).orderUnreadInfo.unreadCount).toBe(0)
+    expect(phone.errors).toEqual([])
+  })
+
+  it("should list a like and a follow made by one user in the other user's notice lists", async () => {
+    const dan = await phoneSignedInAs(app, DAN)
+    await skipMatchGuide(dan)
+    await dan.openApp()
+    const explore = await openExplorePosts(dan)
+    const ginaPost = explore.locator('[data-post-id="t-2001"]')
+    await ginaPost.scrollIntoViewIfNeeded()
+    const like = ginaPost.locator('[data-post-action="like"]')
+    const likeCount = Number(await like.innerText())
+    await like.click()
+    await ginaPost.locator('[data-post-follow]').click()
+    await expect.poll(() => like.innerText()).toBe(String(likeCount + 1))
+    // Followed authors lose the button; the back-end holds both edges before Gina looks.
+    await expect.poll(() => ginaPost.locator('[data-post-follow]').count()).toBe(0)
+    await expect.poll(() => liveEdges('likes', DAN.userId, 't-2001')).toBe(1)
+    await expect.poll(() => liveEdges('attention', DAN.userId, GINA.userId)).toBe(1)
+
+    const gina = await phoneSignedInAs(app, GINA)
+    const tab = await openMessagesTab(gina)
+    await tab.locator('[data-message-entry="like"]').tap()
+    const likes = gina.page.locator('[data-route="packageA/news/like"] [data-notice-row]')
+    await likes.first().waitFor()
+    const danLike = gina.page.locator(
+      `[data-route="packageA/news/like"] [data-notice-row="${DAN.userId}"]`,
+    )
+    expect(await danLike.innerText()).toContain('liked your post')
+    expect(await danLike.innerText()).toContain('Just now')
+
+    await gina.page.goBack()
+    await tab.locator('[data-message-entry="follow"]').tap()
+    const danFollow = gina.page.locator(
+      `[data-route="packageA/news/attention"] [data-notice-row="${DAN.userId}"]`,
+    )
+    await danFollow.waitFor()
+    expect(await danFollow.innerText()).toContain('followed you')
+    await danFollow.locator('[data-follow-button]').tap()
+    await expect.poll(() => danFollow.locator('[data-follow-button]').innerText()).toBe('Following')
+    expect(gina.errors).toEqual([])
+  })
+})
