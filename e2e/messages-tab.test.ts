@@ -79,6 +79,24 @@ describe('the Messages tab in the browser', () => {
       await tab.locator(`[data-message-chat="${SUPPORT}"] [data-message-row-line]`).innerText(),
     ).toBe('Your new date is confirmed.')
 
+    // Opening the chat reads it: the row's badge and the tab's fall.
+    await tab.locator(`[data-message-chat="${SUPPORT}"]`).tap()
+    await expect.poll(() => phone.topRoute()).toBe('packageA/chat/chat')
+    await phone.page
+      .locator('[data-route="packageA/chat/chat"]')
+      .getByText('Your new date is confirmed.')
+      .waitFor()
+    await phone.page.goBack()
+    await expect.poll(() => phone.topRoute()).toBe(MESSAGES)
+    await expect
+      .poll(() => rows(phone))
+      .toEqual([
+        [SUPPORT, ''],
+        [GINA.userId, ''],
+      ])
+    expect(await messagesBadge(phone)).toBe('')
+    expect(await text(phone, `${MESSAGES_ROUTE} [data-cs-float-badge]`)).toBe('')
+
     await pullDown(phone, `${MESSAGES_ROUTE} .message-page__entries`)
     await expect
       .poll(async () =>
@@ -87,10 +105,12 @@ describe('the Messages tab in the browser', () => {
         ),
       )
       .toBe(true)
+    // The service heard the chat read, so its list brings no count back.
     expect(await rows(phone)).toEqual([
-      [SUPPORT, '3'],
+      [SUPPORT, ''],
       [GINA.userId, ''],
     ])
+    expect(await messagesBadge(phone)).toBe('')
     expect(phone.errors).toEqual([])
   })
 
@@ -140,9 +160,7 @@ describe('the Messages tab in the browser', () => {
   })
 
   it("should list a like and a follow made by one user in the other user's notice lists", async () => {
-    const dan = await phoneSignedInAs(app, DAN)
-    await skipMatchGuide(dan)
-    await dan.openApp()
+    const dan = await phoneSignedInAs(app, DAN, { beforeOpen: skipMatchGuide })
     const explore = await openExplorePosts(dan)
     const ginaPost = explore.locator('[data-post-id="t-2001"]')
     await ginaPost.scrollIntoViewIfNeeded()

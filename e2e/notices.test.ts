@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE, GINA, seedSignedInUser, signInOverHttp, type DemoUser } from './support/accounts'
 import { useApp, type KitPage } from './support/app'
-import { hubState } from './support/messaging'
+import { hubState, phoneSignedInAs } from './support/messaging'
 
 const app = useApp()
 
@@ -73,7 +73,9 @@ describe('notice pages in the browser', () => {
 
   it('should show the chat history on the test page and send a text over messaging alone', async () => {
     // Opened by its address, the page reads the history once the messaging login is in.
-    const phone = await phoneAt(GINA, `packageA/chat/chat-new?toId=${ALICE.userId}`)
+    const phone = await phoneSignedInAs(app, GINA, {
+      route: `packageA/chat/chat-new?toId=${ALICE.userId}`,
+    })
     const page = phone.page.locator(CHAT_TEST)
     await expect.poll(() => page.locator('[data-chat-test-partner]').innerText()).toBe('Alice')
     await page.locator('[data-chat-test-card]').first().waitFor()
@@ -85,9 +87,9 @@ describe('notice pages in the browser', () => {
     await page.locator('[data-chat-test-field]').fill('The test page says hello')
     await page.locator('[data-chat-test-send]').tap()
     await expect.poll(async () => (await hubState(app, ALICE.userId)).undelivered).toBe(waiting + 1)
-    expect(await page.locator('[data-chat-test-own]').last().innerText()).toContain(
-      'The test page says hello',
-    )
+    await expect
+      .poll(() => page.locator('[data-chat-test-own]').last().innerText())
+      .toContain('The test page says hello')
     expect(phone.errors).toEqual([])
   })
 })

@@ -10,7 +10,7 @@ import { clearAllData, createSeparateDatabase, getChatList, getMessages } from '
 import { closeIM, initAndConnectIM } from '@/utils/im'
 import { listReply, trip } from '@test/factories/explore'
 import { requestAppSetup, standInAdapter } from '@test/request'
-import { settle } from '@test/searchPage'
+import { settle } from '@test/pageRun'
 import { CHECK_DATABASE } from './databaseCheck'
 
 // Components

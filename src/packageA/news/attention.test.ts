@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 // Utils
 import { listReply } from '@test/factories/explore'
 import { deferred } from '@test/deferred'
-import { settle, startSearchPage } from '@test/searchPage'
+import { settle, startPage } from '@test/pageRun'
 
 // Components
 import FollowNoticePage from './attention.vue'
@@ -12,7 +12,7 @@ import FollowNoticePage from './attention.vue'
 import type { FollowNotice } from '@/config/types'
 import type { Deferred } from '@test/deferred'
 import type { SeenCall, StandInAnswer } from '@test/request'
-import type { SearchPageRun } from '@test/searchPage'
+import type { PageRun } from '@test/pageRun'
 
 const ME = 'u-2001'
 
@@ -31,7 +31,7 @@ const REFUSED = { body: { code: 404, message: 'no live relationship', data: null
 
 let followers: FollowNotice[]
 let relationAnswer: () => StandInAnswer | Promise<StandInAnswer>
-let run: SearchPageRun
+let run: PageRun
 
 function answer(call: SeenCall): StandInAnswer | Promise<StandInAnswer> {
   if (call.url === '/v1/kesta/relationship') return relationAnswer()
@@ -39,7 +39,7 @@ function answer(call: SeenCall): StandInAnswer | Promise<StandInAnswer> {
 }
 
 async function open(locale = 'en') {
-  run = await startSearchPage('packageA/news/attention', FollowNoticePage, answer, {
+  run = await startPage('packageA/news/attention', FollowNoticePage, answer, {
     storage: { UserInfo: JSON.stringify({ userInfo: { userId: ME } }) },
     locale,
   })

@@ -1,20 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 // Utils
-import { pageTable } from '@/config/pages'
-import { bootKit, recordingComponents } from '@/kit/testing'
-import { createAppI18n } from '@/locale/i18n'
 import { listReply } from '@test/factories/explore'
-import { requestAppSetup, standInAdapter } from '@test/request'
-import { settle } from '@test/searchPage'
+import { settle, startPage } from '@test/pageRun'
 
 // Components
 import SystemMessagePage from './details.vue'
 
 // Types
-import type { Kit } from '@/kit/testing'
-import type { SeenCall, StandInAdapter, StandInAnswer } from '@test/request'
+import type { SeenCall, StandInAnswer } from '@test/request'
 
+const ROUTE = 'packageA/news/details'
 const NOTICE = {
   messageId: 'm-7',
   fromId: 'system',
@@ -23,38 +19,25 @@ const NOTICE = {
   types: 'system',
 }
 
-let kit: Kit
-let adapter: StandInAdapter
-
 function answer(call: SeenCall): StandInAnswer {
   const { messageId } = call.params as { messageId: string }
   return { body: listReply(messageId === NOTICE.messageId ? [NOTICE] : []) }
 }
 
 async function open(messageId: string) {
-  adapter = standInAdapter(answer)
-  kit = await bootKit({
-    components: recordingComponents(pageTable, { 'packageA/news/details': SystemMessagePage }),
-    setup(app) {
-      requestAppSetup({ adapter })(app)
-      app.use(createAppI18n('en'))
-    },
+  const run = await startPage(ROUTE, SystemMessagePage, answer, {
+    url: `/${ROUTE}?messageId=${messageId}`,
   })
-  const page = await kit.mountPage(`/packageA/news/details?messageId=${messageId}`)
   await settle()
-  return page
+  return run
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-})
 
 describe('SystemMessagePage', () => {
   it('should show the text of the message as plain text, read on loading and on showing', async () => {
-    const page = await open('m-7')
+    const { page, calls, kit } = await open('m-7')
     expect(page.wrapper.get('[data-message-content]').text()).toBe(NOTICE.content)
     expect(page.wrapper.find('b').exists()).toBe(false)
-    expect(adapter.calls.map((call) => call.params)).toEqual([
+    expect(calls('/v1/kesta/message').map((call) => call.params)).toEqual([
       { messageId: 'm-7' },
       { messageId: 'm-7' },
     ])
@@ -65,7 +48,7 @@ describe('SystemMessagePage', () => {
   })
 
   it('should stay blank for a message the back-end does not know', async () => {
-    const page = await open('m-404')
+    const { page } = await open('m-404')
     expect(page.wrapper.get('[data-message-content]').text()).toBe('')
   })
 })

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 // Utils
 import { flushKit } from '@/kit/testing'
 import { listReply } from '@test/factories/explore'
-import { settle, startSearchPage } from '@test/searchPage'
+import { settle, startPage } from '@test/pageRun'
 
 // Components
 import CommentNoticePage from './comment.vue'
@@ -13,7 +13,7 @@ import LikeNoticePage from './like.vue'
 import type { Component } from 'vue'
 import type { CommentNotice, LikeNotice } from '@/config/types'
 import type { SeenCall, StandInAnswer } from '@test/request'
-import type { SearchPageRun } from '@test/searchPage'
+import type { PageRun } from '@test/pageRun'
 
 const ME = 'u-1001'
 const SIGNED_IN = { UserInfo: JSON.stringify({ userInfo: { userId: ME } }) }
@@ -37,7 +37,7 @@ const comment = (fields: Partial<CommentNotice> = {}): CommentNotice => {
 
 let rows: unknown[] | Error
 let publishedPosts: string[]
-let run: SearchPageRun
+let run: PageRun
 
 function answer(call: SeenCall): StandInAnswer {
   if (call.url === '/v1/kesta/travel') {
@@ -54,7 +54,7 @@ const PAGES: [string, string, Component, string][] = [
 ]
 
 async function open(route: string, component: Component, locale = 'en', storage = SIGNED_IN) {
-  run = await startSearchPage(route, component, answer, { storage, locale })
+  run = await startPage(route, component, answer, { storage, locale })
   await settle()
   run.kit.log.clear()
   return run.page

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { flushKit, useKitFakeTimers } from '@/kit/testing'
 import { listReply } from '@test/factories/explore'
-import { settle, startSearchPage } from '@test/searchPage'
+import { settle, startPage } from '@test/pageRun'
 
 // Components
 import CertificationNoticePage from './notice.vue'
@@ -11,7 +11,7 @@ import CertificationNoticePage from './notice.vue'
 // Types
 import type { SiteMessage } from '@/config/types'
 import type { SeenCall, StandInAnswer } from '@test/request'
-import type { SearchPageRun } from '@test/searchPage'
+import type { PageRun } from '@test/pageRun'
 
 const ADA = { userId: 'u-3001', roleName: 'admin', roles: ['admin'] }
 const CATHY = { userId: 'u-1003', roleName: 'common', roles: ['common'] }
@@ -28,7 +28,7 @@ const message = (fields: Partial<SiteMessage> & Record<string, unknown>): SiteMe
 
 let messages: SiteMessage[] | Error
 let users: unknown[] | Error
-let run: SearchPageRun
+let run: PageRun
 
 function answer(call: SeenCall): StandInAnswer {
   if (call.url === '/v1/account/user') {
@@ -38,7 +38,7 @@ function answer(call: SeenCall): StandInAnswer {
 }
 
 async function open(user: Record<string, unknown> | null = ADA) {
-  run = await startSearchPage('packageA/news/notice', CertificationNoticePage, answer, {
+  run = await startPage('packageA/news/notice', CertificationNoticePage, answer, {
     storage: user ? { UserInfo: JSON.stringify({ userInfo: user }) } : {},
   })
   await settle()

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { pageTable } from '@/config/pages'
 import { tabBarState } from '@/kit/host/tabbar-state'
-import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
-import { createAppI18n } from '@/locale/i18n'
+import { flushKit, useKitFakeTimers } from '@/kit/testing'
 import { conversationRecord } from '@test/factories/messages'
-import { requestAppSetup, standInAdapter } from '@test/request'
+import { startPage } from '@test/pageRun'
 
 // Stores
 import { useChatStore } from '@/stores/useChatStore'
@@ -20,7 +18,6 @@ import type { ConversationRecord } from '@/utils/database'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { StandInAdapter } from '@test/request'
 
-const TAB = '/pages/message/index'
 const ME = 'u-1001'
 // Wednesday 12 March 2025, 10:30 local time.
 const NOW = new Date(2025, 2, 12, 10, 30).getTime()
@@ -32,19 +29,17 @@ async function openTab({
   signedIn = true,
   locale = 'en',
 }: { signedIn?: boolean; locale?: string } = {}): Promise<PageHandle> {
-  server = standInAdapter(() => ({ body: { code: 200, message: 'ok', data: true } }))
-  kit = await bootKit({
-    components: recordingComponents(pageTable, { 'pages/message/index': MessagesPage }),
-    storage: signedIn ? { UserInfo: JSON.stringify({ userInfo: { userId: ME } }) } : {},
-    setup(app) {
-      requestAppSetup({ adapter: server })(app)
-      app.use(createAppI18n(locale))
-    },
-  })
-  const handle = await kit.mountPage(TAB)
+  const run = await startPage(
+    'pages/message/index',
+    MessagesPage,
+    () => ({ body: { code: 200, message: 'ok', data: true } }),
+    { storage: signedIn ? { UserInfo: JSON.stringify({ userInfo: { userId: ME } }) } : {}, locale },
+  )
+  kit = run.kit
+  server = run.adapter
   await flushKit()
   kit.log.clear()
-  return handle
+  return run.page
 }
 
 /** Lists conversations in the store as start-up would, most recent first. */
