@@ -77,7 +77,7 @@ describe('notice pages in the browser', () => {
       route: `packageA/chat/chat-new?toId=${ALICE.userId}`,
     })
     const page = phone.page.locator(CHAT_TEST)
-    await expect.poll(() => page.locator('[data-chat-test-partner]').innerText()).toBe('Alice')
+    await expect.poll(() => page.locator('[data-chat-partner]').innerText()).toBe('Alice')
     await page.locator('[data-chat-test-card]').first().waitFor()
     expect(await page.locator('[data-chat-test-own]').allInnerTexts()).toEqual(
       expect.arrayContaining([expect.stringContaining('Saturday 9:00 works.')]),

@@ -108,7 +108,7 @@ describe('ChatDbTestPage', () => {
     })
 
     const handle = await open()
-    expect(handle.wrapper.get('[data-chat-test-partner]').text()).toBe('Alice')
+    expect(handle.wrapper.get('[data-chat-partner]').text()).toBe('Alice')
     const partner = partnerRows(handle)
     expect(partner).toHaveLength(3)
     expect(partner[0]).toContain("If I don't reply in a timely manner")

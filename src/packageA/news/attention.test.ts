@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 
 // Utils
 import { listReply } from '@test/factories/explore'
+import { followNotice as follower } from '@test/factories/notices'
 import { deferred } from '@test/deferred'
 import { settle, startPage } from '@test/pageRun'
 
@@ -15,16 +16,6 @@ import type { SeenCall, StandInAnswer } from '@test/request'
 import type { PageRun } from '@test/pageRun'
 
 const ME = 'u-2001'
-
-const follower = (fields: Partial<FollowNotice> = {}): FollowNotice => ({
-  from_id: 'u-1002',
-  avatar: '',
-  nick_name: 'Bob',
-  user_name: 'bob',
-  created_datetime: '2024-03-07 11:55:00',
-  follow_type: 'one_way',
-  ...fields,
-})
 
 const OK = { body: { code: 200, message: 'ok', data: true } }
 const REFUSED = { body: { code: 404, message: 'no live relationship', data: null } }

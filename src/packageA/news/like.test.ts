@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 // Utils
 import { flushKit } from '@/kit/testing'
 import { listReply } from '@test/factories/explore'
+import { commentNotice as comment, likeNotice as like } from '@test/factories/notices'
 import { settle, startPage } from '@test/pageRun'
 
 // Components
@@ -11,29 +12,11 @@ import LikeNoticePage from './like.vue'
 
 // Types
 import type { Component } from 'vue'
-import type { CommentNotice, LikeNotice } from '@/config/types'
 import type { SeenCall, StandInAnswer } from '@test/request'
 import type { PageRun } from '@test/pageRun'
 
 const ME = 'u-1001'
 const SIGNED_IN = { UserInfo: JSON.stringify({ userInfo: { userId: ME } }) }
-
-const like = (fields: Partial<LikeNotice> = {}): LikeNotice => ({
-  user_id: 'u-1002',
-  avatar: 'https://files.kesta.test/bob.png',
-  nick_name: 'Bob',
-  user_name: 'bob',
-  created_datetime: '2024-03-07 11:55:00',
-  types: 'likes',
-  travel_id: 't-2001',
-  images: '["https://files.kesta.test/p.jpg"]',
-  ...fields,
-})
-
-const comment = (fields: Partial<CommentNotice> = {}): CommentNotice => {
-  const { types: _types, ...row } = like()
-  return { ...row, content: 'Lovely shot!', status: 1, is_deleted: false, ...fields }
-}
 
 let rows: unknown[] | Error
 let publishedPosts: string[]

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { createAppI18n } from '@/locale/i18n'
+import { commentNotice, followNotice, likeNotice as like } from '@test/factories/notices'
 import { commentRowView, firstPicture, followRowView, isPostGone, likeRowView } from './noticeRows'
 
 // Types
-import type { CommentNotice, FollowNotice, LikeNotice } from '@/config/types'
 import type { NoticeWords } from './noticeRows'
 
 // Thursday 7 March 2024, noon.
@@ -15,18 +15,6 @@ function wordsOf(locale: 'en' | 'zh-Hans'): NoticeWords {
   const i18n = createAppI18n(locale).global
   return { locale, justNow: i18n.t('common.just_now'), t: (key) => i18n.t(key) }
 }
-
-const like = (fields: Partial<LikeNotice> = {}): LikeNotice => ({
-  user_id: 'u-1002',
-  avatar: 'https://files.kesta.test/bob.png',
-  nick_name: 'Bob',
-  user_name: 'bob',
-  created_datetime: '2024-03-07 11:55:00',
-  types: 'likes',
-  travel_id: 't-2001',
-  images: '["https://files.kesta.test/p.jpg"]',
-  ...fields,
-})
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -84,22 +72,14 @@ describe('notice rows', () => {
   })
 
   it('should show the comment and the future as "just now" in each language', () => {
-    const comment = { ...like(), content: 'Lovely shot!', created_datetime: '2024-03-08 09:00:00' }
-    const row = (locale: 'en' | 'zh-Hans') =>
-      commentRowView(comment as unknown as CommentNotice, 0, wordsOf(locale))
+    const comment = commentNotice({ created_datetime: '2024-03-08 09:00:00' })
+    const row = (locale: 'en' | 'zh-Hans') => commentRowView(comment, 0, wordsOf(locale))
     expect(row('en')).toMatchObject({ line: 'Lovely shot!', time: 'Just now' })
     expect(row('zh-Hans').time).toBe('刚刚')
   })
 
   it('should read a follower by its from_id', () => {
-    const follower: FollowNotice = {
-      from_id: 'u-1003',
-      avatar: '',
-      nick_name: 'Cathy',
-      user_name: 'cathy',
-      created_datetime: '2024-03-06 12:00:00',
-      follow_type: 'one_way',
-    }
+    const follower = followNotice({ from_id: 'u-1003', created_datetime: '2024-03-06 12:00:00' })
     expect(followRowView(follower, 0, wordsOf('zh-Hans'))).toMatchObject({
       userId: 'u-1003',
       line: '关注了你',
