@@ -52,8 +52,8 @@ describe('page table', () => {
     expect(kit.wrapper.find('[data-top="true"]').attributes('data-route')).toBe(
       'pages/explore/index',
     )
-    await expect(navigateTo('/packageA/chat/chat-new')).rejects.toMatchObject({
-      errMsg: 'navigateTo:fail page "packageA/chat/chat-new" is not found',
+    await expect(navigateTo('/packageA/myproducts/editor')).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail page "packageA/myproducts/editor" is not found',
     })
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/explore/index'])
   })
