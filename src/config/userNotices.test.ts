@@ -12,7 +12,10 @@ describeRequests('Notice lists', [
     'getUserLike',
     TRAVELLER,
     () => getUserLike({ content: TRAVELLER }),
-    (reply) => readList<{ types: string }>(reply).map((row) => row.types).includes('likes'),
+    (reply) =>
+      readList<{ types: string }>(reply)
+        .map((row) => row.types)
+        .includes('likes'),
     true,
   ],
   [
