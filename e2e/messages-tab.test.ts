@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE, GINA, type DemoUser } from './support/accounts'
-import { pullDown, sendJson, useApp, type KitPage } from './support/app'
+import { getNested, pullDown, sendJson, useApp, type KitPage } from './support/app'
 import { openExplorePosts, skipMatchGuide } from './support/explore'
 import { chatState, messagesBadge, phoneSignedInAs, waitForChatList } from './support/messaging'
 
@@ -40,10 +40,13 @@ const text = (phone: KitPage, selector: string) =>
 
 /** How many live edges of `types` the back-end holds from `fromId` to `toId`. */
 async function liveEdges(types: string, fromId: string, toId: string): Promise<number> {
-  const query = new URLSearchParams({ types, fromId, toId, status: '1' })
-  const reply = await fetch(`${app().baseUrl}/v1/kesta/relationship?${query}`)
-  const body = (await reply.json()) as { data: { data: unknown[] } }
-  return body.data.data.length
+  const { data } = await getNested(app, '/v1/kesta/relationship', {
+    types,
+    fromId,
+    toId,
+    status: '1',
+  })
+  return data.length
 }
 
 describe('the Messages tab in the browser', () => {
