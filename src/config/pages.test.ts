@@ -48,12 +48,14 @@ describe('page table', () => {
   })
 
   it('opens the built pages and treats a table route without a page as unknown', async () => {
-    const kit = await bootKit({ components: builtRoutes })
+    // One built route left out stands for the pages still to come.
+    const { 'packageA/chat/chat-new': _left, ...withoutOne } = builtRoutes
+    const kit = await bootKit({ components: withoutOne })
     expect(kit.wrapper.find('[data-top="true"]').attributes('data-route')).toBe(
       'pages/explore/index',
     )
-    await expect(navigateTo('/packageA/myproducts/editor')).rejects.toMatchObject({
-      errMsg: 'navigateTo:fail page "packageA/myproducts/editor" is not found',
+    await expect(navigateTo('/packageA/chat/chat-new')).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail page "packageA/chat/chat-new" is not found',
     })
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/explore/index'])
   })
