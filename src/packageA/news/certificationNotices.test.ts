@@ -2,6 +2,13 @@ import { describe, expect, it } from 'vitest'
 
 // Utils
 import {
+  FORM_APPROVAL_TEXT,
+  changeText,
+  rejectionText,
+  reviewApprovalText,
+  submissionText,
+} from '@/utils/account/certificationNotices'
+import {
   findUserByName,
   groupKeyOf,
   groupNotices,
@@ -30,11 +37,12 @@ const notice = (content: string, fields: Partial<NoticeRecord> = {}): NoticeReco
   }
 }
 
-const SUBMITTED = 'cathy已经提交导游认证资料，请审核！'
-const CHANGED = 'cathy修改了认证信息，请查看！'
-const APPROVED = '恭喜！您已通过达人认证审核，成为达人！'
-const ASSIGNED = '恭喜！您的达人认证已通过审核，已分配为达人角色！'
-const REJECTED = '很抱歉，您的达人认证未通过审核。原因：照片不清晰。请完善资料后重新提交。'
+// The notices as the certification form and review write them.
+const SUBMITTED = submissionText('cathy')
+const CHANGED = changeText('cathy')
+const APPROVED = FORM_APPROVAL_TEXT
+const ASSIGNED = reviewApprovalText('达人')
+const REJECTED = rejectionText('照片不清晰')
 
 describe('which notices a page keeps', () => {
   it.each([

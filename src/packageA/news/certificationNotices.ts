@@ -3,13 +3,11 @@
 import dayjs from 'dayjs'
 
 // Utils
+import { SYSTEM_SENDER } from '@/utils/account/certificationNotices'
 import { asText } from '@/utils/json'
 
 // Types
 import type { SiteMessage } from '@/config/types'
-
-/** The sender of the notices the system itself sends (approvals, rejections). */
-export const SYSTEM_SENDER = 'system'
 
 // An applicant's submission and change notices, as administrators receive them.
 const SUBMISSION_WORDS = ['提交导游认证资料', '修改了认证信息']
