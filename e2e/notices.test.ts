@@ -42,6 +42,14 @@ describe('notice pages in the browser', () => {
     await expect
       .poll(() => phone.page.locator(`${DETAILS} [data-message-content]`).innerText())
       .toBe('cathy已经提交导游认证资料，请审核！')
+
+    // The review button opens the applicant's materials.
+    await phone.page.goBack()
+    await expect.poll(() => phone.topRoute()).toBe('packageA/news/notice')
+    await phone.page
+      .locator(`${NOTICE} [data-certification-card="cathy"] [data-certification-review]`)
+      .tap()
+    await expect.poll(() => phone.topRoute()).toBe('packageA/member/guide-view')
     expect(phone.errors).toEqual([])
   })
 
