@@ -1,6 +1,7 @@
 // Collecting a product (a favourite of the signed-in user) and reading whether it is collected.
 
 // Utils
+import { showToast } from '@/kit'
 import { saveProductFavorite, updateProductFavorite } from '@/config/productFavorites'
 
 const COLLECTED_FIELDS = ['likes', 'isCollect', 'isFavorite'] as const
@@ -27,5 +28,46 @@ export async function sendFavorite(userId: string, productId: string, wished: bo
   const body = { userId, productId, status: wished ? 1 : 0 } as const
   const answer = wished ? await saveProductFavorite(body) : await updateProductFavorite(body)
   if (answer !== true) throw answer
+  return true
+}
+
+/** A product page's favourite state. */
+export interface CollectHost {
+  isCollect: boolean
+  collectLoading: boolean
+}
+
+const TOAST_MS = 2000
+
+/**
+ * Turns the product's favourite on or off for the signed-in user, shown at once and put back
+ * when the back-end does not answer exactly true. One request at a time; a signed-out user is
+ * told to sign in first. Resolves true once the back-end has kept the change.
+ */
+export async function toggleCollect(
+  host: CollectHost,
+  request: { userId: string; tripId: string; wished: boolean },
+  t: (key: string) => string,
+): Promise<boolean> {
+  if (host.collectLoading) return false
+  const toast = (key: string) => void showToast({ title: t(key), icon: 'none', duration: TOAST_MS })
+  if (!request.userId) {
+    toast('share.please_login')
+    return false
+  }
+  const before = host.isCollect
+  host.isCollect = request.wished
+  host.collectLoading = true
+  try {
+    await sendFavorite(request.userId, request.tripId, request.wished)
+  } catch (error) {
+    console.warn('[product] 收藏失败:', error)
+    host.isCollect = before
+    host.collectLoading = false
+    toast('share.collect_failed')
+    return false
+  }
+  host.collectLoading = false
+  toast(request.wished ? 'share.collected' : 'share.uncollect')
   return true
 }

@@ -1,8 +1,15 @@
-// What every product page does with storage when it opens and when its product arrives.
+// What every product page does when it opens and when its product arrives: storage keys, the
+// itinerary and the order store.
 
 // Utils
 import { removeStorageSync, setStorageSync } from '@/kit'
 import { DISTRIBUTOR_ID_KEY } from '@/utils/account/distributorId'
+import { createValidationErrorHandler, validateOrderStore } from '@/utils/order/orderValidation'
+
+// Types
+import type { TripRecord } from '@/config/types'
+import type { OrderStore } from '@/stores/useOrderStore'
+import type { ItineraryStep } from './types'
 
 /** Hand-over keys of the older booking pages, dropped whenever a product page opens. */
 export const STALE_BOOKING_KEYS = [
@@ -42,4 +49,35 @@ export function clearStaleBookingKeys(): void {
 /** Stores `values` under their keys, each failure logged on its own. */
 export function storeProductKeys(values: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(values)) safely(key, () => setStorageSync(key, value))
+}
+
+/** The steps of an `itinerary` value (JSON text or list); null when it is no list. */
+export function readItinerarySteps(itinerary: unknown): ItineraryStep[] | null {
+  let steps: unknown = itinerary
+  if (typeof itinerary === 'string') {
+    try {
+      steps = JSON.parse(itinerary)
+    } catch {
+      return null
+    }
+  }
+  if (!Array.isArray(steps)) return null
+  return steps.filter((step): step is ItineraryStep => typeof step === 'object' && step !== null)
+}
+
+/**
+ * Hands the product to the order store and checks it is bookable; a refused product toasts
+ * and leaves the page (false). A bookable one also gives the store its city.
+ */
+export function fillOrderStore(
+  store: OrderStore,
+  product: TripRecord,
+  page: { $t: (key: string) => string },
+): boolean {
+  store.setProductData(product)
+  const valid = validateOrderStore({ orderStore: store, onError: createValidationErrorHandler(page) })
+  if (valid && (product.cityNo || product.pinYin)) {
+    store.setCityInfo(product.cityNo || null, product.pinYin || null)
+  }
+  return valid
 }

@@ -1,4 +1,7 @@
-// Records of the product pages' sections, as the product forms write them.
+// Records of the product pages and their sections, as the product forms write them.
+
+// Types
+import type { TripRecord } from '@/config/types'
 
 /** One stop of a product's itinerary (the `itinerary` field is the JSON text of a list). */
 export interface ItineraryStep {
@@ -16,4 +19,30 @@ export interface FaqEntry {
   /** HTML */
   answer: string
   expanded: boolean
+}
+
+/** A page's translation function. */
+export type Translate = (key: string, values?: Record<string, unknown>) => string
+
+/** The product record as a product page keeps it. */
+export type TripInfo = Partial<TripRecord> & {
+  /** The brief is shown whole. */
+  isExpanded: boolean
+  /** The transport options as one line of text. */
+  transportSummary: string
+  /** The signed-in user's collect, as the page last set it. */
+  likes?: number | string
+}
+
+/** One fact cell of a product page. */
+export interface TripFact {
+  key: 'age' | 'duration' | 'time' | 'keywords' | 'languages' | 'transport'
+  text: string
+}
+
+/** One tab of a product page's tab strip and the section it scrolls to. */
+export interface TripTab {
+  key: 'details' | 'itinerary' | 'reviews' | 'comment' | 'recommend'
+  titleKey: string
+  section: string
 }

@@ -15,6 +15,7 @@ import { settle, startPage } from '@test/pageRun'
 import { useOrderStore } from '@/stores/useOrderStore'
 
 // Components
+import ProductCalendar from '@/components/product-page/product-calendar.vue'
 import TripDetailsPage from './details.vue'
 
 // Types
@@ -195,10 +196,11 @@ describe('TripDetailsPage', () => {
     const run = await openPage({
       product: dayTour({ price: '{"days":7,"amount":458}', unitPrice: 299 }),
     })
+    const calendar = run.page.wrapper.findComponent(ProductCalendar)
     const day = (offset: number) => {
       const date = addCalendarDays(localCalendarDate(), offset)
-      return run.vm.formatCalendarDay({ date: new Date(date.year, date.month - 1, date.day) })
-        .bottomInfo
+      const vm = calendar.vm as InstanceType<typeof ProductCalendar>
+      return vm.formatDay({ date: new Date(date.year, date.month - 1, date.day) }).bottomInfo
     }
     expect([day(-1), day(0), day(2), day(6), day(7), day(30)]).toEqual([
       '',
@@ -212,7 +214,7 @@ describe('TripDetailsPage', () => {
     expect(run.text('[data-trip-bottom-price]')).toBe('$299/H')
 
     const week = addCalendarDays(localCalendarDate(), 7)
-    run.vm.onDateConfirm(new Date(week.year, week.month - 1, week.day))
+    calendar.vm.$emit('confirm', formatCalendarDate(week))
     await settle()
     const store = useOrderStore()
     expect([store.orderDate, store.unitPrice, store.totalPrice]).toEqual([

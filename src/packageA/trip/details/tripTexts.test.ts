@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import {
-  bottomPriceText,
-  calendarDayText,
-  labelsOf,
-  perHourText,
-  travelDateText,
-  tripFacts,
-} from './tripTexts'
+import { calendarDayText, labelsOf, tripFacts } from './tripTexts'
 
 // Types
 import type { TripPricingInfo } from '@/utils/order/types'
-import type { TripInfo } from './types'
+import type { TripInfo } from '@/utils/product/types'
 
 const TEXTS: Record<string, string> = {
   'list.age-range': 'Ages:6-70',
@@ -23,13 +16,9 @@ const TEXTS: Record<string, string> = {
   'guide-route.product-tag': 'Keywords：',
   'list.guide-language': 'Languages: English',
   'list.transportation': 'Transportation',
-  'create.travelers_adult': '{count} adult',
-  'create.travelers_child': '{count} child',
-  'create.travelers_infant': '{count} infant',
 }
 
-const t = (key: string, values: Record<string, unknown> = {}) =>
-  (TEXTS[key] ?? key).replace('{count}', String(values.count))
+const t = (key: string) => TEXTS[key] ?? key
 
 const trip = (fields: Partial<TripInfo> = {}): TripInfo => ({
   isExpanded: false,
@@ -104,38 +93,6 @@ describe('trip facts', () => {
   it('should leave the transport cell out for a blank summary', () => {
     const keys = tripFacts(trip({ transportSummary: '  ' }), t, 'en').map((fact) => fact.key)
     expect(keys).not.toContain('transport')
-  })
-})
-
-describe('page texts', () => {
-  it.each([
-    ['2025-06-05', 'en', 'June 5, 2025, Thursday'],
-    ['2025-06-05', 'zh-Hans', '2025年06月05日 星期四'],
-    ['2025-06-05', 'zh-Hant', 'June 5, 2025, Thursday'],
-    ['soon', 'en', ''],
-  ])('should write %s in %s as %j', (date, locale, text) => {
-    expect(travelDateText(date, locale)).toBe(text)
-  })
-
-  it.each([
-    [300, 1, '6', 'en', '$50/hour/person'],
-    [500, 2, 6, 'en', '$41.67/hour/person'],
-    ['660', 3, '6', 'zh-Hant', '$36.67/小时/人'],
-    [500, 2, '0', 'en', ''],
-    [undefined, 2, '6', 'en', ''],
-    ['free', 2, '6', 'en', ''],
-  ])('should spread %j over %i persons and %j hours', (total, persons, hours, locale, text) => {
-    expect(perHourText(total, persons, hours, locale)).toBe(text)
-  })
-
-  it.each([
-    [{ unitPrice: 299 }, '$299/H'],
-    [{ unitPrice: 0, price: '{"1":300}', suitableTime: '8' }, '$37.5/H'],
-    [{ unitPrice: 0, price: '{"days":7,"amount":458}', types: 5 as const }, '$299/H'],
-    [{ unitPrice: null, price: 'x', types: '6' as const }, '$9/H'],
-    [{ price: '' }, '$0/H'],
-  ])('should give the bottom price of %j', (product, text) => {
-    expect(bottomPriceText(product)).toBe(text)
   })
 })
 

@@ -1,14 +1,12 @@
-// The texts of the day-tour page: facts, head counts, dates and prices, by locale.
+// The texts of the day-tour page: its facts and calendar prices, by locale.
 
 // Utils
-import { parseCalendarDate, weekdayOf } from '@/utils/order/calendarDays'
-import { formatMoney, readMoney, shareOfMoney } from '@/utils/order/money'
-import { resolveDisplayPrice } from '@/utils/priceUtils'
+import { formatMoney } from '@/utils/order/money'
+import { durationText, isSet } from '@/utils/product/productTexts'
 
 // Types
-import type { TripRecord } from '@/config/types'
 import type { TripPricingInfo } from '@/utils/order/types'
-import type { Translate, TripFact, TripInfo } from './types'
+import type { Translate, TripFact, TripInfo } from '@/utils/product/types'
 
 /** The fixed "Additional Information" text, one line per rule. */
 export const ADDITIONAL_INFORMATION = [
@@ -19,26 +17,6 @@ export const ADDITIONAL_INFORMATION = [
 ].join('<br/>')
 
 const CHINESE = 'zh-Hans'
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-]
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
-const CHINESE_WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
 
 function nonEmptyTexts(list: unknown[]): string[] {
   return list.filter(isSet).map(String)
@@ -57,12 +35,6 @@ export function labelsOf(label: unknown): string[] {
   }
   if (Array.isArray(parsed)) return nonEmptyTexts(parsed)
   return typeof parsed === 'string' && parsed ? [parsed] : []
-}
-
-/** "Total Hours: 8hours", or the default line without a duration. */
-export function durationText(suitableTime: unknown, t: Translate): string {
-  if (!isSet(suitableTime)) return t('list.duration')
-  return `${t('guide-route.total-hours')}${String(suitableTime)}${t('list.hours')}`
 }
 
 function timeRangeText(trip: TripInfo, t: Translate, locale: string): string {
@@ -111,38 +83,6 @@ export function tripFacts(trip: TripInfo, t: Translate, locale: string): TripFac
     })
   }
   return facts
-}
-
-/** A travel date as "June 5, 2025, Thursday" or "2025年06月05日 星期四"; "" when unreadable. */
-export function travelDateText(travelDate: string, locale: string): string {
-  const date = parseCalendarDate(travelDate)
-  if (!date) return ''
-  const weekday = weekdayOf(date)
-  if (locale === CHINESE) {
-    const pad = (value: number) => String(value).padStart(2, '0')
-    return `${date.year}年${pad(date.month)}月${pad(date.day)}日 ${CHINESE_WEEKDAYS[weekday]}`
-  }
-  return `${MONTHS[date.month - 1]} ${date.day}, ${date.year}, ${WEEKDAYS[weekday]}`
-}
-
-/**
- * A tier total spread over persons and hours, as "$41.67/hour/person" ("/小时/人" in Chinese);
- * "" when the total or the hours are missing or not above 0.
- */
-export function perHourText(total: unknown, persons: number, hours: unknown, locale: string) {
-  const amount = readMoney(total)
-  const duration = readMoney(hours)
-  if (amount === null || amount <= 0 || duration === null || duration <= 0) return ''
-  const share = shareOfMoney(amount, persons * duration)
-  if (share === null || share <= 0) return ''
-  const unit = locale === 'zh-Hans' || locale === 'zh-Hant' ? '/小时/人' : '/hour/person'
-  return `$${formatMoney(share)}${unit}`
-}
-
-/** The bottom bar's price: "$299/H", "$37.5/H", or the fallback of the product type. */
-export function bottomPriceText(trip: Partial<TripRecord>): string {
-  const price = resolveDisplayPrice(trip)
-  return price === '-' ? '$0/H' : `$${formatMoney(price)}/H`
 }
 
 /** What the calendar knows of the day tour on show. */
