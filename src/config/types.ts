@@ -250,6 +250,12 @@ export type ReportInput =
       reason: string
     }
   | { targetType: 'user'; targetId: string; reason: 'report.user' }
+  | {
+      targetType: 'comment'
+      targetId: string
+      /** The reason's locale key, such as "report.reason.spam". */
+      reason: string
+    }
 
 // Relationships
 
@@ -432,6 +438,13 @@ export interface ThirdPartyLoginUser extends LoginUser {
   tokenName: string
   auths: unknown[]
   nickname?: string
+}
+
+/** A row of the distributor relation: the distributor code of a user, by e-mail. */
+export interface DistributorRelation {
+  distributorId: string
+  email: string
+  userId: string
 }
 
 // Messages and comments

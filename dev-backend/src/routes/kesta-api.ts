@@ -10,6 +10,7 @@ import { requireUser } from '../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
 import { refuseHook, replyFail, replyFlat, replyNested, replyTrue } from '../http/reply'
 import { commentRoutes } from './comments'
+import { distributorRoutes } from './distributors'
 import { reportRoutes } from './reports'
 
 interface FavoriteRow {
@@ -21,12 +22,16 @@ interface FavoriteRow {
   price: string
 }
 
-/** /kesta/api/ (comments, statistics, app configuration, favourites, transport) and /kesta/oss/. */
+/**
+ * /kesta/api/ (comments, reports, distributor relation, statistics, app configuration,
+ * favourites, transport) and /kesta/oss/.
+ */
 export function kestaApiRoutes(app: FastifyInstance): void {
   const { kesta } = app
   const { db, clock } = kesta
   commentRoutes(app)
   reportRoutes(app)
+  distributorRoutes(app)
 
   app.post('/kesta/api/statistics/event', (request, reply) => {
     const event = fieldsOf(request.body)

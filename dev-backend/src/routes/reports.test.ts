@@ -29,6 +29,19 @@ describe('POST /kesta/api/report', () => {
     expect(row).toEqual({ target_type: 'user', target_id: 'u-1002' })
   })
 
+  it('keeps the report of a comment with its reason', async () => {
+    const { result } = await report(ALICE, {
+      targetType: 'comment',
+      targetId: 'c-1',
+      reason: 'report.reason.abuse',
+    })
+    expect(result).toBe(true)
+    const row = server.app.kesta.db
+      .prepare('SELECT target_type, target_id, reason FROM reports ORDER BY id DESC LIMIT 1')
+      .get()
+    expect(row).toEqual({ target_type: 'comment', target_id: 'c-1', reason: 'report.reason.abuse' })
+  })
+
   it.each([
     ['a signed-in user', ALICE, ALICE],
     ['a signed-out viewer', undefined, null],
@@ -59,8 +72,13 @@ describe('POST /kesta/api/report', () => {
     ],
     [
       'an unknown target kind',
-      () => ({ targetType: 'comment', targetId: 'c-1', reason: 'report.reason.spam' }),
+      () => ({ targetType: 'order', targetId: 'c-1', reason: 'report.reason.spam' }),
       400,
+    ],
+    [
+      'a comment that was deleted',
+      () => ({ targetType: 'comment', targetId: 'c-404', reason: 'report.reason.spam' }),
+      404,
     ],
     [
       'a user reported with a post’s reason',

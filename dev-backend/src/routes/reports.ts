@@ -5,8 +5,8 @@ import { ApiRefusal } from '../http/errors'
 import { textOf } from '../http/query'
 import { replyTrue } from '../http/reply'
 
-/** What a report names: a post, or a user from their profile. */
-export const REPORT_TARGETS = ['post', 'user'] as const
+/** What a report names: a post, a comment, or a user from their profile. */
+export const REPORT_TARGETS = ['post', 'comment', 'user'] as const
 
 type ReportTarget = (typeof REPORT_TARGETS)[number]
 
@@ -22,11 +22,13 @@ export const REPORT_REASONS = [
 // A user is reported from the profile's menu, which asks for no reason.
 const REASONS: Record<ReportTarget, readonly string[]> = {
   post: REPORT_REASONS,
+  comment: REPORT_REASONS,
   user: ['report.user'],
 }
 
 const TARGET_SQL: Record<ReportTarget, string> = {
   post: 'SELECT 1 FROM travels WHERE travel_id = ? AND status = 1',
+  comment: 'SELECT 1 FROM comments WHERE comment_id = ? AND status = 1',
   user: 'SELECT 1 FROM users WHERE user_id = ?',
 }
 
@@ -36,7 +38,7 @@ interface ReportBody {
   reason?: unknown
 }
 
-/** POST /kesta/api/report: a report of a live post or of a user, kept for moderation. */
+/** POST /kesta/api/report: a report of a live post or comment, or of a user, kept for moderation. */
 export function reportRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
 

@@ -102,7 +102,7 @@ describe('demo products', () => {
     expect(listed.filter((t) => t.types === 5).map((t) => t.trip_id)).toEqual(
       Array.from({ length: 10 }, (_, i) => `t-${1001 + i}`),
     )
-    expect(listed.filter((t) => t.types === 6)).toHaveLength(12)
+    expect(listed.filter((t) => t.types === 6)).toHaveLength(13)
     const authors = new Set(
       listed
         .map((t) => t.trip_id)
@@ -162,6 +162,14 @@ describe('demo products', () => {
       't-1010',
       (t: Row) =>
         [t.brief, t.details, t.expect, t.itinerary, t.harvest, t.faqs].every(
+          (text) => /<script/.test(text) && /onerror=/.test(text) && /javascript:/.test(text),
+        ),
+    ],
+    [
+      'script, handlers and javascript: links in every text of a guide service',
+      't-1113',
+      (t: Row) =>
+        [t.brief, t.details, t.other, t.itinerary, t.harvest, t.faqs].every(
           (text) => /<script/.test(text) && /onerror=/.test(text) && /javascript:/.test(text),
         ),
     ],

@@ -1,6 +1,7 @@
-// Day tours for the product page beyond the price forms of ./products: one with no
-// itinerary at all (t-1009, also the date-based example of the booking rules), and one whose
-// guide-written texts carry script, event handlers and javascript: links (t-1010, six tiers).
+// Products for the product pages beyond the price forms of ./products: a day tour with no
+// itinerary at all (t-1009, also the date-based example of the booking rules), and a day tour
+// and a guide service whose guide-written texts carry script, event handlers and javascript:
+// links (t-1010 with six tiers, t-1113).
 
 // Types
 import type { ProductPlan } from './productPlan'
@@ -68,5 +69,29 @@ export const EXTRA_DAY_TOURS: ProductPlan[] = [
     ]),
     ageDays: 20,
     guides: [['u-2013', 60]],
+  },
+  {
+    id: 't-1113',
+    author: 'u-2013',
+    types: 6,
+    city: '510100',
+    title: 'Chengdu Panda Base Morning with a Local',
+    brief: `<p>The pandas at <b>breakfast</b>, then tea in People's Park.</p>${hostile(30)}`,
+    details: `<p>The base ticket and the tea are included.</p>${hostile(33)}`,
+    other: `<p>Comfortable shoes, please.</p>${hostile(36)}`,
+    pictures: [['bamboo', 'dawn', 'square', 405]],
+    price: json({ 1: 160, 2: 300, 3: 420 }),
+    unitPrice: 40,
+    hours: 4,
+    start: '07:30',
+    end: '11:30',
+    label: '',
+    stops: [[`Panda base<br/>The pandas at breakfast.${hostile(39)}`, 150]],
+    faqs: [['Can we hold a panda?', `No.${hostile(42)}`]],
+    harvest: json([{ harvest: `<b>Pandas</b> up close${hostile(45)}` }]),
+    transport: json([
+      { transport_info: `<p>Metro line 3 <img src=x onerror="window.__xss=48"></p>` },
+    ]),
+    ageDays: 15,
   },
 ]

@@ -21,6 +21,8 @@ export interface ProductPlan {
   details?: string
   /** Departure and return (HTML). */
   expect?: string
+  /** Additional information (HTML); a note on what to bring when not given. */
+  other?: string
   pictures: PictureScene[]
   /** `images` as objects with `url` instead of address texts. */
   imageRecords?: boolean

@@ -606,7 +606,7 @@ function tripRow(plan: ProductPlan, media: ContentMedia, now: number): TripRow {
     name: plan.title,
     brief: plan.brief,
     details: plan.details ?? plan.brief,
-    other: '<p>Bring comfortable shoes, sun cream and a bottle of water.</p>',
+    other: plan.other ?? '<p>Bring comfortable shoes, sun cream and a bottle of water.</p>',
     expect: plan.expect ?? '',
     images: json(plan.imageRecords ? urls.map((url) => ({ url })) : urls),
     image: urls[0],

@@ -83,7 +83,7 @@ function seedCathyFiles({ db, dataDir, clock }: SeedContext): void {
   insertRows(db, 'files', rows)
 }
 
-/** Every seeded account, with its messaging profile, and Dan's distributor record. */
+/** Every seeded account, with its messaging profile, and the distributor records of Alice and Dan. */
 export async function seedUsers(context: SeedContext): Promise<void> {
   const { db, clock, dataDir } = context
   const pictures = seedPictures(dataDir)
@@ -98,6 +98,7 @@ export async function seedUsers(context: SeedContext): Promise<void> {
     ext: '',
   }))
   const distributors: DistributorRow[] = [
+    { distributor_id: 'D1001', user_id: 'u-1001', email: 'alice@kesta.test' },
     { distributor_id: 'D1004', user_id: 'u-1004', email: 'dan@kesta.test' },
   ]
   db.transaction(() => {

@@ -19,7 +19,7 @@ const tripIds = async (query: Record<string, string | number>, as?: string) => {
 describe('product lists', () => {
   it.each([
     ['day tours', { types: 5, status: 1 }, 10],
-    ['guide services', { types: '6', status: 1 }, 12],
+    ['guide services', { types: '6', status: 1 }, 13],
     ['a city', { cityNo: '440300', status: 1 }, 2],
     ['a title word in any case', { title: 'FOOD walk', status: 1 }, 1],
     [
@@ -48,7 +48,7 @@ describe('product lists', () => {
       query: { status: 1, page_size: 20, page_num: 2 },
     })
     expect([first.result.data.length, second.result.data.length, first.result.total]).toEqual([
-      20, 2, 22,
+      20, 3, 23,
     ])
     const weights = [...first.result.data, ...second.result.data].map(
       (trip: { weight: number | null }) => trip.weight,
