@@ -82,6 +82,10 @@ export interface AppSettings {
   largeGroupTripId: string
   avatarUrlPrefixes: string[]
   defaultAvatarUrl: string
+  /** The picture of a shared product that has none of its own. */
+  defaultShareImageUrl: string
+  /** The cover of a guide card whose guide has no photos; the logo when empty. */
+  defaultGuidePhotoUrl: string
   websiteUrl: string
   /** Package addresses on this host are configuration samples, never a real package. */
   updatePlaceholderDomain: string
@@ -184,6 +188,8 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
     largeGroupTripId: text('LARGE_GROUP_TRIP_ID', 't-1005'),
     avatarUrlPrefixes: list(env.VITE_AVATAR_URL_PREFIXES, [`${origin}/oss/`]),
     defaultAvatarUrl: text('DEFAULT_AVATAR_URL', '/static/images/default-avatar.png'),
+    defaultShareImageUrl: text('DEFAULT_SHARE_IMAGE_URL', `${origin}/static/logo.png`),
+    defaultGuidePhotoUrl: text('DEFAULT_GUIDE_PHOTO_URL', `${origin}/static/logo.png`),
     websiteUrl: text('WEBSITE_URL', `${origin}/stand-in/website`),
     updatePlaceholderDomain: text('UPDATE_PLACEHOLDER_DOMAIN', 'example.com'),
     appStoreBaseUrl: text('APP_STORE_BASE_URL', 'https://apps.apple.com').replace(/\/$/, ''),

@@ -10,10 +10,10 @@ const LATIN_LIMIT = 200
 /** What follows a folded brief, in every language. */
 export const BRIEF_MORE = ' ... Read more'
 
-/** The brief as safe HTML: whole when `expanded` or short enough, else folded. */
-export function briefHtml(brief: unknown, expanded: boolean): string {
+/** The brief as safe HTML: whole when `expanded` or short enough, else folded before `more`. */
+export function briefHtml(brief: unknown, expanded: boolean, more = BRIEF_MORE): string {
   if (expanded) return sanitizeHtml(brief)
   const { html, text } = sanitizeHtmlExcerpt(brief, Number.POSITIVE_INFINITY)
   const limit = CHINESE.test(text) ? CHINESE_LIMIT : LATIN_LIMIT
-  return text.length > limit ? sanitizeHtmlExcerpt(brief, limit, BRIEF_MORE).html : html
+  return text.length > limit ? sanitizeHtmlExcerpt(brief, limit, more).html : html
 }

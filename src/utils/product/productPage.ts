@@ -75,7 +75,10 @@ export function fillOrderStore(
   page: { $t: (key: string) => string },
 ): boolean {
   store.setProductData(product)
-  const valid = validateOrderStore({ orderStore: store, onError: createValidationErrorHandler(page) })
+  const valid = validateOrderStore({
+    orderStore: store,
+    onError: createValidationErrorHandler(page),
+  })
   if (valid && (product.cityNo || product.pinYin)) {
     store.setCityInfo(product.cityNo || null, product.pinYin || null)
   }
