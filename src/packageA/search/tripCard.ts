@@ -1,7 +1,7 @@
 // Day tours as the trip search page lists them, and the texts of their cards.
 
 // Utils
-import { FALLBACK_IMAGE, readImageList } from './cardImage'
+import { FALLBACK_IMAGE, readImageList } from '@/utils/cardImage'
 
 // Types
 import type { TripRecord } from '@/config/types'

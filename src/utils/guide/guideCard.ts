@@ -1,10 +1,10 @@
-// Guides as the guide search page lists them, and what their cards show and open.
+// Guides as the guide list and the guide search list them, and what their cards show and open.
 
 // Types
 import type { GuideProduct } from '@/components/types'
 import type { UserRecord } from '@/config/types'
 
-/** A guide in the search results. */
+/** A guide on a list of guide cards. */
 export interface GuideEntry extends Omit<UserRecord, 'local' | 'weight'> {
   /** A 6-digit region code (text or number), or a city name. */
   local?: string | number | null
@@ -36,7 +36,7 @@ const CHINESE = /[\u4e00-\u9fa5]/
 const DETAILS_PAGE = '/packageA/guide/details?userId='
 const GUIDE_ROUTE_PAGE = '/packageA/guide/guide-route?tripId='
 
-/** A user record of the guide list as a result entry. */
+/** A user record of a guide list as a card entry, its products still to come. */
 export function toGuideEntry(record: UserRecord): GuideEntry {
   const own = (record as { products?: unknown }).products
   return {

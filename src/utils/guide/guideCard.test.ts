@@ -10,7 +10,11 @@ import {
 } from './guideCard'
 
 describe('guideCard', () => {
+  // "Photography" hashes above 2^31: a hash cut to 32 bits would pick the purple pair.
   it.each([
+    ['abc', '#FFF3E0', '#E65100'],
+    ['Photography', '#FFF3E0', '#E65100'],
+    ['French', '#E0F2F1', '#00695C'],
     ['English', '#FFF3E0', '#E65100'],
     ['Chinese', '#F3E5F5', '#7B1FA2'],
     ['', '#2A735F', '#fff'],

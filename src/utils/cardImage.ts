@@ -1,4 +1,4 @@
-// The picture of a result card on the trip and guide search pages: which address, how high.
+// The picture of a trip or guide card on the search and guide lists: which address, how high.
 
 // Utils
 import { getSystemInfoSync, rpxToPx } from '@/kit'
@@ -30,12 +30,12 @@ export function readImageList(images: unknown): unknown[] | null {
   return Array.isArray(parsed) ? parsed : null
 }
 
-/** The first picture address of `images` (a text, or a record's `url`); else the fallback. */
-export function getFirstImage(images: unknown): string {
+/** The first picture address of `images` (a text, or a record's `url`); else `fallback`. */
+export function getFirstImage(images: unknown, fallback = FALLBACK_IMAGE): string {
   const [first] = readImageList(images) ?? []
   if (typeof first === 'string' && first) return first
   const url = (first as { url?: unknown } | null | undefined)?.url
-  return typeof url === 'string' && url ? url : FALLBACK_IMAGE
+  return typeof url === 'string' && url ? url : fallback
 }
 
 function marginsPx(): number {
