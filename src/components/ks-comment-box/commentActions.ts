@@ -87,15 +87,17 @@ export async function likeByRelation(comment: DisplayComment, signInText: string
 }
 
 /**
- * Shows the row's translation, or hides it again; the first showing translates. A failure
- * toasts `failText` after the translation's own notice.
+ * Shows the row's translation, or hides it again; the first showing translates, and with
+ * `reuse` false every showing does. A failure toasts `failText` after the translation's own
+ * notice, or with `toast` false only logs it.
  */
 export async function toggleCommentTranslation(
   host: CommentListHost,
   comment: DisplayComment,
   failText: string,
+  { reuse = true, toast = true } = {},
 ): Promise<void> {
-  if (comment.showTranslation || comment.translation) {
+  if (comment.showTranslation || (reuse && comment.translation)) {
     comment.showTranslation = !comment.showTranslation
     return
   }
@@ -110,8 +112,9 @@ export async function toggleCommentTranslation(
       'translation',
       'showTranslation',
     )
-  } catch {
-    void showToast({ title: failText, icon: 'none' })
+  } catch (error) {
+    if (toast) void showToast({ title: failText, icon: 'none' })
+    else console.warn(`[comment] ${failText}`, error)
   }
 }
 

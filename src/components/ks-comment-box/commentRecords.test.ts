@@ -8,6 +8,7 @@ import {
   nextLikeState,
   normalizeCommentTotal,
   readCommentList,
+  readLikeFlag,
   repliedLikes,
   showsLiked,
   toDisplayComment,
@@ -152,5 +153,23 @@ describe('buildCommentBody', () => {
       userId: 'u-1',
       ...expected,
     })
+  })
+})
+
+describe('readLikeFlag', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['TRUE', true],
+    ['False', false],
+    [null, false],
+    ['', false],
+    ['no', true],
+  ])('should read %j as %s', (value, liked) => {
+    expect(readLikeFlag(value)).toBe(liked)
   })
 })

@@ -83,6 +83,22 @@ export function toDisplayComment(comment: Comment, timeAgo: string): DisplayComm
   }
 }
 
+/**
+ * A like flag: true and false as they are, 1 and "1" true, 0 and "0" false, "true" and
+ * "false" in any case; anything else by truthiness.
+ */
+export function readLikeFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value
+  if (value === 1 || value === '1') return true
+  if (value === 0 || value === '0') return false
+  if (typeof value === 'string') {
+    const lower = value.toLowerCase()
+    if (lower === 'true') return true
+    if (lower === 'false') return false
+  }
+  return Boolean(value)
+}
+
 /** True for the values that mean "liked": true, 1, "1" and "true". */
 export function isLikedValue(flag: unknown): boolean {
   return LIKED_VALUES.includes(flag)

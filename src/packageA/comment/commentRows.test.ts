@@ -1,25 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { readCommentImages, readLikeFlag, toCommentRow, updatedTargetOf } from './commentRows'
-
-describe('readLikeFlag', () => {
-  it.each([
-    [true, true],
-    [false, false],
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['0', false],
-    ['TRUE', true],
-    ['False', false],
-    [null, false],
-    ['', false],
-    ['no', true],
-  ])('should read %j as %s', (value, liked) => {
-    expect(readLikeFlag(value)).toBe(liked)
-  })
-})
+import { readCommentImages, toCommentRow } from './commentRows'
 
 describe('readCommentImages', () => {
   it.each([
@@ -59,17 +41,5 @@ describe('toCommentRow', () => {
 
   it('should name an author without a name a guest', () => {
     expect(toCommentRow({ commentId: 'c-2' } as never, '', 'Guest').username).toBe('Guest')
-  })
-})
-
-describe('updatedTargetOf', () => {
-  it.each([
-    [{ travelId: 't-1001' }, 't-1001'],
-    [{ tripId: 't-1001' }, 't-1001'],
-    [{ travelId: 1001 }, '1001'],
-    [{}, ''],
-    [null, ''],
-  ])('should read %j as %j', (payload, id) => {
-    expect(updatedTargetOf(payload)).toBe(id)
   })
 })

@@ -1,7 +1,7 @@
 // The rows of a product's comments page, read leniently from the back-end's comment records.
 
 // Utils
-import { isRecord } from '@/utils/json'
+import { readLikeFlag } from '@/components/ks-comment-box/commentRecords'
 
 // Types
 import type { Comment } from '@/config/types'
@@ -31,27 +31,8 @@ export type CommentRecord = Comment & {
   reply_count?: number
 }
 
-/** The global event of every comment writer: {travelId} of what was commented on. */
-export const COMMENT_UPDATED = 'comment-updated'
-
 /** Texts longer than this many characters are folded to four lines. */
 export const READ_MORE_LIMIT = 360
-
-/**
- * A like flag: true and false as they are, 1 and "1" true, 0 and "0" false, "true" and
- * "false" in any case; anything else by truthiness.
- */
-export function readLikeFlag(value: unknown): boolean {
-  if (typeof value === 'boolean') return value
-  if (value === 1 || value === '1') return true
-  if (value === 0 || value === '0') return false
-  if (typeof value === 'string') {
-    const lower = value.toLowerCase()
-    if (lower === 'true') return true
-    if (lower === 'false') return false
-  }
-  return Boolean(value)
-}
 
 /**
  * The picture addresses of a record: a list keeps its texts (empty ones too), a JSON text is
@@ -94,11 +75,4 @@ export function toCommentRow(record: CommentRecord, time: string, guest: string)
     userId: textOr(record.userId, textOr(record.user_id, '')),
     replyCount: Number(record.comments ?? record.reply_count) || 0,
   }
-}
-
-/** The id a "comment-updated" event names: its `travelId`, else its `tripId`; "" for none. */
-export function updatedTargetOf(payload: unknown): string {
-  if (!isRecord(payload)) return ''
-  const id = payload.travelId || payload.tripId
-  return id === undefined || id === null ? '' : String(id)
 }

@@ -191,15 +191,20 @@ describe('GuideListPage', () => {
 
     run.vm.guideRetryCount = 3
     failing = true
-    run.vm.handleCitySelected({ cityId: 'all', cityName: 'All Cities', cityData: undefined as never })
+    run.vm.handleCitySelected({
+      cityId: 'all',
+      cityName: 'All Cities',
+      cityData: undefined as never,
+    })
     await settle()
     expect(run.page.wrapper.find('[data-guide-list-empty]').exists()).toBe(true)
     expect(run.page.wrapper.find('.ks-navbar__city-name').text()).toBe('All Cities')
   })
 
   it('should open a guide’s details, profile or service from the card', async () => {
-    const run = await openList(() =>
-      pageOf([guide({ userId: 'u-2001', weight: null }), guide({ userId: 'u-1001', weight: 0 })]),
+    const run = await openList(
+      () =>
+        pageOf([guide({ userId: 'u-2001', weight: null }), guide({ userId: 'u-1001', weight: 0 })]),
       {
         UserInfo: JSON.stringify({ userInfo: { userId: 'u-1001', userName: 'alice', avatar: '' } }),
       },

@@ -1,0 +1,196 @@
+// @vitest-environment jsdom
+// DOMPurify needs a faithful HTML parser; happy-dom is not one (cure53/DOMPurify#1457).
+import { describe, expect, it } from 'vitest'
+
+// Utils
+import { guide, listReply, trip } from '@test/factories/explore'
+import { settle, startPage } from '@test/pageRun'
+
+// Components
+import GuideDetailsPage from './details.vue'
+
+// Types
+import type { UserRecord } from '@/config/types'
+import type { SeenCall, StandInAnswer } from '@test/request'
+
+const ROUTE = 'packageA/guide/details'
+const USERS = '/v1/account/user'
+const CITY = '/v1/kesta/queryCity'
+const TRIP = '/v1/kesta/trip'
+const COMMENTS = '/kesta/api/comment'
+const SIGNED_IN = JSON.stringify({
+  userInfo: { userId: 'u-1001', userName: 'alice', avatar: '', token: '', badge: 0 },
+})
+
+const gina = (fields: Partial<UserRecord> = {}) =>
+  guide({
+    userId: 'u-2001',
+    nickName: 'Gina',
+    avatar: 'https://files.kesta.test/gina.png',
+    images: JSON.stringify(['https://files.kesta.test/g1.jpg', 'https://files.kesta.test/g2.jpg']),
+    brief: '<p>Local <b>food</b> lover<img src=x onerror="window.__xss=1"></p>',
+    local: '440100',
+    languages: '["English","Cantonese"]',
+    label: '["Food","History"]',
+    ...fields,
+  })
+
+const comments = Array.from({ length: 3 }, (_, i) => ({
+  commentId: `c-${i + 1}`,
+  userId: `u-10${i + 2}`,
+  userName: `Writer ${i + 1}`,
+  avatar: '',
+  content: `Great guide ${i + 1}`,
+  likes: 1,
+  isLike: false,
+  createdDatetime: '2020-03-05 10:00:00',
+}))
+
+interface BackEnd {
+  user?: StandInAnswer
+}
+
+function backEnd({ user = { body: listReply([gina()]) } }: BackEnd = {}) {
+  return (call: SeenCall): StandInAnswer => {
+    if (call.url === USERS) return user
+    if (call.url === CITY)
+      return { body: { code: 200, message: 'ok', data: [{ pinYin: 'Guangzhou' }] } }
+    if (call.url === TRIP) return { body: listReply([trip({ tripId: 't-1101', weight: 0 })]) }
+    if (call.url === COMMENTS) return { body: listReply(comments) }
+    return { body: { code: 200, message: 'ok', data: true } }
+  }
+}
+
+async function openDetails(options: BackEnd & { storage?: Record<string, unknown> } = {}) {
+  const run = await startPage(ROUTE, GuideDetailsPage, backEnd(options), {
+    storage: options.storage,
+    url: `/${ROUTE}?userId=u-2001&weight=1000`,
+    below: ['/packageA/guide/list'],
+  })
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await settle()
+  const text = (selector: string) => run.page.wrapper.find(selector).text().replace(/\s+/g, ' ')
+  return { ...run, text }
+}
+
+describe('GuideDetailsPage', () => {
+  it('should show the guide with photos, city, brief, services, tags and latest reviews', async () => {
+    const run = await openDetails()
+    const { wrapper } = run.page
+    expect(run.text('[data-trip-picture-counter]')).toBe('1/2')
+    expect(run.text('[data-guide-details-name]')).toBe('with: Gina')
+    expect(wrapper.get('[data-guide-details-avatar]').attributes('src')).toBe(
+      'https://files.kesta.test/gina.png',
+    )
+    expect(wrapper.get('[data-guide-details-about] h3').text()).toBe(
+      'About\u00A0\u00A0me\u00A0\u00A0·\u00A0\u00A0Gina',
+    )
+    expect(run.text('[data-guide-details-city]')).toBe('Guangzhou')
+    expect(run.calls(CITY).map((call) => call.params)).toEqual([{ id: 440100 }])
+    expect(wrapper.get('[data-guide-details-brief]').html()).not.toMatch(/onerror/)
+    expect(wrapper.find('[data-trip-id="t-1101"]').exists()).toBe(true)
+    expect(run.calls(TRIP)[0].params).toEqual({
+      types: 6,
+      page_size: 10,
+      status: 1,
+      authorId: 'u-2001',
+    })
+    expect(
+      wrapper.findAll('[data-guide-languages] [data-guide-tag]').map((tag) => tag.text()),
+    ).toEqual(['English', 'Cantonese'])
+    expect(wrapper.findAll('[data-guide-abilities] [data-guide-tag]')).toHaveLength(2)
+    expect(run.text('[data-guide-details-reviews] h3')).toBe('Reviews About Gina')
+    expect(
+      wrapper.findAll('[data-comment-guide] [data-comment-name]').map((n) => n.text()),
+    ).toEqual(['Writer 1', 'Writer 2', 'Writer 3'])
+    expect(run.calls(COMMENTS)[0].params).toMatchObject({
+      tripId: 'u-2001',
+      pageNum: 1,
+      pageSize: 3,
+    })
+  })
+
+  it.each([
+    ['a city name', { local: 'Guangzhou' }, 'Guangzhou', 0],
+    ['a seven-digit number', { local: '4401001' }, '4401001', 0],
+  ])('should show %s as it is', async (_name, fields, city, lookups) => {
+    const run = await openDetails({ user: { body: listReply([gina(fields)]) } })
+    expect(run.text('[data-guide-details-city]')).toBe(city)
+    expect(run.calls(CITY)).toHaveLength(lookups)
+  })
+
+  it.each([
+    ['its first photo', { avatar: '' }, 'https://files.kesta.test/g1.jpg'],
+    ['the logo without photos', { avatar: '', images: 'not json' }, '/static/logo.png'],
+  ])('should take %s as the avatar of a guide without one', async (_name, fields, src) => {
+    const run = await openDetails({ user: { body: listReply([gina(fields)]) } })
+    expect(run.page.wrapper.get('[data-guide-details-avatar]').attributes('src')).toBe(src)
+  })
+
+  it('should leave out the sections a guide has nothing for', async () => {
+    const run = await openDetails({
+      user: {
+        body: listReply([
+          gina({ local: '', brief: '', nickName: '', languages: 'x', label: '[]' }),
+        ]),
+      },
+    })
+    expect(run.page.wrapper.find('[data-guide-details-about]').exists()).toBe(false)
+    expect(run.page.wrapper.find('[data-guide-languages]').exists()).toBe(false)
+    expect(run.page.wrapper.find('[data-guide-abilities]').exists()).toBe(false)
+  })
+
+  it('should show its frame for a user id without a record', async () => {
+    const run = await openDetails({ user: { body: listReply([]) } })
+    expect(run.page.wrapper.find('[data-guide-details-loading]').exists()).toBe(false)
+    expect(run.page.wrapper.find('[data-trip-pictures]').exists()).toBe(false)
+    expect(run.text('[data-guide-details-name]')).toBe('with:')
+  })
+
+  it('should tell the user to retry and go back when the guide cannot be loaded', async () => {
+    const run = await openDetails({ user: { status: 500, body: {} } })
+    expect(run.kit.toast()).toMatchObject({ title: 'An error occurred, please exit and try again' })
+    await new Promise((resolve) => setTimeout(resolve, 2050))
+    await settle()
+    expect(run.kit.topPage().route).toBe('packageA/guide/list')
+  })
+
+  it('should ask a signed-out user to sign in before the chat or the comment box', async () => {
+    const run = await openDetails()
+    await run.page.wrapper.get('[data-guide-details-consult]').trigger('click')
+    await settle()
+    expect(run.kit.topPage().route).toBe('packageA/login/login')
+    await run.kit.topPage().backPress()
+    await run.page.wrapper.get('[data-comment-guide] .comment-item__reply').trigger('click')
+    await settle()
+    expect(run.kit.topPage().route).toBe('packageA/login/login')
+  })
+
+  it('should open the chat with the guide and the comment box once signed in', async () => {
+    const run = await openDetails({ storage: { UserInfo: SIGNED_IN } })
+    await run.page.wrapper.get('[data-guide-details-avatar]').trigger('click')
+    await settle()
+    expect(run.kit.topPage()).toMatchObject({
+      route: 'packageA/chat/chat',
+      options: { toId: 'u-2001' },
+    })
+    await run.kit.topPage().backPress()
+    await run.page.wrapper.get('[data-guide-details-more]').trigger('click')
+    await settle()
+    expect(run.calls(COMMENTS).at(-1)?.params).toMatchObject({ tripId: 'u-2001', pageSize: 100 })
+    expect(document.querySelector('.ks-comment-box')).not.toBeNull()
+  })
+
+  it('should open a service of the strip once, with a light vibration', async () => {
+    const run = await openDetails()
+    const opened = run.kit.log.of('navigateTo').length
+    await run.page.wrapper.get('[data-trip-id="t-1101"]').trigger('click')
+    await settle()
+    expect(run.kit.topPage()).toMatchObject({
+      route: 'packageA/guide/guide-route',
+      options: { tripId: 't-1101' },
+    })
+    expect(run.kit.log.of('vibrateShort')).toHaveLength(1)
+    expect(run.kit.log.of('navigateTo')).toHaveLength(opened + 1)
+  })
+})
