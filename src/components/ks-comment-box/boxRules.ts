@@ -24,6 +24,11 @@ export interface CommentBoxRules {
   /** The post's comment counter follows the sends. */
   countsPost: boolean
   sendFailedKey: string
+  /** What the box says when every picture place is taken. */
+  imageLimitText: (
+    t: (key: string, values?: Record<string, unknown>) => string,
+    max: number,
+  ) => string
   /** Reports are sent for moderation; blocked authors are kept and their comments hidden. */
   moderates: boolean
 }
@@ -36,6 +41,7 @@ export const COMMENT_BOX_RULES: Readonly<Record<CommentBoxKind, CommentBoxRules>
     announces: false,
     countsPost: true,
     sendFailedKey: 'comment.send_failed',
+    imageLimitText: (t, max) => t('comment.max_images', { count: max }),
     moderates: false,
   },
   guide: {
@@ -45,6 +51,7 @@ export const COMMENT_BOX_RULES: Readonly<Record<CommentBoxKind, CommentBoxRules>
     announces: true,
     countsPost: false,
     sendFailedKey: 'comment.sendFailed',
+    imageLimitText: (_t, max) => `最多只能上传${max}张图片`,
     moderates: true,
   },
 }
