@@ -361,6 +361,7 @@ export default {
   'details.reviews': 'reviews',
   'details.selectDate': 'Select Date',
   'details.selectDateAndTravelers': 'Select Date and Travelers',
+  'details.selectTraveler': 'Select travelers',
   'details.specificArrangements': 'Pricing details',
   'details.terrible': 'Terrible',
   'details.totalPrice': 'Total',

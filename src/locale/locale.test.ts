@@ -22,6 +22,7 @@ const KEYS_ADDED_FOR_SCREENS = [
   'comment.sendFailed',
   'common.back',
   'common.operationFailed',
+  'details.selectTraveler',
   'member.audio-record-fail',
   'member.audio-upload-fail',
   'member.file-info-failed',

@@ -358,6 +358,7 @@ export default {
   'details.reviews': '条评价',
   'details.selectDate': '选择日期',
   'details.selectDateAndTravelers': '选择日期和出行人数',
+  'details.selectTraveler': '选择出行人数',
   'details.specificArrangements': '价格详情',
   'details.terrible': '糟糕',
   'details.totalPrice': '总价',
