@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+// Utils
+import { ALICE } from './support/accounts'
+import { PHONE_IN_GUANGZHOU, useApp, type KitPage } from './support/app'
+import { signInWithPassword, waitForRoute } from './support/login'
+
+const app = useApp()
+
+const HOME = 'pages/index/index'
+const LIST = 'packageA/guide/list'
+const DETAILS = 'packageA/guide/details'
+const GUIDE_ROUTE = 'packageA/guide/guide-route'
+const LOGIN = 'packageA/login/login'
+const BOOKING = '/packageA/trip/ticket/create'
+const GINA = 'u-2001'
+const GUANGZHOU = '440100'
+// Gina's food walk: $299, $598 and $897 for one, two and three persons.
+const FOOD_WALK = 't-1101'
+// A guide service whose pricing details and additional information carry scripts.
+const HOSTILE_SERVICE = 't-1113'
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+
+declare global {
+  interface Window {
+    __xss?: number
+  }
+}
+
+const top = (phone: KitPage, route: string) => phone.page.locator(`[data-route="${route}"][data-top="true"]`)
+
+/** The calendar cell of the day `days` days from the phone's today. */
+async function calendarDay(page: Locator, phone: KitPage, days: number): Promise<Locator> {
+  const { monthIndex, day } = await phone.page.evaluate((ahead) => {
+    const today = new Date()
+    const target = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead)
+    const months =
+      (target.getFullYear() - today.getFullYear()) * 12 + target.getMonth() - today.getMonth()
+    return { monthIndex: months, day: target.getDate() }
+  }, days)
+  const month = page.locator('.van-calendar .van-calendar__month').nth(monthIndex)
+  await month.scrollIntoViewIfNeeded()
+  return month.locator('[role="gridcell"]').nth(day - 1)
+}
+
+/** Whether the app asked to open `url`. */
+function askedFor(phone: KitPage, url: string): Promise<boolean> {
+  return phone.page.evaluate(
+    (wanted) =>
+      (window.__kit?.log() ?? []).some(
+        (entry) => entry.op === 'navigateTo' && entry.args[0] === wanted,
+      ),
+    url,
+  )
+}
+
+describe('the guide pages in the browser', () => {
+  it('should lead from Home’s guides through a guide’s reviews to booking one of the guide’s services', async () => {
+    const phone = await app.open(PHONE_IN_GUANGZHOU)
+    const { page } = phone
+    await phone.openApp(HOME)
+
+    // Home's Experts tile opens the guide list, at All Cities whatever Home shows.
+    await top(phone, HOME).locator('[data-tile="guide"]').click()
+    await waitForRoute(phone, LIST)
+    let list = top(phone, LIST)
+    await list.locator('[data-guide-id]').first().waitFor()
+    expect(await list.locator('.ks-navbar__city-name').innerText()).toBe('All Cities')
+
+    // Picking Guangzhou lists its guides only, Gina first; Home keeps its own city.
+    await list.locator('.ks-navbar__city').click()
+    await list.locator(`[data-city-id="${GUANGZHOU}"]`).click()
+    await expect.poll(() => list.locator('.ks-navbar__city-name').innerText()).toBe('Guangzhou')
+    list = top(phone, LIST)
+    const gina = list.locator(`[data-guide-id="${GINA}"]`)
+    await gina.waitFor()
+    expect(await gina.locator('[data-guide-city]').innerText()).toContain('Guangzhou')
+    const cities = await list.locator('[data-guide-city]').allInnerTexts()
+    expect(cities.every((city) => city.includes('Guangzhou'))).toBe(true)
+
+    // Her card opens her details with the latest reviews.
+    await gina.locator('[data-guide-picture]').click()
+    await waitForRoute(phone, DETAILS)
+    const details = top(phone, DETAILS)
+    await details.locator('[data-guide-details-name]').waitFor()
+    expect(await details.locator('[data-guide-details-name]').innerText()).toContain('Gina')
+    await details.locator('[data-comment-guide] .comment-item').first().waitFor()
+    expect(await details.locator('[data-comment-guide] .comment-item').count()).toBe(3)
+
+    // The comment box needs an account; once signed in it lists all five of her reviews.
+    await details.locator('[data-guide-details-more]').click()
+    await waitForRoute(phone, LOGIN)
+    await signInWithPassword(phone, ALICE.email, ALICE.password)
+    await waitForRoute(phone, DETAILS)
+    await details.locator('[data-guide-details-more]').click()
+    const box = details.locator('.ks-comment-box')
+    await box.locator('.comment-item').first().waitFor()
+    expect(await box.locator('.comment-item').count()).toBe(5)
+
+    // A review with a picture, sent once the picture is uploaded.
+    await box.locator('.comment-input-bar__input').fill('Gina showed us the best dim sum in town')
+    const chooser = page.waitForEvent('filechooser')
+    await box.locator('.comment-input-bar__photo').click()
+    await page.locator('[data-kit-sheet-item="0"]:visible').click()
+    await (await chooser).setFiles({ name: 'dim-sum.png', mimeType: 'image/png', buffer: PIXEL })
+    const thumbnail = box.locator('.comment-input-bar__thumb img')
+    await expect.poll(() => thumbnail.getAttribute('src')).toMatch(/^https?:\/\/.*dim-sum\.png$/)
+    await box.locator('.comment-input-bar__send').click()
+    const mine = box.locator('.comment-item', { hasText: 'Gina showed us the best dim sum' })
+    await mine.waitFor()
+    expect(await mine.locator('.comment-item__image').count()).toBe(1)
+    expect(await box.locator('.comment-item').count()).toBe(6)
+
+    // The preview on the page follows.
+    await box.locator('.van-popup__close-icon').click()
+    await expect
+      .poll(() => details.locator('[data-comment-guide] .comment-item').first().innerText())
+      .toContain('Gina showed us the best dim sum')
+
+    // One of her services: a date, two travellers and the booking page of that service.
+    await details.locator(`[data-trip-id="${FOOD_WALK}"]`).click()
+    await waitForRoute(phone, GUIDE_ROUTE)
+    const service = top(phone, GUIDE_ROUTE)
+    await service.locator('[data-trip-title]').waitFor()
+    expect(await service.locator('[data-trip-price-row]').allInnerTexts()).toEqual([
+      'Total Price for 1 Person: $299 ($74.75/hour/person)',
+      'Total Price for 2 Persons: $598 ($74.75/hour/person)',
+      'Total Price for 3 Persons: $897 ($74.75/hour/person)',
+    ])
+    await service.locator('[data-trip-date]').click()
+    expect(await (await calendarDay(service, phone, 0)).innerText()).toContain('$299')
+    await (await calendarDay(service, phone, 3)).click()
+    await service.locator('.van-calendar__confirm').click()
+    await service.locator('.van-calendar').waitFor({ state: 'hidden' })
+    expect(await service.locator('[data-trip-date]').innerText()).toContain('(Beijing Time)')
+
+    await service.locator('[data-trip-travellers]').click()
+    const popup = service.locator('[data-traveller-popup]')
+    await popup.waitFor()
+    await popup.locator('[data-traveller-plus]').click()
+    expect(await popup.locator('[data-traveller-total]').innerText()).toBe('Total $598')
+    await popup.locator('[data-traveller-confirm]').click()
+    await popup.waitFor({ state: 'hidden' })
+    expect(await service.locator('[data-trip-travellers-text]').innerText()).toBe('2 adult')
+
+    await service.locator('[data-trip-book]').click()
+    await expect.poll(() => askedFor(phone, `${BOOKING}?tripId=${FOOD_WALK}`)).toBe(true)
+    expect(phone.errors).toEqual([])
+  })
+
+  it('should show a guide service whose texts carry scripts as harmless content', async () => {
+    const phone = await app.open()
+    const dialogs: string[] = []
+    phone.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await phone.openApp(`${GUIDE_ROUTE}?tripId=${HOSTILE_SERVICE}`)
+    await waitForRoute(phone, GUIDE_ROUTE)
+    const service = top(phone, GUIDE_ROUTE)
+    await service.locator('[data-trip-title]').waitFor()
+
+    await service.locator('[data-trip-brief]').click()
+    const shown: Record<string, string> = {}
+    for (const item of ['details', 'other']) {
+      const arrangement = service.locator(`[data-guide-route-arrangement="${item}"]`)
+      await arrangement.locator('.van-cell').click()
+      await arrangement.locator('.rich-text').waitFor()
+      shown[item] = await arrangement.locator('.rich-text').innerText()
+      const link = arrangement.locator('a', { hasText: 'more' })
+      if (await link.count()) await link.click()
+    }
+    await phone.waitIdle()
+    expect(shown.details).toContain('The base ticket and the tea are included.')
+    expect(shown.other).toContain('Comfortable shoes, please.')
+    expect(await service.innerHTML()).not.toMatch(/<script|onerror|javascript:/i)
+    expect(await phone.page.evaluate(() => window.__xss)).toBeUndefined()
+    expect(dialogs).toEqual([])
+    expect(await phone.topRoute()).toBe(GUIDE_ROUTE)
+  })
+})
