@@ -215,4 +215,20 @@ describe('ks-guidecomment-box', () => {
     expect(box.rowIds()).toEqual(['comment-item-c-2'])
     expect(getStorageSync('blocked_users')).toEqual(['u-2002'])
   })
+
+  it('should fit its list into half the window less both bars, and close on a long drag', async () => {
+    const box = await openGuideBox(commentBackend([comment('c-1')]))
+    kit.setSystemInfo({ windowWidth: 375, windowHeight: 800 })
+    await box.wrapper.setProps({ visible: false })
+    await box.wrapper.setProps({ visible: true })
+    await settleBox()
+    expect(box.wrapper.get('.ks-comment-box__list').attributes('style')).toContain('height: 290px')
+
+    const drag = box.wrapper.get('.ks-comment-box__drag')
+    await drag.trigger('touchstart', { touches: [{ clientY: 100 }] })
+    await drag.trigger('touchmove', { touches: [{ clientY: 200 }] })
+    expect(box.wrapper.emitted('update:visible')).toBeUndefined()
+    await drag.trigger('touchmove', { touches: [{ clientY: 201 }] })
+    expect(box.wrapper.emitted('update:visible')).toEqual([[false]])
+  })
 })
