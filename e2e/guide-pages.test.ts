@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
 // Utils
 import { ALICE } from './support/accounts'
 import { PHONE_IN_GUANGZHOU, useApp, type KitPage } from './support/app'
+import { addAdults, calendarDay, chooseDay, confirmAdults, topPage } from './support/trip'
 import { signInWithPassword, waitForRoute } from './support/login'
 
 const app = useApp()
@@ -30,32 +30,8 @@ declare global {
   }
 }
 
-const top = (phone: KitPage, route: string) => phone.page.locator(`[data-route="${route}"][data-top="true"]`)
-
-/** The calendar cell of the day `days` days from the phone's today. */
-async function calendarDay(page: Locator, phone: KitPage, days: number): Promise<Locator> {
-  const { monthIndex, day } = await phone.page.evaluate((ahead) => {
-    const today = new Date()
-    const target = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead)
-    const months =
-      (target.getFullYear() - today.getFullYear()) * 12 + target.getMonth() - today.getMonth()
-    return { monthIndex: months, day: target.getDate() }
-  }, days)
-  const month = page.locator('.van-calendar .van-calendar__month').nth(monthIndex)
-  await month.scrollIntoViewIfNeeded()
-  return month.locator('[role="gridcell"]').nth(day - 1)
-}
-
-/** Whether the app asked to open `url`. */
-function askedFor(phone: KitPage, url: string): Promise<boolean> {
-  return phone.page.evaluate(
-    (wanted) =>
-      (window.__kit?.log() ?? []).some(
-        (entry) => entry.op === 'navigateTo' && entry.args[0] === wanted,
-      ),
-    url,
-  )
-}
+const top = (phone: KitPage, route: string) =>
+  phone.page.locator(`[data-route="${route}"][data-top="true"]`)
 
 describe('the guide pages in the browser', () => {
   it('should lead from Home’s guides through a guide’s reviews to booking one of the guide’s services', async () => {
@@ -147,7 +123,7 @@ describe('the guide pages in the browser', () => {
     expect(await service.locator('[data-trip-travellers-text]').innerText()).toBe('2 adult')
 
     await service.locator('[data-trip-book]').click()
-    await expect.poll(() => askedFor(phone, `${BOOKING}?tripId=${FOOD_WALK}`)).toBe(true)
+    await expect.poll(() => navigationAskedFor(phone, `${BOOKING}?tripId=${FOOD_WALK}`)).toBe(true)
     expect(phone.errors).toEqual([])
   })
 
@@ -166,7 +142,7 @@ describe('the guide pages in the browser', () => {
     await service.locator('[data-trip-brief]').click()
     const shown: Record<string, string> = {}
     for (const item of ['details', 'other']) {
-      const arrangement = service.locator(`[data-guide-route-arrangement="${item}"]`)
+      const arrangement = service.locator(`[data-trip-arrangement="${item}"]`)
       await arrangement.locator('.van-cell').click()
       await arrangement.locator('.rich-text').waitFor()
       shown[item] = await arrangement.locator('.rich-text').innerText()

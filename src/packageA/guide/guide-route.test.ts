@@ -116,11 +116,11 @@ async function loaded() {
 async function arrangementTexts(run: Awaited<ReturnType<typeof openPage>>): Promise<string[]> {
   for (const name of ['details', 'other']) {
     await run.page.wrapper
-      .get(`[data-guide-route-arrangement="${name}"] .van-collapse-item__title`)
+      .get(`[data-trip-arrangement="${name}"] .van-collapse-item__title`)
       .trigger('click')
     await settle()
   }
-  return run.texts('[data-guide-route-arrangement] .rich-text')
+  return run.texts('[data-trip-arrangement] .rich-text')
 }
 
 const afterBack = async () => {

@@ -10,7 +10,6 @@ import {
   guideCalendarText,
   guideCollected,
   guideFacts,
-  normalizeLabels,
   partyText,
   readGuidePrices,
 } from './guideRouteTexts'
@@ -178,18 +177,6 @@ describe('the fact cells of a guide service', () => {
     ['', ''],
   ])('should shorten %j to %j', (value, text) => {
     expect(formatTimeToHourMinute(value)).toBe(text)
-  })
-
-  it.each([
-    ['ids joined by commas', '12,15', ['12', '15']],
-    ['a lone number', '12', []],
-    ['a JSON list', '["hiking","food",""]', ['hiking', 'food']],
-    ['a JSON text', '"tea、food"', ['tea', 'food']],
-    ['other separators', 'tea| food，walk', ['tea', 'food', 'walk']],
-    ['a list', ['tea', null, 7], ['tea', '7']],
-    ['nothing', null, []],
-  ])('should read the labels of %s', (_name, label, labels) => {
-    expect(normalizeLabels(label)).toEqual(labels)
   })
 
   it.each([

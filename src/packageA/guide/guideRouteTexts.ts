@@ -4,6 +4,7 @@
 // Utils
 import { formatMoney, multiplyMoney, readMoney } from '@/utils/order/money'
 import { readPriceField } from '@/utils/order/pricing'
+import { joinLabels, normalizeLabels } from '@/utils/product/labels'
 import { bottomPriceText, headCountText, isSet } from '@/utils/product/productTexts'
 
 // Types
@@ -20,7 +21,6 @@ export interface GuidePrices {
 }
 
 const CHINESE = 'zh-Hans'
-const LABEL_SEPARATORS = /[,|，、\s]+/
 const HOUR_MINUTE = /^[0-2]\d:[0-5]\d$/
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
@@ -73,37 +73,6 @@ export function getTimeRangeText(start: unknown, end: unknown, t: Translate): st
   if (from && !to) return `${startText} ${flexible}`
   if (to && !from) return `${endText} ${flexible}`
   return `${startText} ${endText} ${flexible}`
-}
-
-function nonEmpty(list: unknown[]): string[] {
-  return list.filter(isSet).map(String)
-}
-
-function splitLabels(text: string): string[] {
-  return text.split(LABEL_SEPARATORS).filter(Boolean)
-}
-
-/**
- * The labels of a `label` value: a list's entries; a JSON list's; a JSON text, or text that is
- * not JSON, split on commas, bars, "，", "、" and blanks. A lone number gives none.
- */
-export function normalizeLabels(label: unknown): string[] {
-  if (Array.isArray(label)) return nonEmpty(label)
-  if (typeof label !== 'string' || !label.trim()) return []
-  const text = label.trim()
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return splitLabels(text)
-  }
-  if (Array.isArray(parsed)) return nonEmpty(parsed)
-  return typeof parsed === 'string' ? splitLabels(parsed) : []
-}
-
-/** The labels joined for the keywords cell. */
-export function joinLabels(labels: string[]): string {
-  return labels.filter(Boolean).join(', ')
 }
 
 /** The languages of `suitableLanguages`: a (JSON) list joined with ", ", else as written. */

@@ -112,18 +112,18 @@ describe('GuideListPage', () => {
     await settle()
     expect(run.userCalls()[1]).toEqual({ types: 'guide', page_size: 15, status: 1, page_num: 2 })
     expect(run.cards()).toHaveLength(28)
-    expect(run.page.wrapper.find('[data-guide-list-end]').text()).toBe('-No more-')
+    expect(run.page.wrapper.find('[data-guide-cards-end]').text()).toBe('-No more-')
   })
 
   it('should keep paging after a short first page until an empty page', async () => {
     const run = await openList((call) =>
       pageOf((call.params as { page_num: number }).page_num === 1 ? guides(3) : []),
     )
-    expect(run.page.wrapper.find('[data-guide-list-end]').exists()).toBe(false)
+    expect(run.page.wrapper.find('[data-guide-cards-end]').exists()).toBe(false)
     await run.page.reachBottom()
     await settle()
     expect(run.userCalls()).toHaveLength(2)
-    expect(run.page.wrapper.find('[data-guide-list-end]').exists()).toBe(true)
+    expect(run.page.wrapper.find('[data-guide-cards-end]').exists()).toBe(true)
   })
 
   it('should ask the same further page again after it failed', async () => {

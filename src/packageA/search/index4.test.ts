@@ -95,17 +95,17 @@ describe('GuideSearchPage', () => {
     )
     await searchFor(run.page, 'guide')
     expect(guideNames(run.page)).toHaveLength(4)
-    expect(run.page.wrapper.find('[data-search-end]').exists()).toBe(false)
+    expect(run.page.wrapper.find('[data-guide-cards-end]').exists()).toBe(false)
 
     await scrollToEnd(run.page)
     await scrollToEnd(run.page)
     expect(guideNames(run.page)).toHaveLength(14)
-    expect(run.page.wrapper.find('[data-search-end]').exists()).toBe(false)
+    expect(run.page.wrapper.find('[data-guide-cards-end]').exists()).toBe(false)
     await scrollToEnd(run.page)
 
     const pages = run.calls(USERS).map((call) => call.params?.page_num)
     expect(pages).toEqual([undefined, 2, 2, 3])
-    expect(run.page.wrapper.get('[data-search-end]').text()).toBe('-No more-')
+    expect(run.page.wrapper.get('[data-guide-cards-end]').text()).toBe('-No more-')
   })
 
   it('should open the details, the profile, the Me tab and a service from a card', async () => {

@@ -1,14 +1,18 @@
-// What every product page does when it opens and when its product arrives: storage keys, the
-// itinerary and the order store.
+// What every product page does when it opens, when its product arrives and when the user
+// chooses: storage keys, the itinerary, the order store, its statistics events.
 
 // Utils
-import { removeStorageSync, setStorageSync } from '@/kit'
+import { navigateTo, removeStorageSync, setStorageSync } from '@/kit'
 import { DISTRIBUTOR_ID_KEY } from '@/utils/account/distributorId'
+import { isLogin } from '@/utils/login'
 import { createValidationErrorHandler, validateOrderStore } from '@/utils/order/orderValidation'
+import { warnIfNotOpened } from '@/utils/pageOpening'
+import { track } from '@/utils/statistics'
 
 // Types
 import type { TripRecord } from '@/config/types'
 import type { OrderStore } from '@/stores/useOrderStore'
+import type { OrderPerson } from '@/utils/order/types'
 import type { ItineraryStep } from './types'
 
 /** Hand-over keys of the older booking pages, dropped whenever a product page opens. */
@@ -83,4 +87,44 @@ export function fillOrderStore(
     store.setCityInfo(product.cityNo || null, product.pinYin || null)
   }
   return valid
+}
+
+/** The statistics events of the product pages, each sent with the product's id. */
+export const PRODUCT_PAGE_EVENTS = {
+  SHOWN: 'trip_info',
+  CONSULT: 'contact',
+  BOOK: 'begin_check_out',
+  DATE: 'trip_date_selected',
+  TRAVELLERS: 'trip_traveler_selected',
+} as const
+
+const COMMENTS_PAGE = '/packageA/comment/index?tripId='
+
+/** Sends the product page's event `eventType` for `tripId`. */
+export function trackProductEvent(
+  eventType: (typeof PRODUCT_PAGE_EVENTS)[keyof typeof PRODUCT_PAGE_EVENTS],
+  tripId: string,
+): void {
+  track({ event_type: eventType, product_id: tripId })
+}
+
+/** The user confirmed the travel date `date` ("YYYY-MM-DD"): the store prices it. */
+export function confirmTravelDate(store: OrderStore, tripId: string, date: string): void {
+  trackProductEvent(PRODUCT_PAGE_EVENTS.DATE, tripId)
+  store.setOrderDate(date)
+  store.calculateTotalPrice()
+}
+
+/** The user confirmed the head counts: the store prices them. */
+export function confirmTravellers(store: OrderStore, tripId: string, person: OrderPerson): void {
+  trackProductEvent(PRODUCT_PAGE_EVENTS.TRAVELLERS, tripId)
+  store.setOrderPerson(person)
+  store.calculateTotalPrice()
+}
+
+/** Opens the comments page of the product; signed-in users only. */
+export function openProductComments(tripId: string, label: string): void {
+  if (!isLogin()) return
+  const url = `${COMMENTS_PAGE}${tripId}`
+  warnIfNotOpened(label, url, navigateTo(url))
 }

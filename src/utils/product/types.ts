@@ -46,3 +46,10 @@ export interface TripTab {
   titleKey: string
   section: string
 }
+
+/** One item of a product page's accordion: its title key and its sanitised HTML. */
+export interface Arrangement {
+  name: string
+  titleKey: string
+  html: string
+}
