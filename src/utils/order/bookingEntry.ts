@@ -25,7 +25,8 @@ export function bookingEntryReady(store: BookingEntryStore, noProductText: strin
     console.warn('[order] 订单数据未就绪:', store.getTripId)
     missing = noProductText
   } else if (!store.getOrderDate) missing = '请先选择日期'
-  else if (!store.getOrderPerson || personCount(store.getOrderPerson) === 0) missing = '请先选择人数'
+  else if (!store.getOrderPerson || personCount(store.getOrderPerson) === 0)
+    missing = '请先选择人数'
   if (missing) void showToast({ title: missing, icon: 'none' })
   return !missing
 }

@@ -19,7 +19,9 @@ export const ME_TAB = '/pages/profile/index'
 export function openUserPage(userId: string | null | undefined, viewerId: string): void {
   if (!userId) return
   if (viewerId && userId === viewerId) {
-    switchTab(ME_TAB).catch((error: unknown) => console.warn('[social] the Me tab did not open', error))
+    switchTab(ME_TAB).catch((error: unknown) =>
+      console.warn('[social] the Me tab did not open', error),
+    )
     return
   }
   openProfilePage(userId)
