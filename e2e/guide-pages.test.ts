@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE } from './support/accounts'
-import { PHONE_IN_GUANGZHOU, useApp, type KitPage } from './support/app'
-import { addAdults, calendarDay, chooseDay, confirmAdults, topPage } from './support/trip'
-import { signInWithPassword, waitForRoute } from './support/login'
+import { PHONE_IN_GUANGZHOU, useApp, waitForRoute } from './support/app'
+import { signInWithPassword } from './support/login'
+import {
+  addAdults,
+  calendarDay,
+  chooseDay,
+  confirmAdults,
+  storedText,
+  topPage,
+} from './support/trip'
 
 const app = useApp()
 
@@ -12,7 +19,7 @@ const LIST = 'packageA/guide/list'
 const DETAILS = 'packageA/guide/details'
 const GUIDE_ROUTE = 'packageA/guide/guide-route'
 const LOGIN = 'packageA/login/login'
-const BOOKING = '/packageA/trip/ticket/create'
+const BOOKING = 'packageA/trip/ticket/create'
 const GINA = 'u-2001'
 const GUANGZHOU = '440100'
 // Gina's food walk: $299, $598 and $897 for one, two and three persons.
@@ -24,25 +31,35 @@ const PIXEL = Buffer.from(
   'base64',
 )
 
+interface StoredOrder {
+  status: string
+  amount: number
+  business_id: string
+}
+
+const orderInBackEnd = (orderSn: string) =>
+  app()
+    .server.kesta.db.prepare(
+      'SELECT status, amount, business_id FROM payment_orders WHERE order_sn = ?',
+    )
+    .get(orderSn) as StoredOrder | undefined
+
 declare global {
   interface Window {
     __xss?: number
   }
 }
 
-const top = (phone: KitPage, route: string) =>
-  phone.page.locator(`[data-route="${route}"][data-top="true"]`)
-
 describe('the guide pages in the browser', () => {
-  it('should lead from Home’s guides through a guide’s reviews to booking one of the guide’s services', async () => {
+  it('should lead from Home’s guides through a guide’s reviews to one of the guide’s services, booked for two and paid', async () => {
     const phone = await app.open(PHONE_IN_GUANGZHOU)
     const { page } = phone
     await phone.openApp(HOME)
 
     // Home's Experts tile opens the guide list, at All Cities whatever Home shows.
-    await top(phone, HOME).locator('[data-tile="guide"]').click()
+    await topPage(phone, HOME).locator('[data-tile="guide"]').click()
     await waitForRoute(phone, LIST)
-    let list = top(phone, LIST)
+    let list = topPage(phone, LIST)
     await list.locator('[data-guide-id]').first().waitFor()
     expect(await list.locator('.ks-navbar__city-name').innerText()).toBe('All Cities')
 
@@ -50,7 +67,7 @@ describe('the guide pages in the browser', () => {
     await list.locator('.ks-navbar__city').click()
     await list.locator(`[data-city-id="${GUANGZHOU}"]`).click()
     await expect.poll(() => list.locator('.ks-navbar__city-name').innerText()).toBe('Guangzhou')
-    list = top(phone, LIST)
+    list = topPage(phone, LIST)
     const gina = list.locator(`[data-guide-id="${GINA}"]`)
     await gina.waitFor()
     expect(await gina.locator('[data-guide-city]').innerText()).toContain('Guangzhou')
@@ -60,7 +77,7 @@ describe('the guide pages in the browser', () => {
     // Her card opens her details with the latest reviews.
     await gina.locator('[data-guide-picture]').click()
     await waitForRoute(phone, DETAILS)
-    const details = top(phone, DETAILS)
+    const details = topPage(phone, DETAILS)
     await details.locator('[data-guide-details-name]').waitFor()
     expect(await details.locator('[data-guide-details-name]').innerText()).toContain('Gina')
     await details.locator('[data-comment-guide] .comment-item').first().waitFor()
@@ -99,7 +116,7 @@ describe('the guide pages in the browser', () => {
     // One of her services: a date, two travellers and the booking page of that service.
     await details.locator(`[data-trip-id="${FOOD_WALK}"]`).click()
     await waitForRoute(phone, GUIDE_ROUTE)
-    const service = top(phone, GUIDE_ROUTE)
+    const service = topPage(phone, GUIDE_ROUTE)
     await service.locator('[data-trip-title]').waitFor()
     expect(await service.locator('[data-trip-price-row]').allInnerTexts()).toEqual([
       'Total Price for 1 Person: $299 ($74.75/hour/person)',
@@ -107,23 +124,33 @@ describe('the guide pages in the browser', () => {
       'Total Price for 3 Persons: $897 ($74.75/hour/person)',
     ])
     await service.locator('[data-trip-date]').click()
-    expect(await (await calendarDay(service, phone, 0)).innerText()).toContain('$299')
-    await (await calendarDay(service, phone, 3)).click()
-    await service.locator('.van-calendar__confirm').click()
-    await service.locator('.van-calendar').waitFor({ state: 'hidden' })
+    expect(await (await calendarDay(phone, 0, GUIDE_ROUTE)).innerText()).toContain('$299')
+    await chooseDay(phone, 3, GUIDE_ROUTE)
     expect(await service.locator('[data-trip-date]').innerText()).toContain('(Beijing Time)')
-
-    await service.locator('[data-trip-travellers]').click()
-    const popup = service.locator('[data-traveller-popup]')
-    await popup.waitFor()
-    await popup.locator('[data-traveller-plus]').click()
-    expect(await popup.locator('[data-traveller-total]').innerText()).toBe('Total $598')
-    await popup.locator('[data-traveller-confirm]').click()
-    await popup.waitFor({ state: 'hidden' })
+    expect(await addAdults(service, 1)).toBe('Total $598')
+    await confirmAdults(service)
     expect(await service.locator('[data-trip-travellers-text]').innerText()).toBe('2 adult')
 
+    // The booking page takes this service for two, creates the order and it is paid.
     await service.locator('[data-trip-book]').click()
-    await expect.poll(() => navigationAskedFor(phone, `${BOOKING}?tripId=${FOOD_WALK}`)).toBe(true)
+    await waitForRoute(phone, BOOKING)
+    const booking = topPage(phone, BOOKING)
+    await booking.locator('.traveler-info__tag--selected', { hasText: 'Alice' }).waitFor()
+    await booking.locator('[data-booking-next]').click()
+    await booking.locator('[data-booking-countdown]').waitFor()
+    expect((await booking.locator('[data-booking-amount]').innerText()).trim()).toBe('$598')
+    const { orderSn } = (await storedText(phone, 'paymentOrderCache')) as { orderSn: string }
+    expect(orderInBackEnd(orderSn)).toMatchObject({
+      status: '1',
+      amount: 598,
+      business_id: FOOD_WALK,
+    })
+    await booking.locator('[data-booking-confirm]').click()
+    const sheet = page.locator('[data-payment-sheet]')
+    await sheet.locator('[data-payment-order]', { hasText: orderSn }).waitFor()
+    expect((await sheet.locator('[data-payment-amount]').innerText()).trim()).toBe('USD 598.00')
+    await sheet.locator('[data-payment-pay]').click()
+    await expect.poll(() => orderInBackEnd(orderSn)?.status).toBe('3')
     expect(phone.errors).toEqual([])
   })
 
@@ -136,7 +163,7 @@ describe('the guide pages in the browser', () => {
     })
     await phone.openApp(`${GUIDE_ROUTE}?tripId=${HOSTILE_SERVICE}`)
     await waitForRoute(phone, GUIDE_ROUTE)
-    const service = top(phone, GUIDE_ROUTE)
+    const service = topPage(phone, GUIDE_ROUTE)
     await service.locator('[data-trip-title]').waitFor()
 
     await service.locator('[data-trip-brief]').click()

@@ -5,7 +5,8 @@
 import { formatMoney, multiplyMoney, readMoney } from '@/utils/order/money'
 import { readPriceField } from '@/utils/order/pricing'
 import { joinLabels, normalizeLabels } from '@/utils/product/labels'
-import { bottomPriceText, headCountText, isSet } from '@/utils/product/productTexts'
+import { headCountText } from '@/utils/order/headCount'
+import { bottomPriceText, isSet } from '@/utils/product/productTexts'
 
 // Types
 import type { OrderPerson } from '@/utils/order/types'
