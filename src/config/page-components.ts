@@ -33,6 +33,7 @@ export const pageComponents: PageComponents = {
   'packageA/guide/guide-route': () => import('@/packageA/guide/guide-route.vue'),
   'packageA/guide/details': () => import('@/packageA/guide/details.vue'),
   'packageA/guide/list': () => import('@/packageA/guide/list.vue'),
+  'packageA/trip/list/list': () => import('@/packageA/trip/list/list.vue'),
   'packageA/search/index': () => import('@/packageA/search/index.vue'),
   'packageA/social/index': () => import('@/packageA/social/index.vue'),
   'packageA/search/index2': () => import('@/packageA/search/index2.vue'),

@@ -86,6 +86,8 @@ export interface AppSettings {
   defaultShareImageUrl: string
   /** The cover of a guide card whose guide has no photos; the logo when empty. */
   defaultGuidePhotoUrl: string
+  /** The cover of a product card whose pictures are missing or unreadable. */
+  fallbackCoverUrl: string
   websiteUrl: string
   /** Package addresses on this host are configuration samples, never a real package. */
   updatePlaceholderDomain: string
@@ -190,6 +192,7 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
     defaultAvatarUrl: text('DEFAULT_AVATAR_URL', '/static/images/default-avatar.png'),
     defaultShareImageUrl: text('DEFAULT_SHARE_IMAGE_URL', `${origin}/static/logo.png`),
     defaultGuidePhotoUrl: text('DEFAULT_GUIDE_PHOTO_URL', `${origin}/static/logo.png`),
+    fallbackCoverUrl: text('FALLBACK_COVER_URL', '/static/logo.png'),
     websiteUrl: text('WEBSITE_URL', `${origin}/stand-in/website`),
     updatePlaceholderDomain: text('UPDATE_PLACEHOLDER_DOMAIN', 'example.com'),
     appStoreBaseUrl: text('APP_STORE_BASE_URL', 'https://apps.apple.com').replace(/\/$/, ''),

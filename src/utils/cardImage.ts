@@ -1,10 +1,12 @@
-// The picture of a trip or guide card on the search and guide lists: which address, how high.
+// The picture of a trip or guide card on the trip list, the search and the guide lists: which
+// address, how high.
 
 // Utils
 import { getSystemInfoSync, rpxToPx } from '@/kit'
+import { settings } from '@/platform/settings'
 
 /** Shown for a result whose pictures are missing or unreadable. */
-export const FALLBACK_IMAGE = '/static/logo.png'
+export const FALLBACK_IMAGE = settings.fallbackCoverUrl
 
 /** Card picture shapes: height over width. */
 export const TRIP_IMAGE_RATIO = 3 / 4

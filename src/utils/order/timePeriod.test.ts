@@ -3,18 +3,26 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { formatTimeWithPeriod } from './timePeriod'
 
+// Types
+import type { TimePeriodStyle } from './timePeriod'
+
 describe('formatTimeWithPeriod', () => {
-  it.each([
-    ['08:30', 'en', '08:30AM'],
-    ['08:30', 'zh-Hans', '上午08:30'],
-    ['18:30', 'en', '18:30PM'],
-    ['18:30:00', 'zh-Hans', '下午18:30'],
-    ['Meet at 9:05 by the gate', 'en', '9:05AM'],
-    ['12:00', 'en', '12:00PM'],
-    ['23:59', 'ja', '23:59PM'],
-    ['by noon', 'en', 'by noon'],
-    ['', 'en', ''],
-  ])('writes %j in %s as %j', (text, locale, shown) => {
-    expect(formatTimeWithPeriod(text, locale)).toBe(shown)
+  it.each<[string, string, TimePeriodStyle, string]>([
+    ['08:30', 'en', 'booking', '08:30AM'],
+    ['08:30', 'zh-Hans', 'booking', '上午08:30'],
+    ['18:30', 'en', 'booking', '18:30PM'],
+    ['18:30:00', 'zh-Hans', 'booking', '下午18:30'],
+    ['Meet at 9:05 by the gate', 'en', 'booking', '9:05AM'],
+    ['12:00', 'en', 'booking', '12:00PM'],
+    ['23:59', 'ja', 'booking', '23:59PM'],
+    ['by noon', 'en', 'booking', 'by noon'],
+    ['', 'en', 'booking', ''],
+    ['14:05', 'en', 'guideTicket', '14:05 PM'],
+    ['14:05', 'zh-Hans', 'guideTicket', '下午14:05'],
+    ['09:30', 'en', 'guideTicket', '09:30 AM'],
+    ['9:05', 'en', 'guideTicket', '9:05'],
+    ['', 'zh-Hans', 'guideTicket', ''],
+  ])('writes %j in %s (%s) as %j', (text, locale, style, shown) => {
+    expect(formatTimeWithPeriod(text, locale, style)).toBe(shown)
   })
 })

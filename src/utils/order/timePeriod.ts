@@ -1,17 +1,30 @@
 // A time of day with its half of the day, as the booking pages show a product's times.
 
-const TIME = /([0-1]?[0-9]|2[0-3]):([0-5][0-9])/
+/**
+ * How a time is found and written: "booking" takes a one- or two-digit hour and puts AM or PM
+ * right after it; "guideTicket" takes only a two-digit hour and puts a blank before AM or PM.
+ */
+export type TimePeriodStyle = 'booking' | 'guideTicket'
+
+const TIME: Record<TimePeriodStyle, RegExp> = {
+  booking: /([0-1]?[0-9]|2[0-3]):([0-5][0-9])/,
+  guideTicket: /([0-2][0-9]):([0-5][0-9])/,
+}
 
 /**
- * The first time in `text` with its period: "08:30AM", "18:30PM" (24-hour digits kept, no
- * blank), or "上午08:30" / "下午18:30" in Simplified Chinese. A text without a time is
- * returned as it is.
+ * The first time in `text` with its period: "08:30AM", "18:30PM" (24-hour digits kept), or
+ * "上午08:30" / "下午18:30" in Simplified Chinese. A text without a time is returned as it is.
  */
-export function formatTimeWithPeriod(text: string, locale: string): string {
+export function formatTimeWithPeriod(
+  text: string,
+  locale: string,
+  style: TimePeriodStyle = 'booking',
+): string {
   if (!text) return ''
-  const match = TIME.exec(text)
+  const match = TIME[style].exec(text)
   if (!match) return text
   const morning = Number(match[1]) < 12
   if (locale === 'zh-Hans') return `${morning ? '上午' : '下午'}${match[0]}`
-  return `${match[0]}${morning ? 'AM' : 'PM'}`
+  const blank = style === 'guideTicket' ? ' ' : ''
+  return `${match[0]}${blank}${morning ? 'AM' : 'PM'}`
 }

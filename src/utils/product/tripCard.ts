@@ -1,4 +1,4 @@
-// Day tours as the trip search page lists them, and the texts of their cards.
+// Day tours as the trip list and the trip search show them, and the texts of their cards.
 
 // Utils
 import { FALLBACK_IMAGE, readImageList } from '@/utils/cardImage'
@@ -35,7 +35,7 @@ export function timeSlotText(
   return times ? `${label}: ${times} (${adjustable})` : `${label} (${adjustable})`
 }
 
-/** A day tour as the trip search page lists it: its pictures read into a list. */
+/** A day tour as a list of day tours shows it: its pictures read into a list. */
 export type TripResult = Omit<TripRecord, 'images'> & {
   images: unknown[]
   isExpanded: boolean
