@@ -69,6 +69,17 @@ export function rememberCreatedOrder(cache: PaymentOrderCache, summary: OrderSum
   writeCurrentOrderDetail(summary)
 }
 
+/** Keeps a new order alone, without booking facts (the guide booking page has none to reuse). */
+export function writePaymentOrderCache(cache: PaymentOrderCache): void {
+  write(PAYMENT_STATE_KEYS.orderCache, cache)
+}
+
+/** Forgets the cached order and the payment id of an earlier payment, before a new order. */
+export function forgetOrderAndIntent(): void {
+  remove(PAYMENT_STATE_KEYS.orderCache)
+  remove(PAYMENT_STATE_KEYS.intentId)
+}
+
 /** Forgets the cached order and its booking facts. */
 export function forgetCachedOrder(): void {
   remove(PAYMENT_STATE_KEYS.orderCache)
