@@ -1,0 +1,76 @@
+// What the two older ticket pages do alike: open with a product and head counts from the
+// route, show their toasts, and hand a booking over at Book Now.
+
+// Utils
+import { navigateTo, showToast } from '@/kit'
+import { formatCalendarDate, localCalendarDate } from './calendarDays'
+import { formatOrderAmount } from './orderAmount'
+import { handOverBooking, personFromQuery, startTicket } from './ticketHandOver'
+import { warnIfNotOpened } from '@/utils/pageOpening'
+
+// Types
+import type { OrderPerson } from './types'
+
+type Translate = (key: string) => string
+
+/** A day of the ticket calendars, as the calendar control hands it to its formatter. */
+export interface CalendarDay {
+  date?: Date
+  bottomInfo?: string
+  [key: string]: unknown
+}
+
+const TOAST_MS = 2000
+
+/** A plain toast of the ticket pages; a later one replaces an earlier one. */
+export function ticketToast(title: string): void {
+  void showToast({ title, icon: 'none', duration: TOAST_MS })
+}
+
+/** What a ticket page opens with. */
+export interface TicketOpening {
+  tripId: string
+  title: string
+  person: OrderPerson
+}
+
+/**
+ * Opens a ticket page: a missing product or unreadable head counts are told; the head
+ * counts then fall back to one adult.
+ */
+export function openTicket(tripId: unknown, person: unknown, t: Translate): TicketOpening {
+  const start = startTicket(tripId)
+  if (!start.tripId) ticketToast(t('ticket.error_please_retry'))
+  const counts = personFromQuery(person)
+  if (!counts) ticketToast(t('ticket.traveler_error'))
+  return { ...start, person: counts ?? { adults: 1, children: 0, infants: 0 } }
+}
+
+/** The calendar date "YYYY-MM-DD" of a day the calendar shows or confirms. */
+export function calendarDayText(date: Date): string {
+  return formatCalendarDate(localCalendarDate(date))
+}
+
+/** A ticket total as "$916.00" or "$99.50". */
+export function ticketTotalText(total: number | null): string {
+  return `$${formatOrderAmount(total ?? 0)}`
+}
+
+/**
+ * Book Now: the booking is stored and `bookingRoute` and the product id opened, or the user is
+ * told what is missing.
+ */
+export function bookTicket(
+  booking: { total: number; date: string; person: OrderPerson },
+  bookingRoute: string,
+  tripId: string,
+  t: Translate,
+): void {
+  const check = handOverBooking(booking)
+  if (check === 'missingFacts') ticketToast(t('ticket.check_date_traveler'))
+  else if (check === 'noTotal') ticketToast(t('ticket.error_please_retry'))
+  else {
+    const url = `${bookingRoute}${tripId}`
+    warnIfNotOpened('ticket', url, navigateTo(url))
+  }
+}
