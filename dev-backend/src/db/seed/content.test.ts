@@ -99,9 +99,10 @@ describe('demo posts', () => {
 describe('demo products', () => {
   it('lists the day tours and guide services, all published', () => {
     const listed = all('SELECT trip_id, types FROM trips WHERE status = 1 ORDER BY trip_id')
-    expect(listed.filter((t) => t.types === 5).map((t) => t.trip_id)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `t-${1001 + i}`),
-    )
+    expect(listed.filter((t) => t.types === 5).map((t) => t.trip_id)).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => `t-${1001 + i}`),
+      ...Array.from({ length: 10 }, (_, i) => `t-${1401 + i}`),
+    ])
     expect(listed.filter((t) => t.types === 6)).toHaveLength(13)
     const authors = new Set(
       listed

@@ -2,6 +2,7 @@
 import { DAY_MS, recordTime } from '../../clock'
 import { cityRows } from './cities'
 import { EXTRA_DAY_TOURS } from './product-extras'
+import { FINEST_TOURS } from './finest-tours'
 // Types
 import type { TripStatus } from '@app/config/types'
 import type { TripGuideRow, TripRow } from '../content-rows'
@@ -578,6 +579,7 @@ const GINA_OTHERS: ProductPlan[] = (
 export const PRODUCT_PLANS: ProductPlan[] = [
   ...DAY_TOURS,
   ...EXTRA_DAY_TOURS,
+  ...FINEST_TOURS,
   ...GUIDE_SERVICES,
   ...GINA_OTHERS,
 ]

@@ -18,7 +18,7 @@ const tripIds = async (query: Record<string, string | number>, as?: string) => {
 
 describe('product lists', () => {
   it.each([
-    ['day tours', { types: 5, status: 1 }, 10],
+    ['day tours', { types: 5, status: 1 }, 20],
     ['guide services', { types: '6', status: 1 }, 13],
     ['a city', { cityNo: '440300', status: 1 }, 2],
     ['a title word in any case', { title: 'FOOD walk', status: 1 }, 1],
@@ -40,6 +40,17 @@ describe('product lists', () => {
     expect(await tripIds({ labelId: 12, status: 1 })).toContain('t-1103')
   })
 
+  it('sends the trip list’s older row forms as they are stored', async () => {
+    const { result } = await ask('GET', '/v1/kesta/trip', {
+      query: { types: 5, status: 1, page_size: 100 },
+    })
+    const row = (tripId: string) =>
+      result.data.find((trip: { tripId: string }) => trip.tripId === tripId)
+    expect(row('t-1406').status).toBe('1')
+    expect([row('t-1404').images, row('t-1405').images]).toEqual(['', '[]'])
+    expect([row('t-1401').label, row('t-1403').label]).toEqual(['["Outdoor Sport"]', 'Outdoor Sport'])
+  })
+
   it('puts promoted products first and pages them', async () => {
     const first = await ask('GET', '/v1/kesta/trip', {
       query: { status: 1, page_size: 20, page_num: 1 },
@@ -48,7 +59,7 @@ describe('product lists', () => {
       query: { status: 1, page_size: 20, page_num: 2 },
     })
     expect([first.result.data.length, second.result.data.length, first.result.total]).toEqual([
-      20, 3, 23,
+      20, 13, 33,
     ])
     const weights = [...first.result.data, ...second.result.data].map(
       (trip: { weight: number | null }) => trip.weight,
