@@ -94,21 +94,27 @@ describe('Older booking pages', () => {
 
     await waitForRoute(phone, GUIDE_BOOKING)
     const booking = topPage(phone, GUIDE_BOOKING)
-    expect((await booking.locator('.guide-booking__panel-total').innerText()).trim()).toBe('$598.00')
-    expect((await booking.locator('[data-guide-booking-fact="passenger"]').innerText()).trim()).toMatch(
-      /2 adult$/,
+    expect((await booking.locator('.guide-booking__panel-total').innerText()).trim()).toBe(
+      '$598.00',
     )
+    expect(
+      (await booking.locator('[data-guide-booking-fact="passenger"]').innerText()).trim(),
+    ).toMatch(/2 adult$/)
     await booking.locator('[data-guide-booking-next]').click()
     await expect
       .poll(() => phone.page.locator('.van-toast').last().innerText())
-      .toContain('Please input: firstName , lastName , phoneNumber , Passport Number , Date Of Birth')
+      .toContain(
+        'Please input: firstName , lastName , phoneNumber , Passport Number , Date Of Birth',
+      )
 
     const field = (name: string) => booking.locator(`[data-guide-booking-field="${name}"] input`)
     await field('firstName').fill('Alice')
     await field('lastName').fill('Moreau')
     await field('passportNum').fill('ab12')
     await expect(
-      booking.locator('[data-guide-booking-field="passportNum"] [data-guide-booking-error]').innerText(),
+      booking
+        .locator('[data-guide-booking-field="passportNum"] [data-guide-booking-error]')
+        .innerText(),
     ).resolves.toBe('Passport format is invalid')
     await field('passportNum').fill('AB123456')
     await booking.locator('[data-guide-booking-birth]').click()
@@ -148,7 +154,9 @@ describe('Older booking pages', () => {
       .poll(() => pagesAskedFor(phone, RESULT_PAGE))
       .toEqual([
         expect.stringMatching(
-          new RegExp(`^${RESULT_PAGE}\\?orderSn=${order.order_sn}&paymentChannel=stripe&paymentIntentId=pi_\\w+$`),
+          new RegExp(
+            `^${RESULT_PAGE}\\?orderSn=${order.order_sn}&paymentChannel=stripe&paymentIntentId=pi_\\w+$`,
+          ),
         ),
       ])
     expect(phone.errors).toEqual([])

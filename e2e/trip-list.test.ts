@@ -37,7 +37,9 @@ describe('Trip list', () => {
         return cards.count()
       })
       .toBe(shown.length)
-    const ids = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-trip-id')))
+    const ids = await cards.evaluateAll((all) =>
+      all.map((card) => card.getAttribute('data-trip-id')),
+    )
     expect(ids).toEqual(shown)
     expect(ids).not.toContain('t-1406')
 

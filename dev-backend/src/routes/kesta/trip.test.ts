@@ -48,7 +48,10 @@ describe('product lists', () => {
       result.data.find((trip: { tripId: string }) => trip.tripId === tripId)
     expect(row('t-1406').status).toBe('1')
     expect([row('t-1404').images, row('t-1405').images]).toEqual(['', '[]'])
-    expect([row('t-1401').label, row('t-1403').label]).toEqual(['["Outdoor Sport"]', 'Outdoor Sport'])
+    expect([row('t-1401').label, row('t-1403').label]).toEqual([
+      '["Outdoor Sport"]',
+      'Outdoor Sport',
+    ])
   })
 
   it('puts promoted products first and pages them', async () => {

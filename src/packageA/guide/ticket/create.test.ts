@@ -123,7 +123,13 @@ async function fillContact(booking: Booking) {
 
 beforeEach(() => {
   useFakePayments({
-    [SECRET]: { orderSn: ORDER_SN, amount: 199, currency: 'USD', merchantName: 'Kesta', paymentIntentId: 'pi_9' },
+    [SECRET]: {
+      orderSn: ORDER_SN,
+      amount: 199,
+      currency: 'USD',
+      merchantName: 'Kesta',
+      paymentIntentId: 'pi_9',
+    },
   })
 })
 
@@ -189,9 +195,9 @@ describe('GuideBookingPage', () => {
     const booking = await openBooking()
     await fillContact(booking)
     await booking.fill({ passportNum: 'ab12' })
-    expect(booking.text('[data-guide-booking-field="passportNum"] [data-guide-booking-error]')).toBe(
-      'Passport format is invalid',
-    )
+    expect(
+      booking.text('[data-guide-booking-field="passportNum"] [data-guide-booking-error]'),
+    ).toBe('Passport format is invalid')
     await booking.next()
     // The English table has no text for this toast.
     expect(booking.kit.toast()?.title).toBe('校验失败')
@@ -249,7 +255,10 @@ describe('GuideBookingPage', () => {
     expect(booking.vm.showPaymentPicker).toBe(true)
 
     await booking.chooseChannel('Stripe')
-    expect(booking.bodies(PROCESS)[0]).toMatchObject({ orderSn: ORDER_SN, paymentChannel: 'stripe' })
+    expect(booking.bodies(PROCESS)[0]).toMatchObject({
+      orderSn: ORDER_SN,
+      paymentChannel: 'stripe',
+    })
     await vi.waitFor(() => expect(paymentSheet()?.shown?.orderSn).toBe(ORDER_SN))
     await paymentSheet()?.pay()
     await settle()
@@ -277,7 +286,11 @@ describe('GuideBookingPage', () => {
   })
 
   it('refuses a total of 0 after forgetting the earlier payment state', async () => {
-    const booking = await openBooking({ ...HAND_OVER, orderTotalPrice: '', paymentOrderCache: { orderSn: 'KS1' } })
+    const booking = await openBooking({
+      ...HAND_OVER,
+      orderTotalPrice: '',
+      paymentOrderCache: { orderSn: 'KS1' },
+    })
     expect(booking.text('.guide-booking__panel-total')).toBe('$')
     await fillContact(booking)
     await booking.next()
@@ -316,7 +329,9 @@ describe('GuideBookingPage', () => {
     await booking.chooseChannel('Haipay')
     const [body] = booking.bodies(PROCESS)
     expect(body).toMatchObject({ paymentChannel: 'haipay', paymentMethod: ['card'] })
-    expect(String(body.callBackUrl)).toContain(`haipay-callback?orderSn=${ORDER_SN}&paymentChannel=haipay`)
+    expect(String(body.callBackUrl)).toContain(
+      `haipay-callback?orderSn=${ORDER_SN}&paymentChannel=haipay`,
+    )
     expect(booking.kit.log.of('openURL').map((entry) => entry.args[0])).toEqual([paymentUrl])
     await booking.tap('[data-guide-booking-confirm]')
     expect(booking.calls(CREATE)).toHaveLength(1)

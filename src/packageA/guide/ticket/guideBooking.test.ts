@@ -15,7 +15,8 @@ import {
 import type { GuideContactForm } from './guideBooking'
 
 const NAMES: Record<string, string> = {
-  'create.isAllEmpty': 'Please fill in the relevant information before proceeding to the next step.',
+  'create.isAllEmpty':
+    'Please fill in the relevant information before proceeding to the next step.',
   'create.pleaseInput': 'Please input',
   'create.firstName': 'firstName',
   'create.lastName': 'lastName',
@@ -139,7 +140,9 @@ describe('order summary', () => {
   it('tells a changed contact from the same one', () => {
     const first = guideOrderSummary(facts, FILLED)
     expect(sameSummary(first, guideOrderSummary(facts, { ...FILLED }))).toBe(true)
-    expect(sameSummary(first, guideOrderSummary(facts, { ...FILLED, firstName: 'Bob' }))).toBe(false)
+    expect(sameSummary(first, guideOrderSummary(facts, { ...FILLED, firstName: 'Bob' }))).toBe(
+      false,
+    )
     expect(sameSummary(first, null)).toBe(false)
   })
 })

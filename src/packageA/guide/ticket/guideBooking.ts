@@ -92,7 +92,8 @@ export function contactRuleErrors(form: GuideContactForm): Record<ContactRuleFie
  * one in `value` by its local date; a text as it is; "" for anything else.
  */
 export function birthDateText(picked: unknown): string {
-  const value = typeof picked === 'object' && picked !== null ? (picked as { value?: unknown }).value : picked
+  const value =
+    typeof picked === 'object' && picked !== null ? (picked as { value?: unknown }).value : picked
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) {
     return formatCalendarDate(localCalendarDate(value))

@@ -24,7 +24,12 @@ interface Open {
   signedIn?: boolean
 }
 
-async function openTicket({ query = `tripId=t-3001&Person=${person(1)}`, locale = 'en', storage = {}, signedIn = true }: Open = {}) {
+async function openTicket({
+  query = `tripId=t-3001&Person=${person(1)}`,
+  locale = 'en',
+  storage = {},
+  signedIn = true,
+}: Open = {}) {
   const run = await startPage(ROUTE, GuideTicketPage, () => ({ body: { code: 200, data: true } }), {
     url: `/${ROUTE}?${query}`,
     locale,
@@ -87,7 +92,9 @@ describe('GuideTicketPage', () => {
   })
 
   it('writes a price of cents with two decimals', async () => {
-    const ticket = await openTicket({ storage: { talentProductPricing: { 1: 99.5, 2: 180, 3: 250 } } })
+    const ticket = await openTicket({
+      storage: { talentProductPricing: { 1: 99.5, 2: 180, 3: 250 } },
+    })
     expect(ticket.text('[data-ticket-total]')).toBe('Total $99.50')
     expect(ticket.vm.formatCalendarDay({ date: onDay(1) }).bottomInfo).toBe('$99.5')
   })
@@ -157,10 +164,13 @@ describe('GuideTicketPage', () => {
     ['en', '14:05', '14:05 PM'],
     ['zh-Hans', '14:05', '下午14:05'],
     ['en', '9:05', '9:05'],
-  ])('in %s writes the stored start time %j as %j', async (locale, influencerProductStartTime, time) => {
-    const ticket = await openTicket({ locale, storage: { influencerProductStartTime } })
-    expect(ticket.text('[data-ticket-time]')).toBe(time)
-  })
+  ])(
+    'in %s writes the stored start time %j as %j',
+    async (locale, influencerProductStartTime, time) => {
+      const ticket = await openTicket({ locale, storage: { influencerProductStartTime } })
+      expect(ticket.text('[data-ticket-time]')).toBe(time)
+    },
+  )
 
   it('writes the calendar days from the table', async () => {
     const ticket = await openTicket()
@@ -170,7 +180,10 @@ describe('GuideTicketPage', () => {
 
   it('falls back to one adult on an unreadable head count', async () => {
     const ticket = await openTicket({ query: 'tripId=t-3001&Person=%7Bbroken' })
-    expect(ticket.kit.toast()).toMatchObject({ title: 'Traveler information is invalid, please re-select', duration: 2000 })
+    expect(ticket.kit.toast()).toMatchObject({
+      title: 'Traveler information is invalid, please re-select',
+      duration: 2000,
+    })
     expect(ticket.text('[data-ticket-travellers]')).toBe('1 Travelers')
   })
 })

@@ -116,7 +116,13 @@ describe('TripListPage', () => {
   it.each([
     ['a short first page keeps paging, an empty next page ends it', [3, 0], [1, 2], 3, true],
     ['a full next page keeps paging', [15, 15], [1, 2], 30, false],
-    ['a next page of 15 with one not listed ends paging', [15, 14, 'one unlisted'], [1, 2], 29, true],
+    [
+      'a next page of 15 with one not listed ends paging',
+      [15, 14, 'one unlisted'],
+      [1, 2],
+      29,
+      true,
+    ],
     ['a next page of 15 with a status text ends paging', [15, 14, 'status text'], [1, 2], 29, true],
   ] as const)('%s', async (_name, [first, second, odd], asked, shown, ended) => {
     const next = tours(second, 100)

@@ -23,12 +23,16 @@ const person = (adults: number, children = 0, infants = 0) =>
 function backEnd(startTime: string | null) {
   return (call: SeenCall): StandInAnswer => {
     if (call.url !== TRIP) return { body: { code: 200, message: 'ok', data: true } }
-    const rows = startTime === null ? [] : [trip({ tripId: 't-1001', suitableStartTime: startTime })]
+    const rows =
+      startTime === null ? [] : [trip({ tripId: 't-1001', suitableStartTime: startTime })]
     return { body: listReply(rows) }
   }
 }
 
-async function openTicket(query: string, { locale = 'en', startTime = '09:00' as string | null } = {}) {
+async function openTicket(
+  query: string,
+  { locale = 'en', startTime = '09:00' as string | null } = {},
+) {
   const run = await startPage(ROUTE, TripTicketPage, backEnd(startTime), {
     url: `/${ROUTE}?${query}`,
     locale,
@@ -103,14 +107,40 @@ describe('TripTicketPage', () => {
   })
 
   it.each([
-    ['no date', `tripId=t-1001&Person=${person(1)}`, 'No date has been selected', 'Please check the date and traveler information'],
-    ['no head count', `tripId=t-1001&Date=${ahead(8)}`, 'Traveler information is invalid, please re-select', null],
-    ['all counts 0', `tripId=t-1001&Date=${ahead(8)}&Person=${person(0)}`, null, 'Please check the date and traveler information'],
-    ['a past date', `tripId=t-1001&Date=${ahead(-1)}&Person=${person(1)}`, null, 'An error occurred, please exit and try again'],
-    ['no product', `Date=${ahead(8)}&Person=${person(1)}`, 'An error occurred, please exit and try again', null],
+    [
+      'no date',
+      `tripId=t-1001&Person=${person(1)}`,
+      'No date has been selected',
+      'Please check the date and traveler information',
+    ],
+    [
+      'no head count',
+      `tripId=t-1001&Date=${ahead(8)}`,
+      'Traveler information is invalid, please re-select',
+      null,
+    ],
+    [
+      'all counts 0',
+      `tripId=t-1001&Date=${ahead(8)}&Person=${person(0)}`,
+      null,
+      'Please check the date and traveler information',
+    ],
+    [
+      'a past date',
+      `tripId=t-1001&Date=${ahead(-1)}&Person=${person(1)}`,
+      null,
+      'An error occurred, please exit and try again',
+    ],
+    [
+      'no product',
+      `Date=${ahead(8)}&Person=${person(1)}`,
+      'An error occurred, please exit and try again',
+      null,
+    ],
   ])('opened with %s', async (_name, query, openToast, bookToast) => {
     const ticket = await openTicket(query)
-    if (openToast) expect(ticket.kit.toast()).toMatchObject({ title: openToast, icon: 'none', duration: 2000 })
+    if (openToast)
+      expect(ticket.kit.toast()).toMatchObject({ title: openToast, icon: 'none', duration: 2000 })
     if (!bookToast) return
     await ticket.book()
     expect(ticket.kit.toast()?.title).toBe(bookToast)
@@ -127,9 +157,17 @@ describe('TripTicketPage', () => {
     const ticket = await openTicket(`tripId=t-1001&Date=${ahead(8)}&Person=${person(1)}`)
     const under = (days: number) => {
       const date = addCalendarDays(localCalendarDate(), days)
-      return ticket.vm.formatCalendarDay({ date: new Date(date.year, date.month - 1, date.day) }).bottomInfo
+      return ticket.vm.formatCalendarDay({ date: new Date(date.year, date.month - 1, date.day) })
+        .bottomInfo
     }
-    expect([-1, 0, 2, 3, 6, 7].map(under)).toEqual(['', 'Consult', 'Consult', '$ 458', '$ 458', '$ 299'])
+    expect([-1, 0, 2, 3, 6, 7].map(under)).toEqual([
+      '',
+      'Consult',
+      'Consult',
+      '$ 458',
+      '$ 458',
+      '$ 299',
+    ])
     const date = addCalendarDays(localCalendarDate(), 3)
     ticket.vm.onDateConfirm(new Date(date.year, date.month - 1, date.day))
     ticket.vm.onTravellers({ adults: 4, children: 0, infants: 0 })
