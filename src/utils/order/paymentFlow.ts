@@ -2,6 +2,7 @@
 // start its payment on a channel, and what the end of a payment sheet means for the order.
 
 // Utils
+import { hideLoading, showLoading, showModal } from '@/kit'
 import { createPaymentOrder, processPayment } from '@/config/payment'
 import { isRecord } from '@/utils/json'
 import { failureMessage } from '@/utils/request/failureMessage'
@@ -100,6 +101,36 @@ export async function startOrderPayment(
   }
   if (answer?.success === true) return { kind: 'started', answer }
   return { kind: 'refused', errorMessage: answer?.errorMessage || '' }
+}
+
+type Translate = (key: string) => string
+
+/**
+ * Starts payment of an order behind the loading indicator and tells the user when it does not
+ * start: a failed request is toasted (the order stays); a refusal shows the payment-failed
+ * dialog, after which the order is spent. The answer to hand to the provider, or how it ended.
+ */
+export async function startPaymentTold(
+  orderSn: string,
+  channel: PaymentChannelOption,
+  t: Translate,
+  toast: (text: string) => void,
+): Promise<PaymentProcessResult | 'failed' | 'refused'> {
+  void showLoading({ title: t('create.processing_payment'), mask: true })
+  const start = await startOrderPayment(orderSn, channel)
+  hideLoading()
+  if (start.kind === 'started') return start.answer
+  if (start.kind === 'failed') {
+    toast(start.message || t('create.payment_process_failed'))
+    return 'failed'
+  }
+  await showModal({
+    title: t('create.payment_failed'),
+    content: start.errorMessage || t('create.payment_process_failed_retry'),
+    showCancel: false,
+    confirmText: t('create.confirm'),
+  })
+  return 'refused'
 }
 
 /** What the end of a payment sheet means for the page. */

@@ -3,9 +3,10 @@
 
 // Utils
 import { navigateTo, showToast } from '@/kit'
-import { formatCalendarDate, localCalendarDate } from './calendarDays'
+import { formatCalendarDate, localCalendarDate, parseCalendarDate } from './calendarDays'
 import { formatOrderAmount } from './orderAmount'
 import { handOverBooking, personFromQuery, startTicket } from './ticketHandOver'
+import { travelDateText } from './travelDateText'
 import { warnIfNotOpened } from '@/utils/pageOpening'
 
 // Types
@@ -44,6 +45,17 @@ export function openTicket(tripId: unknown, person: unknown, t: Translate): Tick
   const counts = personFromQuery(person)
   if (!counts) ticketToast(t('ticket.traveler_error'))
   return { ...start, person: counts ?? { adults: 1, children: 0, infants: 0 } }
+}
+
+/** The chosen date as the ticket pages write it, or `selectText` until one is chosen. */
+export function ticketDateText(date: string, locale: string, selectText: string): string {
+  return travelDateText(date, locale) || selectText
+}
+
+/** The day the calendar opens on: the chosen date, else today. */
+export function calendarStartDate(date: string): Date {
+  const day = parseCalendarDate(date)
+  return day ? new Date(day.year, day.month - 1, day.day) : new Date()
 }
 
 /** The calendar date "YYYY-MM-DD" of a day the calendar shows or confirms. */
