@@ -6,7 +6,7 @@ import { navigateTo, showToast } from '@/kit'
 import { formatCalendarDate, localCalendarDate, parseCalendarDate } from './calendarDays'
 import { formatOrderAmount } from './orderAmount'
 import { handOverBooking, personFromQuery, startTicket } from './ticketHandOver'
-import { travelDateText } from './travelDateText'
+import { travelDateText } from '@/utils/product/productTexts'
 import { warnIfNotOpened } from '@/utils/pageOpening'
 
 // Types
