@@ -7,6 +7,7 @@ import { http } from '@/utils/request/client'
 import type { RequestOptions } from '@/utils/request/client'
 import type {
   NestedList,
+  ResponseEnvelope,
   TravelPerson,
   TravelPersonInput,
   TravelPersonQuery,
@@ -38,4 +39,20 @@ export function updateTravelPerson(
   options?: RequestOptions,
 ): Promise<TravelPersonSaved> {
   return http.put(`${TRAVEL_PERSON_PATH}/${encodeURIComponent(String(id))}`, person, options)
+}
+
+/** One of the user's travellers; success is `code` 200 with the record in `data`. */
+export function getTravelPerson(
+  id: string | number,
+  options?: RequestOptions,
+): Promise<ResponseEnvelope<TravelPerson | null>> {
+  return http.get(`${TRAVEL_PERSON_PATH}/${encodeURIComponent(String(id))}`, options)
+}
+
+/** Deletes one of the user's travellers; success is `code` 200. */
+export function deleteTravelPerson(
+  id: string | number,
+  options?: RequestOptions,
+): Promise<ResponseEnvelope<unknown>> {
+  return http.delete(`${TRAVEL_PERSON_PATH}/${encodeURIComponent(String(id))}`, options)
 }

@@ -751,6 +751,8 @@ export interface TravelPerson {
   /** The back-end's identifier, opaque; missing for a traveller saved without one. */
   id?: string | number
   firstName: string
+  /** The first name of records that leave `firstName` empty. */
+  givenName?: string
   lastName: string
   email: string
   passportNum: string

@@ -23,6 +23,10 @@ const KEYS_ADDED_FOR_SCREENS = [
   'common.back',
   'common.operationFailed',
   'details.selectTraveler',
+  'feedback.remove_image',
+  'feedback.submit_failed',
+  'feedback.submitting',
+  'helpCenter.search.clear',
   'member.audio-record-fail',
   'member.audio-upload-fail',
   'member.file-info-failed',
@@ -38,8 +42,6 @@ const EN_ONLY = ['message.sent-message']
 const ZH_HANS_ONLY = [
   'create.passport_num_required',
   'create.validation_failed',
-  'feedback.submit_failed',
-  'feedback.submitting',
   'list.pricestarts',
   'me.tiele',
 ]
@@ -172,7 +174,7 @@ describe('the tables', () => {
     const added = KEYS_ADDED_FOR_SCREENS.filter((key) => key in en && key in zhHans)
     expect(added).toEqual(KEYS_ADDED_FOR_SCREENS)
     expect(enKeys.length - added.length).toBe(1269)
-    expect(zhKeys.length - added.length).toBe(1274)
+    expect(zhKeys.length - added.length).toBe(1272)
     expect(shared.length - added.length).toBe(1268)
     expect(enKeys.filter((key) => !Object.hasOwn(zhHans, key))).toEqual(EN_ONLY)
     expect(zhKeys.filter((key) => !Object.hasOwn(en, key))).toEqual(ZH_HANS_ONLY)

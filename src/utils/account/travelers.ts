@@ -2,7 +2,7 @@
 // back-end with every text present, and the names derived from them.
 
 // Types
-import type { TravelPerson, TravelPersonInput } from '@/config/types'
+import type { TravelPerson, TravelPersonInput, TravelPersonSaved } from '@/config/types'
 import type { TravelerRecord } from './types'
 
 const textOf = (value: unknown): string =>
@@ -60,4 +60,12 @@ export function travelPersonInput(person: TravelPersonInput): TravelPersonInput 
     birth: person.birth,
     phoneNumber: person.phoneNumber,
   }
+}
+
+/** A traveller write the back-end accepted: `code` 200, or the traveller's `id`. */
+export function isSavedTraveler(answer: TravelPersonSaved | null | undefined): boolean {
+  return (
+    !!answer &&
+    (answer.code === 200 || (answer.id !== undefined && answer.id !== null && answer.id !== ''))
+  )
 }
