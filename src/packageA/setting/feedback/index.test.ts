@@ -34,6 +34,12 @@ const flat = (data: unknown): StandInAnswer => ({ body: { code: 200, message: 'o
 let types: () => StandInAnswer
 let saving: () => StandInAnswer
 
+const sent = (progress: number) => ({
+  progress,
+  totalBytesSent: progress,
+  totalBytesExpectedToSend: 100,
+})
+
 const stored = (name: string): UploadResult => ({
   success: true,
   cdnUrl: `https://cdn.test/${name}`,
@@ -96,7 +102,7 @@ beforeEach(() => {
   types = () => flat(LISTS)
   saving = () => flat(true)
   vi.mocked(uploadToObjectStorage).mockImplementation(async (_path, name, onProgress) => {
-    onProgress?.({ progress: 100 })
+    onProgress?.(sent(100))
     return stored(name)
   })
 })
@@ -254,10 +260,10 @@ describe('FeedbackPage', () => {
 
     it('should upload the pictures side by side with progress, send the opinion and leave', async () => {
       const uploads: Deferred<UploadResult>[] = []
-      const progress: ((report: { progress: number }) => void)[] = []
+      const progress: ((percent: number) => void)[] = []
       vi.mocked(uploadToObjectStorage).mockImplementation((_path, _name, onProgress) => {
         uploads.push(deferred())
-        progress.push((report) => onProgress?.(report))
+        progress.push((percent) => onProgress?.(sent(percent)))
         return uploads[uploads.length - 1].promise
       })
       const run = await openFeedback()
@@ -274,7 +280,7 @@ describe('FeedbackPage', () => {
         expect.stringMatching(/^feedback_\d+_0\.jpg$/),
         expect.stringMatching(/^feedback_\d+_1\.jpg$/),
       ])
-      progress[1]({ progress: 40 })
+      progress[1](40)
       await flushKit()
       const bars = run.page.wrapper.findAll('[data-feedback-progress]')
       expect(bars.map((bar) => bar.attributes('style'))).toEqual(['width: 0%;', 'width: 40%;'])

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { flushKit, useKitFakeTimers } from '@/kit/testing'
-import { ALICE_SIGNED_IN, travelPerson } from '@test/factories/booking'
+import { ALICE_SIGNED_IN } from '@test/factories/booking'
 import { settle, startPage } from '@test/pageRun'
 import { localMoment, useTimeZone } from '@test/timeZone'
 
