@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE, seedSignedInUser, signInOverHttp } from './support/accounts'
 import { useApp, waitForRoute, type KitPage } from './support/app'
+import { pngFiles } from './support/pictures'
 import { topPage } from './support/trip'
+// Types
+import type { TravelPersonRow } from '../dev-backend/src/db/payment-rows'
 
 const app = useApp()
 
@@ -12,20 +15,10 @@ const TRAVELLER_FORM = 'packageA/setting/traveler/add-edit'
 const FEEDBACK = 'packageA/setting/feedback/index'
 const HELP = 'packageA/setting/help-center/index'
 
-// A 1 × 1 transparent PNG, as a photo from the album.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-interface StoredTraveller {
-  first_name: string
-  last_name: string
-  email: string
-  passport_num: string
-  birth: string
-  phone_number: string
-}
+type StoredTraveller = Pick<
+  TravelPersonRow,
+  'first_name' | 'last_name' | 'email' | 'passport_num' | 'birth' | 'phone_number'
+>
 
 const aliceTravellers = () =>
   app()
@@ -184,11 +177,7 @@ describe('feedback', () => {
     const chooser = page.waitForEvent('filechooser')
     await form.locator('[data-feedback-add-image]').click()
     await page.locator('[data-kit-sheet-item]:visible').first().click()
-    await (
-      await chooser
-    ).setFiles(
-      ['harbour.png', 'tower.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PHOTO })),
-    )
+    await (await chooser).setFiles(pngFiles(['harbour.png', 'tower.png']))
     await expect.poll(() => form.locator('[data-feedback-image]').count()).toBe(2)
 
     await form.locator('[data-feedback-submit]').click()
