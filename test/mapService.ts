@@ -47,7 +47,14 @@ export function useMapService(): MapServiceHandle {
       vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
         asked.push(new URL(input))
         pending += 1
-        return forward(input, init).finally(() => (pending -= 1))
+        // The body is read before the request counts as answered: on a busy machine it may
+        // arrive well after the headers.
+        return forward(input, init)
+          .then(async (reply) => {
+            const body = await reply.arrayBuffer()
+            return new Response(body, { status: reply.status, headers: reply.headers })
+          })
+          .finally(() => (pending -= 1))
       })
     },
     async settle() {
