@@ -81,12 +81,16 @@ function listeningBaseUrl(app: FastifyInstance): string {
   return `http://localhost:${port}`
 }
 
+const SEED_TIMEOUT_MS = 60_000
+
 /** The dev-backend as a Fastify instance, not yet listening; `ready()` finishes the seed. */
 export function createServer(options: ServerOptions): FastifyInstance {
   const { db, isNew } = openDatabase(options.db ?? ':memory:')
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
     bodyLimit: JSON_BODY_LIMIT,
+    // The demo seed runs as a plugin; on a busy machine it can take longer than the default 10 s.
+    pluginTimeout: SEED_TIMEOUT_MS,
   })
   const clock = options.clock ?? createClock()
   const dataDir = resolve(options.dataDir)
