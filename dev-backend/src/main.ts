@@ -26,7 +26,11 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop)
   await app.listen({ port: listen.port, host: listen.host })
   console.log(`Kesta China dev-backend: http://localhost:${listen.port}`)
-  if (listen.devHooks) console.log('Test hooks are on under /__dev/ (DEV_HOOKS=0 turns them off).')
+  console.log(
+    listen.devHooks
+      ? 'Test hooks (/__dev/) and stand-in sign-in identities: on (DEV_HOOKS=1), for loopback host names only.'
+      : 'Test hooks (/__dev/) and stand-in sign-in identities: off (DEV_HOOKS=1 turns them on).',
+  )
 }
 
 main().catch((error: unknown) => {

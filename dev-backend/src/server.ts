@@ -5,6 +5,7 @@ import { createClock, type Clock } from './clock'
 import { fillDatabase, openDatabase } from './db/open'
 import { registerCompression } from './http/compression'
 import { registerCors } from './http/cors'
+import { registerDevOnlyGate } from './http/dev-only'
 import { handleError } from './http/errors'
 import { FaultTable, registerFaults } from './http/faults'
 import { registerIdentity } from './http/identity'
@@ -32,7 +33,7 @@ import { pushProductRoutes } from './routes/push-product'
 import { standInPageRoutes } from './routes/stand-in-pages'
 import { ossRoutes } from './routes/oss'
 import { paymentRoutes } from './routes/payments'
-import { standInAuthRoutes } from './routes/stand-in-auth'
+import { standInIdentityRoutes, standInIpRoutes } from './routes/stand-in-auth'
 import { staticRoutes } from './routes/static'
 import { travelPersonRoutes } from './routes/travel-persons'
 import { randomSecrets, type Secrets } from './secrets'
@@ -46,7 +47,7 @@ export interface ServerOptions {
   db?: string
   /** Stored objects and files; the database file usually lives here too. */
   dataDir: string
-  /** Enables the /__dev/ test hooks. */
+  /** Enables the /__dev/ test hooks and the stand-in sign-in identities; off by default. */
   devHooks?: boolean
   clock?: Clock
   /** The built app served at "/"; relative to the working folder. */
@@ -108,10 +109,11 @@ export function createServer(options: ServerOptions): FastifyInstance {
   app.decorate('kesta', context)
   app.setErrorHandler(handleError)
   acceptJsonBodies(app)
-  // Order matters: CORS answers preflights, faults come before identity so a test can fake
-  // any answer, identity runs before every API handler.
+  // Order matters: CORS answers preflights, the loopback gate guards the hooks, faults come
+  // before identity so a test can fake any answer, identity runs before every API handler.
   registerCompression(app)
   registerCors(app)
+  registerDevOnlyGate(app)
   registerFaults(app)
   registerIdentity(app)
   app.register(async () => {
@@ -122,7 +124,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   imRoutes(app)
   imRestRoutes(app)
   authRoutes(app)
-  standInAuthRoutes(app)
+  standInIpRoutes(app)
   accountRoutes(app)
   accountApiRoutes(app)
   travelPersonRoutes(app)
@@ -139,6 +141,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   openAppRoutes(app)
   standInPageRoutes(app)
   if (options.devHooks) {
+    standInIdentityRoutes(app)
     devRoutes(app)
     devImRoutes(app)
     kestaApiDevRoutes(app)

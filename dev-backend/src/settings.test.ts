@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_BACKEND_SETTINGS, readBackendSettings, readListenSettings } from './settings'
+import {
+  DEFAULT_BACKEND_SETTINGS,
+  isLoopbackName,
+  readBackendSettings,
+  readListenSettings,
+} from './settings'
 
 describe('settings from the environment', () => {
   it('defaults to the app’s development values', () => {
@@ -9,7 +14,7 @@ describe('settings from the environment', () => {
       host: '127.0.0.1',
       dataDir: 'dev-backend/data',
       publicBaseUrl: '',
-      devHooks: true,
+      devHooks: false,
     })
   })
 
@@ -31,9 +36,10 @@ describe('settings from the environment', () => {
 
   it.each([
     [
-      { PORT: '9090', HOST: 'localhost', DEV_HOOKS: '0' },
-      { port: 9090, host: 'localhost', devHooks: false },
+      { PORT: '9090', HOST: 'localhost', DEV_HOOKS: '1' },
+      { port: 9090, host: 'localhost', devHooks: true },
     ],
+    [{ DEV_HOOKS: '0' }, { devHooks: false }],
     [{ PUBLIC_BASE_URL: 'http://localhost:9090/' }, { publicBaseUrl: 'http://localhost:9090' }],
     [{ DATA_DIR: '/tmp/kesta' }, { dataDir: '/tmp/kesta' }],
   ])('listens as %o says', (env, expected) => {
@@ -46,6 +52,20 @@ describe('settings from the environment', () => {
     [{ PORT: '-1' }, 'PORT must be a positive integer'],
   ])('refuses %o', (env, message) => {
     expect(() => readListenSettings(env)).toThrow(message)
+  })
+
+  it.each([
+    ['localhost', true],
+    ['127.0.0.1', true],
+    ['127.8.0.1', true],
+    ['[::1]', true],
+    ['LOCALHOST', true],
+    ['localhost.evil.example', false],
+    ['rebound.example', false],
+    ['10.0.0.1', false],
+    ['', false],
+  ])('counts %j as a loopback name: %s', (name, loopback) => {
+    expect(isLoopbackName(name)).toBe(loopback)
   })
 
   it('refuses a lifetime that is not a positive integer', () => {

@@ -27,6 +27,7 @@ export interface ListenSettings {
   dataDir: string
   /** Empty: `http://localhost:<port>`. */
   publicBaseUrl: string
+  /** The test hooks and the stand-in sign-in identities; off unless `DEV_HOOKS=1`. */
   devHooks: boolean
 }
 
@@ -96,6 +97,12 @@ export function readBackendSettings(env: Env): BackendSettings {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1'])
 
+/** True for a host name that can only mean this machine: localhost, 127.x.x.x or ::1. */
+export function isLoopbackName(name: string): boolean {
+  const host = name.toLowerCase().replace(/^\[(.*)\]$/, '$1')
+  return LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
 /** Where and how `main.ts` listens, from the environment. Only loopback hosts are accepted. */
 export function readListenSettings(env: Env): ListenSettings {
   const host = text(env, 'HOST', '127.0.0.1')
@@ -105,6 +112,6 @@ export function readListenSettings(env: Env): ListenSettings {
     host,
     dataDir: text(env, 'DATA_DIR', 'dev-backend/data'),
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL', '').replace(/\/+$/, ''),
-    devHooks: flag(env, 'DEV_HOOKS', true),
+    devHooks: flag(env, 'DEV_HOOKS', false),
   }
 }

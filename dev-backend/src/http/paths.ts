@@ -20,6 +20,9 @@ const BACKEND_FAMILIES = [
 const inFamily = (path: string, family: string): boolean =>
   path === family || path.startsWith(`${family}/`)
 
+/** Test hooks, and the stand-in providers that vouch for any identity asked for. */
+const DEV_ONLY_FAMILIES = ['/__dev', '/stand-in/oauth', '/stand-in/graph']
+
 /** The path of a request URL, without its query. */
 export function pathOf(url: string): string {
   const end = url.search(/[?#]/)
@@ -34,4 +37,9 @@ export function isApiPath(path: string): boolean {
 /** True for every path the back-end owns (API, stand-ins, storage, hooks). */
 export function isBackendPath(path: string): boolean {
   return BACKEND_FAMILIES.some((family) => inFamily(path, family))
+}
+
+/** True for the paths that exist only with the test hooks switched on. */
+export function isDevOnlyPath(path: string): boolean {
+  return DEV_ONLY_FAMILIES.some((family) => inFamily(path, family))
 }

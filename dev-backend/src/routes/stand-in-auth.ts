@@ -42,15 +42,15 @@ function authorize(context: ServerContext, person: TestIdentity): Record<string,
   }
 }
 
-/**
- * The provider side of the Facebook and Apple stand-ins (identity list, authorisation, the
- * Graph profile) and the four public IP lookup services.
- */
 interface ProviderRoute {
   Params: { provider: string }
 }
 
-export function standInAuthRoutes(app: FastifyInstance): void {
+/**
+ * The provider side of the Facebook and Apple stand-ins: identity list, authorisation and the
+ * Graph profile. They vouch for whoever is asked for, so they exist only with the test hooks.
+ */
+export function standInIdentityRoutes(app: FastifyInstance): void {
   const { kesta } = app
 
   app.get('/stand-in/oauth/identities', async (request, reply) => {
@@ -92,7 +92,10 @@ export function standInAuthRoutes(app: FastifyInstance): void {
       Object.entries(profile).filter(([field]) => field === 'id' || asked.has(field)),
     )
   })
+}
 
+/** The four public IP lookup services. */
+export function standInIpRoutes(app: FastifyInstance): void {
   app.get('/stand-in/ip/json', async (request) => ({ ip: callerIpv4(request) }))
   app.get('/stand-in/ip/query', async (request) => ({ query: callerIpv4(request) }))
   app.get('/stand-in/ip/text', async (request, reply) =>
