@@ -40,7 +40,7 @@ export function backend(): TestServer {
 
 export function signIn(userId: string | null): void {
   const { db, clock } = backend().app.kesta
-  const accessToken = userId ? createSession(db, clock, userId, 30) : ''
+  const accessToken = userId ? createSession(db, clock, userId, 30).token : ''
   useUserStore().setUserInfo({ userId: userId ?? '', accessToken })
 }
 

@@ -77,5 +77,5 @@ export async function callApi(
 /** A live session token for a seeded user. */
 export function tokenFor(server: TestServer, userId: string): string {
   const { db, clock, settings } = server.app.kesta
-  return createSession(db, clock, userId, settings.sessionTtlDays)
+  return createSession(db, clock, userId, settings.sessionTtlDays).token
 }

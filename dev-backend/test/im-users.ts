@@ -1,16 +1,17 @@
-import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
+import { createClock, type Clock } from '../src/clock'
+import { DEFAULT_BACKEND_SETTINGS } from '../src/settings'
+import { createSession } from '../src/http/identity'
 
-/** Adds a bare user who can log in to the messaging hub; returns its imtoken. */
-export function addImUser(db: Database.Database, userId: string): string {
-  const token = randomBytes(24).toString('base64url')
+/** The imtoken of a new session of `userId` (a live one for 30 days of `clock`). */
+export const imtokenOf = (db: Database.Database, userId: string, clock: Clock = createClock()) =>
+  createSession(db, clock, userId, DEFAULT_BACKEND_SETTINGS.sessionTtlDays).imtoken
+
+/** Adds a bare user who can log in to the messaging hub; returns the imtoken of a session. */
+export function addImUser(db: Database.Database, userId: string, clock?: Clock): string {
   db.prepare(
-    `INSERT INTO users (user_id, imtoken, created_datetime, updated_datetime)
-     VALUES (?, ?, '2025-01-01 00:00:00', '2025-01-01 00:00:00')`,
-  ).run(userId, token)
-  return token
+    `INSERT INTO users (user_id, created_datetime, updated_datetime)
+     VALUES (?, '2025-01-01 00:00:00', '2025-01-01 00:00:00')`,
+  ).run(userId)
+  return imtokenOf(db, userId, clock)
 }
-
-/** The messaging token of a seeded user. */
-export const imtokenOf = (db: Database.Database, userId: string): string =>
-  db.prepare('SELECT imtoken FROM users WHERE user_id = ?').pluck().get(userId) as string

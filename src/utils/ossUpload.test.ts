@@ -124,7 +124,7 @@ describe('uploads against the dev-backend storage', () => {
     const { db, clock } = server.kesta
     useUserStore().setUserInfo({
       userId: 'u-1001',
-      accessToken: createSession(db, clock, 'u-1001', 30),
+      accessToken: createSession(db, clock, 'u-1001', 30).token,
     })
   })
 

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
 // Utils
 import { recordTime } from '../clock'
@@ -20,8 +19,6 @@ export interface NewAccount {
 
 // Accounts made by signing in get ids of their own range, apart from the demo ones.
 const FIRST_NEW_USER_NUMBER = 5001
-
-const newImToken = (): string => randomBytes(24).toString('base64url')
 
 /** The id of the account with this address (any letter case). */
 export function userIdByEmail(db: Database.Database, email: string): string | undefined {
@@ -45,10 +42,10 @@ export function createAccount(context: ServerContext, account: NewAccount): stri
   return db.transaction(() => {
     const userId = nextUserId(db)
     db.prepare(
-      `INSERT INTO users (user_id, user_name, nick_name, email, avatar, role_name, roles, imtoken,
+      `INSERT INTO users (user_id, user_name, nick_name, email, avatar, role_name, roles,
          created_datetime, updated_datetime)
-       VALUES (?, ?, ?, ?, ?, 'common', '["common"]', ?, ?, ?)`,
-    ).run(userId, account.userName, account.nickName, email, account.avatar, newImToken(), now, now)
+       VALUES (?, ?, ?, ?, ?, 'common', '["common"]', ?, ?)`,
+    ).run(userId, account.userName, account.nickName, email, account.avatar, now, now)
     db.prepare(
       'INSERT OR IGNORE INTO im_profiles (user_id, nickname, avatarurl) VALUES (?, ?, ?)',
     ).run(userId, account.nickName, account.avatar)
@@ -69,7 +66,8 @@ export function applyReferral(db: Database.Database, userId: string, distributor
 
 /**
  * Opens a session for the user and answers with the whole record and its tokens; `token` is the
- * same session token, under the name older readers use.
+ * same session token, under the name older readers use, and `imtoken` the session's own
+ * messaging token.
  */
 export function signIn(
   context: ServerContext,
@@ -77,17 +75,16 @@ export function signIn(
   newlyRegistered: boolean,
 ): LoginUser & UserFull {
   const { db, clock, settings } = context
-  db.prepare("UPDATE users SET imtoken = ? WHERE user_id = ? AND coalesce(imtoken, '') = ''").run(
-    newImToken(),
-    userId,
-  )
-  const token = createSession(db, clock, userId, settings.sessionTtlDays)
   const row = findUser(db, userId)
   if (!row) throw new Error(`no user ${userId} to sign in`)
-  return { ...toUserFull(row), accessToken: token, token, imtoken: row.imtoken, newlyRegistered }
+  const { token, imtoken } = createSession(db, clock, userId, settings.sessionTtlDays)
+  return { ...toUserFull(row), accessToken: token, token, imtoken, newlyRegistered }
 }
 
-/** Ends every session of the user; the next request with one of them answers as expired. */
+/**
+ * Ends every session of the user with its imtoken; the next request with one of them answers as
+ * expired, and the hub refuses the imtokens.
+ */
 export function revokeSessions(db: Database.Database, userId: string): void {
   db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0').run(userId)
 }

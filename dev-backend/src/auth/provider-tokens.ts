@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 // Utils
-import { hashToken } from '../http/identity'
+import { hashToken } from '../token-hash'
 // Types
 import type { ServerContext } from '../context'
 

@@ -27,3 +27,17 @@ export async function verifyPassword(password: string, stored: string | null): P
   if (expected.length !== KEY_LENGTH) return false
   return timingSafeEqual(await derive(password, Buffer.from(salt, 'base64')), expected)
 }
+
+// Checked in place of a missing hash, so an unknown address takes as long as a known one.
+let dummyHash: Promise<string> | null = null
+
+/**
+ * True when `password` matches the stored hash. Without a usable hash a dummy one is checked
+ * all the same, so the time taken never tells whether the address has an account.
+ */
+export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
+  const usable = stored?.startsWith('scrypt$') ? stored : null
+  dummyHash ??= hashPassword(randomBytes(12).toString('hex'))
+  const matches = await verifyPassword(password, usable ?? (await dummyHash))
+  return matches && usable !== null
+}

@@ -37,7 +37,6 @@ export interface UserRow {
   role_name: string
   roles: string
   status: number
-  imtoken: string
   referred_by: string | null
   created_datetime: string
   updated_datetime: string

@@ -52,16 +52,17 @@ CREATE TABLE IF NOT EXISTS users (
   role_name TEXT NOT NULL DEFAULT 'common',
   roles TEXT NOT NULL DEFAULT '["common"]',
   status INTEGER NOT NULL DEFAULT 1,
-  imtoken TEXT UNIQUE,
   referred_by TEXT,
   created_datetime TEXT NOT NULL,
   updated_datetime TEXT NOT NULL,
   raw_overrides TEXT
 );
 
--- Only a hash of each session token is kept; the token itself lives with the client.
+-- Only hashes of each session's tokens are kept; the tokens themselves live with the client.
+-- The messaging token (imtoken) belongs to its session and ends with it.
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
+  imtoken_hash TEXT NOT NULL UNIQUE,
   user_id TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
@@ -81,11 +82,14 @@ CREATE TABLE IF NOT EXISTS email_codes (
 );
 CREATE INDEX IF NOT EXISTS email_codes_email ON email_codes (email, purpose);
 
+-- Wrong passwords, by address and by the client that sent them (its network address).
 CREATE TABLE IF NOT EXISTS login_failures (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
   at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS login_failures_email ON login_failures (email, at);
 
 CREATE TABLE IF NOT EXISTS oauth_identities (
   provider TEXT NOT NULL,

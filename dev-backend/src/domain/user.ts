@@ -99,7 +99,7 @@ function fullRecord(row: CountedUserRow): UserFull {
   }
 }
 
-/** Every column but the password hash and the messaging token. */
+/** Every column but the password hash. */
 export function toUserFull(row: CountedUserRow): UserFull {
   return applyOverrides(fullRecord(row), row.raw_overrides)
 }

@@ -28,7 +28,7 @@ const server = useTestServer({ clock, settings: { sessionTtlDays: 30 } }, (app) 
 })
 
 const sessionOf = (userId: string) =>
-  createSession(server.app.kesta.db, clock, userId, server.app.kesta.settings.sessionTtlDays)
+  createSession(server.app.kesta.db, clock, userId, server.app.kesta.settings.sessionTtlDays).token
 
 async function call(path: string, token?: string) {
   const headers: Record<string, string> = token === undefined ? {} : { saToken: token }

@@ -1,8 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 // Utils
 import { DAY_MS, type Clock } from '../clock'
+import { hashToken } from '../token-hash'
 import { ApiRefusal } from './errors'
 import { isApiPath, pathOf } from './paths'
 import { replyExpired } from './reply'
@@ -23,9 +24,6 @@ interface CallerRow {
   roles: string
 }
 
-/** How a bearer token is stored: its SHA-256 digest in hex, never the token itself. */
-export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
-
 /** A stored role list (JSON text); an unreadable text gives none. */
 export function readRoles(text: string): string[] {
   try {
@@ -36,19 +34,30 @@ export function readRoles(text: string): string[] {
   }
 }
 
-/** Opens a session for a user and returns its token (32 random bytes, base64url). */
+/** The two tokens of one session: the API's "saToken" and the messaging login's imtoken. */
+export interface SessionTokens {
+  token: string
+  imtoken: string
+}
+
+/**
+ * Opens a session for a user and returns its tokens (32 and 24 random bytes, base64url). The
+ * imtoken lives and ends with the session.
+ */
 export function createSession(
   db: Database.Database,
   clock: Clock,
   userId: string,
   ttlDays: number,
-): string {
+): SessionTokens {
   const token = randomBytes(32).toString('base64url')
+  const imtoken = randomBytes(24).toString('base64url')
   const now = clock.now()
   db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), userId, now, now + ttlDays * DAY_MS)
-  return token
+    `INSERT INTO sessions (token_hash, imtoken_hash, user_id, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(hashToken(token), hashToken(imtoken), userId, now, now + ttlDays * DAY_MS)
+  return { token, imtoken }
 }
 
 /** The caller of a live session token, or null for an unknown, revoked or expired one. */

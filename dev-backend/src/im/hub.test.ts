@@ -22,7 +22,7 @@ afterAll(() => useWebSocket())
 describeHubContract('messaging over dev-backend’s WebSocket hub', () => ({
   addUser() {
     const id = `u-${8000 + ++users}`
-    return { id, token: addImUser(server.app.kesta.db, id) }
+    return { id, token: addImUser(server.app.kesta.db, id, server.app.kesta.clock) }
   },
   connection: (appKey = server.app.kesta.settings.imAppKey) =>
     new Connection({ appKey, url: `${server.baseUrl.replace('http', 'ws')}/im/ws` }),

@@ -41,7 +41,7 @@ const hubs = new WeakMap<ServerContext, ServerHub>()
 export function hubOf(context: ServerContext): ServerHub {
   const known = hubs.get(context)
   if (known) return known
-  const store = createSqliteStore(context.db)
+  const store = createSqliteStore(context.db, () => context.clock.now())
   const core = new ImHub(store, {
     appKey: context.settings.imAppKey,
     now: () => context.clock.now(),

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 // Utils
 import { MESSAGE_TYPES } from './core'
+import { hashToken } from '../token-hash'
 // Types
 import type { ConversationEntry, HistoryQuery, ImStore } from './core'
 import type { ImMessageType, ImProfile, RawMessage } from '@app/platform/im/types'
@@ -66,10 +67,18 @@ const CONVERSATIONS = `SELECT c.peer_id, c.unread, c.last_time, m.*
   FROM im_conversations c JOIN im_messages m ON m.msg_id = c.last_msg_id
   WHERE c.owner_id = @owner`
 
-/** The hub's store over the dev-backend tables `im_messages`, `im_conversations`, `im_profiles`. */
-export function createSqliteStore(db: Database.Database): ImStore {
+/**
+ * The hub's store over the dev-backend tables `im_messages`, `im_conversations`, `im_profiles`;
+ * an imtoken names the user of its live session (the tables keep only token hashes).
+ */
+export function createSqliteStore(db: Database.Database, now: () => number): ImStore {
   const statements = {
-    userOfToken: db.prepare('SELECT user_id FROM users WHERE imtoken = ?').pluck(),
+    userOfToken: db
+      .prepare(
+        `SELECT user_id FROM sessions
+         WHERE imtoken_hash = ? AND revoked = 0 AND expires_at > ?`,
+      )
+      .pluck(),
     userExists: db.prepare('SELECT 1 FROM users WHERE user_id = ?').pluck(),
     lastMessageId: db.prepare('SELECT max(msg_id) FROM im_messages').pluck(),
     addMessage: db.prepare(
@@ -126,7 +135,8 @@ export function createSqliteStore(db: Database.Database): ImStore {
   })
 
   return {
-    userOfToken: (token) => (statements.userOfToken.get(token) as string | undefined) ?? null,
+    userOfToken: (token) =>
+      (statements.userOfToken.get(hashToken(token), now()) as string | undefined) ?? null,
     userExists: (userId) => statements.userExists.get(userId) !== undefined,
     lastMessageId: () => (statements.lastMessageId.get() as string | null) ?? null,
     addMessage: (message, delivered) =>

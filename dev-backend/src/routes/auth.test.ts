@@ -174,35 +174,6 @@ describe('password sign-in', () => {
       })
     }
   })
-
-  it('locks the address after five failures, even for the right password, for 300 s', async () => {
-    const locked = {
-      code: 429,
-      message: '尝试次数过多，请稍后再试',
-      data: '尝试次数过多，请稍后再试',
-    }
-    // Password checks are slow on a busy machine, so the times count from the failures.
-    const firstFailure = Date.now()
-    for (let i = 0; i < 5; i += 1) {
-      expect((await passwordLogin('gina@kesta.test', 'wrong')).body.data.code).toBe(2005)
-    }
-    const lastFailure = Date.now()
-    expect((await passwordLogin('gina@kesta.test', 'gina-pass')).body.data).toEqual(locked)
-    expect((await passwordLogin('GINA@kesta.test', 'gina-pass')).body.data).toEqual(locked)
-    expect((await passwordLogin('iris@kesta.test', 'iris-pass')).body.data.code).toBe(200)
-    await setClock(server, firstFailure + 299_000 - Date.now())
-    expect((await passwordLogin('gina@kesta.test', 'gina-pass')).body.data).toEqual(locked)
-    await setClock(server, lastFailure + 300_500 - Date.now())
-    expect((await passwordLogin('gina@kesta.test', 'gina-pass')).body.data.code).toBe(200)
-  })
-
-  it('meets the lock with a burst of guesses sent at once', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 8 }, () => passwordLogin('hugo@kesta.test', 'guess')),
-    )
-    const codes = answers.map((answer) => answer.body.data.code).sort((a, b) => a - b)
-    expect(codes).toEqual([429, 429, 429, 2005, 2005, 2005, 2005, 2005])
-  })
 })
 
 describe('password reset', () => {

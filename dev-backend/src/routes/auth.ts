@@ -12,12 +12,13 @@ import { displayName, identityBySubject, type OauthProvider } from '../auth/iden
 import { sendCodeMail } from '../auth/mailbox'
 import {
   clearPasswordFailures,
+  inTurn,
   isPasswordLocked,
   recordPasswordFailure,
 } from '../auth/password-lock'
 import { facebookSubject, verifyAppleToken } from '../auth/provider-tokens'
 import { recordTime } from '../clock'
-import { hashPassword, verifyPassword } from '../db/passwords'
+import { checkPassword, hashPassword } from '../db/passwords'
 import { fieldsOf, textOf, type Fields } from '../http/query'
 import { replyFail, replyNested, replyNestedFail, replyTrue } from '../http/reply'
 // Types
@@ -131,27 +132,34 @@ export function authRoutes(app: FastifyInstance): void {
     return replyNested(reply, [signIn(kesta, userId, !known)])
   })
 
+  // Only wrong passwords count towards the lock; the checks of one address take turns, so
+  // each one sees every failure counted before it.
   app.post('/account/api/passwordLogin/login', async (request, reply) => {
     const body = fieldsOf(request.body)
     const email = textOf(body.email)
     const password = textOf(body.password)
-    if (isPasswordLocked(kesta, email)) {
-      return replyNestedFail(reply, 429, PASSWORD_LOCKED, PASSWORD_LOCKED)
-    }
-    // Counted before the slow check, so a burst of guesses in flight still meets the lock.
-    recordPasswordFailure(kesta, email)
-    const userId = email ? userIdByEmail(kesta.db, email) : undefined
-    const stored = userId
-      ? (kesta.db
-          .prepare('SELECT password_hash FROM users WHERE user_id = ?')
-          .pluck()
-          .get(userId) as string | null)
-      : null
-    if (!userId || !password || !(await verifyPassword(password, stored))) {
+    const attempt = { email, client: request.ip }
+    const outcome = await inTurn(kesta, email, async () => {
+      if (isPasswordLocked(kesta, attempt)) return 'locked' as const
+      const userId = email ? userIdByEmail(kesta.db, email) : undefined
+      const stored = userId
+        ? (kesta.db
+            .prepare('SELECT password_hash FROM users WHERE user_id = ?')
+            .pluck()
+            .get(userId) as string | null)
+        : null
+      if (!(await checkPassword(password, stored)) || !userId || !password) {
+        recordPasswordFailure(kesta, attempt)
+        return 'refused' as const
+      }
+      clearPasswordFailures(kesta, email, attempt.client)
+      return userId
+    })
+    if (outcome === 'locked') return replyNestedFail(reply, 429, PASSWORD_LOCKED, PASSWORD_LOCKED)
+    if (outcome === 'refused') {
       return replyNestedFail(reply, 2005, PASSWORD_REFUSED, PASSWORD_REFUSED)
     }
-    clearPasswordFailures(kesta.db, email)
-    return replyNested(reply, [signIn(kesta, userId, false)])
+    return replyNested(reply, [signIn(kesta, outcome, false)])
   })
 
   app.post('/account/api/passwordLogin/verifyCode', async (request, reply) => {
@@ -185,7 +193,7 @@ export function authRoutes(app: FastifyInstance): void {
         .prepare('UPDATE users SET password_hash = ?, updated_datetime = ? WHERE user_id = ?')
         .run(hash, recordTime(kesta.clock.now()), userId)
       revokeSessions(kesta.db, userId)
-      clearPasswordFailures(kesta.db, email)
+      clearPasswordFailures(kesta, email)
     })()
     return replyNested(reply, true)
   })

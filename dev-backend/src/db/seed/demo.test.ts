@@ -87,10 +87,9 @@ describe('demo users', () => {
     expect(checks.every(([right, wrong]) => right && !wrong)).toBe(true)
   })
 
-  it('gives every user a distinct imtoken and a messaging profile', () => {
-    const tokens = db.prepare('SELECT imtoken FROM users').pluck().all() as string[]
-    expect(new Set(tokens).size).toBe(45)
-    expect(tokens.every((token) => token.length >= 32)).toBe(true)
+  it('gives every user a messaging profile and no session: tokens come with sign-in', () => {
+    expect(db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(45)
+    expect(db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0)
     const missing = db
       .prepare('SELECT user_id FROM users WHERE user_id NOT IN (SELECT user_id FROM im_profiles)')
       .all()

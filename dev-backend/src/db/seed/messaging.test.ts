@@ -21,7 +21,7 @@ beforeAll(async () => {
   db = context.db
   await seedUsers(context)
   seedMessaging(context)
-  hub = new ImHub(createSqliteStore(db), {
+  hub = new ImHub(createSqliteStore(db, () => clock.now()), {
     appKey: DEFAULT_BACKEND_SETTINGS.imAppKey,
     now: () => clock.now(),
   })
@@ -35,7 +35,7 @@ function loginAs(user: string) {
     close() {},
     drop() {},
   })
-  const token = imtokenOf(db, user)
+  const token = imtokenOf(db, user, clock)
   let seq = 0
   const ask = (op: string, fields: Record<string, unknown> = {}) => {
     link.receive(JSON.stringify({ seq: ++seq, op, ...fields }))

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 // Utils
 import { DAY_MS, recordTime } from '../../clock'
 import { hashPassword } from '../passwords'
@@ -62,7 +61,6 @@ function userRow(person: Person, passwordHash: string, now: number): UserRow {
     role_name: person.roleName,
     roles: json(person.roles),
     status: 1,
-    imtoken: randomBytes(24).toString('base64url'),
     referred_by: null,
     created_datetime: created,
     updated_datetime: created,
