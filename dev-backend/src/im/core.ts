@@ -67,9 +67,10 @@ export interface ImStore {
   lastMessageId(): string | null
   addMessage(message: RawMessage, delivered: boolean): void
   message(id: string): RawMessage | null
-  /** Messages to the user that were never pushed, oldest first. */
+  /** Messages to the user that its client has not acknowledged yet, oldest first. */
   undelivered(userId: string): RawMessage[]
-  markDelivered(ids: string[]): void
+  /** Marks the user's messages among `ids` acknowledged. */
+  markDelivered(userId: string, ids: string[]): void
   /** Makes `last` the conversation's last message and adds `unread` (creates it when missing). */
   touchConversation(owner: string, peer: string, last: RawMessage, unread: number): void
   clearUnread(owner: string, peer: string): void
@@ -100,6 +101,8 @@ export interface HubLink {
 export interface HubOptions {
   appKey: string
   now(): number
+  /** The service's own accounts (customer service, order channel): their names are theirs. */
+  officialIds?: readonly string[]
   /** Failures that are not refusals (a fault in the hub or its store). */
   onError?(error: unknown, op: string): void
 }
@@ -115,6 +118,9 @@ const FIELD_LIMIT = 8 * 1024
 const PAGE_SIZE = 20
 const PAGE_SIZE_MAX = 50
 const PROFILE_IDS_MAX = 100
+const ACK_IDS_MAX = 500
+/** Names no other account may take, beside the official accounts' own nicknames. */
+const RESERVED_NAMES = ['kesta service', 'kesta orders', 'kesta official', '官方客服', '客服']
 /** The message types the hub stores. */
 export const MESSAGE_TYPES: readonly ImMessageType[] = ['txt', 'custom', 'img']
 
@@ -263,12 +269,12 @@ function readDirection(value: unknown): HistoryDirection {
   return value
 }
 
-function readIds(value: unknown): string[] {
+function readIds(value: unknown, max = PROFILE_IDS_MAX): string[] {
   const ids = typeof value === 'string' ? [value] : value
   if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
-    throw badForm('ids must be a list of user ids')
+    throw badForm('ids must be a list of ids')
   }
-  if (ids.length > PROFILE_IDS_MAX) throw badForm('at most 100 ids')
+  if (ids.length > max) throw badForm(`at most ${max} ids`)
   return ids
 }
 
@@ -278,6 +284,17 @@ function readProfileField(value: unknown, name: string, current: string): string
   checkSize(name, value)
   return value
 }
+
+// An avatar is shown as a picture and may be opened: only web addresses (or none).
+function readAvatar(value: unknown, current: string): string {
+  const avatar = readProfileField(value, 'avatarurl', current)
+  if (avatar !== '' && !isWebAddress(avatar)) throw badForm('avatarurl must be an http(s) address')
+  return avatar
+}
+
+// Width forms, letter case and spacing do not make a name another one.
+const nameKey = (name: string): string =>
+  name.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ').trim()
 
 // "-1" and "" both mean "from the start" to the app's history readers.
 const isStartCursor = (cursor: unknown): boolean =>
@@ -313,7 +330,11 @@ function parseFrame(text: string): ImRequestFrame | { seq: number | string | nul
 
 class Session implements HubLink {
   userId: string | null = null
+  /** The imtoken of the login, checked again at every request. */
+  token = ''
   ended = false
+  /** A link that lost its way: nothing reaches either end any more, yet it is not closed. */
+  frozen = false
 
   constructor(
     private readonly hub: ImHub,
@@ -321,7 +342,7 @@ class Session implements HubLink {
   ) {}
 
   receive(text: string): void {
-    if (!this.ended) this.hub.receive(this, text)
+    if (!this.ended && !this.frozen) this.hub.receive(this, text)
   }
 
   end(): void {
@@ -331,7 +352,7 @@ class Session implements HubLink {
   }
 
   send(frame: ImReplyFrame | ImPushFrame): void {
-    if (!this.ended) this.peer.send(JSON.stringify(frame))
+    if (!this.ended && !this.frozen) this.peer.send(JSON.stringify(frame))
   }
 }
 
@@ -359,6 +380,10 @@ export class ImHub {
     try {
       if (frame.op === 'login') return this.login(session, frame)
       if (!session.userId) throw new ImError('NOT_LOGGED_IN', 'log in first')
+      // A session that ended (sign-out, new password, expiry) takes its imtoken with it.
+      if (this.store.userOfToken(session.token) !== session.userId) {
+        throw new ImError('AUTH_FAILED', 'the sign-in of this login has ended')
+      }
       session.send({ seq: frame.seq, ok: true, data: this.answer(session.userId, frame) })
     } catch (error) {
       if (!(error instanceof ImError)) this.options.onError?.(error, frame.op)
@@ -368,7 +393,10 @@ export class ImHub {
         ok: false,
         error: { code: refusal.code, message: refusal.message },
       })
-      if (refusal.code === 'AUTH_FAILED') session.peer.close(CLOSE_AUTH_FAILED, 'auth failed')
+      if (refusal.code === 'AUTH_FAILED') {
+        session.peer.close(CLOSE_AUTH_FAILED, 'auth failed')
+        session.end()
+      }
     }
   }
 
@@ -389,11 +417,12 @@ export class ImHub {
     }
     this.kick(user)
     session.userId = user
+    session.token = token
     this.online.set(user, session)
     session.send({ seq: frame.seq, ok: true, data: { user, serverTime: this.options.now() } })
-    const pending = this.store.undelivered(user)
-    for (const msg of pending) session.send({ push: 'message', msg })
-    this.store.markDelivered(pending.map((message) => message.id))
+    // Pushed again at every login until the client acknowledges them: a message written to a
+    // socket that never reached the app is not lost.
+    for (const msg of this.store.undelivered(user)) session.send({ push: 'message', msg })
   }
 
   private answer(user: string, frame: ImRequestFrame): unknown {
@@ -401,7 +430,10 @@ export class ImHub {
       case 'ping':
         return {}
       case 'send':
-        return this.sendAs(user, frame.msg)
+        return this.sendFromClient(user, frame.msg)
+      case 'ack':
+        this.store.markDelivered(user, readIds(frame.ids, ACK_IDS_MAX))
+        return {}
       case 'profile.set':
         return this.setProfile(user, frame)
       case 'profile.get':
@@ -442,10 +474,17 @@ export class ImHub {
       time,
       ...body,
     }
-    const receiver = this.online.get(to)
-    storeMessage(this.store, message, Boolean(receiver))
-    receiver?.send({ push: 'message', msg: message })
+    storeMessage(this.store, message, false)
+    this.online.get(to)?.send({ push: 'message', msg: message })
     return { serverMsgId, time }
+  }
+
+  // Order notices are the order channel's, sent by the server; a client's copy is refused.
+  private sendFromClient(user: string, form: unknown): SendReceipt {
+    if (isRecord(form) && isRecord(form.ext) && form.ext.type === 'order') {
+      throw badForm('order notices come from the server')
+    }
+    return this.sendAs(user, form)
   }
 
   /** Sends "kicked" to the user's connection and closes it; false when not online. */
@@ -457,6 +496,24 @@ export class ImHub {
     session.peer.close(CLOSE_KICKED, 'kicked')
     session.end()
     return true
+  }
+
+  /**
+   * Makes the user's connection swallow every frame both ways, as a link lost without a close
+   * does; false when not online. The next login of the user ends it.
+   */
+  freeze(userId: string): boolean {
+    const session = this.online.get(userId)
+    if (!session) return false
+    session.frozen = true
+    return true
+  }
+
+  /** Cuts every connection as a network loss would; how many were online. */
+  dropAll(): number {
+    const users = [...this.online.keys()]
+    for (const user of users) this.drop(user)
+    return users.length
   }
 
   /** Cuts the user's connection as a network loss would; false when not online. */
@@ -499,11 +556,25 @@ export class ImHub {
 
   private setProfile(user: string, frame: ImRequestFrame): ImProfile {
     const current = this.store.profiles([user])[user] ?? EMPTY_PROFILE
+    const nickname = readProfileField(frame.nickname, 'nickname', current.nickname)
+    if (nickname !== current.nickname && this.isReservedName(user, nickname)) {
+      throw new ImError('RESERVED_NAME', 'that name belongs to the service')
+    }
     return this.store.setProfile(user, {
-      nickname: readProfileField(frame.nickname, 'nickname', current.nickname),
-      avatarurl: readProfileField(frame.avatarurl, 'avatarurl', current.avatarurl),
+      nickname,
+      avatarurl: readAvatar(frame.avatarurl, current.avatarurl),
       ext: readProfileField(frame.ext, 'ext', current.ext),
     })
+  }
+
+  /** True when `name` is the service's own for anyone but its official accounts. */
+  private isReservedName(user: string, name: string): boolean {
+    const officialIds = this.options.officialIds ?? []
+    if (officialIds.includes(user)) return false
+    const key = nameKey(name)
+    if (!key) return false
+    const official = Object.values(this.store.profiles([...officialIds])).map((p) => p.nickname)
+    return [...RESERVED_NAMES, ...official].some((reserved) => nameKey(reserved) === key)
   }
 
   private listConversations(owner: string, frame: ImRequestFrame): ConversationPage {

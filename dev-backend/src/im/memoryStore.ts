@@ -61,10 +61,10 @@ export function createMemoryStore(): MemoryImStore {
       const pending = [...messages.values()].filter((m) => !m.delivered && m.message.to === userId)
       return copy(sorted(pending.map((m) => m.message)))
     },
-    markDelivered(ids) {
+    markDelivered(userId, ids) {
       for (const id of ids) {
         const stored = messages.get(id)
-        if (stored) stored.delivered = true
+        if (stored?.message.to === userId) stored.delivered = true
       }
     },
     touchConversation(owner, peer, last, unread) {

@@ -15,6 +15,8 @@ export interface ServerHub {
   core: ImHub
   store: ImStore
   nextUpload: UploadVerdict
+  /** Set by the test hook: the socket endpoint refuses every connection, as a hub that is down. */
+  stopped: boolean
   timers: Set<ReturnType<typeof setTimeout>>
   /** Where hub faults are logged; set by the socket route. */
   log: FastifyBaseLogger | null
@@ -42,12 +44,21 @@ export function hubOf(context: ServerContext): ServerHub {
   const known = hubs.get(context)
   if (known) return known
   const store = createSqliteStore(context.db, () => context.clock.now())
+  const { imAppKey, officialIds, csId, orderChannelId } = context.settings
   const core = new ImHub(store, {
-    appKey: context.settings.imAppKey,
+    appKey: imAppKey,
     now: () => context.clock.now(),
+    officialIds: [...new Set([...officialIds, csId, orderChannelId])],
     onError: (err, op) => hub.log?.error({ err, op }, 'im op failed'),
   })
-  const hub: ServerHub = { core, store, nextUpload: 'ok', timers: new Set(), log: null }
+  const hub: ServerHub = {
+    core,
+    store,
+    nextUpload: 'ok',
+    stopped: false,
+    timers: new Set(),
+    log: null,
+  }
   hubs.set(context, hub)
   return hub
 }

@@ -89,7 +89,9 @@ export function createSqliteStore(db: Database.Database, now: () => number): ImS
     undelivered: db.prepare(
       'SELECT * FROM im_messages WHERE to_id = ? AND delivered = 0 ORDER BY time, msg_id',
     ),
-    markDelivered: db.prepare('UPDATE im_messages SET delivered = 1 WHERE msg_id = ?'),
+    markDelivered: db.prepare(
+      'UPDATE im_messages SET delivered = 1 WHERE msg_id = ? AND to_id = ?',
+    ),
     touchConversation: db.prepare(
       `INSERT INTO im_conversations (owner_id, peer_id, unread, last_msg_id, last_time)
        VALUES (@owner, @peer, @unread, @lastMsgId, @lastTime)
@@ -130,8 +132,8 @@ export function createSqliteStore(db: Database.Database, now: () => number): ImS
          avatarurl = excluded.avatarurl, ext = excluded.ext`,
     ),
   }
-  const markDelivered = db.transaction((ids: string[]) => {
-    for (const id of ids) statements.markDelivered.run(id)
+  const markDelivered = db.transaction((userId: string, ids: string[]) => {
+    for (const id of ids) statements.markDelivered.run(id, userId)
   })
 
   return {

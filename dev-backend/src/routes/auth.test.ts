@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 // Utils
 import { findCaller } from '../http/identity'
 import { callJson, postJson } from '../../test/api-client'
+import { openImSocket } from '../../test/im-socket'
 import { startTestServer, useTestServer } from '../../test/server'
 import { codeLoginBody, requestCode, setClock, signInWithCode } from '../../test/sign-in'
 
@@ -193,7 +194,8 @@ describe('password reset', () => {
   })
 
   it('checks the code, sets the trimmed password and ends every session', async () => {
-    const session = (await passwordLogin(email, 'dan-pass')).body.data.data[0].accessToken
+    const signedIn = (await passwordLogin(email, 'dan-pass')).body.data.data[0]
+    const session = signedIn.accessToken
     const code = await requestCode(server, email, 'reset')
     expect((await verify(otherCode(code))).body).toEqual({
       code: 400,
@@ -212,6 +214,10 @@ describe('password reset', () => {
 
     const stale = await postJson(server, '/v1/account/sendEmail', { email }, session)
     expect(stale.body).toEqual({ code: 403, message: 'token 无效，请重新登录', data: null })
+    const hub = await openImSocket(server)
+    const appKey = server.app.kesta.settings.imAppKey
+    const login = { seq: 1, op: 'login', appKey, user: signedIn.userId, token: signedIn.imtoken }
+    expect(await hub.ask(login)).toMatchObject({ ok: false, error: { code: 'AUTH_FAILED' } })
     expect((await passwordLogin(email, 'dan-pass')).body.data.code).toBe(2005)
     expect((await passwordLogin(email, 'new-dan')).body.data.code).toBe(200)
   })

@@ -25,7 +25,7 @@ async function online(userId: string) {
 }
 
 describe('messaging test hooks', () => {
-  it('injects a message as another user: pushed when online, counted in the state', async () => {
+  it('injects a message as another user: pushed when online, pending until acknowledged', async () => {
     const receiver = await online('u-2')
     const { status, body } = await postJson(server, '/__dev/im/inject', {
       from: 'u-1',
@@ -43,11 +43,13 @@ describe('messaging test hooks', () => {
       ok: true,
       userId: 'u-2',
       online: true,
-      undelivered: 0,
+      undelivered: 1,
       conversations: [
         { peerId: 'u-1', unread: 1, lastMsgId: body.serverMsgId, lastTime: body.time },
       ],
     })
+    await receiver.ask({ seq: 2, op: 'ack', ids: [body.serverMsgId] })
+    expect(await state('u-2')).toMatchObject({ undelivered: 0 })
     receiver.socket.close()
   })
 

@@ -23,13 +23,24 @@ export function devImRoutes(app: FastifyInstance): void {
     }
   })
 
-  for (const action of ['drop', 'kick'] as const) {
+  for (const action of ['drop', 'kick', 'freeze'] as const) {
     app.post(`/__dev/im/${action}`, async (request, reply) => {
       const userId = fieldsOf(request.body).userId
       if (typeof userId !== 'string' || !userId) return refuseHook(reply, 'userId needed')
       return { ok: true, online: hub.core[action](userId) }
     })
   }
+
+  // Stops the hub as an outage would: every socket is cut and no new one is taken until start.
+  app.post('/__dev/im/stop', async () => {
+    hub.stopped = true
+    return { ok: true, dropped: hub.core.dropAll() }
+  })
+
+  app.post('/__dev/im/start', async () => {
+    hub.stopped = false
+    return { ok: true }
+  })
 
   app.get('/__dev/im/state', async (request, reply) => {
     const userId = fieldsOf(request.query).userId

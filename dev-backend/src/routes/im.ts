@@ -42,7 +42,17 @@ export function imRoutes(app: FastifyInstance): void {
   app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
   // Socket routes must be declared once the plugin has loaded, hence the inner plugin.
   app.register(async (scope) => {
-    scope.get('/im/ws', { websocket: true }, (socket) => serveSocket(socket, hub.core))
+    scope.get(
+      '/im/ws',
+      {
+        websocket: true,
+        // A hub stopped by the test hook turns connections away before the upgrade.
+        preValidation: async (_request, reply) => {
+          if (hub.stopped) await reply.code(503).send({ error: 'messaging is down' })
+        },
+      },
+      (socket) => serveSocket(socket, hub.core),
+    )
   })
   app.addHook('onClose', async () => stopHub(app.kesta))
 }

@@ -3,13 +3,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Connection, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './connection'
 import { setOpener, type ImChannel } from './transport'
 
-/** A channel whose hub is the test: it records frames and answers by hand. */
-function scriptedHub() {
-  const sent: { seq: number; op: string }[] = []
+/** A channel whose hub is the test: it records frames and answers by hand (`answered` at once). */
+function scriptedHub(answered: string[] = []) {
+  const sent: { seq: number; op: string; [field: string]: unknown }[] = []
   const channel: ImChannel = {
     onText: null,
     onEnd: null,
-    send: (text) => void sent.push(JSON.parse(text)),
+    send: (text) => {
+      const frame = JSON.parse(text)
+      sent.push(frame)
+      if (answered.includes(frame.op)) {
+        queueMicrotask(() =>
+          channel.onText?.(JSON.stringify({ seq: frame.seq, ok: true, data: {} })),
+        )
+      }
+    },
     close: vi.fn(),
   }
   setOpener(async () => channel)
@@ -50,7 +58,7 @@ describe('Connection', () => {
 
   it('pings every 30 s while open and stops, silently, once closed', async () => {
     vi.useFakeTimers()
-    const { channel, conn, sent, events, open } = scriptedHub()
+    const { channel, conn, sent, events, open } = scriptedHub(['ping'])
     await open()
     const pings = () => sent.filter((frame) => frame.op === 'ping').length
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS * 3)
@@ -79,6 +87,46 @@ describe('Connection', () => {
       expect(conn.isOpened()).toBe(false)
     },
   )
+
+  it('ends the link as lost (type 1) when a ping gets no answer in 15 s', async () => {
+    vi.useFakeTimers()
+    const { channel, conn, events, open } = scriptedHub()
+    await open()
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS + REQUEST_TIMEOUT_MS - 1)
+    expect(events).toEqual(['connected'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(events).toEqual(['connected', { type: 1 }])
+    expect([conn.isOpened(), vi.mocked(channel.close).mock.calls.length]).toEqual([false, 1])
+  })
+
+  it('acknowledges each pushed message once its handler has it', async () => {
+    const { channel, conn, sent, open } = scriptedHub(['ack'])
+    await open()
+    const heard: string[] = []
+    conn.addEventHandler('messageListener', {
+      onTextMessage: (message) => {
+        heard.push(message.id)
+        expect(sent.filter((frame) => frame.op === 'ack')).toHaveLength(heard.length - 1)
+      },
+    })
+    for (const id of ['m-1', 'm-2']) {
+      const msg = {
+        id,
+        type: 'txt',
+        from: 'u-2',
+        to: 'u-1',
+        chatType: 'singleChat',
+        time: 1,
+        msg: id,
+      }
+      channel.onText?.(JSON.stringify({ push: 'message', msg }))
+    }
+    expect(heard).toEqual(['m-1', 'm-2'])
+    expect(sent.filter((frame) => frame.op === 'ack').map((frame) => frame.ids)).toEqual([
+      ['m-1'],
+      ['m-2'],
+    ])
+  })
 
   it('rejects open with type 1 when the hub cannot be reached', async () => {
     setOpener(async () => {

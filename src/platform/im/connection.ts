@@ -168,7 +168,7 @@ export class Connection {
           this.token = accessToken
           this.user = user
           this.opened = true
-          this.ping = setInterval(() => this.request('ping', {}).catch(() => {}), PING_INTERVAL_MS)
+          this.ping = setInterval(() => this.keepAlive(), PING_INTERVAL_MS)
           resolve({ user, accessToken })
           this.emit('onConnected')
         },
@@ -311,11 +311,24 @@ export class Connection {
     entry?.settle(frame)
   }
 
+  /** A ping the hub never answers means the link is gone, though no close came. */
+  private keepAlive(): void {
+    const channel = this.channel
+    this.request('ping', {}).catch((error: ImFailure) => {
+      if (error.type === 6 && channel === this.channel) this.ended(1)
+    })
+  }
+
+  /**
+   * Hands a pushed message to its handlers, then acknowledges it: the hub pushes it again at
+   * every login until then, and the app drops a message id it already has.
+   */
   private pushed(frame: ImPushFrame): void {
     if (frame.push === 'kicked') return this.ended(206)
     if (!this.opened) return
     const handler = HANDLER_OF_TYPE[frame.msg.type]
     if (handler) this.emit(handler, frame.msg)
+    this.request('ack', { ids: [frame.msg.id] }).catch(() => {})
   }
 
   private emit<Name extends keyof ImEventHandlers>(

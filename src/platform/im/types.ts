@@ -145,7 +145,14 @@ export interface ConversationPage {
 }
 
 export type ImOp =
-  'login' | 'send' | 'profile.set' | 'profile.get' | 'conversations.list' | 'history' | 'ping'
+  | 'login'
+  | 'send'
+  | 'ack'
+  | 'profile.set'
+  | 'profile.get'
+  | 'conversations.list'
+  | 'history'
+  | 'ping'
 
 export type ImErrorCode =
   | 'BAD_FRAME'
@@ -157,6 +164,7 @@ export type ImErrorCode =
   | 'UNKNOWN_USER'
   | 'TOO_LONG'
   | 'BAD_FORM'
+  | 'RESERVED_NAME'
   | 'BAD_CURSOR'
   | 'SERVER_ERROR'
   | 'INJECTED'

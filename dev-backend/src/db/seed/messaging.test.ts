@@ -72,7 +72,7 @@ describe('demo messaging', () => {
     expect([counts, state.undelivered]).toEqual([unread, pending])
   })
 
-  it('hands Gina the two undelivered order notices at her next login, and only then', () => {
+  it('hands Gina the two undelivered order notices at each login until she acknowledges them', () => {
     const first = loginAs('u-2001')
     expect(first.pushed.map((m) => [m.from, m.ext?.orderStatus])).toEqual([
       ['u-9000100', '待确认'],
@@ -84,6 +84,10 @@ describe('demo messaging', () => {
     expect(cancelled).not.toHaveProperty('remarkJson')
     expect(first.pushed.every((m) => m.msg?.startsWith('新订单通知：'))).toBe(true)
     first.end()
+    const again = loginAs('u-2001')
+    expect(again.pushed).toEqual(first.pushed)
+    again.ask('ack', { ids: again.pushed.map((m) => m.id) })
+    again.end()
     expect(loginAs('u-2001').pushed).toEqual([])
   })
 
