@@ -4,6 +4,15 @@ import { recordTime } from '../clock'
 import type { OrderTripRecord } from '@app/config/types'
 import type { OrderTripRow } from '../db/content-rows'
 
+/** The app's fixed top-up of the pre-charge card, in cents. */
+export const PRE_CHARGE_CENTS = 100_00
+
+/** The number of persons of a traveller text ("2名成人, 1名儿童"): the sum of its whole numbers. */
+export function personsOf(travelers: unknown): number {
+  const text = typeof travelers === 'string' ? travelers : String(travelers ?? '')
+  return (text.match(/\d+/g) ?? []).reduce((sum, count) => sum + Number(count), 0)
+}
+
 /** What anyone holding the legacy pay link reads of an order-trip. */
 export type OrderTripPublic = Pick<
   OrderTripRecord,

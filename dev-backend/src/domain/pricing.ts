@@ -2,6 +2,7 @@
 // product's price field stands for (tier totals by head count, a date-based price per person,
 // one number, or the defaults of a price that says nothing usable). A client's amount is only
 // ever checked against it.
+import { DAY_MS } from '../clock'
 import { daysAhead } from './calendar-date'
 
 /** What a booking is priced from. */
@@ -19,6 +20,9 @@ export interface PricedProduct {
   price: unknown
   unitPrice: unknown
 }
+
+/** The refusal of an amount that is not the product's price. */
+export const PRICE_MISMATCH = '订单金额与产品价格不符'
 
 const DAY_TOUR = 5
 const GUIDE_SERVICE = 6
@@ -142,4 +146,20 @@ export function orderTotalCents(
   if (type === DAY_TOUR) return dayTourTotal(product, booking, days)
   if (type === GUIDE_SERVICE) return guideTotal(product, booking.persons)
   return null
+}
+
+/**
+ * True when `cents` is the booking's total on the server's today, yesterday or tomorrow: the
+ * phone counts the days ahead on its own calendar, which may be a day off the server's.
+ */
+export function isBookingTotal(
+  product: PricedProduct,
+  booking: PricedBooking,
+  cents: number | null,
+  now: number,
+): boolean {
+  return (
+    cents !== null &&
+    [-DAY_MS, 0, DAY_MS].some((skew) => orderTotalCents(product, booking, now + skew) === cents)
+  )
 }

@@ -171,7 +171,7 @@ function orderNotices(now: number): Step[] {
 
 /** Chat histories, unread counts and pending order notices, kept as the hub keeps them. */
 export function seedMessaging({ db, clock }: SeedContext): void {
-  const store = createSqliteStore(db)
+  const store = createSqliteStore(db, () => clock.now())
   const now = clock.now()
   const steps = [...ALICE_AND_GINA, ...ALICE_AND_SUPPORT, ...orderNotices(now)]
   db.transaction(() => {

@@ -17,6 +17,8 @@ describe('sending site messages', () => {
     ['the caller', BOB, BOB, true],
     ['"system" from an administrator', ADA, 'system', true],
     ['"system" from a guide', GINA, 'system', 4030],
+    ['"System" from a traveller', BOB, 'System', 4030],
+    ['" system " from a traveller', BOB, ' system ', 4030],
     ['another user', BOB, ALICE, 4030],
   ])('stores a message from %s only when allowed', async (_name, as, fromId, outcome) => {
     const before = countRows(server, 'site_messages')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { contentClient, countRows } from '../../../test/content-api'
-import { ALICE, BOB, GINA } from '../../../test/people'
-import { useTestServer } from '../../../test/server'
+import { ADA, ALICE, BOB, GINA, IRIS } from '../../../test/people'
+import { startTestServer, useTestServer } from '../../../test/server'
 
 const server = useTestServer()
 const ask = contentClient(server)
@@ -19,6 +19,15 @@ const topUp = (userId: string) => ({
   totalPrice: '100',
   userName: userId,
   userId,
+})
+
+// A day tour of Gina's: two persons on the tier table cost 916.
+const booking = (userId: string) => ({
+  ...topUp(userId),
+  title: 'Canton Classics',
+  tripDatetime: '2099-01-01',
+  tripId: 't-1001',
+  totalPrice: '916',
 })
 
 const preCharged = async (userId: string) =>
@@ -61,11 +70,47 @@ describe('pre-charge records', () => {
     ['another user’s id', { ...topUp(BOB), userId: ALICE }, 4030],
     ['no price', { ...topUp(BOB), totalPrice: '0' }, 400],
     ['an unreadable price', { ...topUp(BOB), totalPrice: 'free' }, 400],
+    ['a top-up of a cent', { ...topUp(BOB), totalPrice: 0.01 }, 400],
+    ['a top-up of 1e308', { ...topUp(BOB), totalPrice: 1e308 }, 400],
+    ['a top-up of "Infinity"', { ...topUp(BOB), totalPrice: 'Infinity' }, 400],
+    ['a booking a cent short', { ...booking(BOB), totalPrice: 915.99 }, 400],
+    ['a booking for a past date', { ...booking(BOB), tripDatetime: '2020-01-01' }, 400],
+    ['a booking without travellers', { ...booking(BOB), travelers: '' }, 400],
   ])('refuses %s and stores nothing', async (_name, body, code) => {
     const before = countRows(server, 'order_trips')
     const { result } = await ask('POST', '/v1/kesta/orderTrip', { as: BOB, body })
     expect(result).toMatchObject({ code })
     expect(countRows(server, 'order_trips')).toBe(before)
+  })
+
+  it.each([
+    ['a top-up', topUp(BOB), 'pre', 100],
+    ['a booking at the product’s price', booking(BOB), '', 916],
+  ])('files %s at the server’s amount', async (_name, body, types, amount) => {
+    const { result } = await ask('POST', '/v1/kesta/orderTrip', { as: BOB, body })
+    const row = server.app.kesta.db
+      .prepare('SELECT types, total_price FROM order_trips WHERE order_id = ?')
+      .get(result.orderId)
+    expect(row).toEqual({ types, total_price: amount })
+  })
+
+  it('takes any amount above 0 with PRICE_CHECK=off, still no Infinity', async () => {
+    const loose = await startTestServer({ settings: { priceCheck: 'off' } })
+    try {
+      const askLoose = contentClient(loose)
+      const cheap = await askLoose('POST', '/v1/kesta/orderTrip', {
+        as: BOB,
+        body: { ...booking(BOB), totalPrice: 1 },
+      })
+      expect(cheap.result.orderId).toMatch(/^OT\d{18}$/)
+      const infinite = await askLoose('POST', '/v1/kesta/orderTrip', {
+        as: BOB,
+        body: { ...booking(BOB), totalPrice: 'Infinity' },
+      })
+      expect(infinite.result).toMatchObject({ code: 400 })
+    } finally {
+      await loose.close()
+    }
   })
 
   it('refuses to list another user’s records', async () => {
@@ -124,25 +169,40 @@ describe('the legacy pay link', () => {
 })
 
 describe('signing and completing', () => {
-  it.each([
-    ['signs a paid order on site', 1, { status: 2, location: 'Chen Clan Hall' }, GINA, 2],
-    ['completes a signed order', 2, { status: 3 }, GINA, 3],
-    ['refuses to sign an unpaid order', 0, { status: 2 }, GINA, 409],
-    ['refuses a traveller', 1, { status: 3 }, BOB, 4030],
-  ])('%s', async (_name, from, body, as, outcome) => {
-    const { result: created } = await ask('POST', '/v1/kesta/orderTrip', {
-      as: BOB,
-      body: topUp(BOB),
-    })
+  const orderOf = (tripId: string, status: number) => {
+    const orderId = `OT2099${Math.floor(Math.random() * 1e14)}`
     server.app.kesta.db
-      .prepare('UPDATE order_trips SET status = ? WHERE order_id = ?')
-      .run(from, created.orderId)
-    const { result } = await ask('PUT', '/v1/kesta/orderTrip', {
-      as,
-      body: { orderId: created.orderId, ...body },
-    })
+      .prepare(
+        `INSERT INTO order_trips (order_id, user_id, types, title, trip_datetime, travelers,
+           first_name, last_name, email, phone, passport_num, birth, trip_id, total_price,
+           status, location, pay_url, created_datetime)
+         VALUES (?, ?, ?, '', '', '', '', '', '', '', '', '', ?, 916, ?, '', '', '')`,
+      )
+      .run(orderId, BOB, tripId.startsWith('t-') ? '' : 'pre', tripId, status)
+    return orderId
+  }
+
+  it.each([
+    [
+      'the product’s guide signs a paid order',
+      't-1001',
+      1,
+      { status: 2, location: 'Chen Clan Hall' },
+      GINA,
+      2,
+    ],
+    ['the product’s guide completes a signed order', 't-1001', 2, { status: 3 }, GINA, 3],
+    ['an administrator completes any paid order', 't-1001', 1, { status: 3 }, ADA, 3],
+    ['an administrator completes a paid top-up', '+15550000000', 1, { status: 3 }, ADA, 3],
+    ['the guide may not sign an unpaid order', 't-1001', 0, { status: 2 }, GINA, 409],
+    ['another guide may not move it', 't-1001', 1, { status: 3 }, IRIS, 4030],
+    ['a guide may not move a top-up', '+15550000000', 1, { status: 3 }, GINA, 4030],
+    ['a traveller may not move it', 't-1001', 1, { status: 3 }, BOB, 4030],
+  ])('%s', async (_name, tripId, from, body, as, outcome) => {
+    const orderId = orderOf(tripId, from)
+    const { result } = await ask('PUT', '/v1/kesta/orderTrip', { as, body: { orderId, ...body } })
     if (outcome > 3) expect(result).toMatchObject({ code: outcome })
     else expect(result).toBe(true)
-    expect(statusOf(created.orderId)).toBe(outcome > 3 ? from : outcome)
+    expect(statusOf(orderId)).toBe(outcome > 3 ? from : outcome)
   })
 })

@@ -131,6 +131,30 @@ describe('edge lists', () => {
     expect(result.data.every((row: { status: number }) => row.status === 1)).toBe(true)
   })
 
+  it.each([
+    ['anyone a profile’s follows', undefined, { fromId: GINA, types: 'attention' }, GINA, null],
+    ['anyone a profile’s fans', undefined, { toId: GINA, types: 'attention' }, null, GINA],
+    ['nobody the whole table', undefined, {}, 'none', null],
+    ['a caller who names nobody their own', BOB, { types: 'likes' }, BOB, null],
+    ['the maker its undone edges', CATHY, { fromId: CATHY, status: 0 }, CATHY, null],
+    ['no one else another’s undone edges', BOB, { fromId: CATHY, status: 0 }, 'none', null],
+  ])('lists to %s', async (_name, as, query, from, to) => {
+    const { db } = server.app.kesta
+    db.prepare(
+      `INSERT OR IGNORE INTO relationships (types, from_id, to_id, note_id, status,
+         created_datetime, updated_datetime)
+       VALUES ('likes', ?, 't-2004', 't-2004', 0, '2025-01-01 00:00:00', '2025-01-01 00:00:00')`,
+    ).run(CATHY)
+    const { result } = await ask('GET', '/v1/kesta/relationship', { as, query })
+    const rows = result.data as { from_id: string; to_id: string; status: number }[]
+    if (from === 'none') return expect(rows).toEqual([])
+    expect(rows.length).toBeGreaterThan(0)
+    if (from) expect(rows.every((row) => row.from_id === from)).toBe(true)
+    if (to) expect(rows.every((row) => row.to_id === to)).toBe(true)
+    const undone = rows.filter((row) => row.status === 0)
+    expect(undone.every((row) => row.from_id === as)).toBe(true)
+  })
+
   it('serves a whole list when no page size is asked', async () => {
     for (let i = 0; i < 12; i++) await edge(`u-${2004 + i}`, 'attention', BOB)
     const unsized = await ask('GET', '/v1/kesta/relationship', {

@@ -80,9 +80,18 @@ const toRelationship = (row: RelationshipListRow) => ({
   updated_datetime: row.updated_datetime,
 })
 
-function listRelationships(db: Database.Database, query: Fields) {
+/**
+ * The edges a list may show: those of the user or target the query names (a profile's follows,
+ * fans, likes and collects are public), the caller's own when it names neither, and nothing
+ * for an anonymous caller who names neither. Undone edges are only ever their maker's.
+ */
+function listRelationships(db: Database.Database, query: Fields, caller: Caller | null) {
   const clauses: string[] = []
-  const params: Record<string, unknown> = {}
+  const params: Record<string, unknown> = { caller: caller?.userId ?? '' }
+  const named = textOf(query.fromId) || textOf(query.toId)
+  if (!named && !caller) return { rows: [], total: 0 }
+  if (!named) clauses.push('r.from_id = @caller')
+  clauses.push('(r.status = 1 OR r.from_id = @caller)')
   for (const [field, column] of [
     ['fromId', 'from_id'],
     ['toId', 'to_id'],
@@ -98,7 +107,7 @@ function listRelationships(db: Database.Database, query: Fields) {
     clauses.push('r.status = @status')
     params.status = status
   }
-  const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : ''
+  const where = `WHERE ${clauses.join(' AND ')}`
   const { size, offset } = wholeListPaging(query)
   const rows = db
     .prepare(
@@ -148,7 +157,7 @@ export function relationshipRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
 
   app.get('/v1/kesta/relationship', (request, reply) => {
-    const { rows, total } = listRelationships(db, fieldsOf(request.query))
+    const { rows, total } = listRelationships(db, fieldsOf(request.query), request.caller)
     return replyNested(reply, rows, { total })
   })
 

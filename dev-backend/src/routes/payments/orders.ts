@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
-import { DAY_MS, recordTime } from '../../clock'
+import { recordTime } from '../../clock'
 import { alipayFields, alipayOrderString } from '../../domain/alipay'
 import {
   BUSINESS_TYPE,
@@ -15,7 +15,12 @@ import {
   toPaymentOrder,
   type PaymentOrderRow,
 } from '../../domain/payment-order'
-import { orderTotalCents, wholeCents, type PricedBooking } from '../../domain/pricing'
+import {
+  PRICE_MISMATCH,
+  isBookingTotal,
+  wholeCents,
+  type PricedBooking,
+} from '../../domain/pricing'
 import { toTripRecord } from '../../domain/trip'
 import { ApiRefusal } from '../../http/errors'
 import { isAdmin, requireUser, type Caller } from '../../http/identity'
@@ -84,9 +89,11 @@ function bookableProduct(db: Database.Database, tripId: string): TripRow {
  * yesterday, today or tomorrow of the server's clock (the phone's date may be a day off).
  */
 function isProductPrice(product: TripRow, remark: PricedBooking, amount: number, now: number) {
-  const record = toTripRecord({ ...product, viewer_collects: 0 })
-  return [-DAY_MS, 0, DAY_MS].some(
-    (skew) => orderTotalCents(record, remark, now + skew) === wholeCents(amount),
+  return isBookingTotal(
+    toTripRecord({ ...product, viewer_collects: 0 }),
+    remark,
+    wholeCents(amount),
+    now,
   )
 }
 
@@ -218,7 +225,7 @@ export function paymentFlowRoutes(app: FastifyInstance): void {
     const amount = readAmount(body.amount)
     const now = clock.now()
     if (kesta.settings.priceCheck === 'strict' && !isProductPrice(product, remark, amount, now)) {
-      throw new ApiRefusal(400, '订单金额与产品价格不符')
+      throw new ApiRefusal(400, PRICE_MISMATCH)
     }
     const time = recordTime(now)
     const row: PaymentOrderRow = {
