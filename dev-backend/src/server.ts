@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 // Utils
 import { createClock, type Clock } from './clock'
 import { fillDatabase, openDatabase } from './db/open'
+import { schedulePruning } from './db/prune'
 import { registerCompression } from './http/compression'
 import { registerCors } from './http/cors'
 import { registerDevOnlyGate } from './http/dev-only'
@@ -116,8 +117,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
   registerDevOnlyGate(app)
   registerFaults(app)
   registerIdentity(app)
+  let stopPruning = () => {}
   app.register(async () => {
     if (isNew) await context.reseed(options.seed ?? 'demo')
+    stopPruning = schedulePruning(db, clock)
   })
   healthRoutes(app)
   fileRoutes(app)
@@ -150,6 +153,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
     aiGuideDevRoutes(app)
   }
   staticRoutes(app)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    stopPruning()
+    db.close()
+  })
   return app
 }

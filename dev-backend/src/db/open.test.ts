@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { tempDir } from '../../test/temp-dir'
@@ -12,6 +13,8 @@ describe('database file', () => {
     const first = openDatabase(file)
     expect(first.isNew).toBe(true)
     await fillDatabase('demo', { db: first.db, clock: createClock(), dataDir })
+    // Owner only, the write-ahead log included.
+    for (const path of [file, `${file}-wal`]) expect(statSync(path).mode & 0o777).toBe(0o600)
     first.db.prepare("UPDATE users SET nick_name = 'Ally' WHERE user_id = 'u-1001'").run()
     first.db.close()
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { chmodSync, closeSync, openSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
@@ -31,8 +31,16 @@ export interface OpenedDatabase {
   isNew: boolean
 }
 
+// Sessions, codes and people's details live in the file: readable by its owner only, like
+// secrets.json. SQLite gives its journal files the same mode.
+function ownerOnlyFile(file: string): void {
+  closeSync(openSync(file, 'a', 0o600))
+  chmodSync(file, 0o600)
+}
+
 /** Opens a database file (or ':memory:') and applies the schema. */
 export function openDatabase(file: string): OpenedDatabase {
+  if (file !== ':memory:') ownerOnlyFile(file)
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.exec(SCHEMA)

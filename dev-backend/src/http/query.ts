@@ -64,15 +64,17 @@ export interface Paging {
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
+/** Far beyond any list; a larger page number (a 20-digit one, say) reads as this one. */
+export const MAX_PAGE = 100_000
 
 /**
  * Paging of a list request: `page_num`/`pageNum` (then any of `pageKeys` that holds a number)
- * from 1, `page_size`/`pageSize` 10 by default and at most 100.
+ * from 1 to 100000, `page_size`/`pageSize` 10 by default and at most 100.
  */
 export function readPaging(fields: Fields, pageKeys: string[] = []): Paging {
   const pageValues = ['page_num', 'pageNum', ...pageKeys].map((key) => integerOf(fields[key]))
   const sizeValues = ['page_size', 'pageSize'].map((key) => integerOf(fields[key]))
-  const page = Math.max(1, pageValues.find((value) => value !== null) ?? 1)
+  const page = Math.min(MAX_PAGE, Math.max(1, pageValues.find((value) => value !== null) ?? 1))
   const asked = sizeValues.find((value) => value !== null) ?? DEFAULT_PAGE_SIZE
   const size = Math.min(MAX_PAGE_SIZE, Math.max(1, asked))
   return { page, size, offset: (page - 1) * size }

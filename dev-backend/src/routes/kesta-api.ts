@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../clock'
 import { NEW_VERSION_KEY, REPLY_CODE_KEY, readAppConfig, readReplyCode } from '../domain/app-config'
+import { EVENT_BODY_MAX_BYTES, EVENT_TYPE_MAX } from '../domain/limits'
 import { optionLists } from '../domain/options'
 import { issueCredentials } from '../domain/oss-policy'
 import { ApiRefusal } from '../http/errors'
@@ -37,9 +38,16 @@ export function kestaApiRoutes(app: FastifyInstance): void {
     const event = fieldsOf(request.body)
     const eventType = textOf(event.event_type)
     if (!eventType) throw new ApiRefusal(400, 'event_type needed')
+    if (eventType.length > EVENT_TYPE_MAX) {
+      throw new ApiRefusal(400, `event_type is longer than ${EVENT_TYPE_MAX} characters`)
+    }
+    const body = JSON.stringify(event)
+    if (Buffer.byteLength(body) > EVENT_BODY_MAX_BYTES) {
+      throw new ApiRefusal(400, `an event is larger than ${EVENT_BODY_MAX_BYTES} bytes`)
+    }
     db.prepare(
       'INSERT INTO statistics_events (caller_id, event_type, body, created_at) VALUES (?, ?, ?, ?)',
-    ).run(request.caller?.userId ?? null, eventType, JSON.stringify(event), clock.now())
+    ).run(request.caller?.userId ?? null, eventType, body, clock.now())
     return replyTrue(reply)
   })
 
