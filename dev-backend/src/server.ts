@@ -32,6 +32,7 @@ import { ridePartnerRoutes } from './routes/ride-partner'
 import { paymentOrderRoutes } from './routes/payment-orders'
 import { pushProductRoutes } from './routes/push-product'
 import { standInPageRoutes } from './routes/stand-in-pages'
+import { standInPayPalRoutes } from './routes/stand-in-paypal'
 import { ossRoutes } from './routes/oss'
 import { paymentRoutes } from './routes/payments'
 import { standInIdentityRoutes, standInIpRoutes } from './routes/stand-in-auth'
@@ -143,6 +144,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   ridePartnerRoutes(app)
   openAppRoutes(app)
   standInPageRoutes(app)
+  standInPayPalRoutes(app)
   if (options.devHooks) {
     standInIdentityRoutes(app)
     devRoutes(app)

@@ -25,6 +25,8 @@ describe('log redaction', () => {
       '/oss?OSSAccessKeyId=****&policy=****&Signature=****',
     ],
     ['/v1/kesta/travel?page_num=1&keyword=tea', '/v1/kesta/travel?page_num=1&keyword=tea'],
+    ['/oauth/back?code=c-1&state=s', '/oauth/back?code=****&state=s'],
+    ['/pay/back?errorCode=NOT_PAID&verifyCode=9', '/pay/back?errorCode=NOT_PAID&verifyCode=****'],
     ['/health', '/health'],
   ])('masks %s', (url, logged) => {
     expect(maskUrl(url)).toBe(logged)
@@ -46,11 +48,16 @@ describe('log redaction', () => {
     })
     app.log.info({ body: { email: 'a@kesta.test', password: 'pw-secret-3' } }, 'sign-in')
     app.log.info({ headers: { satoken: 'session-secret-4', authorization: 'Bearer x-5' } })
-    app.log.info({ form: { user: { idNumber: 'id-secret-6', code: '123456' } } })
+    app.log.info({ form: { user: { idNumber: 'id-secret-6' } } })
+    app.log.info({ body: { email: 'b@kesta.test', code: '123456' } }, 'reset')
+    app.log.error({ err: { code: 'SQLITE_BUSY', message: 'busy' }, reply: { code: 4030 } })
     await app.close()
     const text = lines.join('\n')
     expect(text).toContain('a@kesta.test')
     expect(text).toContain('/health?imtoken=****')
+    // Error and reply codes are what a reader of the log looks for.
+    expect(text).toContain('"code":"SQLITE_BUSY"')
+    expect(text).toContain('"code":4030')
     for (const secret of [
       'im-secret-1',
       'session-secret-2',

@@ -1,11 +1,13 @@
 import type { FastifyServerOptions } from 'fastify'
 
-/** Fields that never reach a log line (headers are lower case once parsed). */
+/**
+ * Fields that never reach a log line (headers are lower case once parsed). `code` is not one
+ * of them: errors and replies log their codes; an e-mail code travels as a body's `code`.
+ */
 const SECRET_FIELDS = [
   'satoken',
   'authorization',
   'password',
-  'code',
   'verifyCode',
   'accessToken',
   'identityToken',
@@ -17,8 +19,13 @@ const SECRET_FIELDS = [
 
 const CENSOR = '****'
 
-// Query names that carry tokens, keys, codes, signatures or upload policies.
-const SECRET_QUERY_NAME = /(token|secret|key|keyid|password|code|sign|signature|policy)$/i
+// Query names that carry tokens, keys, codes, signatures or upload policies (`errorCode` and
+// the like are no secrets).
+const SECRET_QUERY_NAME =
+  /(token|secret|key|keyid|password|sign|signature|policy|^code|verifycode|authcode|authorizationcode)$/i
+
+// Bodies as logged: the code of a sign-in or password reset is a secret there.
+const SECRET_BODY_PATHS = ['body.code', '*.body.code']
 
 /** The URL with every secret-looking query value masked. */
 export function maskUrl(url: string): string {
@@ -56,7 +63,10 @@ export function loggerOptions(
   level: string,
   stream?: NodeJS.WritableStream,
 ): FastifyServerOptions['logger'] {
-  const fieldPaths = SECRET_FIELDS.flatMap((field) => [field, `*.${field}`, `*.*.${field}`])
+  const fieldPaths = [
+    ...SECRET_FIELDS.flatMap((field) => [field, `*.${field}`, `*.*.${field}`]),
+    ...SECRET_BODY_PATHS,
+  ]
   return {
     level,
     ...(stream ? { stream } : {}),

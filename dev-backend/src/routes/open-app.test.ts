@@ -16,7 +16,7 @@ describe('GET /openApp/*', () => {
       '/openApp/paypalpay?orderSn=S1&paymentChannel=paypal&token=EC-1',
       () =>
         `/?launch=${encodeURIComponent(
-          `${server.baseUrl}/openApp/paypalpay?orderSn=S1&paymentChannel=paypal&token=EC-1`,
+          `${server.app.kesta.publicBaseUrl()}/openApp/paypalpay?orderSn=S1&paymentChannel=paypal&token=EC-1`,
         )}`,
     ],
     [
@@ -24,12 +24,21 @@ describe('GET /openApp/*', () => {
       '/openApp/product/?type=trip&tripId=t-1001&shareUserId=u-1001',
       () =>
         `/?launch=${encodeURIComponent(
-          `${server.baseUrl}/openApp/product/?type=trip&tripId=t-1001&shareUserId=u-1001`,
+          `${server.app.kesta.publicBaseUrl()}/openApp/product/?type=trip&tripId=t-1001&shareUserId=u-1001`,
         )}`,
     ],
   ])('redirects %s to the app', async (_, path, target) => {
     const response = await fetch(server.baseUrl + path, { redirect: 'manual' })
     expect(response.status).toBe(302)
     expect(response.headers.get('location')).toBe(target())
+  })
+
+  it('builds the web link on the configured base, whatever Host the request names', async () => {
+    const response = await server.app.inject({
+      url: '/openApp/product/?tripId=t-1001',
+      headers: { host: 'evil.example' },
+    })
+    const link = `${server.app.kesta.publicBaseUrl()}/openApp/product/?tripId=t-1001`
+    expect(response.headers.location).toBe(`/?launch=${encodeURIComponent(link)}`)
   })
 })
