@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { downloadFile, getNetworkType, request, uploadFile } from './network'
+import { downloadFile, getNetworkType, onNetworkStatusChange, request, uploadFile } from './network'
 import { createTempFile, setNetworkType } from './testing/services'
 
 /** Records what the upload sends and lets the test answer it. */
@@ -215,5 +215,23 @@ describe('getNetworkType', () => {
   it('answers what a test set', async () => {
     setNetworkType('4g')
     await expect(getNetworkType()).resolves.toEqual({ networkType: '4g' })
+  })
+})
+
+describe('onNetworkStatusChange', () => {
+  it('reports each online and offline event until removed', () => {
+    const heard: unknown[] = []
+    const remove = onNetworkStatusChange((status) => heard.push(status))
+    const onLine = vi.spyOn(navigator, 'onLine', 'get')
+    onLine.mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    onLine.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    remove()
+    window.dispatchEvent(new Event('online'))
+    expect(heard).toEqual([
+      { isConnected: false, networkType: 'none' },
+      { isConnected: true, networkType: expect.any(String) },
+    ])
   })
 })

@@ -4,6 +4,7 @@ import { defineOp } from './log'
 import { downloadName, isOkStatus, mimeOf, readBody } from './host/fetch-body'
 import { lookupFile } from './host/file-registry'
 import { overrides } from './host/overrides'
+import { addListener, callListener, listeners } from './host/listeners'
 import { getAppConfig, isRegistered } from './host/registry'
 import { addTempFile } from './host/temp-files'
 import { createTransferTask } from './host/transfer-task'
@@ -318,4 +319,36 @@ function currentNetworkType(): NetworkType {
 export const getNetworkType = defineOp(
   'getNetworkType',
   async (): Promise<{ networkType: NetworkType }> => ({ networkType: currentNetworkType() }),
+)
+
+/** What `onNetworkStatusChange` listeners hear. */
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+function reportNetworkStatus(): void {
+  const status: NetworkStatus = {
+    isConnected: navigator.onLine !== false,
+    networkType: currentNetworkType(),
+  }
+  for (const listener of [...listeners.networkStatus]) {
+    callListener('network status', listener, status)
+  }
+}
+
+let watchingNetwork = false
+
+/** Calls `listener` each time the browser reports going online or offline; returns its removal. */
+export const onNetworkStatusChange = defineOp(
+  'onNetworkStatusChange',
+  (listener: (status: NetworkStatus) => void): (() => void) => {
+    if (!watchingNetwork) {
+      window.addEventListener('online', reportNetworkStatus)
+      window.addEventListener('offline', reportNetworkStatus)
+      watchingNetwork = true
+    }
+    return addListener(listeners.networkStatus, listener)
+  },
+  'sync',
 )

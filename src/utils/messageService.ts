@@ -3,7 +3,7 @@
 
 // Utils
 import { WebIM } from '@/platform/im'
-import { getConnection } from '@/utils/im/state'
+import { ensureIMConnection } from '@/utils/im/reconnect'
 import {
   buildMessageObject,
   buildUserImageMessage,
@@ -101,7 +101,8 @@ async function send(
 ): Promise<MessageRecord> {
   let record: MessageRecord
   try {
-    const connection = getConnection()
+    // A lost connection is brought back first, so a text sent while offline goes out once.
+    const connection = await ensureIMConnection()
     if (!connection || !connection.isOpened() || !WebIM) throw new Error(NOT_CONNECTED)
     const message = WebIM.message.create(outgoing.form(partnerId))
     const result = (await connection.send(message)) as SendIds | undefined

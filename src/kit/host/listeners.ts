@@ -1,6 +1,9 @@
 // Utils
 import { kitWarn } from '../log'
 
+// Types
+import type { NetworkType } from './overrides'
+
 /** One registration of a global event listener; `once` ones are dropped before their call. */
 export interface EventRegistration {
   fn: (...args: unknown[]) => void
@@ -21,6 +24,7 @@ export const listeners = {
   storageFull: new Set<() => void>(),
   windowResize: new Set<(change: WindowResizeChange) => void>(),
   keyboardHeight: new Set<(change: KeyboardHeightChange) => void>(),
+  networkStatus: new Set<(status: { isConnected: boolean; networkType: NetworkType }) => void>(),
   nativePlugins: new Map<string, object>(),
 }
 
@@ -62,6 +66,7 @@ export function clearListeners(): void {
   listeners.storageFull.clear()
   listeners.windowResize.clear()
   listeners.keyboardHeight.clear()
+  listeners.networkStatus.clear()
   listeners.nativePlugins.clear()
   keyboardHeight = 0
 }

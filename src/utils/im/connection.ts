@@ -1,6 +1,7 @@
 // Utils
 import { quitApp, showModal } from '@/kit'
 import { WebIM } from '@/platform/im'
+import { autoReconnectIM, notifyIMConnected } from './reconnect'
 import { addMessageListener, handleIncomingMessage } from './routing'
 import { describeImError, imState } from './state'
 
@@ -13,7 +14,6 @@ import type { ConnectOptions } from './state'
 
 /** Disconnect type of a login of the same account on another device. */
 const SIGNED_IN_ELSEWHERE = 206
-const MAX_RECONNECT_TRIES = 3
 
 interface Waiter {
   resolve(connection: Connection): void
@@ -24,13 +24,6 @@ interface Waiter {
 const waiters = new WeakMap<Connection, Waiter>()
 // Connection objects whose connection handlers are registered.
 const listened = new WeakSet<Connection>()
-
-/** Wait of reconnect try `n` (1-based): 1, 2, 4 … seconds, at most 10. */
-function reconnectDelay(n: number): number {
-  return Math.min(1000 * 2 ** (n - 1), 10_000)
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 // Ends a connection for good; its events are no longer heard and its login never resolves.
 function retire(connection: Connection | null): void {
@@ -71,6 +64,7 @@ function connected(connection: Connection): void {
   addMessageListener(handleIncomingMessage)
   waiters.get(connection)?.resolve(connection)
   waiters.delete(connection)
+  notifyIMConnected()
 }
 
 function disconnected(connection: Connection, event: DisconnectEvent | undefined): void {
@@ -93,34 +87,6 @@ function listenToConnection(connection: Connection): void {
     onDisconnected: (event) => disconnected(connection, event),
     onReconnecting: () => console.log('[IM] 正在重连'),
   })
-}
-
-/**
- * Logs the lost connection in again with the stored user name and token, at most three tries
- * at growing waits; a new login meanwhile takes over and ends the tries.
- */
-async function autoReconnectIM(): Promise<void> {
-  const { connection, reconnectConfig } = imState
-  if (!connection || !reconnectConfig) {
-    console.warn('[IM] 没有可用的重连配置，跳过重连')
-    return
-  }
-  while (imState.tries < MAX_RECONNECT_TRIES) {
-    imState.tries += 1
-    const attempt = imState.tries
-    await wait(reconnectDelay(attempt))
-    if (connection !== imState.connection) return
-    try {
-      if (connection.isOpened()) connection.close()
-      await connection.open({ user: reconnectConfig.username, accessToken: reconnectConfig.token })
-      imState.tries = 0
-      console.log('[IM] 重连成功:', reconnectConfig.username)
-      return
-    } catch (error) {
-      console.warn(`[IM] 第 ${attempt} 次重连失败:`, describeImError(error))
-    }
-  }
-  console.error('[IM] 重连失败，已停止重连')
 }
 
 /**

@@ -21,10 +21,13 @@ beforeAll(async () => {
   db = context.db
   await seedUsers(context)
   seedMessaging(context)
-  hub = new ImHub(createSqliteStore(db, () => clock.now()), {
-    appKey: DEFAULT_BACKEND_SETTINGS.imAppKey,
-    now: () => clock.now(),
-  })
+  hub = new ImHub(
+    createSqliteStore(db, () => clock.now()),
+    {
+      appKey: DEFAULT_BACKEND_SETTINGS.imAppKey,
+      now: () => clock.now(),
+    },
+  )
 })
 
 /** Logs in as the user over an in-process link; returns every frame the hub sent. */
