@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+// Utils
+import { ALICE, GINA } from './support/accounts'
+import { sendJson, useApp } from './support/app'
+import { chatState, hubState, phoneSignedInAs, waitForChatList } from './support/messaging'
+
+const app = useApp()
+
+const HUB_OUTAGE_MS = 20_000
+
+/** How many stored messages of the hub carry `text`. */
+const storedWith = (text: string) =>
+  app()
+    .server.kesta.db.prepare(
+      "SELECT count(*) FROM im_messages WHERE json_extract(body, '$.msg') = ?",
+    )
+    .pluck()
+    .get(text) as number
+
+describe('messaging through a bad connection', () => {
+  it('should show once each of five messages sent while the socket was frozen', async () => {
+    const phone = await phoneSignedInAs(app, GINA)
+    await waitForChatList(phone)
+    const unreadBefore =
+      (await chatState(phone)).chatList.find((chat) => chat.conversationId === ALICE.userId)
+        ?.unReadCount ?? 0
+
+    await sendJson(app, '/__dev/im/freeze', { userId: GINA.userId })
+    const ids: string[] = []
+    for (const n of [1, 2, 3, 4, 5]) {
+      const sent = (await sendJson(app, '/__dev/im/inject', {
+        from: ALICE.userId,
+        to: GINA.userId,
+        type: 'txt',
+        msg: `frozen ${n}`,
+      })) as { serverMsgId: string }
+      ids.push(sent.serverMsgId)
+    }
+    await phone.page.waitForTimeout(500)
+    const whileFrozen = (await chatState(phone)).chatList.find(
+      (chat) => chat.conversationId === ALICE.userId,
+    )
+    expect(whileFrozen?.unReadCount ?? 0).toBe(unreadBefore)
+    // The link is cut at last; the app logs in again by itself.
+    await sendJson(app, '/__dev/im/drop', { userId: GINA.userId })
+    await phone.page.waitForFunction(
+      ({ partner, count }) =>
+        window.__app?.chatStore().chatList.find((chat) => chat.conversationId === partner)
+          ?.unReadCount === count,
+      { partner: ALICE.userId, count: unreadBefore + 5 },
+    )
+    await expect.poll(async () => (await hubState(app, GINA.userId)).undelivered).toBe(0)
+
+    await phone.page.evaluate((partner) => window.__app?.openChat(partner), ALICE.userId)
+    const shown = (await chatState(phone)).currentChatMessages.map((message) => message.id)
+    expect(ids.map((id) => shown.filter((shownId) => shownId === id).length)).toEqual([
+      1, 1, 1, 1, 1,
+    ])
+    expect(phone.errors).toEqual([])
+  })
+
+  it('should reconnect without a reload after a 20 s outage and send a queued-up text once', async () => {
+    const phone = await phoneSignedInAs(app, ALICE)
+    await waitForChatList(phone)
+    await phone.page.evaluate(() => Object.assign(window, { __sameLoad: true }))
+    const startedAt = Date.now()
+
+    await sendJson(app, '/__dev/im/stop', {})
+    await phone.page.waitForFunction(() => window.__app?.im.isOpened() === false)
+    // The three tries (1, 2 and 4 s apart) run out while the hub is down.
+    await phone.page.waitForTimeout(9000)
+    await phone.page.evaluate(
+      ([own, partner]) => {
+        const sending = window.__app?.messageService.sendUserMessage(
+          'queued while down',
+          own,
+          partner,
+        )
+        Object.assign(window, {
+          __queued: sending?.then(
+            () => 'sent',
+            (error: Error) => `failed: ${error.message}`,
+          ),
+        })
+      },
+      [ALICE.userId, GINA.userId],
+    )
+    await phone.page.waitForTimeout(Math.max(0, HUB_OUTAGE_MS - (Date.now() - startedAt)))
+    expect(storedWith('queued while down')).toBe(0)
+    await sendJson(app, '/__dev/im/start', {})
+
+    const outcome = await phone.page.evaluate(
+      () => (window as unknown as { __queued: Promise<string> }).__queued,
+    )
+    expect(outcome).toBe('sent')
+    expect(await phone.page.evaluate(() => window.__app?.im.isOpened())).toBe(true)
+    expect(await phone.page.evaluate(() => '__sameLoad' in window)).toBe(true)
+    expect(storedWith('queued while down')).toBe(1)
+  })
+})
