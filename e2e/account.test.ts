@@ -4,7 +4,7 @@ import { ALICE, GINA, mailedCode } from './support/accounts'
 import { sendJson, useApp, type KitPage } from './support/app'
 import { openExplorePosts, skipMatchGuide } from './support/explore'
 import { signInWithPassword, storedEntries, waitForRoute } from './support/login'
-import { messagesBadge, phoneSignedInAs } from './support/messaging'
+import { messagesBadge, phoneSignedInAs, waitForChatList } from './support/messaging'
 
 const app = useApp()
 
@@ -52,6 +52,8 @@ describe('account pages in the browser', () => {
 
     await openByAddress(phone, SETTINGS)
     await phone.page.waitForFunction(() => window.__app?.im.isOpened())
+    // The new password ends the session and its messaging login: the chats load before that.
+    await waitForChatList(phone)
     const before = await storedEntries(phone)
     // The kit stores a text as {type, data}; the user store's text is {"userInfo": {…}}.
     const { data } = JSON.parse(before.UserInfo) as { data: string }
