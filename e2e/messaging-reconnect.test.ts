@@ -60,41 +60,37 @@ describe('messaging through a bad connection', () => {
   })
 
   it('should reconnect without a reload after a 20 s outage and send a queued-up text once', async () => {
-    const phone = await phoneSignedInAs(app, ALICE)
-    await waitForChatList(phone)
-    await phone.page.evaluate(() => Object.assign(window, { __sameLoad: true }))
+    const alice = await phoneSignedInAs(app, ALICE, {
+      route: `packageA/chat/chat?toId=${GINA.userId}`,
+    })
+    const { page } = alice
+    await page.evaluate(() => Object.assign(window, { __sameLoad: true }))
+    const input = page.locator('[data-chat-input]')
+    const pending = (await hubState(app, GINA.userId)).undelivered
+
+    // The hub goes down, and the phone's network with it.
     const startedAt = Date.now()
-
     await sendJson(app, '/__dev/im/stop', {})
-    await phone.page.waitForFunction(() => window.__app?.im.isOpened() === false)
-    // The three tries (1, 2 and 4 s apart) run out while the hub is down.
-    await phone.page.waitForTimeout(9000)
-    await phone.page.evaluate(
-      ([own, partner]) => {
-        const sending = window.__app?.messageService.sendUserMessage(
-          'queued while down',
-          own,
-          partner,
-        )
-        Object.assign(window, {
-          __queued: sending?.then(
-            () => 'sent',
-            (error: Error) => `failed: ${error.message}`,
-          ),
-        })
-      },
-      [ALICE.userId, GINA.userId],
-    )
-    await phone.page.waitForTimeout(Math.max(0, HUB_OUTAGE_MS - (Date.now() - startedAt)))
-    expect(storedWith('queued while down')).toBe(0)
-    await sendJson(app, '/__dev/im/start', {})
+    await alice.context.setOffline(true)
+    await page.waitForFunction(() => window.__app?.im.isOpened() === false)
+    // The three tries (1, 2 and 4 s apart) run out meanwhile.
+    await page.waitForTimeout(9000)
+    await input.fill('Running late, sorry')
+    await page.locator('[data-chat-send]').tap()
+    await page.getByText('发送消息失败', { exact: true }).waitFor()
+    expect(await input.inputValue()).toBe('Running late, sorry')
 
-    const outcome = await phone.page.evaluate(
-      () => (window as unknown as { __queued: Promise<string> }).__queued,
-    )
-    expect(outcome).toBe('sent')
-    expect(await phone.page.evaluate(() => window.__app?.im.isOpened())).toBe(true)
-    expect(await phone.page.evaluate(() => '__sameLoad' in window)).toBe(true)
-    expect(storedWith('queued while down')).toBe(1)
+    await page.waitForTimeout(Math.max(0, HUB_OUTAGE_MS - (Date.now() - startedAt)))
+    expect(storedWith('Running late, sorry')).toBe(0)
+    await sendJson(app, '/__dev/im/start', {})
+    // Back online: the browser says so, and the app logs in again by itself.
+    await alice.context.setOffline(false)
+    await page.waitForFunction(() => window.__app?.im.isOpened(), undefined, { timeout: 10_000 })
+
+    await page.locator('[data-chat-send]').tap()
+    await expect.poll(() => input.inputValue()).toBe('')
+    await expect.poll(async () => (await hubState(app, GINA.userId)).undelivered).toBe(pending + 1)
+    expect(storedWith('Running late, sorry')).toBe(1)
+    expect(await page.evaluate(() => '__sameLoad' in window)).toBe(true)
   })
 })

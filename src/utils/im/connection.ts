@@ -1,7 +1,7 @@
 // Utils
 import { quitApp, showModal } from '@/kit'
 import { WebIM } from '@/platform/im'
-import { autoReconnectIM, notifyIMConnected } from './reconnect'
+import { autoReconnectIM } from './reconnect'
 import { addMessageListener, handleIncomingMessage } from './routing'
 import { describeImError, imState } from './state'
 
@@ -64,7 +64,6 @@ function connected(connection: Connection): void {
   addMessageListener(handleIncomingMessage)
   waiters.get(connection)?.resolve(connection)
   waiters.delete(connection)
-  notifyIMConnected()
 }
 
 function disconnected(connection: Connection, event: DisconnectEvent | undefined): void {

@@ -5,7 +5,6 @@ import { bootKit } from '@/kit/testing'
 import { Connection } from '@/platform/im'
 import { messageService } from '@/utils/messageService'
 import { ME, PARTNER, startChatWorld, stopChatWorld } from '@test/chat'
-import { SEND_WAIT_MS } from './reconnect'
 
 // Types
 import type { ChatWorld } from '@test/chat'
@@ -83,30 +82,28 @@ describe('after the three tries', () => {
   })
 })
 
-describe('a send while the connection is lost', () => {
-  it('brings the connection back first and goes out once', async () => {
+describe('a send after the tries gave up', () => {
+  it('logs in again at once and goes out once', async () => {
     const received = await vi.waitFor(() => world.listenAs(PARTNER))
     await loseForGood()
-    const sending = messageService.sendUserMessage('queued up', ME, PARTNER)
-    // The hub comes back during the send's own round of tries.
-    await vi.advanceTimersByTimeAsync(1500)
     hubDown = false
-    await vi.advanceTimersByTimeAsync(2000)
-    const record = await sending
+    const record = await messageService.sendUserMessage('after the outage', ME, PARTNER)
     expect(record).toMatchObject({ fromUser: ME, toUser: PARTNER })
-    await vi.waitFor(() => expect(received.map((m) => m.msg)).toEqual(['queued up']))
-    await vi.advanceTimersByTimeAsync(SEND_WAIT_MS)
-    expect(received.map((m) => m.msg)).toEqual(['queued up'])
+    expect([logins, world.connection.isOpened()]).toEqual([4, true])
+    await vi.waitFor(() => expect(received.map((m) => m.msg)).toEqual(['after the outage']))
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(received.map((m) => m.msg)).toEqual(['after the outage'])
   })
 
-  it(`fails as not connected when the hub stays down for ${SEND_WAIT_MS} ms`, async () => {
+  it('fails at once as not connected while the hub is still down, and tries once per send', async () => {
     await loseForGood()
-    const outcome = messageService.sendUserMessage('never sent', ME, PARTNER).catch((e) => e)
-    await vi.advanceTimersByTimeAsync(SEND_WAIT_MS - 1)
-    expect(await Promise.race([outcome, 'pending'])).toBe('pending')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(await outcome).toEqual(new Error('环信IM未连接'))
-    // Rounds of tries kept going while it waited.
-    expect(logins).toBeGreaterThan(6)
+    await expect(messageService.sendUserMessage('not yet', ME, PARTNER)).rejects.toThrow(
+      '环信IM未连接',
+    )
+    expect(logins).toBe(4)
+    const doubleTap = [1, 2].map(() => messageService.sendUserMessage('twice', ME, PARTNER))
+    await Promise.allSettled(doubleTap)
+    // Two sends at once share one login.
+    expect(logins).toBe(5)
   })
 })

@@ -1,6 +1,6 @@
 // Getting a lost messaging connection back: the three tries at growing waits after a
-// disconnect, and a new round of tries whenever there is reason to hope: the app returns to
-// the foreground, the browser reports it is online, or a message is about to be sent.
+// disconnect, a new round of tries whenever there is reason to hope (the app returns to the
+// foreground, the browser reports it is online), and one try at once before a message is sent.
 
 // Utils
 import { onNetworkStatusChange, onVisibilityChange } from '@/kit'
@@ -8,10 +8,9 @@ import { describeImError, imState } from './state'
 
 // Types
 import type { Connection } from '@/platform/im'
+import type { ConnectOptions } from './state'
 
 const MAX_RECONNECT_TRIES = 3
-/** How long a send waits for a lost connection to come back before it fails. */
-export const SEND_WAIT_MS = 30_000
 
 /** Wait of reconnect try `n` (1-based): 1, 2, 4 … seconds, at most 10. */
 function reconnectDelay(n: number): number {
@@ -22,9 +21,30 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 // The round of tries under way, if any; only one runs at a time.
 let round: Promise<void> | null = null
-// Who waits for the next connected event.
-const connectedWaiters = new Set<() => void>()
+// The login under way, if any: a try of the round and a try before a send share it.
+let opening: Promise<boolean> | null = null
 let removeTriggers: (() => void) | null = null
+
+/** Logs the connection in with the stored user name and token; true when it got through. */
+function logInAgain(connection: Connection, config: ConnectOptions, what: string) {
+  opening ??= connection
+    .open({ user: config.username, accessToken: config.token })
+    .then(
+      () => {
+        imState.tries = 0
+        console.log('[IM] 重连成功:', config.username)
+        return true
+      },
+      (error: unknown) => {
+        console.warn(`[IM] ${what}失败:`, describeImError(error))
+        return false
+      },
+    )
+    .finally(() => {
+      opening = null
+    })
+  return opening
+}
 
 async function tryAgain(): Promise<void> {
   const { connection, reconnectConfig } = imState
@@ -36,16 +56,9 @@ async function tryAgain(): Promise<void> {
     imState.tries += 1
     const attempt = imState.tries
     await wait(reconnectDelay(attempt))
-    if (connection !== imState.connection) return
-    try {
-      if (connection.isOpened()) connection.close()
-      await connection.open({ user: reconnectConfig.username, accessToken: reconnectConfig.token })
-      imState.tries = 0
-      console.log('[IM] 重连成功:', reconnectConfig.username)
-      return
-    } catch (error) {
-      console.warn(`[IM] 第 ${attempt} 次重连失败:`, describeImError(error))
-    }
+    // A new login, or a try before a send, may have got there first.
+    if (connection !== imState.connection || connection.isOpened()) return
+    if (await logInAgain(connection, reconnectConfig, `第 ${attempt} 次重连`)) return
   }
   console.error('[IM] 重连失败，已停止重连')
 }
@@ -75,47 +88,14 @@ export function retryIMConnection(): Promise<void> {
   return autoReconnectIM()
 }
 
-/** Tells whoever waits for the connection that it is back. */
-export function notifyIMConnected(): void {
-  for (const waiter of [...connectedWaiters]) waiter()
-}
-
-// The next connected event, or the end of `ms`, whichever comes first; `stop` ends the wait.
-function connectedWithin(ms: number): { promise: Promise<void>; stop(): void } {
-  let stop = () => {}
-  const promise = new Promise<void>((resolve) => {
-    const timer = setTimeout(() => stop(), ms)
-    stop = () => {
-      clearTimeout(timer)
-      connectedWaiters.delete(stop)
-      resolve()
-    }
-    connectedWaiters.add(stop)
-  })
-  return { promise, stop }
-}
-
-const isLost = (): boolean => {
-  const { connection, reconnectConfig } = imState
-  return !!connection && !!reconnectConfig && !connection.isOpened()
-}
-
 /**
- * The connection, brought back first when it was lost: rounds of tries follow each other for
- * up to `waitMs`. Resolves with the connection (open or not) or null before any login.
+ * The connection, logged in again first (one try, at once) when it was lost, so a message
+ * sent after the tries gave up still finds its way. Null before any login.
  */
-export async function ensureIMConnection(waitMs = SEND_WAIT_MS): Promise<Connection | null> {
-  if (isLost()) {
-    const connected = connectedWithin(waitMs)
-    let waiting = true
-    void connected.promise.then(() => {
-      waiting = false
-    })
-    const keepTrying = async () => {
-      while (waiting && isLost()) await retryIMConnection()
-    }
-    await Promise.race([connected.promise, keepTrying()])
-    connected.stop()
+export async function ensureIMConnection(): Promise<Connection | null> {
+  const { connection, reconnectConfig } = imState
+  if (connection && reconnectConfig && !connection.isOpened()) {
+    await logInAgain(connection, reconnectConfig, '发送前重连')
   }
   return imState.connection
 }
