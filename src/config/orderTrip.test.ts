@@ -6,13 +6,13 @@ import {
   GUIDE,
   TRAVELLER,
   backend,
-  guideProductId,
   signIn,
 } from '@test/backendRequests'
 import { getOrderTrip, postOrderTrip, putOrderTrip } from './orderTrip'
 
+// Gina's guide service t-1101 costs 598 for two persons; the server checks the amount.
 async function newOrder(): Promise<string> {
-  const tripId = await guideProductId()
+  const tripId = 't-1101'
   const created = await postOrderTrip({
     title: 'Canton night walk',
     tripDatetime: '2030-05-01',
@@ -24,7 +24,7 @@ async function newOrder(): Promise<string> {
     birth: '1990-01-01',
     phone: '+44|7700900123',
     tripId,
-    totalPrice: 99,
+    totalPrice: 598,
     userName: 'alice',
     userId: TRAVELLER,
   })
