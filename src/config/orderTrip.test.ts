@@ -1,13 +1,7 @@
 // The request functions of older-flow orders against dev-backend.
 
 // Utils
-import {
-  describeRequests,
-  GUIDE,
-  TRAVELLER,
-  backend,
-  signIn,
-} from '@test/backendRequests'
+import { describeRequests, GUIDE, TRAVELLER, backend, signIn } from '@test/backendRequests'
 import { getOrderTrip, postOrderTrip, putOrderTrip } from './orderTrip'
 
 // Gina's guide service t-1101 costs 598 for two persons; the server checks the amount.
