@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../clock'
 import { NEW_VERSION_KEY, REPLY_CODE_KEY, readAppConfig, readReplyCode } from '../domain/app-config'
-import { EVENT_BODY_MAX_BYTES, EVENT_TYPE_MAX } from '../domain/limits'
 import { optionLists } from '../domain/options'
 import { issueCredentials } from '../domain/oss-policy'
 import { ApiRefusal } from '../http/errors'
@@ -13,6 +12,10 @@ import { refuseHook, replyFail, replyFlat, replyNested, replyTrue } from '../htt
 import { commentRoutes } from './comments'
 import { distributorRoutes } from './distributors'
 import { reportRoutes } from './reports'
+
+// A statistics event: its type, and its whole body as JSON.
+const EVENT_TYPE_MAX = 64
+const EVENT_BODY_MAX_BYTES = 4096
 
 interface FavoriteRow {
   trip_id: string

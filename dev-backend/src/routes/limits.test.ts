@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 // Utils
 import { contentClient } from '../../test/content-api'
-import { BOB, GINA } from '../../test/people'
+import { BOB } from '../../test/people'
 import { useTestServer } from '../../test/server'
 // Types
 import type { Method } from '../../test/api-client'
@@ -111,22 +111,6 @@ describe('text limits', () => {
       path: '/kesta/api/statistics/event',
       body: event({ event_type: x(65) }),
       answer: [400, 'event_type is longer than 64 characters'],
-    },
-    {
-      name: 'a product title of 501 characters',
-      method: 'POST',
-      path: '/v1/kesta/trip',
-      as: GINA,
-      body: { title: x(501), types: 6, authorId: GINA, price: '{"1":100}' },
-      answer: [400, 'title is longer than 500 characters'],
-    },
-    {
-      name: 'a product description of 20001 characters',
-      method: 'POST',
-      path: '/v1/kesta/trip',
-      as: GINA,
-      body: { title: 'Tea walk', brief: x(20_001), types: 6, authorId: GINA, price: '150' },
-      answer: [400, 'brief is longer than 20000 characters'],
     },
   ])('answers $name', async ({ method, path, as, body, answer }) => {
     if (path === '/v1/kesta/travel' && method === 'PUT') {

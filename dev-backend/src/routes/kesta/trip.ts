@@ -16,7 +16,6 @@ import {
   type EditableTextField,
   type TripListRow,
 } from '../../domain/trip'
-import { PRODUCT_TEXT_LIMITS, requireWithinLimits } from '../../domain/limits'
 import { ApiRefusal } from '../../http/errors'
 import { isAdmin, isGuide, requireRole, requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, readPaging, storedText, textOf, type Fields } from '../../http/query'
@@ -115,11 +114,9 @@ function listTrips(db: Database.Database, query: Fields, caller: Caller | null) 
 /** The columns a product form writes, from the fields it sends. */
 function formColumns(db: Database.Database, body: Fields): Partial<TripRow> {
   const columns: Partial<TripRow> = {}
-  const texts: Record<string, string> = {}
   for (const [field, column] of Object.entries(EDITABLE_TEXT_FIELDS)) {
-    if (field in body) texts[field] = columns[column] = storedText(body[field as EditableTextField])
+    if (field in body) columns[column] = storedText(body[field as EditableTextField])
   }
-  requireWithinLimits(texts, PRODUCT_TEXT_LIMITS)
   if ('unitPrice' in body) columns.unit_price = storedUnitPrice(body.unitPrice)
   if (columns.city_no !== undefined) {
     const pinYin = db
