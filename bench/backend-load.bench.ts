@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import WebSocket from 'ws'
+import { fixed, loadLine } from './support/figures'
 
 const REQUESTS = 2000
 const CONCURRENCY = 50
@@ -42,10 +43,10 @@ function percentile(sorted: number[], p: number): number {
 function report({ name, count, errors, seconds, latencies }: Figures): void {
   const sorted = [...latencies].sort((a, b) => a - b)
   console.log(
-    `${name.padEnd(26)} ${String(count).padStart(6)} in ${seconds.toFixed(1).padStart(5)} s` +
-      `  ${(count / seconds).toFixed(0).padStart(6)}/s` +
-      `  p50 ${percentile(sorted, 0.5).toFixed(1).padStart(7)} ms` +
-      `  p99 ${percentile(sorted, 0.99).toFixed(1).padStart(7)} ms` +
+    `${name.padEnd(26)} ${fixed(count, 0, 6)} in ${fixed(seconds, 1, 5)} s` +
+      `  ${fixed(count / seconds, 0, 6)}/s` +
+      `  p50 ${fixed(percentile(sorted, 0.5), 1, 7)} ms` +
+      `  p99 ${fixed(percentile(sorted, 0.99), 1, 7)} ms` +
       `  errors ${errors}`,
   )
 }
@@ -217,6 +218,7 @@ async function main(): Promise<void> {
       if (waited > 60_000) throw new Error('dev-backend did not start')
       await new Promise((resolve) => setTimeout(resolve, 200))
     }
+    console.log(loadLine())
     console.log(`dev-backend on ${base}, ${CONCURRENCY} requests at once`)
     const signIns = await drive('password sign-ins', REQUESTS, CONCURRENCY, async (i) => {
       const first = PEOPLE[i % PEOPLE.length]
