@@ -147,7 +147,10 @@ describe('the day-tour page in the browser', () => {
     await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('true')
     await phone.reloadingBy(() => page.reload())
     details = await detailsPage(phone, DATE_BASED_TOUR)
-    expect(await details.locator('[data-navbar-collect]').getAttribute('aria-pressed')).toBe('true')
+    // The flag comes with the product record, which may arrive after the page shows.
+    await expect
+      .poll(() => details.locator('[data-navbar-collect]').getAttribute('aria-pressed'))
+      .toBe('true')
 
     // Signed in, Book now leads to the booking page of this product.
     await details.locator('[data-trip-bottom-book]').click()
