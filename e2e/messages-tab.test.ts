@@ -78,9 +78,12 @@ describe('the Messages tab in the browser', () => {
       ])
     expect(await messagesBadge(phone)).toBe('3')
     expect(await text(phone, `${MESSAGES_ROUTE} [data-cs-float-badge]`)).toBe('3')
-    expect(
-      await tab.locator(`[data-message-chat="${SUPPORT}"] [data-message-row-line]`).innerText(),
-    ).toBe('Your new date is confirmed.')
+    // The row's line follows once the message is stored, a moment after the badges.
+    await expect
+      .poll(() =>
+        tab.locator(`[data-message-chat="${SUPPORT}"] [data-message-row-line]`).innerText(),
+      )
+      .toBe('Your new date is confirmed.')
 
     // Opening the chat reads it: the row's badge and the tab's fall.
     await tab.locator(`[data-message-chat="${SUPPORT}"]`).tap()
