@@ -7,7 +7,7 @@ const OK = { code: 200, message: 'ok' } as const
 /** The text the app's request client shows when a sign-in has expired. */
 export const EXPIRED_MESSAGE = 'token 无效，请重新登录'
 
-function sendJson(reply: FastifyReply, body: ResponseEnvelope): FastifyReply {
+function sendJson(reply: FastifyReply, body: ResponseEnvelope | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body)
 }
 
@@ -39,7 +39,21 @@ export function replyNested(
   data: unknown,
   extra: Record<string, unknown> = {},
 ): FastifyReply {
-  return sendJson(reply, { ...OK, data: { ...extra, ...OK, data } })
+  return sendJson(reply, nestedEnvelope(data, extra))
+}
+
+function nestedEnvelope(data: unknown, extra: Record<string, unknown>): ResponseEnvelope {
+  return { ...OK, data: { ...extra, ...OK, data } }
+}
+
+/** The body `replyNested` sends, encoded, for a reply kept between requests. */
+export function nestedBody(data: unknown, extra: Record<string, unknown> = {}): Buffer {
+  return Buffer.from(JSON.stringify(nestedEnvelope(data, extra)))
+}
+
+/** Sends a body made by `nestedBody`. */
+export function replyBody(reply: FastifyReply, body: Buffer): FastifyReply {
+  return sendJson(reply, body)
 }
 
 /** A failure carried in the inner envelope (sign-in forms read its code or its text). */

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { recordTime } from '../../clock'
 import { updateRow, type SqlFilter } from '../../db/rows'
 import { cachedStatement } from '../../db/statements'
+import { unchangedReads } from '../../db/unchangedReads'
 import {
   isContentWithinLimits,
   MAX_MEDIA_ENTRIES,
@@ -17,7 +18,7 @@ import {
 import { ApiRefusal } from '../../http/errors'
 import { holdsRole, isAdmin, requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../../http/query'
-import { replyFlat, replyNested, replyTrue } from '../../http/reply'
+import { nestedBody, replyBody, replyFlat, replyTrue } from '../../http/reply'
 import { found, requireOwnIds } from './guards'
 import { nextRecordId } from './ids'
 // Types
@@ -155,9 +156,15 @@ function editedColumns(
 export function travelRoutes(app: FastifyInstance): void {
   const { db, clock, settings } = app.kesta
 
+  // The feed is read far more often than anything is written: a page is answered from the
+  // last reply to the same viewer and address until the database changes.
+  const feedPages = unchangedReads<Buffer>(db)
   app.get('/v1/kesta/travel', (request, reply) => {
-    const { rows, total } = listTravels(db, fieldsOf(request.query), request.caller)
-    return replyNested(reply, rows.map(toTravel), { total })
+    const body = feedPages.get(`${request.caller?.userId ?? ''} ${request.url}`, () => {
+      const { rows, total } = listTravels(db, fieldsOf(request.query), request.caller)
+      return nestedBody(rows.map(toTravel), { total })
+    })
+    return replyBody(reply, body)
   })
 
   app.post('/v1/kesta/travel', (request, reply) => {
