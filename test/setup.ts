@@ -1,14 +1,16 @@
 import 'fake-indexeddb/auto'
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 
 // Utils
-import { resetKit } from '@/kit/testing'
+import { drawAllNearScreen, resetKit } from '@/kit/testing'
 import { resetAttribution } from '@/platform/attribution/testing'
 import { resetAudio } from '@/platform/audio/testing'
 import { useWebSocket } from '@/platform/im/testing'
 import { resetOauth } from '@/platform/oauth/testing'
 import { resetPayment } from '@/platform/payment/testing'
 
+// Without layout nothing is ever seen near the screen, so windowed lists draw every item.
+beforeEach(() => drawAllNearScreen())
 afterEach(resetKit)
 afterEach(resetAttribution)
 afterEach(resetAudio)

@@ -95,7 +95,7 @@ describe('KsPostCard', () => {
     ['the avatar', '[data-post-avatar]', 'profile', ['author']],
     ['the text', '[data-post-text]', 'read-more', ['post', 3]],
     ['the translate link', '[data-post-translate]', 'translate', ['post', 3]],
-    ['a picture', '.van-swipe-item', 'preview', ['post', 3]],
+    ['a picture', '[data-post-picture]', 'preview', ['post', 3]],
   ])('should report %s when the user taps it', async (_, selector, event, args) => {
     const post = postOf({ authorId: 'u-2001' })
     const wrapper = mountCard(post)
@@ -115,13 +115,33 @@ describe('KsPostCard', () => {
     'should show a counter and dots only when there are several pictures: %s',
     async (_, urls, counter, dots) => {
       const wrapper = mountCard(postOf({ images: JSON.stringify(urls) }))
-      expect(wrapper.findAll('.van-swipe-item')).toHaveLength(urls.length)
+      expect(wrapper.findAll('[data-post-picture]')).toHaveLength(urls.length)
+      expect(wrapper.find('.van-swipe').exists()).toBe(urls.length > 1)
       const shown = wrapper.find('[data-post-counter]')
       expect(shown.exists() ? shown.text() : null).toBe(counter)
       // The swiper counts its items once they have mounted.
       await vi.waitFor(() => expect(wrapper.find('.van-swipe__indicators').exists()).toBe(dots))
     },
   )
+
+  it('should draw only the shown picture, then its neighbours once the user swipes', async () => {
+    const urls = [picture('a'), picture('b'), picture('c'), picture('d')]
+    const wrapper = mountCard(postOf({ images: JSON.stringify(urls) }))
+    const drawn = () =>
+      wrapper
+        .findAll('.van-swipe-item')
+        .map((slide, index) => (slide.find('.ks-post-card__picture').exists() ? index : -1))
+        .filter((index) => index >= 0)
+    expect(drawn()).toEqual([0])
+    const swiper = wrapper.findComponent({ name: 'van-swipe' })
+    swiper.vm.$emit('dragStart', { index: 0 })
+    await wrapper.vm.$nextTick()
+    expect(drawn()).toEqual([0, 1])
+    swiper.vm.$emit('change', 3)
+    await wrapper.vm.$nextTick()
+    expect(drawn()).toEqual([0, 1, 3])
+    expect(wrapper.find('[data-post-counter]').text()).toBe('4/4')
+  })
 
   it('should start at the remembered picture when the post has one', () => {
     const urls = [picture('a'), picture('b'), picture('c')]

@@ -14,11 +14,16 @@ const props = {
   errorImg: '/static/error.png',
 }
 
+// What the box shows: its background picture while loading or failed, then the loaded <img>.
 function sources(wrapper: ReturnType<typeof mount>): string[] {
-  return wrapper
+  const background = /url\("?([^")]*)"?\)/.exec(
+    (wrapper.element as HTMLElement).style.backgroundImage,
+  )
+  const shown = wrapper
     .findAll('img')
-    .filter((img) => (img.element as HTMLElement).style.display !== 'none')
+    .filter((img) => !img.classes('kit-lazy-image__img--waiting'))
     .map((img) => img.attributes('src') ?? '')
+  return [...(background ? [background[1]] : []), ...shown]
 }
 
 afterEach(() => {
@@ -55,14 +60,21 @@ describe('KitLazyImage', () => {
     vi.stubGlobal(
       'IntersectionObserver',
       class {
+        targets: Element[] = []
         constructor(callback: IntersectionObserverCallback, options: IntersectionObserverInit) {
           observers.push({
             options,
             fire: (hit) =>
-              callback([{ isIntersecting: hit } as IntersectionObserverEntry], this as never),
+              callback(
+                this.targets.map((target) => ({ target, isIntersecting: hit }) as never),
+                this as never,
+              ),
           })
         }
-        observe() {}
+        observe(target: Element) {
+          this.targets.push(target)
+        }
+        unobserve() {}
         disconnect() {}
       },
     )
@@ -95,6 +107,7 @@ describe('KitLazyImage', () => {
     expect((wrapper.vm as InstanceType<typeof KitLazyImage>).boxStyle).toEqual({
       height: '120px',
       borderRadius: 'calc(8 * var(--rpx))',
+      backgroundImage: 'url("/static/loading.png")',
     })
     await wrapper.trigger('click')
     expect(wrapper.emitted('click')?.[0][0]).toBeInstanceOf(Event)

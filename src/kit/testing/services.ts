@@ -1,7 +1,9 @@
 // Utils
 import { clearStored } from '../host/kit-storage'
 import { clearListeners, reportKeyboardHeight } from '../host/listeners'
+import { resetIntersections } from '../host/intersections'
 import { resetLazyImages, revealLazyImages as revealAll } from '../host/lazy-images'
+import { drawEverythingNearScreen, resetNearScreen } from '../host/near-screen'
 import {
   answerModal,
   chooseSource,
@@ -191,6 +193,14 @@ export function revealLazyImages(): void {
   revealAll()
 }
 
+/**
+ * Makes every kit-near-screen draw its content at once (happy-dom has no layout); `false`
+ * brings back drawing near the screen only, for tests that stub the observer.
+ */
+export function drawAllNearScreen(on = true): void {
+  drawEverythingNearScreen(on)
+}
+
 /** Registers a temp file and returns its path, for upload and preview tests. */
 export function createTempFile(file: { name: string; type?: string; bytes?: BlobPart }): string {
   return addTempFile(toFile(file), file.name)
@@ -198,7 +208,7 @@ export function createTempFile(file: { name: string; type?: string; bytes?: Blob
 
 /**
  * Tears down what the service modules hold: overlays, kit storage keys, overrides,
- * listeners and plugins, temp files, saved files and lazy images.
+ * listeners and plugins, temp files, saved files, lazy images and near-screen drawing.
  */
 export function resetServices(): void {
   resetOverlays()
@@ -206,6 +216,8 @@ export function resetServices(): void {
   resetOverrides()
   clearListeners()
   resetLazyImages()
+  resetIntersections()
+  resetNearScreen()
   clearTempFiles()
   deleteSavedFileStore()
 }

@@ -1,0 +1,92 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+
+// Utils
+import { stubIntersectionObserver, type FakeObserver } from '@test/intersectionObserver'
+import { drawAllNearScreen } from '../testing/services'
+import { noteScroll } from '../host/near-screen'
+
+// Components
+import KitNearScreen from './KitNearScreen.vue'
+
+let observers: FakeObserver[]
+
+beforeEach(() => {
+  drawAllNearScreen(false)
+  observers = stubIntersectionObserver()
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+function mountBox(props: Record<string, unknown> = {}, text = 'card') {
+  return mount(KitNearScreen, {
+    props,
+    slots: { default: () => h('p', { class: 'card' }, text) },
+    attachTo: document.body,
+  })
+}
+
+const drawn = (wrapper: ReturnType<typeof mountBox>) => wrapper.find('.card').exists()
+
+describe('KitNearScreen', () => {
+  it('should draw the first screen at once, without watching it', () => {
+    const wrapper = mountBox({ eager: true })
+    expect(drawn(wrapper)).toBe(true)
+    expect(observers).toHaveLength(0)
+  })
+
+  it.each([
+    ['a length', { estimate: 200 }, 'height: 200px'],
+    ['a share of its width', { estimateRatio: 1.5 }, 'aspect-ratio: 1 / 1.5'],
+  ])('should hold the place with %s until drawn', (_, props, style) => {
+    const wrapper = mountBox(props)
+    expect(drawn(wrapper)).toBe(false)
+    expect(wrapper.attributes('style')).toContain(style)
+  })
+
+  it('should draw what comes near the screen one piece a frame, in the order it came', async () => {
+    const first = mountBox({}, 'first')
+    const second = mountBox({}, 'second')
+    const [observer] = observers
+    expect(observer.options.rootMargin).toBe('100% 0px')
+    observer.report(second.element, true, 240)
+    observer.report(first.element, true, 240)
+    await vi.advanceTimersToNextFrame()
+    expect([drawn(first), drawn(second)]).toEqual([false, true])
+    await vi.advanceTimersToNextFrame()
+    expect([drawn(first), drawn(second)]).toEqual([true, true])
+    // Drawn content keeps the height it held while the browser lays it out.
+    expect(second.attributes('style')).toContain('contain-intrinsic-block-size: auto 240px')
+    expect(observer.targets.size).toBe(0)
+  })
+
+  it('should not draw what left the screen before its frame came', async () => {
+    const wrapper = mountBox()
+    observers[0].report(wrapper.element, true)
+    observers[0].report(wrapper.element, false)
+    await vi.advanceTimersToNextFrame()
+    expect(drawn(wrapper)).toBe(false)
+  })
+
+  it('should draw the rest while the page is idle and has not been scrolled for a moment', async () => {
+    const wrapper = mountBox()
+    noteScroll()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(drawn(wrapper)).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(drawn(wrapper)).toBe(true)
+  })
+
+  it('should forget a piece taken away before it was drawn', async () => {
+    const wrapper = mountBox()
+    observers[0].report(wrapper.element, true)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(observers[0].disconnected).toBe(true)
+  })
+})

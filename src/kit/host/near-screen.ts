@@ -1,0 +1,105 @@
+// When kit-near-screen content is drawn: what comes near the screen first, one piece a frame
+// in the order they came near; the rest one at a time while the page is idle and still, so
+// that a page of forty cards landing at once never holds the main thread for long, and every
+// card is there in the end.
+
+// Utils
+import { cancelScheduledFrame, scheduleFrame } from './frames'
+
+type Draw = () => void
+
+// Idle moments are used only this long after the last scroll, and only with this much time
+// left before the next frame: drawing a card takes a few milliseconds.
+const STILL_MS = 400
+const IDLE_SLICE_MS = 10
+const IDLE_FALLBACK_MS = 200
+
+const near = new Set<Draw>()
+const later = new Set<Draw>()
+let frame: number | null = null
+let idle: number | null = null
+let lastScrollAt = -Infinity
+let drawEverything = false
+
+function drawNear(): void {
+  frame = null
+  const [draw] = near
+  if (draw) {
+    near.delete(draw)
+    later.delete(draw)
+    draw()
+  }
+  if (near.size) frame = scheduleFrame(drawNear)
+}
+
+function whenIdle(run: (deadline: IdleDeadline | null) => void): number {
+  if (typeof requestIdleCallback === 'function') return requestIdleCallback(run)
+  return setTimeout(() => run(null), IDLE_FALLBACK_MS) as unknown as number
+}
+
+function cancelIdle(id: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id)
+  else clearTimeout(id)
+}
+
+function drawWhileIdle(deadline: IdleDeadline | null): void {
+  idle = null
+  const still = performance.now() - lastScrollAt >= STILL_MS
+  const room = !deadline || deadline.timeRemaining() >= IDLE_SLICE_MS
+  if (still && room && !near.size) {
+    const [draw] = later
+    if (draw) {
+      later.delete(draw)
+      draw()
+    }
+  }
+  if (later.size) idle = whenIdle(drawWhileIdle)
+}
+
+/** True when every kit-near-screen draws its content at once (tests: no layout). */
+export function drawsEverything(): boolean {
+  return drawEverything
+}
+
+/** Queues `draw` for an idle moment; returns its removal from both queues. */
+export function drawLater(draw: Draw): () => void {
+  later.add(draw)
+  idle ??= whenIdle(drawWhileIdle)
+  return () => {
+    near.delete(draw)
+    later.delete(draw)
+  }
+}
+
+/** Moves `draw` (queued with `drawLater`) ahead: it runs in a frame of its own, soon. */
+export function drawSoon(draw: Draw): void {
+  if (!later.has(draw)) return
+  near.add(draw)
+  frame ??= scheduleFrame(drawNear)
+}
+
+/** Puts `draw` back among the idle ones, when its content went away from the screen. */
+export function drawNotSoon(draw: Draw): void {
+  near.delete(draw)
+}
+
+/** A page scrolled: idle drawing waits until it has been still for a moment. */
+export function noteScroll(): void {
+  lastScrollAt = performance.now()
+}
+
+/** Makes every kit-near-screen draw its content, from now on (tests: no layout). */
+export function drawEverythingNearScreen(on = true): void {
+  drawEverything = on
+}
+
+/** Forgets queued draws (test tear-down). */
+export function resetNearScreen(): void {
+  near.clear()
+  later.clear()
+  if (frame !== null) cancelScheduledFrame(frame)
+  if (idle !== null) cancelIdle(idle)
+  frame = null
+  idle = null
+  lastScrollAt = -Infinity
+}
