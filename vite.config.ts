@@ -33,6 +33,13 @@ export default defineConfig({
     staticDir(),
     precompress(),
   ],
+  // vue-i18n's build flags: our own compiler and the composition API only, no devtools.
+  define: {
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    __VUE_I18N_LEGACY_API__: false,
+    __VUE_I18N_FULL_INSTALL__: true,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
