@@ -3,6 +3,7 @@ import { createPersistedState } from 'pinia-plugin-persistedstate'
 
 // Utils
 import { bindI18n, getLocale, kitPersistStorage } from '@/kit'
+import { onLocaleTable } from '@/locale'
 import { createAppI18n } from '@/locale/i18n'
 import { registerAttributionPlugin } from '@/platform/attribution'
 import { registerVideoCoverPlugin } from '@/platform/video-cover'
@@ -65,6 +66,8 @@ export function installApp(app: App, { transport, requestsOnly = false }: Instal
   // A full storage quota drops the media index too, never the user record.
   setupMediaCache()
   const i18n = createAppI18n(getLocale())
+  // Tables loaded later (a switch of locale, the English fallback) join the runtime.
+  onLocaleTable((code, table) => i18n.global.setLocaleMessage(code, table))
   bindI18n(i18n)
   app.use(i18n)
   app.component('KitScrollView', KitScrollView)

@@ -1,5 +1,5 @@
 // Utils
-import { locales } from '@/locale'
+import { loadLocale, locales } from '@/locale'
 
 // Types
 import type { AppConfig, NavigationBarMeta, RouteMeta, RouteRecord, TabBarConfig } from '@/kit'
@@ -21,6 +21,7 @@ export const appConfig: AppConfig = {
     locale: 'en',
   },
   locales,
+  loadLocale,
   pages: [],
 }
 

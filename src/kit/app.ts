@@ -12,7 +12,7 @@ import {
   writeAddressHash,
 } from './host/history'
 import { registerHookStrategies } from './host/hooks'
-import { restoreLocale } from './host/locale-state'
+import { currentLocale, restoreLocale } from './host/locale-state'
 import { installLaunchListeners, removeLaunchListeners } from './host/launch-channel'
 import { setLaunchArguments, wrapAppComponent } from './host/lifecycle'
 import { createPage, loadPageComponent, systemBackPress } from './host/navigator'
@@ -112,7 +112,13 @@ export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
   await openSavedFileStore()
   restoreLocale(options.appConfig.manifest.locale)
   registerApp(options)
-  const first = await loadFirstPage(address.page, options.appConfig.entryPageQuery)
+  // The locale's texts arrive with the first page's code, not after it.
+  const [first] = await Promise.all([
+    loadFirstPage(address.page, options.appConfig.entryPageQuery),
+    options.appConfig.loadLocale?.(currentLocale.value).catch((err: unknown) => {
+      kitWarn('the locale texts could not be loaded', err)
+    }),
+  ])
   const entry = createPage(first.page, first.parsed, first.Page)
   setLaunchArguments(address.launchLink)
   const root = wrapAppComponent(

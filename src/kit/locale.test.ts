@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 // Utils
+import { appConfig } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
 import { bindI18n, getLocale, onLocaleChange, resolveConfigText, setLocale } from './locale'
 import { bootKit, flushKit } from './testing'
@@ -75,6 +76,32 @@ describe('setLocale', () => {
     expect(i18n.global.locale.value).toBe('zh-Hans')
     expect(document.documentElement.lang).toBe('zh-Hans')
     expect(kit.log.of('restartApp')).toEqual([])
+  })
+
+  it('switches only once the texts are loaded, and keeps the locale when they cannot be', async () => {
+    // The start's English is there at once; later tables arrive when the test says.
+    let arrive = () => {}
+    const loadLocale = vi.fn(async (code: string) => {
+      if (code === 'en') return
+      await new Promise<void>((resolve, reject) => {
+        arrive = code === 'ja' ? () => reject(new Error('offline')) : resolve
+      })
+    })
+    const kit = await bootKit({ systemInfo: IOS, appConfig: { ...appConfig, loadLocale } })
+    const switching = setLocale('zh-Hans')
+    await flushKit()
+    expect(getLocale()).toBe('en')
+    arrive()
+    await switching
+    await flushKit()
+    expect(tabTexts(kit)[0]).toBe('首页')
+    const failing = setLocale('ja')
+    arrive()
+    await expect(failing).rejects.toMatchObject({
+      errMsg: 'setLocale:fail the locale texts could not be loaded: offline',
+    })
+    expect(getLocale()).toBe('zh-Hans')
+    expect(loadLocale.mock.calls).toEqual([['en'], ['zh-Hans'], ['ja']])
   })
 
   it('stores the choice and restarts on Android, leaving the texts until the restart', async () => {

@@ -1,5 +1,5 @@
 // Utils
-import { kitFail } from './errors'
+import { errorReason, kitFail } from './errors'
 import { defineOp } from './log'
 import { restartApp } from './launch'
 import { setStorageSync } from './storage'
@@ -35,6 +35,11 @@ export const setLocale = defineOp('setLocale', async (code: string): Promise<voi
   if (osName === 'android' && kitPlatform === 'app') {
     restartApp()
     return
+  }
+  try {
+    await getAppConfig().loadLocale?.(code)
+  } catch (err) {
+    throw kitFail('setLocale', `the locale texts could not be loaded: ${errorReason(err)}`)
   }
   applyLocale(code)
   for (const listener of [...localeListeners]) callListener('locale', listener, { locale: code })

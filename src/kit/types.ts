@@ -79,7 +79,9 @@ export interface AppConfig {
   darkmode: boolean
   fallbackLocale: string
   manifest: AppManifest
+  /** The tables loaded so far; `loadLocale` fills in a locale's before it is shown. */
   locales: Record<string, LocaleTable>
+  loadLocale?: (code: string) => Promise<void>
   /** Filled at registration with the routes in table order. */
   pages: string[]
 }
