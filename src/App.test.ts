@@ -59,7 +59,17 @@ async function launch(stored: Partial<UserInfo> | null, { plugin = true } = {}):
     : {}
   useKitFakeTimers()
   kit = await bootKit({ App, setup: requestAppSetup({ adapter: statistics }), storage })
+  expect(openDatabase).not.toHaveBeenCalled()
+  await afterFirstPaint()
   return { statistics, openDatabase }
+}
+
+/** Lets the first page paint, after which the launch steps fetch their code and start. */
+async function afterFirstPaint(): Promise<void> {
+  await vi.advanceTimersToNextFrame()
+  await vi.advanceTimersByTimeAsync(1)
+  await import('@/utils/appLaunch')
+  await new Promise((resolve) => setImmediate(resolve))
 }
 
 const loginPagesOpened = () =>

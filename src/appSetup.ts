@@ -2,12 +2,11 @@ import { createPinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 
 // Utils
-import { bindI18n, getLocale, kitPersistStorage } from '@/kit'
+import { bindI18n, getLocale, kitPersistStorage, kitSettings } from '@/kit'
 import { onLocaleTable } from '@/locale'
 import { createAppI18n } from '@/locale/i18n'
 import { registerAttributionPlugin } from '@/platform/attribution'
 import { registerVideoCoverPlugin } from '@/platform/video-cover'
-import { installAppTestHooks } from '@/utils/appTestHooks'
 import { setupMediaCache } from '@/utils/mediaCache'
 import { http } from '@/utils/request/client'
 import { setupRequestInterceptors } from '@/utils/request/interceptors'
@@ -75,5 +74,8 @@ export function installApp(app: App, { transport, requestsOnly = false }: Instal
   // Native plugins are there before the launch sequence looks for them.
   registerAttributionPlugin()
   registerVideoCoverPlugin()
-  installAppTestHooks()
+  // Test builds only; its messaging code stays out of every build's start.
+  if (kitSettings.testHooks) {
+    void import('@/utils/appTestHooks').then(({ installAppTestHooks }) => installAppTestHooks())
+  }
 }
