@@ -5,7 +5,7 @@ import { getStorageSync } from '@/kit'
 import { bootKit, flushKit, recordingComponents, useKitFakeTimers } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
-import { guides, listReply, picture, travel, travels, video } from '@test/factories/explore'
+import { guides, listReply, picture, travel, travels, trip, video } from '@test/factories/explore'
 import { buildRequestCacheKey } from '@/utils/requestCache'
 import { serveMedia } from '@test/media-host'
 import { requestAppSetup, standInAdapter } from '@test/request'
@@ -19,7 +19,7 @@ import { useUserStore } from '@/stores/useUserStore'
 import ExplorePage from './index.vue'
 
 // Types
-import type { Travel, UserRecord } from '@/config/types'
+import type { Travel, TripRecord, UserRecord } from '@/config/types'
 import type { Kit, PageHandle } from '@/kit/testing'
 import type { SeenCall, StandInAdapter } from '@test/request'
 import { settle, timerTurn } from '@test/settle'
@@ -34,6 +34,7 @@ vi.mock('@/utils/mediaCache', () => ({
 const EXPLORE = '/pages/explore/index'
 const USERS = '/v1/account/user'
 const TRAVEL = '/v1/kesta/travel'
+const TRIP = '/v1/kesta/trip'
 const STATISTICS = '/kesta/api/statistics/event'
 
 type Gate = { wait: Promise<void>; release: () => void }
@@ -45,6 +46,7 @@ type Gate = { wait: Promise<void>; release: () => void }
 function fakeBackend() {
   const state = {
     experts: new Map<string, UserRecord[][]>(),
+    products: new Map<string, TripRecord[]>(),
     postPages: [] as Travel[][],
     newPosts: new Map<string, Travel>(),
     failures: new Map<string, number>(),
@@ -55,6 +57,7 @@ function fakeBackend() {
     const page = Number(params.page_num ?? 1)
     if (call.url === USERS)
       return state.experts.get(String(params.local ?? 'all'))?.[page - 1] ?? []
+    if (call.url === TRIP) return state.products.get(String(params.authorId)) ?? []
     if (call.url === TRAVEL && params.travelId) {
       const post = state.newPosts.get(String(params.travelId))
       return post ? [post] : []
@@ -190,6 +193,25 @@ describe('ExplorePage', () => {
     expect(page.wrapper.find('.ks-navbar-head').text()).toContain(name)
     await vi.waitFor(() =>
       expect(backend.events().map((event) => event.event_type)).toContain('explor'),
+    )
+  })
+
+  it('should draw the expert cards before their products, which then land on them', async () => {
+    const experts = guides(2)
+    backend.state.experts.set('all', [experts])
+    backend.state.products.set(experts[1].userId, [trip({ title: 'Night market walk' })])
+    const products = backend.hold(TRIP)
+    const page = await start()
+    await vi.waitFor(() => expect(page.wrapper.findAll('.expert-card')).toHaveLength(2))
+    expect(page.wrapper.findAll('.expert-card__product')).toHaveLength(0)
+    // The first card's cover is the page's largest picture: it is fetched first.
+    const covers = page.wrapper.findAll('.expert-card__cover-img')
+    expect(covers.map((cover) => cover.attributes('fetchpriority') ?? '')).toEqual(['high', ''])
+    products.release()
+    await vi.waitFor(() =>
+      expect(page.wrapper.findAll('.expert-card__product-title').map((t) => t.text())).toEqual([
+        'Night market walk',
+      ]),
     )
   })
 

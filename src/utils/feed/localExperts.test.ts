@@ -10,6 +10,7 @@ import {
   expertQuery,
   extractCityCode,
   fetchExpertPage,
+  loadExpertProducts,
   getCityNameByCode,
 } from './localExperts'
 
@@ -105,7 +106,7 @@ describe('enrichExpertLocalInfo', () => {
 })
 
 describe('fetchExpertPage', () => {
-  it('should give each expert its location and priced products, loading them one after the other', async () => {
+  it('should give each expert its location at once, and its products only when asked', async () => {
     const [first, second] = guides(2)
     vi.mocked(getUser).mockResolvedValue({ code: 200, message: 'ok', data: [first, second] })
     let running = 0
@@ -119,6 +120,14 @@ describe('fetchExpertPage', () => {
     })
     const experts = await fetchExpertPage('440100', 1)
     expect(getUser).toHaveBeenCalledWith(expertQuery('440100', 1))
+    expect(experts.map((expert) => [expert.userId, expert.localDisplay, expert.products])).toEqual([
+      [first.userId, 'Guangzhou', []],
+      [second.userId, 'Guangzhou', []],
+    ])
+    expect(getTrip).not.toHaveBeenCalled()
+
+    await loadExpertProducts(experts)
+    // One expert after the other.
     expect(overlaps).toEqual([1, 1])
     expect(getTrip).toHaveBeenNthCalledWith(1, {
       types: 6,
@@ -126,18 +135,16 @@ describe('fetchExpertPage', () => {
       status: 1,
       authorId: first.userId,
     })
-    expect(experts.map((expert) => [expert.userId, expert.localDisplay])).toEqual([
-      [first.userId, 'Guangzhou'],
-      [second.userId, 'Guangzhou'],
-    ])
     // Without a price of its own a guide service shows the fallback price.
     expect(experts[0].products.map((product) => product.displayPrice)).toEqual([9])
+    expect(experts[1].products).toHaveLength(1)
   })
 
   it('should leave an expert without products when they cannot be read', async () => {
     vi.mocked(getUser).mockResolvedValue({ code: 200, message: 'ok', data: [guide()] })
     vi.mocked(getTrip).mockRejectedValue(new Error('offline'))
     const [expert] = await fetchExpertPage('all', 1)
+    await loadExpertProducts([expert])
     expect(expert.products).toEqual([])
   })
 

@@ -126,10 +126,10 @@ export async function loadProductsForExpert(userId: string): Promise<ExpertProdu
 }
 
 /**
- * The guides of a reply as experts, each with its location (named by `nameOf`) and products
- * (loaded one expert after the other); [] when the reply holds no list.
+ * The guides of a reply as experts, each with its location (named by `nameOf`) and no products
+ * yet; [] when the reply holds no list.
  */
-export async function toLocalExperts(
+async function expertsOf(
   reply: { data?: unknown } | null | undefined,
   nameOf?: (code: string) => Promise<string>,
 ): Promise<LocalExpert[]> {
@@ -139,17 +139,34 @@ export async function toLocalExperts(
     rows as Omit<LocalExpert, 'localDisplay' | 'products'>[],
     nameOf,
   )
-  const withProducts: LocalExpert[] = []
-  for (const expert of experts) {
-    withProducts.push({ ...expert, products: await loadProductsForExpert(expert.userId) })
-  }
-  return withProducts
+  return experts.map((expert) => ({ ...expert, products: [] }))
 }
 
 /**
- * One page of experts of the city, each with its location and products. Rejects when the
- * experts themselves cannot be fetched.
+ * Loads the products of `experts`, one expert after the other, each set landing on its expert
+ * as it arrives: experts a page shows get their products in place.
+ */
+export async function loadExpertProducts(experts: LocalExpert[]): Promise<void> {
+  for (const expert of experts) expert.products = await loadProductsForExpert(expert.userId)
+}
+
+/**
+ * The guides of a reply as experts, each with its location (named by `nameOf`) and products
+ * (loaded one expert after the other); [] when the reply holds no list.
+ */
+export async function toLocalExperts(
+  reply: { data?: unknown } | null | undefined,
+  nameOf?: (code: string) => Promise<string>,
+): Promise<LocalExpert[]> {
+  const experts = await expertsOf(reply, nameOf)
+  await loadExpertProducts(experts)
+  return experts
+}
+
+/**
+ * One page of experts of the city, each with its location; their cards are drawn before their
+ * products come (`loadExpertProducts`). Rejects when the experts themselves cannot be fetched.
  */
 export async function fetchExpertPage(cityId: string, pageNum: number): Promise<LocalExpert[]> {
-  return toLocalExperts(await getUser(expertQuery(cityId, pageNum)))
+  return expertsOf(await getUser(expertQuery(cityId, pageNum)))
 }
