@@ -18,10 +18,13 @@ describe('loadLocale', () => {
     expect(heard).toEqual(['zh-Hans', 'en'])
   })
 
-  it.each(['zh-Hant', 'ja'])('should have English ready with the partial %s table', async (code) => {
-    await loader.loadLocale(code)
-    expect(Object.keys(loader.locales).sort()).toEqual([code, 'en'].sort())
-  })
+  it.each(['zh-Hant', 'ja'])(
+    'should have English ready with the partial %s table',
+    async (code) => {
+      await loader.loadLocale(code)
+      expect(Object.keys(loader.locales).sort()).toEqual([code, 'en'].sort())
+    },
+  )
 
   it('should load English alone for English, and nothing for an unknown locale', async () => {
     await loader.loadLocale('fr')
