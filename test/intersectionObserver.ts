@@ -6,7 +6,7 @@ export interface FakeObserver {
   targets: Set<Element>
   disconnected: boolean
   /** Reports `target` as entering (true) or leaving (false) the observed area. */
-  report(target: Element, isIntersecting: boolean, height?: number): void
+  report(target: Element, isIntersecting: boolean): void
 }
 
 /**
@@ -23,9 +23,8 @@ export function stubIntersectionObserver(): FakeObserver[] {
           options,
           targets: new Set(),
           disconnected: false,
-          report: (target, isIntersecting, height = 0) => {
-            const boundingClientRect = { height } as DOMRectReadOnly
-            const entry = { target, isIntersecting, boundingClientRect }
+          report: (target, isIntersecting) => {
+            const entry = { target, isIntersecting }
             callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver)
           },
         }

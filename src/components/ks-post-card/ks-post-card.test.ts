@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
+import { drawAllNearScreen } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { toPostView } from '@/utils/feed/postView'
 import { picture, travel, video } from '@test/factories/explore'
@@ -123,6 +124,15 @@ describe('KsPostCard', () => {
       await vi.waitFor(() => expect(wrapper.find('.van-swipe__indicators').exists()).toBe(dots))
     },
   )
+
+  it("should hold the place of a later card's pictures until it comes near the screen", () => {
+    drawAllNearScreen(false)
+    const post = postOf({ images: JSON.stringify([picture('a')]) })
+    const later = mountCard(post, { eagerMedia: false })
+    expect(later.find('[data-post-picture]').exists()).toBe(false)
+    expect(later.find('[data-post-text]').exists()).toBe(true)
+    expect(mountCard(post).find('[data-post-picture]').exists()).toBe(true)
+  })
 
   it('should draw only the shown picture, then its neighbours once the user swipes', async () => {
     const urls = [picture('a'), picture('b'), picture('c'), picture('d')]

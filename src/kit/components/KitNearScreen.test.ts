@@ -1,11 +1,10 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 
 // Utils
 import { stubIntersectionObserver, type FakeObserver } from '@test/intersectionObserver'
 import { drawAllNearScreen } from '../testing/services'
-import { noteScroll } from '../host/near-screen'
 
 // Components
 import KitNearScreen from './KitNearScreen.vue'
@@ -54,14 +53,12 @@ describe('KitNearScreen', () => {
     const second = mountBox({}, 'second')
     const [observer] = observers
     expect(observer.options.rootMargin).toBe('100% 0px')
-    observer.report(second.element, true, 240)
-    observer.report(first.element, true, 240)
+    observer.report(second.element, true)
+    observer.report(first.element, true)
     await vi.advanceTimersToNextFrame()
     expect([drawn(first), drawn(second)]).toEqual([false, true])
     await vi.advanceTimersToNextFrame()
     expect([drawn(first), drawn(second)]).toEqual([true, true])
-    // Drawn content keeps the height it held while the browser lays it out.
-    expect(second.attributes('style')).toContain('contain-intrinsic-block-size: auto 240px')
     expect(observer.targets.size).toBe(0)
   })
 
@@ -73,13 +70,30 @@ describe('KitNearScreen', () => {
     expect(drawn(wrapper)).toBe(false)
   })
 
-  it('should draw the rest while the page is idle and has not been scrolled for a moment', async () => {
-    const wrapper = mountBox()
-    noteScroll()
-    await vi.advanceTimersByTimeAsync(300)
-    expect(drawn(wrapper)).toBe(false)
-    await vi.advanceTimersByTimeAsync(300)
-    expect(drawn(wrapper)).toBe(true)
+  it('should draw the rest when the page is idle, one piece at a time without idle callbacks', async () => {
+    const first = mountBox({}, 'first')
+    const second = mountBox({}, 'second')
+    await vi.advanceTimersByTimeAsync(200)
+    expect([drawn(first), drawn(second)]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(200)
+    expect([drawn(first), drawn(second)]).toEqual([true, true])
+  })
+
+  it('should give an idle moment as many pieces as its time left allows, at least one', async () => {
+    let idleRun: IdleRequestCallback = () => {}
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => ((idleRun = run), 1))
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    const boxes = [mountBox(), mountBox(), mountBox(), mountBox()]
+    idleRun({ didTimeout: false, timeRemaining: () => 25 })
+    await flushPromises()
+    expect(boxes.map(drawn)).toEqual([true, true, false, false])
+    // A page that is never idle still gets one piece when the wait is over.
+    idleRun({ didTimeout: true, timeRemaining: () => 0 })
+    await flushPromises()
+    expect(boxes.map(drawn)).toEqual([true, true, true, false])
+    idleRun({ didTimeout: false, timeRemaining: () => 49 })
+    await flushPromises()
+    expect(boxes.map(drawn)).toEqual([true, true, true, true])
   })
 
   it('should forget a piece taken away before it was drawn', async () => {

@@ -1,24 +1,23 @@
 // When kit-near-screen content is drawn: what comes near the screen first, one piece a frame
-// in the order they came near; the rest one at a time while the page is idle and still, so
-// that a page of forty cards landing at once never holds the main thread for long, and every
-// card is there in the end.
+// in the order they came near; the rest in the browser's idle time, as many as fit, so that a
+// page of forty cards landing at once never holds the main thread for long, and every card is
+// there in the end.
 
 // Utils
 import { cancelScheduledFrame, scheduleFrame } from './frames'
 
 type Draw = () => void
 
-// Idle moments are used only this long after the last scroll, and only with this much time
-// left before the next frame: drawing a card takes a few milliseconds.
-const STILL_MS = 400
+// The idle time a piece is given: drawing a card takes a few milliseconds. A page that is
+// never idle (a spinner turning) still gets a piece this often.
 const IDLE_SLICE_MS = 10
+const IDLE_WAIT_MS = 100
 const IDLE_FALLBACK_MS = 200
 
 const near = new Set<Draw>()
 const later = new Set<Draw>()
 let frame: number | null = null
 let idle: number | null = null
-let lastScrollAt = -Infinity
 let drawEverything = false
 
 function drawNear(): void {
@@ -33,7 +32,9 @@ function drawNear(): void {
 }
 
 function whenIdle(run: (deadline: IdleDeadline | null) => void): number {
-  if (typeof requestIdleCallback === 'function') return requestIdleCallback(run)
+  if (typeof requestIdleCallback === 'function') {
+    return requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+  }
   return setTimeout(() => run(null), IDLE_FALLBACK_MS) as unknown as number
 }
 
@@ -42,13 +43,13 @@ function cancelIdle(id: number): void {
   else clearTimeout(id)
 }
 
+// Drawn content mounts after the call, all at once: an idle moment takes as many pieces as its
+// time left allows, at least one.
 function drawWhileIdle(deadline: IdleDeadline | null): void {
   idle = null
-  const still = performance.now() - lastScrollAt >= STILL_MS
-  const room = !deadline || deadline.timeRemaining() >= IDLE_SLICE_MS
-  if (still && room && !near.size) {
-    const [draw] = later
-    if (draw) {
+  const pieces = Math.max(1, Math.floor((deadline?.timeRemaining() ?? 0) / IDLE_SLICE_MS))
+  if (!near.size) {
+    for (const draw of [...later].slice(0, pieces)) {
       later.delete(draw)
       draw()
     }
@@ -83,11 +84,6 @@ export function drawNotSoon(draw: Draw): void {
   near.delete(draw)
 }
 
-/** A page scrolled: idle drawing waits until it has been still for a moment. */
-export function noteScroll(): void {
-  lastScrollAt = performance.now()
-}
-
 /** Makes every kit-near-screen draw its content, from now on (tests: no layout). */
 export function drawEverythingNearScreen(on = true): void {
   drawEverything = on
@@ -101,5 +97,4 @@ export function resetNearScreen(): void {
   if (idle !== null) cancelIdle(idle)
   frame = null
   idle = null
-  lastScrollAt = -Infinity
 }

@@ -3,7 +3,6 @@ import { nextTick } from 'vue'
 // Utils
 import { hasHook } from './hooks'
 import { callPageHook, callPageHookQuietly } from './lifecycle'
-import { noteScroll } from './near-screen'
 import { livePages, stack } from './stack'
 
 // Types
@@ -19,7 +18,6 @@ const lastScroll = new WeakMap<PageEntry, { scrollTop: number; scrollHeight: num
 export function handlePageScroll(entry: PageEntry): void {
   const element = entry.scrollEl
   if (!element || entry.closed) return
-  noteScroll()
   const { scrollTop, scrollHeight, clientHeight } = element
   const last = lastScroll.get(entry)
   if (last && last.scrollTop === scrollTop && last.scrollHeight === scrollHeight) return
