@@ -9,6 +9,7 @@ import { resetAudio } from '@/platform/audio/testing'
 import { useWebSocket } from '@/platform/im/testing'
 import { resetOauth } from '@/platform/oauth/testing'
 import { resetPayment } from '@/platform/payment/testing'
+import { resetScanner } from '@/platform/scanner/testing'
 
 // Pages and components under test read any locale's texts at once.
 await loadAllLocales()
@@ -20,4 +21,5 @@ afterEach(resetAttribution)
 afterEach(resetAudio)
 afterEach(resetOauth)
 afterEach(resetPayment)
+afterEach(resetScanner)
 afterEach(() => useWebSocket())

@@ -62,4 +62,12 @@ export const pageComponents: PageComponents = {
   'packageA/news/attention': () => import('@/packageA/news/attention.vue'),
   'packageA/news/details': () => import('@/packageA/news/details.vue'),
   'packageA/news/notice': () => import('@/packageA/news/notice.vue'),
+  'packageA/order/index': () => import('@/packageA/order/index.vue'),
+  'packageA/order/detail': () => import('@/packageA/order/detail.vue'),
+  'packageA/order/payment': () => import('@/packageA/order/payment.vue'),
+  'packageA/order/verify': () => import('@/packageA/order/verify.vue'),
+  'packageA/order/payment-success': () => import('@/packageA/order/payment-success.vue'),
+  'packageA/pay/pay': () => import('@/packageA/pay/pay.vue'),
+  'packageA/pay/payment-confirm': () => import('@/packageA/pay/payment-confirm.vue'),
+  'packageA/pay/haipay-callback': () => import('@/packageA/pay/haipay-callback.vue'),
 }

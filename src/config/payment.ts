@@ -12,8 +12,11 @@ import type {
   PaymentOrder,
   PaymentOrderCreateRequest,
   PaymentOrdersQuery,
+  PaymentConfirmRequest,
+  PaymentConfirmResult,
   PaymentProcessRequest,
   PaymentProcessResult,
+  PayPalReturnResult,
 } from './types'
 
 /** Creates the payment order of a booking; success is a record with a non-empty `orderSn`. */
@@ -57,4 +60,23 @@ export function updateOrderCountdown(
   options?: RequestOptions,
 ): Promise<FlatReply<true>> {
   return http.post('/account/api/order/updateOrderCountdown', update, options)
+}
+
+/** Asks whether an order is paid; it is only when `success` is exactly true. */
+export function postPaymentConfirm(
+  request: PaymentConfirmRequest,
+  options?: RequestOptions,
+): Promise<FlatReply<PaymentConfirmResult>> {
+  return http.post('/account/api/payment/confirm', request, options)
+}
+
+/** What PayPal's return says of the payment of `token`: a record, or a page still waiting. */
+export function getPaymentReturn(
+  token: string,
+  options: RequestOptions = {},
+): Promise<FlatReply<PayPalReturnResult>> {
+  return http.get('/account/api/payment/return', {
+    ...options,
+    params: { ...options.params, token },
+  })
 }

@@ -740,6 +740,55 @@ export interface PaymentProcessResult {
 /** The cancellation of an expired unpaid order. */
 export type OrderCountdownUpdate = { orderSn: string; status: 5 }
 
+/** The body of a payment confirmation: the payment id only when the app holds one. */
+export interface PaymentConfirmRequest {
+  orderSn: string
+  paymentIntentId?: string
+}
+
+/** What a paid order's amount and time are, where a confirmation gives them. */
+export interface PaidOrderFacts {
+  amount?: number | string
+  payTime?: string
+}
+
+/** The answer of a payment confirmation; the order is paid only when `success` is exactly true. */
+export interface PaymentConfirmResult extends PaidOrderFacts {
+  success?: unknown
+  errorMessage?: string
+  errorCode?: string
+  orderSn?: string
+  status?: string
+  /** Its amount and time win over the top-level pair. */
+  data?: PaidOrderFacts
+}
+
+/** The outcome of a PayPal payment as its return endpoint tells it. */
+export interface PayPalPaymentRecord extends PaidOrderFacts {
+  /** "success", "failed", or still under way. */
+  status?: string
+  errorMessage?: string
+  orderSn?: string
+}
+
+/**
+ * The answer of the PayPal return endpoint: the HTML page of a payment still under way, or a
+ * record (`success` exactly true when the query itself worked) whose result is its `data`,
+ * else the record itself.
+ */
+export type PayPalReturnResult =
+  | string
+  | (PayPalPaymentRecord & { success?: unknown; data?: PayPalPaymentRecord })
+
+// Order verification
+
+/** The answer of an order verification; verified only when `rspData` is exactly true. */
+export interface OrderVerifyResult {
+  rspData?: unknown
+  errorMessage?: string
+  message?: string
+}
+
 // Travellers
 
 /**

@@ -1,11 +1,14 @@
 // Utils
 import { defineOp } from './log'
 import { addListener, listeners, reportKeyboardHeight } from './host/listeners'
+import { scanWithSheet } from '@/platform/scanner'
 
 // Types
 import type { KeyboardHeightChange } from './host/listeners'
+import type { ScanCodeOptions, ScanCodeResult } from '@/platform/scanner'
 
 export type { KeyboardHeightChange } from './host/listeners'
+export type { ScanCodeOptions, ScanCodeResult } from '@/platform/scanner'
 
 type KeyboardListener = (change: KeyboardHeightChange) => void
 
@@ -50,4 +53,13 @@ export const offKeyboardHeightChange = defineOp(
     listeners.keyboardHeight.delete(cb)
   },
   'sync',
+)
+
+/**
+ * Scans a QR or bar code with the camera (or a picture); resolves {result}; rejects
+ * "scanCode:fail cancel" when the user closes the scanner.
+ */
+export const scanCode = defineOp(
+  'scanCode',
+  (options: ScanCodeOptions = {}): Promise<ScanCodeResult> => scanWithSheet(options),
 )

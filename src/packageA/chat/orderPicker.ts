@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 // Utils
 import { queryPaymentOrders } from '@/config/payment'
 import { asText, isRecord } from '@/utils/json'
+import { readOrderRemark } from '@/utils/order/orderRemark'
 import { orderStatusCode } from '@/utils/order/orderStatus'
 import { pagedList } from '@/utils/pagedList'
 
@@ -26,17 +27,6 @@ export const PICKER_TABS: readonly PickerTab[] = Object.freeze([
 const PENDING_PAYMENT_CODES = ['0', '1', '2']
 const PENDING_TRAVEL_CODE = '3'
 
-function readRemark(remark: unknown): Record<string, unknown> {
-  if (typeof remark !== 'string' || !remark) return {}
-  try {
-    const summary: unknown = JSON.parse(remark)
-    return isRecord(summary) ? summary : {}
-  } catch (error) {
-    console.warn('[order-picker] 订单备注不是JSON:', error)
-    return {}
-  }
-}
-
 function amountOf(amount: unknown): number {
   const value = typeof amount === 'number' ? amount : Number.parseFloat(asText(amount))
   return Number.isFinite(value) ? value : 0
@@ -45,7 +35,7 @@ function amountOf(amount: unknown): number {
 /** A payment order as the picker lists it; none for an empty record. */
 export function processOrderData(order: unknown): PickerOrder | null {
   if (!isRecord(order) || Object.keys(order).length === 0) return null
-  const summary = readRemark(order.remark)
+  const summary = readOrderRemark(order.remark, 'order-picker')
   const orderSn = asText(order.orderSn)
   if (!orderSn) console.warn('[order-picker] 订单缺少订单号:', order)
   const createTime = asText(order.createTime)

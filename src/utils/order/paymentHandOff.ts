@@ -67,7 +67,13 @@ export function channelByName(name: string): PaymentChannelOption {
 
 /** Where Haipay's page returns to, paid or not: the app's return page on its web site. */
 export function haipayReturnUrl(orderSn: string): string {
-  return `${settings.webSiteBaseUrl}/#/packageA/pay/haipay-callback?orderSn=${orderSn}&paymentChannel=haipay`
+  const order = encodeURIComponent(orderSn)
+  return `${settings.webSiteBaseUrl}/#/packageA/pay/haipay-callback?orderSn=${order}&paymentChannel=haipay`
+}
+
+/** True for an http(s) address: the only kind a provider's payment page may have. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url)
 }
 
 /** The request that starts payment of an order on a channel, in the back-end's key order. */
@@ -111,8 +117,8 @@ export function paymentResultRoute(
   channel: PaymentChannel,
   paymentIntentId = '',
 ): string {
-  const route = `/packageA/pay/payment-confirm?orderSn=${orderSn}&paymentChannel=${channel}`
-  return paymentIntentId ? `${route}&paymentIntentId=${paymentIntentId}` : route
+  const route = `/packageA/pay/payment-confirm?orderSn=${encodeURIComponent(orderSn)}&paymentChannel=${channel}`
+  return paymentIntentId ? `${route}&paymentIntentId=${encodeURIComponent(paymentIntentId)}` : route
 }
 
 /** The text of a failed or cancelled sheet, by what its `errMsg` says. */
@@ -188,5 +194,30 @@ export async function payWithAlipay(answer: PaymentProcessResult): Promise<Sheet
     return { kind: 'paid', paymentIntentId: answer.paymentIntentId || result.paymentIntentId }
   } catch (error) {
     return { kind: 'failed', errMsg: errMsgOf(error) }
+  }
+}
+
+/** A hand-off that did not pay. */
+export type FailedHandOff = Exclude<SheetHandOff, { kind: 'paid' }>
+
+/**
+ * The text a hand-off that did not pay shows; `forgetOrder` is true when the booking should
+ * not offer the same started payment again.
+ */
+export function handOffFailure(
+  outcome: FailedHandOff,
+  channel: PaymentChannelOption,
+): { key: string; forgetOrder: boolean } {
+  switch (outcome.kind) {
+    case 'failed':
+      return { key: sheetFailureKey(outcome.errMsg, channel), forgetOrder: true }
+    case 'noClientSecret':
+      return { key: 'create.stripe_payment_params_missing', forgetOrder: true }
+    case 'providersUnreadable':
+      return { key: 'create.payment_provider_failed', forgetOrder: false }
+    case 'stripeUnsupported':
+      return { key: 'create.stripe_not_supported', forgetOrder: false }
+    case 'noAlipayFields':
+      return { key: 'create.alipay_payment_params_error', forgetOrder: false }
   }
 }

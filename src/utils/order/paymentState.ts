@@ -18,16 +18,25 @@ export const PAYMENT_STATE_KEYS = {
   resume: 'resumePaymentOrder',
 } as const
 
-type PaymentStateKey = (typeof PAYMENT_STATE_KEYS)[keyof typeof PAYMENT_STATE_KEYS]
+type PaymentStateKey =
+  | (typeof PAYMENT_STATE_KEYS)[keyof typeof PAYMENT_STATE_KEYS]
+  | 'minPrice'
+  | 'orderTotalPrice'
+  | 'OrderDate'
+  | 'OrderPerson'
 
-function readRecord(key: PaymentStateKey): Record<string, unknown> | null {
+function readStored(key: PaymentStateKey): unknown {
   try {
-    const stored: unknown = getStorageSync(key)
-    return isRecord(stored) ? stored : null
+    return getStorageSync(key)
   } catch (error) {
     console.warn('[payment] 读取支付状态失败:', key, error)
-    return null
+    return undefined
   }
+}
+
+function readRecord(key: PaymentStateKey): Record<string, unknown> | null {
+  const stored = readStored(key)
+  return isRecord(stored) ? stored : null
 }
 
 function write(key: PaymentStateKey, value: unknown): void {
@@ -127,4 +136,35 @@ export function readResumePaymentOrder(orderSn: string): ResumePaymentRecord | n
 
 export function removeResumePaymentOrder(): void {
   remove(PAYMENT_STATE_KEYS.resume)
+}
+
+/** Hands an existing order to the booking page, which pays it in its resume mode. */
+export function writeResumePaymentOrder(record: ResumePaymentRecord): void {
+  write(PAYMENT_STATE_KEYS.resume, record)
+}
+
+/** Keeps the order card whose detail page opens. */
+export function writeOpenedOrder(card: object): void {
+  write(PAYMENT_STATE_KEYS.orderDetail, card)
+}
+
+/** The payment id of the payment started last; "" when none is stored. */
+export function readPaymentIntentId(): string {
+  const stored = readStored(PAYMENT_STATE_KEYS.intentId)
+  return typeof stored === 'string' ? stored : ''
+}
+
+// The booking's scratch values, the older booking pages' included, that a paid order ends.
+const PAID_ORDER_KEYS = [
+  'minPrice',
+  'orderTotalPrice',
+  'OrderDate',
+  'OrderPerson',
+  PAYMENT_STATE_KEYS.intentId,
+  PAYMENT_STATE_KEYS.orderCache,
+] as const
+
+/** Forgets the booking once its payment is confirmed; each key on its own. */
+export function clearConfirmedPayment(): void {
+  for (const key of PAID_ORDER_KEYS) remove(key)
 }
