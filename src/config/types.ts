@@ -777,8 +777,7 @@ export interface PayPalPaymentRecord extends PaidOrderFacts {
  * else the record itself.
  */
 export type PayPalReturnResult =
-  | string
-  | (PayPalPaymentRecord & { success?: unknown; data?: PayPalPaymentRecord })
+  string | (PayPalPaymentRecord & { success?: unknown; data?: PayPalPaymentRecord })
 
 // Order verification
 
