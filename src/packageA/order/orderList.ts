@@ -5,7 +5,7 @@
 import { asText, isRecord } from '@/utils/json'
 import { readOrderRemark } from '@/utils/order/orderRemark'
 import { readMoney } from '@/utils/order/money'
-import { orderStatusCode } from '@/utils/order/orderStatus'
+import { orderStatusCode, orderStatusInfo } from '@/utils/order/orderStatus'
 import { expirySeconds } from './countdown'
 
 // Types
@@ -52,9 +52,6 @@ export function toOrderListItem(order: Record<string, unknown>): OrderListItem {
   }
 }
 
-// The tab of each listed status; others are listed under All only.
-const TAB_OF: Record<string, number> = { 1: 1, 2: 2, 3: 3, 10: 4, 5: 5 }
-
 /** True for an unpaid order whose time had run out at `now` (Unix seconds). */
 export function expiredAt(item: OrderListItem, now: number): boolean {
   const ts = expirySeconds(item.expireTimeTs)
@@ -75,7 +72,8 @@ export function sortIntoTabs(reply: unknown, now: number): OrderTabLists {
   for (const order of reply) {
     const item = toOrderListItem(isRecord(order) ? order : {})
     tabs[0].push(item)
-    const tab = TAB_OF[item.status]
+    // A status no tab names is listed under All only.
+    const tab = orderStatusInfo(item.status)?.listTab
     if (tab === undefined) continue
     if (tab === 1 && expiredAt(item, now)) {
       console.log(`[${LOG}] 订单已过期，不列入待付款:`, item.order_id)
