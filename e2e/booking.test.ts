@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE } from './support/accounts'
-import { useApp, type KitPage } from './support/app'
+import { useApp, waitForRoute, type KitPage } from './support/app'
 import { BOOKING, bookForTwo, createOrder, openSheet, orderInBackEnd } from './support/booking'
+import { topPage } from './support/trip'
 
 const app = useApp()
 
@@ -111,7 +112,11 @@ describe('booking a day tour in the browser', () => {
     // The browser is back in the app.
     await haipay.waitForFunction(() => !!window.__kit)
     expect(orderInBackEnd(app, orderSn)).toMatchObject({ status: '3', payment_channel: 'haipay' })
-    // The booking page stays at its payment step.
+    // The booking page stays at its payment step until the return page hands over to the app.
     expect(await phone.topRoute()).toBe(BOOKING)
+    await waitForRoute(phone, RESULT_PAGE.slice(1))
+    const result = topPage(phone, RESULT_PAGE.slice(1))
+    await result.locator('[data-result-success]').waitFor()
+    expect((await result.locator('[data-result-order]').innerText()).trim()).toBe(orderSn)
   })
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
-import type { Locator } from 'playwright-core'
 // Utils
 import { ALICE, GINA, seedSignedInUser, signInOverHttp, type DemoUser } from './support/accounts'
 import { useApp, waitForRoute, type KitPage } from './support/app'
@@ -38,9 +37,9 @@ const alicePendingOrder = (timed = true) =>
     .pluck()
     .get(ALICE.userId) as string
 
-/** The text of the QR code in a screenshot of `element`, read back through the browser's canvas. */
-async function decodeScreenshot(phone: KitPage, element: Locator): Promise<string | null> {
-  const png = (await element.screenshot()).toString('base64')
+/** The text of the QR code in a PNG picture, its pixels read through the browser's canvas. */
+async function decodePicture(phone: KitPage, picture: Buffer): Promise<string | null> {
+  const png = picture.toString('base64')
   const { width, height, pixels } = await phone.page.evaluate(async (data) => {
     const picture = new Image()
     picture.src = `data:image/png;base64,${data}`
@@ -101,11 +100,21 @@ describe('orders in the browser', () => {
     )
     const qr = detail.locator(`canvas#order-voucher-qrcode[data-qr-text]`)
     await qr.waitFor()
-    const scanned = await decodeScreenshot(phone, qr)
-    expect(scanned).toBe(orderSn)
+    const voucher = await qr.screenshot()
+    expect(await decodePicture(phone, voucher)).toBe(orderSn)
 
+    // The guide scans a picture of the voucher.
     const guide = await phoneOf(GINA, VERIFY)
-    await verifyByNumber(guide, scanned ?? '')
+    const verify = topPage(guide, VERIFY)
+    await verify.locator('[data-verify-scan]').click()
+    await guide.page
+      .locator('[data-scanner-picture]')
+      .setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: voucher })
+    await guide.page.getByText('Scan Success', { exact: true }).waitFor()
+    expect((await verify.locator('[data-verify-number]').innerText()).trim()).toBe(
+      `Order Number: ${orderSn}`,
+    )
+    await verify.locator('[data-verify-submit]').click()
     await guide.page.getByText('Verification Success', { exact: true }).waitFor()
     expect(orderInBackEnd(app, orderSn)?.status).toBe('10')
     // The field empties two seconds after a success.
