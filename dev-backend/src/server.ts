@@ -34,7 +34,7 @@ import { pushProductRoutes } from './routes/push-product'
 import { standInPageRoutes } from './routes/stand-in-pages'
 import { standInPayPalRoutes } from './routes/stand-in-paypal'
 import { ossRoutes } from './routes/oss'
-import { paymentRoutes } from './routes/payments'
+import { paymentRoutes, paypalDevRoutes } from './routes/payments'
 import { standInIdentityRoutes, standInIpRoutes } from './routes/stand-in-auth'
 import { staticRoutes } from './routes/static'
 import { travelPersonRoutes } from './routes/travel-persons'
@@ -153,6 +153,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     tripDevRoutes(app)
     authDevRoutes(app)
     aiGuideDevRoutes(app)
+    paypalDevRoutes(app)
   }
   staticRoutes(app)
   app.addHook('onClose', async () => {

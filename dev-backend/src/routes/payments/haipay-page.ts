@@ -1,7 +1,7 @@
 // The stand-in Haipay payment page: the order's amount and number, Pay and Fail.
 import type { PaymentOrderRow } from '../../domain/payment-order'
 
-const escapeHtml = (text: string): string =>
+export const escapeHtml = (text: string): string =>
   text.replace(
     /[&<>"']/g,
     (char) =>
