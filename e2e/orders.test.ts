@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 // Utils
 import { ALICE, GINA, seedSignedInUser, signInOverHttp, type DemoUser } from './support/accounts'
-import { useApp, waitForRoute, type KitPage } from './support/app'
+import { sendJson, useApp, waitForRoute, type KitPage } from './support/app'
 import { bookForTwo, createOrder, openSheet, orderInBackEnd } from './support/booking'
 import { topPage } from './support/trip'
 
@@ -155,7 +155,11 @@ describe('orders in the browser', () => {
 
   it.each([
     ['an unpaid order', () => alicePendingOrder(), '订单未支付'],
-    ['another traveller’s paid order', () => paidOrderOf('u-1002'), 'Payment confirmation failed'],
+    [
+      'another traveller’s paid order',
+      () => copiedOrder('u-1002', '3'),
+      'Payment confirmation failed',
+    ],
   ])('shows a failed payment for %s', async (_case, orderOf, message) => {
     const orderSn = orderOf()
     const phone = await phoneOf(ALICE, `${RESULT}?orderSn=${orderSn}&paymentChannel=haipay`)
@@ -163,6 +167,22 @@ describe('orders in the browser', () => {
     await result.locator('[data-result-failed]').waitFor()
     expect(await result.locator('[data-result-message]').innerText()).toContain(message)
     expect(await result.locator('[data-result-success]').count()).toBe(0)
+  })
+
+  it.each([
+    ['approved', '[data-result-success]'],
+    ['pending', '[data-result-pending]'],
+    ['failed', '[data-result-failed]'],
+  ])('shows what PayPal said of the token: %s', async (outcome, shown) => {
+    const orderSn = copiedOrder(ALICE.userId, '1')
+    const reply = await sendJson(app, '/__dev/paypal/token', { orderSn, outcome })
+    const { token } = reply as { token: string }
+    const phone = await phoneOf(
+      ALICE,
+      `${RESULT}?orderSn=${orderSn}&paymentChannel=paypal&token=${token}`,
+    )
+    await topPage(phone, RESULT).locator(shown).waitFor()
+    expect(orderInBackEnd(app, orderSn)?.status).toBe(outcome === 'approved' ? '3' : '1')
   })
 
   it('continues paying an unpaid order on its own page through the Stripe sheet', async () => {
@@ -195,18 +215,18 @@ describe('orders in the browser', () => {
   })
 })
 
-/** A paid order of `userId`, copied from one of Alice's. */
-function paidOrderOf(userId: string): string {
-  const orderSn = `KS${Date.now()}9999`
+/** A new order of `userId` in `status`, due in 30 minutes, copied from one of Alice's. */
+function copiedOrder(userId: string, status: string): string {
+  const orderSn = `KS${Date.now()}${Math.floor(Math.random() * 9000 + 1000)}`
   db()
     .prepare(
       `INSERT INTO payment_orders (order_sn, user_id, business_type, business_id, business_name,
          amount, currency, status, expire_time_ts, payment_channel, remark, images, create_time,
          update_time)
-       SELECT ?, ?, business_type, business_id, business_name, amount, currency, '3', NULL,
-         'stripe', remark, images, create_time, update_time
-       FROM payment_orders WHERE order_sn = ?`,
+       SELECT ?, ?, business_type, business_id, business_name, amount, currency, ?,
+         unixepoch() + 1800, '', remark, images, create_time, update_time
+       FROM payment_orders WHERE user_id = ? LIMIT 1`,
     )
-    .run(orderSn, userId, alicePendingOrder())
+    .run(orderSn, userId, status, ALICE.userId)
   return orderSn
 }
