@@ -1,4 +1,4 @@
-// Shared records of the booking tests: Alice signed in, and the summary of her booking.
+// Shared records of the booking tests: Alice signed in, the summary of her booking, its payment.
 
 // Types
 import type { OrderSummary, TravelPerson } from '@/config/types'
@@ -55,3 +55,17 @@ export function orderSummary(fields: Partial<OrderSummary> = {}): OrderSummary {
     ...fields,
   }
 }
+
+/** The Stripe client secret of the fake payment below. */
+export const STRIPE_SECRET = 'pi_1_secret_1'
+
+/** The fake provider's one Stripe payment: $916 of `orderSn` as intent "pi_1". */
+export const stripePayment = (orderSn: string) => ({
+  [STRIPE_SECRET]: {
+    orderSn,
+    amount: 916,
+    currency: 'USD',
+    merchantName: 'Kesta',
+    paymentIntentId: 'pi_1',
+  },
+})

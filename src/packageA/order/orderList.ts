@@ -84,7 +84,8 @@ export function sortIntoTabs(reply: unknown, now: number): OrderTabLists {
   return tabs
 }
 
-const RESUME_FIELDS = [
+/** The trip and contact facts of a remark that the payment pages carry on. */
+export const TRIP_FACT_FIELDS = [
   'date',
   'startTime',
   'endTime',
@@ -93,9 +94,9 @@ const RESUME_FIELDS = [
   'lastName',
   'email',
   'phoneNumber',
-  'passportNum',
-  'birth',
 ] as const
+
+const RESUME_FIELDS = [...TRIP_FACT_FIELDS, 'passportNum', 'birth'] as const
 
 function resumeSummary(item: OrderListItem, summary: OrderRemark): ResumeSummary {
   const [picture] = JSON.parse(item.images) as string[]

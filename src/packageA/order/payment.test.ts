@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
 import { attributionEvents, useAttributionPlugin } from '@/platform/attribution/testing'
 import { paymentSheet, useFakePayments } from '@/platform/payment/testing'
+import { STRIPE_SECRET, stripePayment } from '@test/factories/booking'
 import { settle, startPage } from '@test/pageRun'
 
 // Components
@@ -17,7 +18,7 @@ const ROUTE = 'packageA/order/payment'
 const DETAIL = '/account/api/payment/order/detail'
 const PROCESS = '/account/api/payment/process'
 const ORDER_SN = 'KS202602120905070001'
-const SECRET = 'pi_1_secret_1'
+const SECRET = STRIPE_SECRET
 
 const ok = (data: unknown): StandInAnswer => ({ body: { code: 200, message: 'ok', data } })
 const order = (fields: Record<string, unknown> = {}) => ({
@@ -58,15 +59,7 @@ const opened = () =>
 
 beforeEach(() => {
   useAttributionPlugin()
-  useFakePayments({
-    [SECRET]: {
-      orderSn: ORDER_SN,
-      amount: 916,
-      currency: 'USD',
-      merchantName: 'Kesta',
-      paymentIntentId: 'pi_1',
-    },
-  })
+  useFakePayments(stripePayment(ORDER_SN))
   processReply = ok({
     success: true,
     errorMessage: '',

@@ -13,7 +13,13 @@ import {
 import { settings } from '@/platform/settings'
 import { addCalendarDays, formatCalendarDate, localCalendarDate } from '@/utils/order/calendarDays'
 import { PAYMENT_STATE_KEYS } from '@/utils/order/paymentState'
-import { ALICE_SIGNED_IN, orderSummary, travelPerson } from '@test/factories/booking'
+import {
+  ALICE_SIGNED_IN,
+  orderSummary,
+  STRIPE_SECRET,
+  stripePayment,
+  travelPerson,
+} from '@test/factories/booking'
 import { deferred } from '@test/deferred'
 import { listReply, trip } from '@test/factories/explore'
 import { settle, startPage } from '@test/pageRun'
@@ -36,7 +42,7 @@ const CREATE = '/account/api/payment/order/create'
 const PROCESS = '/account/api/payment/process'
 const STATISTICS = '/kesta/api/statistics/event'
 const ORDER_SN = 'KS202506101200000001'
-const SECRET = 'pi_1_secret_1'
+const SECRET = STRIPE_SECRET
 type Page = InstanceType<typeof TripBookingPage>
 
 const tour = (overrides: Partial<TripRecord> = {}) =>
@@ -172,15 +178,7 @@ const tomorrow = () => formatCalendarDate(addCalendarDays(localCalendarDate(), 1
 
 beforeEach(() => {
   useAttributionPlugin()
-  useFakePayments({
-    [SECRET]: {
-      orderSn: ORDER_SN,
-      amount: 916,
-      currency: 'USD',
-      merchantName: 'Kesta',
-      paymentIntentId: 'pi_1',
-    },
-  })
+  useFakePayments(stripePayment(ORDER_SN))
 })
 
 afterEach(() => {
