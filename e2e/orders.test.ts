@@ -14,6 +14,7 @@ const RESULT = 'packageA/pay/payment-confirm'
 const VERIFY = 'packageA/order/verify'
 const CONTINUE = 'packageA/order/payment'
 const LEGACY_PAY = 'packageA/pay/pay'
+const THANKS = 'packageA/order/payment-success'
 const PAID_TAB = 3
 const HOME = 'pages/index/index'
 
@@ -197,6 +198,14 @@ describe('orders in the browser', () => {
     await waitForRoute(phone, RESULT)
     await topPage(phone, RESULT).locator('[data-result-success]').waitFor()
     expect(orderInBackEnd(app, orderSn)?.status).toBe('3')
+  })
+
+  it('thanks the buyer on the thank-you page and goes back to Home', async () => {
+    const phone = await app.open()
+    await phone.openApp(THANKS)
+    await waitForRoute(phone, THANKS)
+    await topPage(phone, THANKS).locator('[data-success-home]').click()
+    await waitForRoute(phone, HOME)
   })
 
   it('shows an old trip order on the legacy pay page and opens only its web pay link', async () => {
