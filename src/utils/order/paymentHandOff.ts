@@ -196,28 +196,3 @@ export async function payWithAlipay(answer: PaymentProcessResult): Promise<Sheet
     return { kind: 'failed', errMsg: errMsgOf(error) }
   }
 }
-
-/** A hand-off that did not pay. */
-export type FailedHandOff = Exclude<SheetHandOff, { kind: 'paid' }>
-
-/**
- * The text a hand-off that did not pay shows; `forgetOrder` is true when the booking should
- * not offer the same started payment again.
- */
-export function handOffFailure(
-  outcome: FailedHandOff,
-  channel: PaymentChannelOption,
-): { key: string; forgetOrder: boolean } {
-  switch (outcome.kind) {
-    case 'failed':
-      return { key: sheetFailureKey(outcome.errMsg, channel), forgetOrder: true }
-    case 'noClientSecret':
-      return { key: 'create.stripe_payment_params_missing', forgetOrder: true }
-    case 'providersUnreadable':
-      return { key: 'create.payment_provider_failed', forgetOrder: false }
-    case 'stripeUnsupported':
-      return { key: 'create.stripe_not_supported', forgetOrder: false }
-    case 'noAlipayFields':
-      return { key: 'create.alipay_payment_params_error', forgetOrder: false }
-  }
-}
