@@ -120,7 +120,7 @@ function readPaymentMethods(value: unknown): void {
 }
 
 /** True for a return address of the app's web site: the server's own origin, or loopback. */
-export function isAllowedReturn(address: string, context: ServerContext): boolean {
+function isAllowedReturn(address: string, context: ServerContext): boolean {
   if (!address || address.length > MAX_ADDRESS_LENGTH) return false
   try {
     const url = new URL(address)

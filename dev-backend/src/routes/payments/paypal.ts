@@ -1,5 +1,5 @@
-// The PayPal stand-in: its checkout page for a payment order or an old trip order, the tokens
-// it sends the browser back with, and what the app learns of a token.
+// What the app learns of a PayPal token, for a payment order or an old trip order, and the
+// tokens tests get without the checkout page.
 import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyReply } from 'fastify'
@@ -9,8 +9,7 @@ import { isExpired, isPayable } from '../../domain/payment-order'
 import { requireUser } from '../../http/identity'
 import { fieldsOf, textOf } from '../../http/query'
 import { refuseHook, replyFlat, replyHtml } from '../../http/reply'
-import { escapeHtml, haipayRefusalPage } from './haipay-page'
-import { isAllowedReturn } from './orders'
+import { escapeHtml } from './haipay-page'
 import { findIntent, findOrder, newIntentId, settleIntent } from './store'
 // Types
 import type { ServerContext } from '../../context'
@@ -21,7 +20,6 @@ import type { PaymentIntentRow } from '../../db/payment-rows'
 export type PaypalOutcome = 'approved' | 'failed' | 'pending'
 
 const OUTCOMES: readonly PaypalOutcome[] = ['approved', 'failed', 'pending']
-const APP_RETURN = 'kesta://paypalpay'
 const MAX_ID_LENGTH = 64
 const UNPAID_TRIP = 0
 const PAID_TRIP = 1
@@ -29,11 +27,6 @@ const PAID_TRIP = 1
 interface PayableRef {
   orderSn?: unknown
   orderId?: unknown
-}
-
-interface CheckoutRoute {
-  Params: { intent: string }
-  Body: { outcome?: unknown }
 }
 
 /** A payment order or an old trip order, as PayPal pays it. */
@@ -101,33 +94,13 @@ function issueToken(context: ServerContext, intent: PaymentIntentRow, outcome: P
   return token
 }
 
-function newIntent(db: Database.Database, payable: Payable, returnUrl: string | null, now: number) {
+function newIntent(db: Database.Database, payable: Payable, now: number) {
   const intentId = newIntentId('pp_')
   db.prepare(
-    `INSERT INTO payment_intents (intent_id, order_sn, order_id, channel, return_url, created_at)
-     VALUES (?, ?, ?, 'paypal', ?, ?)`,
-  ).run(intentId, payable.ref.order_sn, payable.ref.order_id, returnUrl, now)
+    `INSERT INTO payment_intents (intent_id, order_sn, order_id, channel, created_at)
+     VALUES (?, ?, ?, 'paypal', ?)`,
+  ).run(intentId, payable.ref.order_sn, payable.ref.order_id, now)
   return findIntent(db, intentId) as PaymentIntentRow
-}
-
-// The browser goes back with the token; the app's own link goes through the web's app link.
-function returnAddress(returnUrl: string, token: string): string {
-  const joiner = returnUrl.includes('?') ? '&' : '?'
-  const back = `${returnUrl}${joiner}token=${encodeURIComponent(token)}`
-  return back.startsWith(APP_RETURN) ? `/openApp/launch?link=${encodeURIComponent(back)}` : back
-}
-
-function checkoutPage(payable: Payable, action: string): string {
-  return (
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>PayPal</title>` +
-    `<style>body{font-family:system-ui,sans-serif;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center;background:#f5f7fa;color:#111}main{width:300px;padding:24px;background:#fff;border-radius:12px;text-align:center}form{display:grid;gap:8px;margin-top:20px}button{height:44px;border:0;border-radius:22px;font-size:16px}.approve{background:#0070ba;color:#fff}.cancel{background:#eee;color:#333}</style></head>` +
-    `<body><main><h1>PayPal</h1><p data-paypal-amount>${escapeHtml(payable.currency)} ${payable.amount.toFixed(2)}</p>` +
-    `<p data-paypal-order>${escapeHtml(payable.number)}</p>` +
-    `<form method="post" action="${escapeHtml(action)}">` +
-    '<button class="approve" name="outcome" value="approved" data-paypal-approve>Approve</button>' +
-    '<button class="cancel" name="outcome" value="failed" data-paypal-cancel>Cancel</button>' +
-    '</form></main></body></html>'
-  )
 }
 
 const pendingPage = (number: string) =>
@@ -136,48 +109,10 @@ const pendingPage = (number: string) =>
 const unknownToken = (reply: FastifyReply) =>
   replyFlat(reply, { success: false, errorMessage: '无效的PayPal token' })
 
-/** The checkout page and the app's question about a token. */
+/** The app's question about a token. */
 export function paypalRoutes(app: FastifyInstance): void {
   const { kesta } = app
   const { db } = kesta
-
-  app.register(async (paypal) => {
-    paypal.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_request, text, done) => done(null, Object.fromEntries(new URLSearchParams(String(text)))),
-    )
-
-    // Only the app's own web site, or the app's link, may be returned to.
-    paypal.get('/stand-in/paypal/checkout', async (request, reply) => {
-      const query = fieldsOf(request.query)
-      const returnUrl = textOf(query.returnUrl)
-      const allowed = returnUrl.startsWith(`${APP_RETURN}?`) || isAllowedReturn(returnUrl, kesta)
-      if (!allowed) return replyHtml(reply.code(400), haipayRefusalPage('Invalid return address.'))
-      const payable = findPayable(kesta, query)
-      if (!payable) return replyHtml(reply.code(404), haipayRefusalPage('Unknown order.'))
-      if (!payable.open) return replyHtml(reply, haipayRefusalPage('This order cannot be paid.'))
-      const intent = newIntent(db, payable, returnUrl, kesta.clock.now())
-      return replyHtml(
-        reply,
-        checkoutPage(payable, `/stand-in/paypal/checkout/${intent.intent_id}`),
-      )
-    })
-
-    paypal.post<CheckoutRoute>('/stand-in/paypal/checkout/:intent', async (request, reply) => {
-      const intent = findIntent(db, request.params.intent)
-      const payable = intent?.channel === 'paypal' ? payableOf(kesta, intent) : undefined
-      if (!intent?.return_url || !payable || intent.paypal_token) {
-        return replyHtml(reply.code(404), haipayRefusalPage('Unknown payment.'))
-      }
-      if (!payable.open) return replyHtml(reply, haipayRefusalPage('This order cannot be paid.'))
-      const outcome = textOf(request.body?.outcome) === 'approved' ? 'approved' : 'failed'
-      return reply.redirect(
-        returnAddress(intent.return_url, issueToken(kesta, intent, outcome)),
-        302,
-      )
-    })
-  })
 
   // Another user's token is as unknown as a made-up one.
   app.get('/account/api/payment/return', async (request, reply) => {
@@ -217,7 +152,7 @@ export function paypalDevRoutes(app: FastifyInstance): void {
       if (!payable) return refuseHook(reply, 'unknown order', { status: 404 })
       if (outcome === 'approved' && !payable.open)
         return refuseHook(reply, 'order cannot be paid', { status: 409 })
-      const intent = newIntent(kesta.db, payable, null, kesta.clock.now())
+      const intent = newIntent(kesta.db, payable, kesta.clock.now())
       return { token: issueToken(kesta, intent, outcome) }
     },
   )
