@@ -1,6 +1,5 @@
 // Utils
-import { getCurrentPages } from '@/kit'
-import { isLogin, LOGIN_PAGE } from './login'
+import { isLogin } from './login'
 
 // Stores
 import { useUserStore } from '@/stores/useUserStore'
@@ -17,17 +16,8 @@ const SIGNED_OUT = {
   badge: 0,
 }
 
-// Replies that expire together would each push a login page; they share one redirect.
+// Replies that expire together share one delayed check.
 let pendingRedirect: Promise<boolean> | null = null
-
-function loginPageOnTop(): boolean {
-  const pages = getCurrentPages()
-  return pages.length > 0 && `/${pages[pages.length - 1].route}` === LOGIN_PAGE
-}
-
-function redirectToLogin(): boolean {
-  return loginPageOnTop() ? false : isLogin(0, false)
-}
 
 function after<T>(delay: number, run: () => T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(run()), delay))
@@ -35,8 +25,8 @@ function after<T>(delay: number, run: () => T): Promise<T> {
 
 /**
  * Ends the signed-in state: empties the user's identity fields at once and, `delay` ms later,
- * runs the login check when `prompt` is set (one pending redirect at a time, none while the
- * login page is on top). Resolves with the check's answer, or false.
+ * runs the login check when `prompt` is set (one pending check at a time; the check itself
+ * opens no second login page). Resolves with the check's answer, or false.
  */
 export function clearLoginStatus(
   reason = '用户信息不完整',
@@ -46,7 +36,7 @@ export function clearLoginStatus(
   console.warn('[login] signed out:', reason)
   useUserStore().setUserInfo(SIGNED_OUT)
   if (!prompt) return after(delay, () => false)
-  pendingRedirect ??= after(delay, redirectToLogin).finally(() => {
+  pendingRedirect ??= after(delay, () => isLogin(0, false)).finally(() => {
     pendingRedirect = null
   })
   return pendingRedirect

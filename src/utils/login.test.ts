@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
+import { navigateTo } from '@/kit'
 import { bootKit, flushKit } from '@/kit/testing'
 import { startPinia } from '@test/request'
 import { isLogin } from './login'
@@ -29,6 +30,23 @@ describe('isLogin', () => {
     expect(isLogin(0, true, silent)).toBe(answer)
     await flushKit()
     expect(kit.log.of('navigateTo').map((entry) => entry.args[0])).toEqual(opened)
+  })
+
+  it('opens one login page for any number of causes, and none while one is open', async () => {
+    useUserStore().setUserInfo({ userId: '' })
+    kit.log.clear()
+    expect([isLogin(), isLogin(0, false), isLogin()]).toEqual([false, false, false])
+    await flushKit()
+    expect(kit.topPage().route).toBe('packageA/login/login')
+    // Later causes, such as a refused messaging login a second later, find it open.
+    isLogin()
+    await navigateTo('/packageA/login/forget')
+    isLogin()
+    await flushKit()
+    expect(kit.log.of('navigateTo').map((entry) => entry.args[0])).toEqual([
+      '/packageA/login/login',
+      '/packageA/login/forget',
+    ])
   })
 
   it('logs a login page that cannot open and still answers false', async () => {

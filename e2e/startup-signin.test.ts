@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+// Utils
+import {
+  ALICE,
+  loginForm,
+  mailedCode,
+  seedSignedInUser,
+  signInOverHttp,
+} from './support/accounts'
+import { sendJson, useApp, waitForRoute, type KitPage } from './support/app'
+import { skipMatchGuide } from './support/explore'
+
+const app = useApp()
+
+/** Every sign-in page the app asked the kit to open since it loaded. */
+const loginPagesOpened = (phone: KitPage) =>
+  phone.page.evaluate(
+    () =>
+      (window.__kit?.log() ?? []).filter(
+        (entry) => entry.op === 'navigateTo' && String(entry.args[0]).includes('login/login'),
+      ).length,
+  )
+
+describe('start-up with an expired stored session', () => {
+  it('should open one sign-in page and, once signed in, return to Explore', async () => {
+    // A session the server no longer knows, with a messaging token it refuses too.
+    const record = await signInOverHttp(app, ALICE)
+    await sendJson(app, '/__dev/sessions/expire', { userId: ALICE.userId })
+    const phone = await app.open()
+    await skipMatchGuide(phone)
+    await seedSignedInUser(phone, { ...record, imtoken: 'refused-imtoken' })
+    const refused = phone.page.waitForEvent('console', (line) =>
+      line.text().includes('IM 登录失败'),
+    )
+    await phone.openApp()
+
+    await waitForRoute(phone, 'packageA/login/login')
+    // Past the refused messaging login's own login check, a second after the refusal.
+    await refused
+    await phone.page.waitForTimeout(1500)
+    await phone.waitIdle()
+    expect(await loginPagesOpened(phone)).toBe(1)
+    expect(await phone.topRoute()).toBe('packageA/login/login')
+
+    const code = loginForm(phone).locator('[data-login-tab="code"]')
+    await code.locator('[data-login-email] input').fill(ALICE.email)
+    await code.locator('[data-agreement-box]').click()
+    await code.locator('[data-login-get-code]').click()
+    await code.locator('[data-code-field]').waitFor({ state: 'attached' })
+    await code.locator('[data-code-field]').fill(await mailedCode(app, ALICE.email))
+
+    await waitForRoute(phone, 'pages/explore/index')
+    await phone.page.waitForFunction(() => window.__app?.im.isOpened())
+    expect(await phone.topRoute()).toBe('pages/explore/index')
+  })
+})
