@@ -497,6 +497,23 @@ describe('ExplorePage post cards', () => {
     expect(card(page, first.travelId).get('[data-post-action="comment"]').text()).toBe('9')
   })
 
+  it('should load nothing on reach-bottom while the comment box is open', async () => {
+    const posts = travels(10)
+    const page = await postsShown(posts)
+    backend.state.postPages = [posts, travels(10)]
+    await card(page, posts[0].travelId).get('[data-post-action="comment"]').trigger('click')
+    await flushKit()
+    await scrollToEnd(page)
+    await flushKit()
+    expect(backend.calls(TRAVEL).filter((call) => call.params?.page_num === 2)).toEqual([])
+    expect(backend.events().some((event) => event.event_type === 'explore_scroll')).toBe(false)
+
+    page.wrapper.findComponent({ name: 'ks-comment-box' }).vm.$emit('update:visible', false)
+    await flushKit()
+    await scrollToEnd(page)
+    await vi.waitFor(() => expect(postIds(page)).toHaveLength(20))
+  })
+
   it('should open the login page and leave the card as it was when a signed-out user likes', async () => {
     const post = travel({ likes: 3 })
     const page = await postsShown([post], false)
@@ -521,11 +538,12 @@ describe('ExplorePage post cards', () => {
     kit.modal()?.answer({ confirm: true })
 
     const shown = kept ? [mine, other] : [other]
-    await vi.waitFor(() => expect(kit.toast()).not.toBeNull())
-    expect(postIds(page)).toEqual(shown.map((post) => post.travelId))
-    expect(kit.toast()?.title).toBe(
-      kept ? 'Delete failed, please try again' : 'Deleted successfully',
+    await vi.waitFor(() =>
+      expect(backend.calls(TRAVEL).some((call) => call.method === 'PUT')).toBe(true),
     )
+    await flushKit()
+    expect(postIds(page)).toEqual(shown.map((post) => post.travelId))
+    expect(kit.toast()?.title ?? null).toBe(kept ? null : 'Deleted successfully')
   })
 
   it('should copy the address of the video whose share icon opened the sheet when Copy Link is tapped', async () => {

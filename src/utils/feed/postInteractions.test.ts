@@ -300,10 +300,10 @@ describe('signed out', () => {
 })
 
 describe('the more menu', () => {
-  it.each<[string, Answer, 'deleted' | 'failed', string]>([
+  it.each<[string, Answer, 'deleted' | 'failed', string | null]>([
     ['accepted', ok, 'deleted', 'Deleted successfully'],
-    ['refused', refused, 'failed', 'Delete failed, please try again'],
-    ['unreachable', unreachable, 'failed', 'Delete failed, please try again'],
+    ['refused', refused, 'failed', null],
+    ['unreachable', unreachable, 'failed', null],
   ])(
     'deletes my own post after the confirmation when the delete is %s',
     async (_, answer, outcome, told) => {
@@ -317,10 +317,10 @@ describe('the more menu', () => {
       kit.modal()?.answer({ confirm: true })
       expect(await running).toBe(outcome)
       expect(sent()).toEqual([['PUT /v1/kesta/travel', { travelId: 't-7', status: 0 }]])
-      expect(kit.toast()).toMatchObject({
-        title: told,
-        icon: outcome === 'deleted' ? 'success' : 'none',
-      })
+      // A failed delete says nothing and leaves the post as it was.
+      expect(kit.toast()).toEqual(
+        told === null ? null : expect.objectContaining({ title: told, icon: 'success' }),
+      )
     },
   )
 

@@ -349,9 +349,8 @@ export async function confirmed(t: Translate, content: string): Promise<boolean>
 async function deleteOwnPost(post: PostView, t: Translate): Promise<PostMenuOutcome> {
   if ((await chooseFrom([t('explore.delete')])) === null) return 'dismissed'
   if (!(await confirmed(t, `${t('filters.confirm')} ${t('explore.delete')}`))) return 'dismissed'
-  // A refusal resolves like a success; only the code tells them apart.
+  // A refusal resolves like a success; only the code tells them apart. A failure says nothing.
   if (!(await accepted('delete', putTravel({ travelId: post.travelId, status: 0 })))) {
-    toast(t('comment.delete_failed'))
     return 'failed'
   }
   toast(t('explore.deleteSuccess'), 'success')
