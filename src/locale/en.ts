@@ -190,6 +190,7 @@ export default {
   'comment.stats.reviews': 'reviews',
   'comment.swiper.title': 'Reviews',
   'comment.translateFailed': 'Translation failed',
+  'comment.upload_limit': 'You can upload at most {count} images',
   'comment.viewTranslation': 'View Translation',
   'comment.write_comment': 'Write your comment...',
   'common.back': 'Back',

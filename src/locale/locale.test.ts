@@ -20,6 +20,7 @@ const KEYS_ADDED_FOR_SCREENS = [
   'ai.a11y.stop',
   'comment.likeFailed',
   'comment.sendFailed',
+  'comment.upload_limit',
   'common.back',
   'common.operationFailed',
   'details.selectTraveler',

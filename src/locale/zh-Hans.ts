@@ -189,6 +189,7 @@ export default {
   'comment.stats.reviews': '条评价',
   'comment.swiper.title': '评论',
   'comment.translateFailed': '翻译失败',
+  'comment.upload_limit': '最多只能上传{count}张图片',
   'comment.viewTranslation': '查看翻译',
   'comment.write_comment': '写下你的评论...',
   'common.back': '返回',

@@ -41,7 +41,7 @@ export const COMMENT_BOX_RULES: Readonly<Record<CommentBoxKind, CommentBoxRules>
     announces: false,
     countsPost: true,
     sendFailedKey: 'comment.send_failed',
-    imageLimitText: (t, max) => t('comment.max_images', { count: max }),
+    imageLimitText: (t, max) => t('comment.upload_limit', { count: max }),
     moderates: false,
   },
   guide: {

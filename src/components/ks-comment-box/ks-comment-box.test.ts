@@ -269,8 +269,11 @@ describe('ks-comment-box', () => {
     })
   })
 
-  it('should allow nine pictures at most when more are picked', async () => {
-    const box = await openBox(commentBackend([]))
+  it.each([
+    ['en', 'You can upload at most 9 images'],
+    ['zh-Hans', '最多只能上传9张图片'],
+  ])('should allow nine pictures at most when more are picked (%s)', async (locale, limitText) => {
+    const box = await openBox(commentBackend([]), { locale })
 
     await box.pick('1.png', '2.png', '3.png', '4.png')
     await box.pick(...Array.from({ length: 7 }, (_, i) => `more-${i}.png`))
@@ -281,7 +284,7 @@ describe('ks-comment-box', () => {
     expect(box.wrapper.find('.comment-input-bar__add').exists()).toBe(false)
 
     await box.tap('.comment-input-bar__photo')
-    expect(kit.toast()?.title).toBe('Maximum 9 images allowed')
+    expect(kit.toast()?.title).toBe(limitText)
     expect(kit.log.of('chooseImage')).toHaveLength(2)
   })
 
