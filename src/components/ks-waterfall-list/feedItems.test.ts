@@ -118,10 +118,11 @@ describe('cardRoute', () => {
       toTripCard({ tripId: 't-1', types: '5' }),
       '/packageA/trip/details/details?tripId=t-1',
     ],
+    // The product id alone, whatever weight the product carries.
     [
       'a guide service with a weight',
       toTripCard({ tripId: 't-2', types: '6', weight: 3 }),
-      '/packageA/guide/guide-route?tripId=t-2&weight=3',
+      '/packageA/guide/guide-route?tripId=t-2',
     ],
     [
       'a guide service without a weight',

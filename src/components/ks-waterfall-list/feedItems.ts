@@ -164,10 +164,6 @@ export function guideQuery(pageNum: number, filter: FeedFilter): UserQuery {
   return query
 }
 
-function hasValue(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== ''
-}
-
 /** The page a tap on the card opens, or null. `types` may come as a number or a text. */
 export function cardRoute(item: WaterfallItem): string | null {
   if (item.itemType === 'guide') {
@@ -176,8 +172,7 @@ export function cardRoute(item: WaterfallItem): string | null {
   if (!item.tripId) return null
   if (String(item.types) === '5') return `/packageA/trip/details/details?tripId=${item.tripId}`
   if (String(item.types) !== '6') return null
-  const weight = hasValue(item.weight) ? `&weight=${item.weight}` : ''
-  return `/packageA/guide/guide-route?tripId=${item.tripId}${weight}`
+  return `/packageA/guide/guide-route?tripId=${item.tripId}`
 }
 
 const ENTITIES: Record<string, string> = {

@@ -242,7 +242,7 @@ describe('ks-waterfall-list', () => {
       'a guide service',
       trip({ tripId: 't-2', types: 6, weight: 40 }),
       'packageA/guide/guide-route',
-      { tripId: 't-2', weight: '40' },
+      { tripId: 't-2' },
     ],
     ['a guide', guide({ userId: 'u-7' }), 'packageA/guide/details', { userId: 'u-7' }],
   ])('should open the page of %s when its card is tapped', async (_, row, route, options) => {
