@@ -56,6 +56,26 @@ describe('initAndConnectIM', () => {
     expect(hub.core.isOnline(ME)).toBe(false)
   })
 
+  it('gives up waiting after 20 s when the service never reports the connection', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const hub = createMemoryHub()
+    useMemoryHub(hub)
+    const token = hub.addUser(ME)
+    // A hub that takes the login and then stays silent.
+    vi.spyOn(Connection.prototype, 'open').mockResolvedValue(undefined)
+    vi.useFakeTimers()
+    const login = initAndConnectIM({ appKey: settings.imAppKey, username: ME, token })
+    const settled = vi.fn()
+    login.then(settled, settled)
+
+    await vi.advanceTimersByTimeAsync(19_999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(login).rejects.toThrow('登录失败: 连接超时')
+    expect(warn).toHaveBeenCalledWith('[IM] 等待连接超时:', ME, 20_000)
+  })
+
   it('rejects without logging in when the client library is not in the build', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     vi.resetModules()

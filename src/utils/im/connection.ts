@@ -14,6 +14,8 @@ import type { ConnectOptions } from './state'
 
 /** Disconnect type of a login of the same account on another device. */
 const SIGNED_IN_ELSEWHERE = 206
+// A hub that takes the login and never reports the connection must not hold start-up.
+const CONNECT_TIMEOUT_MS = 20_000
 
 interface Waiter {
   resolve(connection: Connection): void
@@ -91,7 +93,8 @@ function listenToConnection(connection: Connection): void {
 /**
  * Logs the user in to the messaging service and resolves with the connection once it is made.
  * An open connection is reused only when it is logged in as `username`; otherwise it is closed
- * first. Rejects with "登录失败: …" when the login is refused.
+ * first. Rejects with "登录失败: …" when the login is refused or no connection is reported
+ * within 20 s; a connection made later still takes its messages.
  */
 export function initAndConnectIM(options: ConnectOptions): Promise<Connection> {
   return new Promise((resolve, reject) => {
@@ -105,11 +108,28 @@ export function initAndConnectIM(options: ConnectOptions): Promise<Connection> {
       imState.connection = connection
       imState.reconnectConfig = { ...options }
       imState.tries = 0
-      waiters.set(connection, { resolve, reject })
+      const timer = setTimeout(() => {
+        if (!waiters.has(connection)) return
+        waiters.delete(connection)
+        console.warn('[IM] 等待连接超时:', options.username, CONNECT_TIMEOUT_MS)
+        reject(new Error('登录失败: 连接超时'))
+      }, CONNECT_TIMEOUT_MS)
+      const settle = () => clearTimeout(timer)
+      waiters.set(connection, {
+        resolve(made) {
+          settle()
+          resolve(made)
+        },
+        reject(error) {
+          settle()
+          reject(error)
+        },
+      })
       listenToConnection(connection)
       console.log('[IM] 开始登录:', options.username)
       connection.open({ user: options.username, accessToken: options.token }).catch((error) => {
         waiters.delete(connection)
+        settle()
         reject(new Error(`登录失败: ${describeImError(error)}`))
       })
     } catch (error) {
