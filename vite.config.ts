@@ -3,9 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { postcssRpx } from './src/kit/build/postcss-rpx'
-import { precompress } from './src/kit/build/precompress'
-import { staticDir } from './src/kit/build/static-dir'
+import { postcssRpx } from './src/kit/build/postcss-rpx.ts'
+import { precompress } from './src/kit/build/precompress.ts'
+import { staticDir } from './src/kit/build/static-dir.ts'
 
 // Paths served by dev-backend; the dev server forwards them so the app's default
 // "same origin" settings hold under `npm run dev` too.

@@ -63,7 +63,7 @@ describe('initAndConnectIM', () => {
     useMemoryHub(hub)
     const token = hub.addUser(ME)
     // A hub that takes the login and then stays silent.
-    vi.spyOn(Connection.prototype, 'open').mockResolvedValue(undefined)
+    vi.spyOn(Connection.prototype, 'open').mockImplementation(async (login) => login)
     vi.useFakeTimers()
     const login = initAndConnectIM({ appKey: settings.imAppKey, username: ME, token })
     const settled = vi.fn()
