@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 // Utils
+import { startBanner } from './banner'
 import { SchemaMismatchError } from './db/open'
+import { readableLogStream } from './http/log-format'
 import { loadSecrets } from './secrets'
 import { createServer } from './server'
 import { readBackendSettings, readListenSettings } from './settings'
@@ -20,12 +22,13 @@ async function main(): Promise<void> {
     settings: readBackendSettings(process.env),
     secrets: loadSecrets(dataDir, process.env),
     logLevel: process.env.LOG_LEVEL ?? 'info',
+    logStream: readableLogStream(),
   })
   const stop = () => void app.close().then(() => process.exit(0))
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)
   await app.listen({ port: listen.port, host: listen.host })
-  console.log(`Kesta China dev-backend: http://localhost:${listen.port}`)
+  console.log(startBanner(`http://localhost:${listen.port}`))
   console.log(
     listen.devHooks
       ? 'Test hooks (/__dev/) and stand-in sign-in identities: on (DEV_HOOKS=1), for loopback host names only.'

@@ -10,7 +10,7 @@ import { registerDevOnlyGate } from './http/dev-only'
 import { handleError } from './http/errors'
 import { FaultTable, registerFaults } from './http/faults'
 import { registerIdentity } from './http/identity'
-import { loggerOptions } from './http/logging'
+import { loggerOptions, RequestLog } from './http/logging'
 import { authRoutes } from './routes/auth'
 import { authDevRoutes } from './routes/auth-dev'
 import { accountRoutes } from './routes/account'
@@ -91,6 +91,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const { db, isNew } = openDatabase(options.db ?? ':memory:')
   const app = Fastify({
     logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
+    logController: new RequestLog(),
     bodyLimit: JSON_BODY_LIMIT,
     // The demo seed runs as a plugin; on a busy machine it can take longer than the default 10 s.
     pluginTimeout: SEED_TIMEOUT_MS,

@@ -20,7 +20,8 @@ function loginPageOpen(): boolean {
   return getCurrentPages().some((page) => `/${page.route}` === LOGIN_PAGE)
 }
 
-function openLoginPage(): void {
+/** Opens the login page unless one is already open or on its way. */
+export function openLoginPage(): void {
   if (opening || loginPageOpen()) return
   opening = navigateTo(LOGIN_PAGE)
     .catch((err: unknown) => {

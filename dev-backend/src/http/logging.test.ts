@@ -39,7 +39,7 @@ describe('log redaction', () => {
     const app = createServer({
       dataDir: tempDir('log'),
       seed: 'empty',
-      logLevel: 'info',
+      logLevel: 'debug',
       logStream: stream,
     })
     await app.inject({
@@ -69,5 +69,35 @@ describe('log redaction', () => {
     ]) {
       expect(text).not.toContain(secret)
     }
+  })
+})
+
+describe('request lines', () => {
+  it.each([
+    ['info', []],
+    ['debug', [{ level: 20, req: { method: 'GET', url: '/health?key=****' }, statusCode: 200 }]],
+  ])('are written at the %s level as %j', async (logLevel, expected) => {
+    const stream = new PassThrough()
+    const lines: string[] = []
+    stream.on('data', (chunk) => lines.push(...chunk.toString().trim().split('\n')))
+    const app = createServer({
+      dataDir: tempDir('log'),
+      seed: 'empty',
+      logLevel,
+      logStream: stream,
+    })
+    await app.ready()
+    lines.length = 0
+    await app.inject({ url: '/health?key=k-1' })
+    await app.close()
+    const requestLines = lines
+      .map((line) => JSON.parse(line))
+      .filter((record) => record.req)
+      .map(({ level, req, res }) => ({
+        level,
+        req: { method: req.method, url: req.url },
+        statusCode: res.statusCode,
+      }))
+    expect(requestLines).toEqual(expected)
   })
 })

@@ -1,4 +1,5 @@
-import type { FastifyServerOptions } from 'fastify'
+import { LogController } from 'fastify'
+import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 
 /**
  * Fields that never reach a log line (headers are lower case once parsed). `code` is not one
@@ -81,5 +82,33 @@ export function loggerOptions(
         remoteAddress: request.ip,
       }),
     },
+  }
+}
+
+/**
+ * Fastify's request lines, kept to the debug level (one line per answered request), so that
+ * the everyday log shows what a developer reads: start-up, warnings, errors, the code mails.
+ * Failed requests keep Fastify's error lines.
+ */
+export class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) {
+      super.requestCompleted(error, request, reply)
+      return
+    }
+    reply.log.debug(
+      { req: request, res: reply, responseTime: reply.elapsedTime },
+      'request completed',
+    )
+  }
+
+  override routeNotFound(request: FastifyRequest): void {
+    request.log.debug(`no route for ${request.method} ${maskUrl(request.url)}`)
   }
 }

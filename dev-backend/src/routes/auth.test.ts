@@ -92,7 +92,7 @@ describe('e-mail code sign-in', () => {
         done()
       },
     })
-    const logged = await startTestServer({ seed: 'empty', logLevel: 'info', logStream })
+    const logged = await startTestServer({ seed: 'empty', logLevel: 'debug', logStream })
     try {
       const code = await requestCode(logged, 'alice@kesta.test')
       await postJson(logged, '/v1/account/login', codeLoginBody('alice@kesta.test', code))
