@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import {
   ALICE,
+  codeFromServerOutput,
   loginForm,
-  mailedCode,
   seedSignedInUser,
   signInOverHttp,
 } from './support/accounts'
@@ -47,7 +47,8 @@ describe('start-up with an expired stored session', () => {
     await code.locator('[data-agreement-box]').click()
     await code.locator('[data-login-get-code]').click()
     await code.locator('[data-code-field]').waitFor({ state: 'attached' })
-    await code.locator('[data-code-field]').fill(await mailedCode(app, ALICE.email))
+    // The code as a newcomer finds it: in the server's own output.
+    await code.locator('[data-code-field]').fill(await codeFromServerOutput(app, ALICE.email))
 
     await waitForRoute(phone, 'pages/explore/index')
     await phone.page.waitForFunction(() => window.__app?.im.isOpened())

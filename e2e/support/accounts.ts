@@ -39,6 +39,28 @@ export async function mailedCode(app: TestApp, email: string): Promise<string> {
   return ((await reply.json()) as { code: string }).code
 }
 
+/**
+ * The sign-in code of the server's latest "[mail]" line to `email` (shown masked there), read
+ * as a newcomer reads it in the window of `npm start`.
+ */
+export async function codeFromServerOutput(app: TestApp, email: string): Promise<string> {
+  const [name, domain] = email.split('@')
+  const to = `[mail] to ${name[0]}***@${domain} purpose=login code=`
+  let code = ''
+  await expect
+    .poll(() => {
+      const line = app()
+        .serverOutput()
+        .split('\n')
+        .filter((text) => text.includes(to))
+        .pop()
+      code = line?.slice(line.indexOf(to) + to.length).trim() ?? ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
 /** Signs in by e-mail code over HTTP, as the login page does; the user record answered. */
 export async function signInByCode(app: TestApp, email: string): Promise<SignedInUser> {
   await sendJson(app, '/v1/account/sendEmail', { email })

@@ -1,10 +1,12 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { Writable } from 'node:stream'
 import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 // Utils
+import { readableLogStream } from '../../dev-backend/src/http/log-format'
 import { createServer, type ServerOptions } from '../../dev-backend/src/server'
 import { launchChromium } from './chromium'
 
@@ -48,6 +50,8 @@ export interface KitPage {
 export interface AppHarness {
   baseUrl: string
   server: FastifyInstance
+  /** What the server has printed so far, as `npm start` prints it. */
+  serverOutput(): string
   browser: Browser
   /** A fresh browser context (empty storage) with one page. */
   open(options?: BrowserContextOptions): Promise<KitPage>
@@ -100,7 +104,21 @@ export async function startApp(): Promise<AppHarness> {
     throw new Error('No test build in dist-e2e/: run "npm run build:e2e" first')
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'kesta-e2e-'))
-  const options: ServerOptions = { db: ':memory:', staticDir: TEST_BUILD, devHooks: true, dataDir }
+  let output = ''
+  const console = new Writable({
+    write(chunk, _encoding, done) {
+      output += String(chunk)
+      done()
+    },
+  })
+  const options: ServerOptions = {
+    db: ':memory:',
+    staticDir: TEST_BUILD,
+    devHooks: true,
+    dataDir,
+    logLevel: 'info',
+    logStream: readableLogStream(console),
+  }
   const server = createServer(options)
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
@@ -112,6 +130,7 @@ export async function startApp(): Promise<AppHarness> {
   return {
     baseUrl,
     server,
+    serverOutput: () => output,
     browser,
     async open(options = PHONE) {
       const context = await browser.newContext(options)
