@@ -168,6 +168,18 @@ describe('ks-match-button', () => {
     },
   )
 
+  it('should hold the first-use hint while its page says so, and show it once released', async () => {
+    await setUp({ hintShown: false })
+    const wrapper = await mountButton({ holdHint: true })
+    expect(kit.toast()).toBeNull()
+    expect(getStorageSync('hasShownMatchGuide')).toBeFalsy()
+
+    await wrapper.setProps({ holdHint: false })
+    await flushKit()
+    expect(kit.toast()).toMatchObject({ duration: 4000, mask: true })
+    expect(getStorageSync('hasShownMatchGuide')).toBe('true')
+  })
+
   it.each([
     // A move of 2 px is a drag: the button snaps to the nearer side.
     ['a 2 px move', [[20, 32, 330]], 7, { left: 0, top: 308.5 }],

@@ -15,6 +15,9 @@ import {
 } from '@test/factories/explore'
 import { historyTags, searchFor, settle, startSearchPage, tapHistory } from '@test/searchPage'
 
+// Stores
+import { useUserStore } from '@/stores/useUserStore'
+
 // Components
 import ExploreSearchPage from './index2.vue'
 
@@ -108,7 +111,7 @@ async function scrollToEnd(page: PageHandle) {
 }
 
 describe('ExploreSearchPage', () => {
-  it('should find experts with their city and services, then the posts of the same keyword', async () => {
+  it('should find experts with their city and services, and the posts of the same keyword', async () => {
     const found = [guide({ local: '440100' }), guide({ local: 'Guilin' }), guide({ local: '' })]
     const service = trip({ title: 'Tea walk', authorId: found[0].userId })
     const linked = trip({ tripId: 't-900', title: 'Dim sum tour', types: 5 })
@@ -137,8 +140,12 @@ describe('ExploreSearchPage', () => {
     expect(run.calls(STATISTICS).map((call) => call.body)).toEqual([
       expect.objectContaining({ event_type: 'explore_search', search_keyword: 'tea' }),
     ])
-    expect(run.calls(TRAVEL)).toEqual([])
+    // The box keeps what was searched.
+    expect(run.page.wrapper.get<HTMLInputElement>('.search-panel__box input').element.value).toBe(
+      ' tea ',
+    )
 
+    // Both tabs were searched at once: the posts show without asking again.
     await openTab(run.page, 'content-strategy')
 
     expect(run.calls(TRAVEL).map((call) => call.params)).toEqual([
@@ -254,25 +261,44 @@ describe('ExploreSearchPage', () => {
     expect(getStorageSync('searchHistory')).toBe(kept)
   })
 
-  it('should show the empty tip without tabs when no expert is found, and when a tab is on its way', async () => {
-    const slowPosts = deferred<StandInAnswer>()
+  it('should show the tabs when only the posts match, and the empty tip alone when nothing does', async () => {
     const run = await startSearchPage(
       ROUTE,
       ExploreSearchPage,
-      backend({ experts: [[], [guide()]], posts: [slowPosts.promise] }),
+      backend({ experts: [[], []], posts: [travels(2), []] }),
     )
+    await search(run.page, 'hotpot')
+    expect(run.page.wrapper.findAll('[data-search-tab]')).toHaveLength(2)
+    expect(run.page.wrapper.get('[data-search-empty]').text()).toBe('No relevant content')
+
+    await openTab(run.page, 'content-strategy')
+    expect(postIds(run.page)).toHaveLength(2)
+    expect(run.page.wrapper.find('[data-search-empty]').exists()).toBe(false)
+    // Back on the experts, the way to the posts stays.
+    await openTab(run.page, 'local-expert')
+    expect(run.page.wrapper.findAll('[data-search-tab]')).toHaveLength(2)
+
     await search(run.page, 'nobody')
     expect(run.page.wrapper.get('[data-search-empty]').text()).toBe('No relevant content')
     expect(run.page.wrapper.find('[data-search-tab]').exists()).toBe(false)
+  })
 
-    await search(run.page, 'guide')
+  it('should read the posts again with my own likes once I sign in', async () => {
+    const [post] = travels(1)
+    const run = await startSearchPage(
+      ROUTE,
+      ExploreSearchPage,
+      backend({ posts: [[post], [{ ...post, isLike: 1 }]] }),
+    )
+    await search(run.page, 'tea')
     await openTab(run.page, 'content-strategy')
-    expect(run.page.wrapper.find('[data-search-empty]').exists()).toBe(true)
+    const likeIcon = () => run.page.wrapper.get('[data-post-action="like"] img').attributes('src')
+    expect(likeIcon()).toBe('/static/images/posts/like.svg')
 
-    slowPosts.resolve({ body: listReply(travels(2)) })
-    await settle()
-    expect(postIds(run.page)).toHaveLength(2)
-    expect(run.page.wrapper.find('[data-search-empty]').exists()).toBe(false)
+    useUserStore().setUserInfo({ userId: ME, userName: 'me' })
+    await idle()
+    expect(run.calls(TRAVEL).at(-1)?.params).toMatchObject({ userId: ME, page_num: 1 })
+    expect(likeIcon()).toBe('/static/images/posts/like_h.svg')
   })
 
   it('should keep the shown experts and tell the user when a search fails', async () => {

@@ -514,6 +514,25 @@ describe('ExplorePage post cards', () => {
     await vi.waitFor(() => expect(postIds(page)).toHaveLength(20))
   })
 
+  it('should show the signed-in user’s own likes, collects and follows once someone signs in', async () => {
+    const [first, second] = travels(2)
+    const page = await postsShown([first, second], false)
+    const likeIcon = () =>
+      card(page, first.travelId).get('[data-post-action="like"] img').attributes('src')
+    expect(likeIcon()).toBe('/static/images/posts/like.svg')
+    backend.state.postPages = [
+      [
+        { ...first, isLike: 1, isCollect: 1, isAttention: 1 },
+        { ...second, isLike: 0 },
+      ],
+    ]
+    useUserStore().setUserInfo({ userId: ME, userName: 'alice' })
+    await vi.waitFor(() => expect(likeIcon()).toBe('/static/images/posts/like_h.svg'))
+    expect(backend.calls(TRAVEL).at(-1)?.params).toMatchObject({ userId: ME })
+    expect(vmOf(page).travelList[0]).toMatchObject({ isCollect: 1, isAttention: 1 })
+    expect(card(page, first.travelId).find('[data-post-follow]').exists()).toBe(false)
+  })
+
   it('should open the login page and leave the card as it was when a signed-out user likes', async () => {
     const post = travel({ likes: 3 })
     const page = await postsShown([post], false)
