@@ -281,6 +281,8 @@ describe('ExplorePage', () => {
     expect(backend.calls(TRAVEL).map((call) => call.params?.page_num)).toEqual([undefined, 2, 3])
     expect(postIds(page)).toEqual(pages.flat().map((post) => post.travelId))
     expect(page.wrapper.find('[data-explore-end]').text()).toBe('- No more -')
+    // Said once, not also in the bar at the bottom.
+    expect(page.wrapper.text().match(/No more/g)).toHaveLength(1)
     const depths = backend.events().filter((event) => event.event_type === 'explore_scroll')
     expect(depths.map((event) => event.scroll_depth)).toEqual([2, 3, 4])
   })
