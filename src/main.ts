@@ -1,5 +1,6 @@
 // Mouse drags act as touches on a desktop, so pull-down and swipes work there too.
 import '@vant/touch-emulator'
+import './global.css'
 
 // Utils
 import { createKitApp } from '@/kit'

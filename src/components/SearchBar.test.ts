@@ -210,7 +210,7 @@ describe('SearchBar', () => {
 
   it.each([
     ['typed text and submits', '  Chengdu ', 'form', ['Chengdu']],
-    ['nothing and taps the icon', '', '.search-bar__search-icon', ['']],
+    ['nothing and taps the icon', '', '.search-bar__search-button', ['']],
   ])(
     'should emit search with the trimmed text when the user types %s',
     async (_, text, target, emitted) => {

@@ -1,4 +1,10 @@
 export default {
+  'a11y.close': 'Close',
+  'a11y.collect': 'Collect',
+  'a11y.comment': 'Comment',
+  'a11y.like': 'Like',
+  'a11y.picture': 'Picture {n} of {count}',
+  'a11y.share': 'Share',
   'about.already_latest': 'Already Latest Version',
   'about.app_description':
     'Kesta China - Smart China Travel Assistant\nWhere to go in China? Kesta AI leads you!',

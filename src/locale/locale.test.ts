@@ -9,6 +9,12 @@ const zhHans = locales['zh-Hans']
 
 // Keys that screens look up but that the two tables had never carried.
 const KEYS_ADDED_FOR_SCREENS = [
+  'a11y.close',
+  'a11y.collect',
+  'a11y.comment',
+  'a11y.like',
+  'a11y.picture',
+  'a11y.share',
   'ai.a11y.clear_all',
   'ai.a11y.close',
   'ai.a11y.collect',

@@ -1,4 +1,10 @@
 export default {
+  'a11y.close': '关闭',
+  'a11y.collect': '收藏',
+  'a11y.comment': '评论',
+  'a11y.like': '点赞',
+  'a11y.picture': '第{n}张图片，共{count}张',
+  'a11y.share': '分享',
   'about.already_latest': '已是最新版本',
   'about.app_description': 'Kesta China - 智能中国旅行助手\n在中国去哪里？Kesta AI为您指路！',
   'about.appstore_id_not_configured': '未配置 App Store ID',

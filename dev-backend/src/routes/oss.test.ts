@@ -8,7 +8,7 @@ import type { OssCredentials } from '@app/config/types'
 let logs = ''
 const logStream = new PassThrough()
 logStream.on('data', (chunk) => (logs += chunk))
-const server = useTestServer({ logLevel: 'info', logStream })
+const server = useTestServer({ logLevel: 'debug', logStream })
 
 async function credentials(fileName: string, viewer = 'u-1001') {
   const answer = await callApi(server, 'GET', '/kesta/oss/credentials', {

@@ -106,7 +106,7 @@ describe('AxPopupContact', () => {
     expect(popup.emitted('hide')).toHaveLength(1)
 
     await tap(popup, 'minus', 1)
-    await popup.get('.van-popup__close-icon').trigger('click')
+    await popup.get('[data-sheet-close]').trigger('click')
     expect(popup.emitted('data')).toHaveLength(1)
     expect(popup.emitted('hide')).toHaveLength(2)
     expect([store.orderPerson.adults, store.totalPrice]).toEqual([2, 498])

@@ -1,0 +1,161 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+// Utils
+import {
+  ALICE,
+  seedSignedInUser,
+  signInOverHttp,
+  type DemoUser,
+  type SignedInUser,
+} from './support/accounts'
+import { useApp, type KitPage } from './support/app'
+import { seriousA11yFindings } from './support/axe'
+import { passSplash, skipMatchGuide } from './support/explore'
+
+const app = useApp()
+
+/** One screen the accessibility check looks at. */
+interface CheckedScreen {
+  name: string
+  /** The route opened cold, with its query. */
+  route: string
+  /** Signed in as this user; signed out when absent. */
+  user?: DemoUser
+  /** What brings the screen into the state checked, once the route has opened. */
+  reach?: (phone: KitPage) => Promise<unknown>
+}
+
+const top = (phone: KitPage) => phone.page.locator('[data-top="true"]')
+
+async function openPosts(phone: KitPage) {
+  const explore = await passSplash(phone)
+  await explore.locator('[data-explore-tab="content-strategy"]').click()
+  await explore.locator('[data-post-id]').first().waitFor()
+  return explore
+}
+
+async function searchFor(phone: KitPage, text: string): Promise<void> {
+  const box = top(phone).locator('.search-panel__box input')
+  await box.fill(text)
+  await box.press('Enter')
+}
+
+/**
+ * Every screen of the app, checked for serious and critical findings. A new page adds its
+ * row here.
+ */
+const SCREENS: CheckedScreen[] = [
+  { name: 'Explore, local experts', route: '', reach: passSplash },
+  { name: 'Explore, posts', route: '', reach: openPosts },
+  {
+    name: 'Explore, posts, in Chinese',
+    route: '',
+    reach: async (phone) => {
+      await phone.page.evaluate(() => window.__kit?.setLocale('zh-Hans'))
+      await openPosts(phone)
+    },
+  },
+  {
+    name: 'Explore, comment box',
+    route: '',
+    user: ALICE,
+    reach: async (phone) => {
+      const explore = await openPosts(phone)
+      await explore.locator('[data-post-action="comment"]').first().click()
+      await phone.page.locator('.ks-comment-box').waitFor()
+    },
+  },
+  {
+    name: 'Explore, share sheet',
+    route: '',
+    user: ALICE,
+    reach: async (phone) => {
+      const explore = await openPosts(phone)
+      await explore.locator('[data-post-action="share"]').first().click()
+      await phone.page.locator('[data-share-sheet]').waitFor()
+    },
+  },
+  {
+    name: 'Explore, city selector',
+    route: '',
+    reach: async (phone) => {
+      const explore = await passSplash(phone)
+      await explore.locator('.ks-navbar-head__city').click()
+      await explore.locator('.city-selector').waitFor()
+    },
+  },
+  { name: 'Home', route: 'pages/index/index' },
+  {
+    name: 'Home, Hot City',
+    route: 'pages/index/index',
+    reach: async (phone) => {
+      await top(phone).locator('.search-bar__city').click()
+      await top(phone).locator('.search-bar__hot-cities').waitFor()
+    },
+  },
+  { name: 'Ai Guide', route: 'pages/ai/index' },
+  { name: 'Messages', route: 'pages/message/index', user: ALICE },
+  { name: 'Me, signed in', route: 'pages/profile/index', user: ALICE },
+  { name: 'sign-in page', route: 'packageA/login/login' },
+  {
+    name: 'sign-in page, password form',
+    route: 'packageA/login/login',
+    reach: (phone) => top(phone).locator('[data-login-to-account]').click(),
+  },
+  { name: 'password reset', route: 'packageA/login/forget' },
+  { name: 'service agreement', route: 'packageA/login/service' },
+  { name: 'privacy policy', route: 'packageA/login/privary' },
+  { name: 'search', route: 'packageA/search/index' },
+  {
+    name: 'Explore search, posts found',
+    route: 'packageA/search/index2',
+    reach: async (phone) => {
+      await searchFor(phone, 'hotpot')
+      await top(phone).locator('[data-search-tab="content-strategy"]').click()
+      await top(phone).locator('[data-post-id]').first().waitFor()
+    },
+  },
+  { name: 'trip search', route: 'packageA/search/index3?type=trip' },
+  { name: 'guide search', route: 'packageA/search/index4' },
+  { name: 'Home search', route: 'packageA/search/index5' },
+  { name: 'trip details', route: 'packageA/trip/details/details?tripId=t-1001' },
+  { name: 'product category', route: 'packageA/product/index' },
+  { name: 'chat', route: 'packageA/chat/chat?toId=u-2001', user: ALICE },
+  { name: 'profile editor', route: 'packageA/member/index', user: ALICE },
+  { name: 'settings', route: 'packageA/setting/index', user: ALICE },
+  { name: 'set password', route: 'packageA/setting/password/index', user: ALICE },
+  { name: 'account closing', route: 'packageA/logout/logout', user: ALICE },
+  { name: 'new post', route: 'packageA/post/add?type=explore', user: ALICE },
+  { name: 'post details', route: 'packageA/post/details?travelId=t-2012', user: ALICE },
+  { name: 'post editing', route: 'packageA/post/revamp?travelId=t-2012', user: ALICE },
+  { name: 'About', route: 'packageA/about/index' },
+  { name: 'essential apps', route: 'packageA/china-apps/index' },
+  { name: 'route preview', route: 'packageA/route-plan/route-preview' },
+  { name: 'ride', route: 'packageA/ride/rideHailing', user: ALICE },
+  { name: 'pre-charge', route: 'packageA/coupon/index', user: ALICE },
+]
+
+describe('accessibility', () => {
+  const signedIn = new Map<string, SignedInUser>()
+
+  beforeAll(async () => {
+    for (const user of new Set(SCREENS.flatMap((screen) => screen.user ?? []))) {
+      signedIn.set(user.userId, await signInOverHttp(app, user))
+    }
+  })
+
+  it.each(SCREENS.map((screen) => [screen.name, screen] as const))(
+    'should find nothing serious on %s',
+    async (_, { route, user, reach }) => {
+      const phone = await app.open()
+      await skipMatchGuide(phone)
+      if (user) await seedSignedInUser(phone, signedIn.get(user.userId)!)
+      await phone.openApp(route)
+      await reach?.(phone)
+      await phone.page.waitForLoadState('networkidle')
+      await phone.waitIdle()
+      const findings = await seriousA11yFindings(phone.page)
+      const shown = findings.map(({ rule, targets }) => `${rule}: ${targets.join(' | ')}`)
+      expect(shown, shown.join('\n')).toEqual([])
+    },
+  )
+})
