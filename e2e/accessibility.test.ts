@@ -50,7 +50,7 @@ const SCREENS: CheckedScreen[] = [
     name: 'Explore, posts, in Chinese',
     route: '',
     reach: async (phone) => {
-      await phone.page.evaluate(() => window.__kit?.setLocale('zh-Hans'))
+      await phone.reloadingBy(() => phone.page.evaluate(() => window.__kit?.setLocale('zh-Hans')))
       await openPosts(phone)
     },
   },

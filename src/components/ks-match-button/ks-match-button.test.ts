@@ -168,6 +168,16 @@ describe('ks-match-button', () => {
     },
   )
 
+  it('should be a named button that a key press taps', async () => {
+    await setUp()
+    const wrapper = await mountButton()
+    expect(button(wrapper).attributes()).toMatchObject({ role: 'button', 'aria-label': 'Match' })
+    await button(wrapper).trigger('keydown', { key: 'Enter' })
+    await flushKit()
+    expect(kit.toast()).toMatchObject({ duration: 3000, mask: true })
+    expect(getStorageSync('hasMatched')).toBe('true')
+  })
+
   it('should hold the first-use hint while its page says so, and show it once released', async () => {
     await setUp({ hintShown: false })
     const wrapper = await mountButton({ holdHint: true })

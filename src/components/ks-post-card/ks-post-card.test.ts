@@ -21,10 +21,10 @@ function postOf(fields: Partial<Travel> = {}, view: Partial<PostView> = {}): Pos
   return { ...toPostView(travel(fields), 'extension', EN), ...view }
 }
 
-function mountCard(post: PostView, props: Record<string, unknown> = {}) {
+function mountCard(post: PostView, props: Record<string, unknown> = {}, locale = 'en') {
   return mount(KsPostCard, {
     props: { post, index: 3, userId: ME, ...props },
-    global: { plugins: [createAppI18n('en')] },
+    global: { plugins: [createAppI18n(locale)] },
   })
 }
 
@@ -73,6 +73,23 @@ describe('KsPostCard', () => {
     const wrapper = mountCard(postOf(fields))
     expect(iconOf(wrapper, 'like')).toBe(`/static/images/posts/${like}`)
     expect(iconOf(wrapper, 'collect')).toBe(`/static/images/posts/${collect}`)
+  })
+
+  it.each([
+    ['en', ['Like 12', 'Comment 4', 'Share', 'Collect 7'], 'More'],
+    ['zh-Hans', ['点赞 12', '评论 4', '分享', '收藏 7'], '更多'],
+  ])('should name every icon button in %s, and say which toggles are on', (locale, names, more) => {
+    const post = postOf({ likes: 12, comments: 4, collects: 7, isLike: 1, isCollect: 0 })
+    const wrapper = mountCard(post, {}, locale)
+    const actions = wrapper.findAll('[data-post-action]')
+    expect(actions.map((button) => button.attributes('aria-label'))).toEqual(names)
+    expect(actions.map((button) => button.attributes('aria-pressed') ?? null)).toEqual([
+      'true',
+      null,
+      null,
+      'false',
+    ])
+    expect(wrapper.get('[data-post-more]').attributes('aria-label')).toBe(more)
   })
 
   it('should show the author, the time and the counters of the post when it is drawn', () => {

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest'
+// Utils
+import { ALICE, codeFromServerOutput, loginForm } from './support/accounts'
+import { PHONE, useApp, waitForRoute, type KitPage } from './support/app'
+import { EXPLORE, openExplorePosts, passSplash, skipMatchGuide } from './support/explore'
+
+const app = useApp()
+
+const SEARCH = '[data-route="packageA/search/index2"]'
+const HOME = '[data-route="pages/index/index"]'
+
+const toastText = (phone: KitPage) =>
+  phone.page.evaluate(() => {
+    const toast = document.querySelector<HTMLElement>('.kit-toast')
+    return toast && toast.offsetParent !== null ? (toast.textContent ?? '').trim() : ''
+  })
+
+/** Left edges of what is drawn on the right of the first cards, and of the "+" button. */
+async function rightEdges(phone: KitPage): Promise<{ controls: number[]; button: number }> {
+  const explore = phone.page.locator(EXPLORE)
+  const controls = await explore
+    .locator('[data-post-follow], [data-post-more], [data-post-action="collect"]')
+    .evaluateAll((found) => found.slice(0, 9).map((e) => e.getBoundingClientRect().right))
+  const button = await explore.locator('[data-explore-add]').boundingBox()
+  return { controls, button: button?.x ?? 0 }
+}
+
+describe('a newcomer’s first minutes', () => {
+  it('should let Skip end the splash at once on a cold start, and hint at Match only after it', async () => {
+    const phone = await app.open()
+    await phone.openApp()
+    const explore = phone.page.locator(EXPLORE)
+    await explore.locator('.splash__skip').waitFor()
+    expect(await toastText(phone)).toBe('')
+
+    await explore.locator('.splash__skip').click({ timeout: 1000 })
+    await explore.locator('.splash').waitFor({ state: 'detached', timeout: 1000 })
+    await explore.locator('[data-explore-tab="local-expert"]').waitFor()
+    await expect
+      .poll(() => toastText(phone))
+      .toBe('Please long press to select a region, then click Match to start matching')
+
+    // The page speaks the app's language.
+    expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('en')
+    await phone.reloadingBy(() => phone.page.evaluate(() => window.__kit?.setLocale('zh-Hans')))
+    expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hans')
+  })
+
+  it('should reach the posts of a keyword that no guide matches, keeping it in the box', async () => {
+    const phone = await app.open()
+    await skipMatchGuide(phone)
+    await phone.openApp()
+    const explore = await passSplash(phone)
+    await explore.locator('.ks-navbar-head__search').click()
+    await waitForRoute(phone, 'packageA/search/index2')
+    const search = phone.page.locator(SEARCH)
+    const box = search.locator('.search-panel__box input')
+    await box.fill('hotpot')
+    await box.press('Enter')
+
+    await search.locator('[data-search-tab="content-strategy"]').click()
+    await search.locator('[data-post-id]').first().waitFor()
+    const texts = await search.locator('[data-post-text]').allInnerTexts()
+    expect(texts.length).toBeGreaterThan(0)
+    expect(texts.every((text) => /hotpot/i.test(text))).toBe(true)
+    expect(await box.inputValue()).toBe('hotpot')
+  })
+
+  it('should show my own likes in the feed once I sign in from a like', async () => {
+    const phone = await app.open()
+    await skipMatchGuide(phone)
+    await phone.openApp()
+    const explore = await openExplorePosts(phone)
+    // Alice likes the newest post of the demo data.
+    const first = explore.locator('[data-post-id="t-2001"] [data-post-action="like"]')
+    expect(await first.getAttribute('aria-pressed')).toBe('false')
+    await first.click()
+    await waitForRoute(phone, 'packageA/login/login')
+
+    const code = loginForm(phone).locator('[data-login-tab="code"]')
+    await code.locator('[data-login-email] input').fill(ALICE.email)
+    await code.locator('[data-agreement-box]').click()
+    await code.locator('[data-login-get-code]').click()
+    await code.locator('[data-code-field]').waitFor({ state: 'attached' })
+    await code.locator('[data-code-field]').fill(await codeFromServerOutput(app, ALICE.email))
+    await waitForRoute(phone, 'pages/explore/index')
+
+    await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true')
+    expect(await first.locator('img').getAttribute('src')).toBe('/static/images/posts/like_h.svg')
+  })
+
+  it.each([390, 320])(
+    'should keep the first cards’ controls clear of the "+" button at %i px',
+    async (width) => {
+      const phone = await app.open({ ...PHONE, viewport: { width, height: 700 } })
+      await skipMatchGuide(phone)
+      await phone.openApp()
+      await openExplorePosts(phone)
+      const { controls, button } = await rightEdges(phone)
+      expect(controls.length).toBeGreaterThan(3)
+      expect(Math.max(...controls)).toBeLessThanOrEqual(button)
+    },
+  )
+
+  it('should leave the page behind the Hot City popup where it was', async () => {
+    const phone = await app.open()
+    await phone.openApp('pages/index/index')
+    const home = phone.page.locator(HOME)
+    const scroll = home.locator('.kit-page__scroll')
+    await home.locator('[data-waterfall-card]').first().waitFor()
+    await scroll.evaluate((area) => area.scrollTo({ top: 200 }))
+    await home.locator('.search-bar__city').click()
+    const popup = home.locator('.search-bar__hot-cities')
+    await popup.waitFor()
+    const before = await scroll.evaluate((area) => area.scrollTop)
+
+    const box = await popup.boundingBox()
+    for (const y of [0.05, 0.5, 0.95]) {
+      await phone.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height * y)
+      await phone.page.mouse.wheel(0, 600)
+    }
+    await phone.page.waitForTimeout(300)
+    expect(await scroll.evaluate((area) => area.scrollTop)).toBe(before)
+  })
+})
