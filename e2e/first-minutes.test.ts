@@ -7,7 +7,6 @@ import { EXPLORE, openExplorePosts, passSplash, skipMatchGuide } from './support
 const app = useApp()
 
 const SEARCH = '[data-route="packageA/search/index2"]'
-const HOME = '[data-route="pages/index/index"]'
 
 const toastText = (phone: KitPage) =>
   phone.page.evaluate(() => {
@@ -102,24 +101,35 @@ describe('a newcomer’s first minutes', () => {
     },
   )
 
-  it('should leave the page behind the Hot City popup where it was', async () => {
-    const phone = await app.open()
-    await phone.openApp('pages/index/index')
-    const home = phone.page.locator(HOME)
-    const scroll = home.locator('.kit-page__scroll')
-    await home.locator('[data-waterfall-card]').first().waitFor()
-    await scroll.evaluate((area) => area.scrollTo({ top: 200 }))
-    await home.locator('.search-bar__city').click()
-    const popup = home.locator('.search-bar__hot-cities')
-    await popup.waitFor()
-    const before = await scroll.evaluate((area) => area.scrollTop)
+  it.each([
+    ['Home', 'pages/index/index', '.search-bar__city', '.search-bar__hot-cities'],
+    ['Explore', '', '.ks-navbar-head__city', '.city-selector'],
+  ])(
+    'should leave %s behind its Hot City popup where it was under a finger',
+    async (_, route, chip, popup) => {
+      const phone = await app.open()
+      await skipMatchGuide(phone)
+      await phone.openApp(route)
+      const page = phone.page.locator('[data-top="true"]')
+      if (!route) await passSplash(phone)
+      await page.locator(chip).click()
+      await page.locator(popup).waitFor()
+      const track = page.locator('.van-pull-refresh__track')
+      const moved = () => track.evaluate((element) => getComputedStyle(element).transform)
 
-    const box = await popup.boundingBox()
-    for (const y of [0.05, 0.5, 0.95]) {
-      await phone.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height * y)
-      await phone.page.mouse.wheel(0, 600)
-    }
-    await phone.page.waitForTimeout(300)
-    expect(await scroll.evaluate((area) => area.scrollTop)).toBe(before)
-  })
+      // A finger drawn down over the dimmed layer, as a pull-down refresh would start.
+      const finger = await phone.context.newCDPSession(phone.page)
+      const touch = (type: string, y?: number) =>
+        finger.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: y === undefined ? [] : [{ x: 195, y }],
+        })
+      await touch('touchStart', 40)
+      for (let y = 60; y <= 440; y += 20) await touch('touchMove', y)
+      expect(await moved()).toBe('none')
+      await touch('touchEnd')
+      expect(await moved()).toBe('none')
+      expect(await page.locator(popup).isVisible()).toBe(true)
+    },
+  )
 })
