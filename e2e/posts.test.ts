@@ -144,7 +144,7 @@ describe('posts in the browser', () => {
       .poll(() => box.locator('.comment-item__content').allInnerTexts())
       .toContain('The lights were unreal')
     await expect.poll(() => detail.locator('[data-post-comment]').innerText()).toBe('1')
-    await box.locator('.van-popup__close-icon').click()
+    await box.locator('[data-sheet-close]').click()
 
     await detail.locator('[data-post-more]').click()
     await tapSheetItem(phone, 0)

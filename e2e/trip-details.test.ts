@@ -132,7 +132,7 @@ describe('the day-tour page in the browser', () => {
     await details.locator('[data-trip-date]').click()
     await chooseDay(phone, 2)
     expect(await addAdults(details, 0)).toBe('Total $916')
-    await details.locator('[data-traveller-popup] .van-popup__close-icon').click()
+    await details.locator('[data-traveller-popup] [data-sheet-close]').click()
 
     // Book now needs an account: the sign-in page opens, and the user comes back signed in.
     await details.locator('[data-trip-book]').click()
