@@ -132,6 +132,8 @@ const SCREENS: CheckedScreen[] = [
   { name: 'route preview', route: 'packageA/route-plan/route-preview' },
   { name: 'ride', route: 'packageA/ride/rideHailing', user: ALICE },
   { name: 'pre-charge', route: 'packageA/coupon/index', user: ALICE },
+  { name: 'e-mail code', route: 'packageA/login/code?email=alice%40kesta.test' },
+  { name: 'sign-in test page', route: 'packageA/test/index?email=alice%40kesta.test' },
 ]
 
 describe('accessibility', () => {
