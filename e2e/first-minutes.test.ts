@@ -119,7 +119,7 @@ describe('a newcomer’s first minutes', () => {
 
       // A finger drawn down over the dimmed layer, as a pull-down refresh would start.
       const finger = await phone.context.newCDPSession(phone.page)
-      const touch = (type: string, y?: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
         finger.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: y === undefined ? [] : [{ x: 195, y }],
