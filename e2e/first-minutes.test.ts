@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 // Utils
-import { ALICE, codeFromServerOutput, loginForm } from './support/accounts'
+import { ALICE, codeFromServerOutput, signInWithCodeOnPage } from './support/accounts'
 import { PHONE, useApp, waitForRoute, type KitPage } from './support/app'
 import { EXPLORE, openExplorePosts, passSplash, skipMatchGuide } from './support/explore'
 
@@ -76,12 +76,7 @@ describe('a newcomer’s first minutes', () => {
     await first.click()
     await waitForRoute(phone, 'packageA/login/login')
 
-    const code = loginForm(phone).locator('[data-login-tab="code"]')
-    await code.locator('[data-login-email] input').fill(ALICE.email)
-    await code.locator('[data-agreement-box]').click()
-    await code.locator('[data-login-get-code]').click()
-    await code.locator('[data-code-field]').waitFor({ state: 'attached' })
-    await code.locator('[data-code-field]').fill(await codeFromServerOutput(app, ALICE.email))
+    await signInWithCodeOnPage(phone, ALICE.email, () => codeFromServerOutput(app, ALICE.email))
     await waitForRoute(phone, 'pages/explore/index')
 
     await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true')

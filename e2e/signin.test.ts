@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 // Utils
-import { ALICE, GINA, loginForm, mailedCode, openAccountTab } from './support/accounts'
+import { ALICE, GINA, mailedCode, openAccountTab, signInWithCodeOnPage } from './support/accounts'
 import { useApp, waitForRoute, type KitPage } from './support/app'
 import { openExplorePosts, skipMatchGuide } from './support/explore'
 import { chatState, waitForChatList } from './support/messaging'
@@ -8,13 +8,8 @@ import { chatState, waitForChatList } from './support/messaging'
 const app = useApp()
 
 // Codes go out at most once a minute per address, so each flow signs in with its own.
-async function signInWithCode(phone: KitPage, email: string): Promise<void> {
-  const code = loginForm(phone).locator('[data-login-tab="code"]')
-  await code.locator('[data-login-email] input').fill(email)
-  await code.locator('[data-agreement-box]').click()
-  await code.locator('[data-login-get-code]').click()
-  await code.locator('[data-code-field]').waitFor({ state: 'attached' })
-  await code.locator('[data-code-field]').fill(await mailedCode(app, email))
+function signInWithCode(phone: KitPage, email: string): Promise<void> {
+  return signInWithCodeOnPage(phone, email, () => mailedCode(app, email))
 }
 
 const messagingUser = (phone: KitPage) =>

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import {
   ALICE,
   codeFromServerOutput,
-  loginForm,
   seedSignedInUser,
+  signInWithCodeOnPage,
   signInOverHttp,
 } from './support/accounts'
 import { sendJson, useApp, waitForRoute, type KitPage } from './support/app'
@@ -42,13 +42,8 @@ describe('start-up with an expired stored session', () => {
     expect(await loginPagesOpened(phone)).toBe(1)
     expect(await phone.topRoute()).toBe('packageA/login/login')
 
-    const code = loginForm(phone).locator('[data-login-tab="code"]')
-    await code.locator('[data-login-email] input').fill(ALICE.email)
-    await code.locator('[data-agreement-box]').click()
-    await code.locator('[data-login-get-code]').click()
-    await code.locator('[data-code-field]').waitFor({ state: 'attached' })
     // The code as a newcomer finds it: in the server's own output.
-    await code.locator('[data-code-field]').fill(await codeFromServerOutput(app, ALICE.email))
+    await signInWithCodeOnPage(phone, ALICE.email, () => codeFromServerOutput(app, ALICE.email))
 
     await waitForRoute(phone, 'pages/explore/index')
     await phone.page.waitForFunction(() => window.__app?.im.isOpened())

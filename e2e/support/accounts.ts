@@ -96,3 +96,20 @@ export async function openAccountTab(phone: KitPage, email: string) {
     submitButton: account.locator('[data-login-submit]'),
   }
 }
+
+/**
+ * Signs in on the open sign-in page by e-mail code: the address typed, the agreement ticked,
+ * a code asked for and typed as `readCode` finds it.
+ */
+export async function signInWithCodeOnPage(
+  phone: KitPage,
+  email: string,
+  readCode: () => Promise<string>,
+): Promise<void> {
+  const code = loginForm(phone).locator('[data-login-tab="code"]')
+  await code.locator('[data-login-email] input').fill(email)
+  await code.locator('[data-agreement-box]').click()
+  await code.locator('[data-login-get-code]').click()
+  await code.locator('[data-code-field]').waitFor({ state: 'attached' })
+  await code.locator('[data-code-field]').fill(await readCode())
+}

@@ -4,6 +4,15 @@ import { tempDir } from '../../test/temp-dir'
 import { createServer } from '../server'
 import { maskUrl } from './logging'
 
+/** A server logging at `logLevel`, and the lines it has written. */
+function loggingServer(logLevel: string) {
+  const stream = new PassThrough()
+  const lines: string[] = []
+  stream.on('data', (chunk) => lines.push(...chunk.toString().trim().split('\n')))
+  const app = createServer({ dataDir: tempDir('log'), seed: 'empty', logLevel, logStream: stream })
+  return { app, lines }
+}
+
 describe('log redaction', () => {
   it.each([
     [
@@ -33,15 +42,7 @@ describe('log redaction', () => {
   })
 
   it('censors secret headers, body fields and query values in log lines', async () => {
-    const stream = new PassThrough()
-    const lines: string[] = []
-    stream.on('data', (chunk) => lines.push(...chunk.toString().trim().split('\n')))
-    const app = createServer({
-      dataDir: tempDir('log'),
-      seed: 'empty',
-      logLevel: 'debug',
-      logStream: stream,
-    })
+    const { app, lines } = loggingServer('debug')
     await app.inject({
       url: '/health?imtoken=im-secret-1',
       headers: { saToken: 'session-secret-2' },
@@ -77,15 +78,7 @@ describe('request lines', () => {
     ['info', []],
     ['debug', [{ level: 20, req: { method: 'GET', url: '/health?key=****' }, statusCode: 200 }]],
   ])('are written at the %s level as %j', async (logLevel, expected) => {
-    const stream = new PassThrough()
-    const lines: string[] = []
-    stream.on('data', (chunk) => lines.push(...chunk.toString().trim().split('\n')))
-    const app = createServer({
-      dataDir: tempDir('log'),
-      seed: 'empty',
-      logLevel,
-      logStream: stream,
-    })
+    const { app, lines } = loggingServer(logLevel)
     await app.ready()
     lines.length = 0
     await app.inject({ url: '/health?key=k-1' })
