@@ -7,9 +7,10 @@ import {
   type DemoUser,
   type SignedInUser,
 } from './support/accounts'
-import { useApp, type KitPage } from './support/app'
+import { useApp, waitForRoute, type KitPage } from './support/app'
 import { seriousA11yFindings } from './support/axe'
 import { passSplash, skipMatchGuide } from './support/explore'
+import { addAdults, chooseDay, confirmAdults, detailsPage } from './support/trip'
 
 const app = useApp()
 
@@ -118,6 +119,21 @@ const SCREENS: CheckedScreen[] = [
   { name: 'guide search', route: 'packageA/search/index4' },
   { name: 'Home search', route: 'packageA/search/index5' },
   { name: 'trip details', route: 'packageA/trip/details/details?tripId=t-1001' },
+  {
+    name: 'booking',
+    route: 'packageA/trip/details/details?tripId=t-1001',
+    user: ALICE,
+    reach: async (phone) => {
+      const details = await detailsPage(phone, 't-1001')
+      await details.locator('[data-trip-date]').click()
+      await chooseDay(phone, 3)
+      await addAdults(details, 1)
+      await confirmAdults(details)
+      await details.locator('[data-trip-bottom-book]').click()
+      await waitForRoute(phone, 'packageA/trip/ticket/create')
+      await top(phone).locator('.traveler-info__tag--selected').first().waitFor()
+    },
+  },
   { name: 'product category', route: 'packageA/product/index' },
   { name: 'chat', route: 'packageA/chat/chat?toId=u-2001', user: ALICE },
   { name: 'profile editor', route: 'packageA/member/index', user: ALICE },
