@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 // Utils
 import {
   ALICE,
+  GINA,
   seedSignedInUser,
   signInOverHttp,
   type DemoUser,
@@ -13,6 +14,9 @@ import { passSplash, skipMatchGuide } from './support/explore'
 import { addAdults, chooseDay, confirmAdults, detailsPage } from './support/trip'
 
 const app = useApp()
+
+/** The demo administrator, who reviews guide certifications. */
+const ADA: DemoUser = { userId: 'u-3001', email: 'ada@kesta.test', password: 'ada-pass' }
 
 /** One screen the accessibility check looks at. */
 interface CheckedScreen {
@@ -148,6 +152,48 @@ const SCREENS: CheckedScreen[] = [
   { name: 'route preview', route: 'packageA/route-plan/route-preview' },
   { name: 'ride', route: 'packageA/ride/rideHailing', user: ALICE },
   { name: 'pre-charge', route: 'packageA/coupon/index', user: ALICE },
+  { name: 'someone’s profile', route: 'packageA/member/profile?userId=u-2001', user: ALICE },
+  { name: 'fans list', route: 'packageA/relation/index?type=fans&userId=u-2001', user: ALICE },
+  { name: 'find friends', route: 'packageA/social/index', user: ALICE },
+  { name: 'product comments', route: 'packageA/comment/index?tripId=t-1001', user: ALICE },
+  { name: 'guide certification', route: 'packageA/member/guide', user: ALICE },
+  { name: 'certification review', route: 'packageA/member/guide-view?userId=u-1004', user: ADA },
+  {
+    name: 'my products',
+    route: 'packageA/myproducts/list',
+    user: GINA,
+    reach: (phone) => top(phone).locator('[data-product-card]').first().waitFor(),
+  },
+  { name: 'new product', route: 'packageA/myproducts/add', user: GINA },
+  {
+    name: 'product editor',
+    route: 'packageA/myproducts/list',
+    user: GINA,
+    reach: async (phone) => {
+      await top(phone).locator('[data-product-card="t-1203"] [data-product-edit]').click()
+      await waitForRoute(phone, 'packageA/myproducts/editor')
+    },
+  },
+  { name: 'order notices', route: 'packageA/chat/order-notifications', user: GINA },
+  { name: 'likes received', route: 'packageA/news/like', user: GINA },
+  { name: 'comments received', route: 'packageA/news/comment', user: GINA },
+  { name: 'new followers', route: 'packageA/news/attention', user: GINA },
+  {
+    name: 'certification notices',
+    route: 'packageA/news/notice',
+    user: ADA,
+    reach: (phone) => top(phone).locator('[data-certification-card]').first().waitFor(),
+  },
+  {
+    name: 'notice details',
+    route: 'packageA/news/notice',
+    user: ADA,
+    reach: async (phone) => {
+      await top(phone).locator('[data-certification-content]').first().tap()
+      await waitForRoute(phone, 'packageA/news/details')
+    },
+  },
+  { name: 'chat test page', route: 'packageA/chat/chat-new?toId=u-1001', user: GINA },
   { name: 'e-mail code', route: 'packageA/login/code?email=alice%40kesta.test' },
   { name: 'sign-in test page', route: 'packageA/test/index?email=alice%40kesta.test' },
 ]

@@ -58,7 +58,7 @@ async function fillForm(phone: KitPage): Promise<void> {
     .poll(() => form.locator('[data-city-path]').innerText())
     .toBe('Guangdong → Guangzhou')
 
-  await form.locator('[data-duration] .van-stepper__plus').click()
+  await form.locator('[data-duration] .ks-stepper__plus').click()
   await form.locator('[data-unit-price] input').fill('20')
   await expect.poll(() => form.locator('[data-price-row="3"] input').inputValue()).toBe('120')
 

@@ -2,6 +2,8 @@ export default {
   'a11y.close': 'Close',
   'a11y.collect': 'Collect',
   'a11y.comment': 'Comment',
+  'a11y.decrease': 'Decrease',
+  'a11y.increase': 'Increase',
   'a11y.like': 'Like',
   'a11y.picture': 'Picture {n} of {count}',
   'a11y.share': 'Share',

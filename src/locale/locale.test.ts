@@ -12,6 +12,8 @@ const KEYS_ADDED_FOR_SCREENS = [
   'a11y.close',
   'a11y.collect',
   'a11y.comment',
+  'a11y.decrease',
+  'a11y.increase',
   'a11y.like',
   'a11y.picture',
   'a11y.share',

@@ -2,6 +2,8 @@ export default {
   'a11y.close': '关闭',
   'a11y.collect': '收藏',
   'a11y.comment': '评论',
+  'a11y.decrease': '减少',
+  'a11y.increase': '增加',
   'a11y.like': '点赞',
   'a11y.picture': '第{n}张图片，共{count}张',
   'a11y.share': '分享',

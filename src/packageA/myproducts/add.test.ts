@@ -439,12 +439,8 @@ describe('tags and languages', () => {
     await tap(page, '[data-language="fr"]')
     await tap(page, '[data-language="de"]')
     await tap(page, '[data-language="fr"]')
-    expect(page.wrapper.find<HTMLInputElement>('[data-language-select] input').element.value).toBe(
-      'Language: German',
-    )
+    expect(page.wrapper.find('[data-language-select]').text()).toBe('Language: German')
     await tap(page, '[data-language-clear]')
-    expect(page.wrapper.find<HTMLInputElement>('[data-language-select] input').element.value).toBe(
-      '请选择服务语言',
-    )
+    expect(page.wrapper.find('[data-language-select]').text()).toBe('请选择服务语言')
   })
 })
