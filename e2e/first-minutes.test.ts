@@ -24,6 +24,26 @@ async function rightEdges(phone: KitPage): Promise<{ controls: number[]; button:
   return { controls, button: button?.x ?? 0 }
 }
 
+/**
+ * Whether a tap 21 px from the centre of `selector`'s first match, towards each corner, lands
+ * on it: a finger-sized area of 44 × 44 px, whatever size the control is drawn.
+ */
+const tapAreaCorners = (phone: KitPage, scope: string, selector: string) =>
+  phone.page
+    .locator(scope)
+    .locator(selector)
+    .first()
+    .evaluate((control) => {
+      const box = control.getBoundingClientRect()
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      return [
+        [-21, -21],
+        [21, -21],
+        [-21, 21],
+        [21, 21],
+      ].map(([dx, dy]) => control.contains(document.elementFromPoint(x + dx, y + dy)))
+    })
+
 describe('a newcomer’s first minutes', () => {
   it('should let Skip end the splash at once on a cold start, and hint at Match only after it', async () => {
     const phone = await app.open()
@@ -81,6 +101,36 @@ describe('a newcomer’s first minutes', () => {
 
     await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true')
     expect(await first.locator('img').getAttribute('src')).toBe('/static/images/posts/like_h.svg')
+  })
+
+  it('should give the small controls of Explore and the sign-in page a finger-sized tap area', async () => {
+    const phone = await app.open()
+    await skipMatchGuide(phone)
+    await phone.openApp()
+    await openExplorePosts(phone)
+    const corners = async (scope: string, selectors: string[]) =>
+      Object.fromEntries(
+        await Promise.all(
+          selectors.map(async (selector) => [
+            selector,
+            await tapAreaCorners(phone, scope, selector),
+          ]),
+        ),
+      )
+    const allCorners = (selectors: string[]) =>
+      Object.fromEntries(selectors.map((selector) => [selector, [true, true, true, true]]))
+    const onExplore = [
+      '.ks-navbar-head__search',
+      '.ks-navbar-head__friends',
+      '[data-post-more]',
+      '[data-post-action="share"]',
+    ]
+    expect(await corners(EXPLORE, onExplore)).toEqual(allCorners(onExplore))
+
+    await phone.openApp('packageA/login/login')
+    await waitForRoute(phone, 'packageA/login/login')
+    const onSignIn = ['[data-agreement-box]']
+    expect(await corners('[data-top="true"]', onSignIn)).toEqual(allCorners(onSignIn))
   })
 
   it.each([390, 320])(
