@@ -138,6 +138,21 @@ const SCREENS: CheckedScreen[] = [
       await top(phone).locator('.traveler-info__tag--selected').first().waitFor()
     },
   },
+  {
+    name: 'guide list',
+    route: 'packageA/guide/list',
+    reach: (phone) => top(phone).locator('[data-guide-id]').first().waitFor(),
+  },
+  {
+    name: 'guide details',
+    route: 'packageA/guide/details?userId=u-2001',
+    reach: (phone) => top(phone).locator('[data-comment-guide] .comment-item').first().waitFor(),
+  },
+  {
+    name: 'guide service',
+    route: 'packageA/guide/guide-route?tripId=t-1101',
+    reach: (phone) => top(phone).locator('[data-trip-title]').waitFor(),
+  },
   { name: 'product category', route: 'packageA/product/index' },
   { name: 'chat', route: 'packageA/chat/chat?toId=u-2001', user: ALICE },
   { name: 'profile editor', route: 'packageA/member/index', user: ALICE },
@@ -165,6 +180,15 @@ const SCREENS: CheckedScreen[] = [
     reach: (phone) => top(phone).locator('[data-product-card]').first().waitFor(),
   },
   { name: 'new product', route: 'packageA/myproducts/add', user: GINA },
+  {
+    name: 'new product, tags',
+    route: 'packageA/myproducts/add',
+    user: GINA,
+    reach: async (phone) => {
+      await top(phone).locator('[data-tag-box]').click()
+      await phone.page.locator('[data-tag-option]').first().waitFor()
+    },
+  },
   {
     name: 'product editor',
     route: 'packageA/myproducts/list',
@@ -194,6 +218,15 @@ const SCREENS: CheckedScreen[] = [
     },
   },
   { name: 'chat test page', route: 'packageA/chat/chat-new?toId=u-1001', user: GINA },
+  {
+    name: 'chat test page, products',
+    route: 'packageA/chat/chat-new?toId=u-1001',
+    user: GINA,
+    reach: async (phone) => {
+      await top(phone).locator('[data-chat-test-plus]').click()
+      await phone.page.locator('[data-chat-test-products] .chat-test__popup-title').waitFor()
+    },
+  },
   { name: 'e-mail code', route: 'packageA/login/code?email=alice%40kesta.test' },
   { name: 'sign-in test page', route: 'packageA/test/index?email=alice%40kesta.test' },
 ]

@@ -108,7 +108,7 @@ describe('the guide pages in the browser', () => {
     expect(await box.locator('.comment-item').count()).toBe(6)
 
     // The preview on the page follows.
-    await box.locator('.van-popup__close-icon').click()
+    await box.locator('[data-sheet-close]').click()
     await expect
       .poll(() => details.locator('[data-comment-guide] .comment-item').first().innerText())
       .toContain('Gina showed us the best dim sum')

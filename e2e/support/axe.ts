@@ -14,11 +14,12 @@ const BLOCKING: ImpactValue[] = ['serious', 'critical']
 
 /**
  * Text whose colours the app's design fixes, left out of the contrast rule: the tab bar's
- * selected tab and the colour each route plan is drawn in.
+ * selected tab, the colour each route plan is drawn in and the palette of a guide's tags.
  */
 const FIXED_COLOURS = [
   '.kit-tabbar__item[data-selected="true"]',
   '[data-route-plan][aria-pressed="true"]',
+  '[data-guide-tag]',
 ]
 
 /** One rule a page breaks, with the elements that break it. */

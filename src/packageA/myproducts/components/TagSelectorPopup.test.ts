@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 
 // Utils
 import { bootKit, flushKit } from '@/kit/testing'
+import { createAppI18n } from '@/locale/i18n'
 
 // Components
 import TagSelectorPopup from './TagSelectorPopup.vue'
@@ -22,6 +23,7 @@ async function popup(props: Record<string, unknown> = {}, locale: AppLocale = 'e
   const kit = await bootKit({ locale })
   const wrapper = mount(TagSelectorPopup, {
     props: { show: false, tags: TAGS, selectedTagIds: [], maxSelection: 2, ...props },
+    global: { plugins: [createAppI18n(locale)] },
   })
   await wrapper.setProps({ show: true })
   await flushKit()
