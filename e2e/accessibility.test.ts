@@ -31,6 +31,16 @@ interface CheckedScreen {
 
 const top = (phone: KitPage) => phone.page.locator('[data-top="true"]')
 
+/** Ten days from now, as the ticket pages take a date. */
+const TEN_DAYS_ON = (() => {
+  const day = new Date()
+  day.setDate(day.getDate() + 10)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+})()
+const ONE_ADULT = encodeURIComponent(JSON.stringify({ adults: 1, children: 0, infants: 0 }))
+const GUIDE_TICKET = `packageA/guide/ticket/ticket?tripId=t-1101&Person=${ONE_ADULT}`
+
 async function openPosts(phone: KitPage) {
   const explore = await passSplash(phone)
   await explore.locator('[data-explore-tab="content-strategy"]').click()
@@ -152,6 +162,31 @@ const SCREENS: CheckedScreen[] = [
     name: 'guide service',
     route: 'packageA/guide/guide-route?tripId=t-1101',
     reach: (phone) => top(phone).locator('[data-trip-title]').waitFor(),
+  },
+  {
+    name: 'trip list',
+    route: 'packageA/trip/list/list',
+    reach: (phone) => top(phone).locator('.trip-card').first().waitFor(),
+  },
+  {
+    name: 'trip ticket',
+    route: `packageA/trip/ticket/ticket?tripId=t-1001&Date=${TEN_DAYS_ON}&Person=${ONE_ADULT}`,
+    reach: (phone) => top(phone).locator('[data-ticket-time]').waitFor(),
+  },
+  {
+    name: 'guide ticket',
+    route: GUIDE_TICKET,
+    user: ALICE,
+    reach: (phone) => top(phone).locator('[data-ticket-total]').waitFor(),
+  },
+  {
+    name: 'guide ticket, travellers',
+    route: GUIDE_TICKET,
+    user: ALICE,
+    reach: async (phone) => {
+      await top(phone).locator('[data-ticket-travellers]').click()
+      await top(phone).locator('[data-guide-traveller-popup] [data-guide-traveller-plus]').waitFor()
+    },
   },
   { name: 'product category', route: 'packageA/product/index' },
   { name: 'chat', route: 'packageA/chat/chat?toId=u-2001', user: ALICE },
