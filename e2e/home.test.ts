@@ -96,7 +96,7 @@ describe('Home', () => {
     const [dayTour] = await listedTrips({ types: '5', page: 'search', where: 'Canton' })
     const card = search.locator(`.trip-card[data-trip-id="${dayTour.tripId}"]`)
     await card.waitFor()
-    expect(await card.innerText()).toContain(dayTour.title)
+    await expect.poll(() => card.innerText()).toContain(dayTour.title)
     expect(phone.errors).toEqual([])
   })
 })
