@@ -262,6 +262,64 @@ const SCREENS: CheckedScreen[] = [
       await phone.page.locator('[data-chat-test-products] .chat-test__popup-title').waitFor()
     },
   },
+  {
+    name: 'saved travellers',
+    route: 'packageA/setting/traveler/index',
+    user: ALICE,
+    reach: (phone) => top(phone).locator('[data-traveler-card]').first().waitFor(),
+  },
+  { name: 'new traveller', route: 'packageA/setting/traveler/add-edit', user: ALICE },
+  {
+    name: 'new traveller, checks shown',
+    route: 'packageA/setting/traveler/add-edit',
+    user: ALICE,
+    reach: async (phone) => {
+      await top(phone).locator('[data-traveler-save]').click()
+      await top(phone).locator('[data-traveler-error]').first().waitFor()
+    },
+  },
+  {
+    name: 'new traveller, birth date',
+    route: 'packageA/setting/traveler/add-edit',
+    user: ALICE,
+    reach: async (phone) => {
+      await top(phone).locator('[data-traveler-birth]').click()
+      await phone.page.locator('[data-traveler-date-picker] .van-picker__confirm').waitFor()
+    },
+  },
+  {
+    name: 'traveller editing',
+    route: 'packageA/setting/traveler/index',
+    user: ALICE,
+    reach: async (phone) => {
+      await top(phone).locator('[data-traveler-edit]').first().click()
+      await waitForRoute(phone, 'packageA/setting/traveler/add-edit')
+      await expect
+        .poll(() => top(phone).locator('[data-traveler-row="firstName"] input').inputValue())
+        .not.toBe('')
+    },
+  },
+  { name: 'feedback', route: 'packageA/setting/feedback/index', user: ALICE },
+  {
+    name: 'feedback, types',
+    route: 'packageA/setting/feedback/index',
+    user: ALICE,
+    reach: async (phone) => {
+      await top(phone).locator('[data-feedback-selector]').click()
+      await top(phone).locator('[data-feedback-option]').first().waitFor()
+    },
+  },
+  { name: 'help centre', route: 'packageA/setting/help-center/index', user: ALICE },
+  {
+    name: 'help centre, search',
+    route: 'packageA/setting/help-center/index',
+    user: ALICE,
+    reach: async (phone) => {
+      await top(phone).locator('[data-help-search]').fill('haipay')
+      await top(phone).locator('[data-help-results] [data-help-question]').first().click()
+      await top(phone).locator('[data-help-answer]').waitFor()
+    },
+  },
   { name: 'e-mail code', route: 'packageA/login/code?email=alice%40kesta.test' },
   { name: 'sign-in test page', route: 'packageA/test/index?email=alice%40kesta.test' },
 ]
