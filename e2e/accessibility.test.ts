@@ -40,6 +40,7 @@ const TEN_DAYS_ON = (() => {
 })()
 const ONE_ADULT = encodeURIComponent(JSON.stringify({ adults: 1, children: 0, infants: 0 }))
 const GUIDE_TICKET = `packageA/guide/ticket/ticket?tripId=t-1101&Person=${ONE_ADULT}`
+const GUIDE_BOOKING = 'packageA/guide/ticket/create?tripId=t-1101'
 
 async function openPosts(phone: KitPage) {
   const explore = await passSplash(phone)
@@ -186,6 +187,39 @@ const SCREENS: CheckedScreen[] = [
     reach: async (phone) => {
       await top(phone).locator('[data-ticket-travellers]').click()
       await top(phone).locator('[data-guide-traveller-popup] [data-guide-traveller-plus]').waitFor()
+    },
+  },
+  {
+    name: 'guide booking',
+    route: GUIDE_BOOKING,
+    user: ALICE,
+    reach: (phone) => top(phone).locator('[data-guide-booking-next]').waitFor(),
+  },
+  {
+    name: 'guide booking, birth date',
+    route: GUIDE_BOOKING,
+    user: ALICE,
+    reach: async (phone) => {
+      await top(phone).locator('[data-guide-booking-birth]').click()
+      await phone.page.locator('[data-guide-booking-birth-picker] .van-picker__confirm').waitFor()
+    },
+  },
+  {
+    name: 'guide booking, order information',
+    route: GUIDE_BOOKING,
+    user: ALICE,
+    reach: async (phone) => {
+      const booking = top(phone)
+      const field = (name: string) => booking.locator(`[data-guide-booking-field="${name}"] input`)
+      await field('firstName').fill('Alice')
+      await field('lastName').fill('Moreau')
+      await field('passportNum').fill('AB123456')
+      await booking.locator('[data-guide-booking-birth]').click()
+      await phone.page.locator('[data-guide-booking-birth-picker] .van-picker__confirm').click()
+      await booking.locator('[data-phone-number] input').fill('5550123')
+      await booking.locator('[data-phone-number] input').blur()
+      await booking.locator('[data-guide-booking-next]').click()
+      await booking.locator('[data-guide-booking-payment]').waitFor()
     },
   },
   { name: 'product category', route: 'packageA/product/index' },
