@@ -21,8 +21,8 @@ const ADA: DemoUser = { userId: 'u-3001', email: 'ada@kesta.test', password: 'ad
 /** One screen the accessibility check looks at. */
 interface CheckedScreen {
   name: string
-  /** The route opened cold, with its query. */
-  route: string
+  /** The route opened cold, with its query; read when the screen's test starts. */
+  route: string | (() => string)
   /** Signed in as this user; signed out when absent. */
   user?: DemoUser
   /** What brings the screen into the state checked, once the route has opened. */
@@ -30,6 +30,30 @@ interface CheckedScreen {
 }
 
 const top = (phone: KitPage) => phone.page.locator('[data-top="true"]')
+
+const db = () => app().server.kesta.db
+
+/** One of Alice's seeded orders in `status`; an unpaid one still within its time. */
+const aliceOrder = (status: string) =>
+  db()
+    .prepare(
+      `SELECT order_sn FROM payment_orders WHERE user_id = ? AND status = ?
+       AND (status != '1' OR expire_time_ts > unixepoch()) LIMIT 1`,
+    )
+    .pluck()
+    .get(ALICE.userId, status) as string
+
+/** An older trip order still to pay, with its web pay link. */
+const legacyTripOrder = () =>
+  db()
+    .prepare("SELECT order_id FROM order_trips WHERE status = 0 AND pay_url != '' LIMIT 1")
+    .pluck()
+    .get() as string
+
+const PAID = '3'
+const UNPAID = '1'
+const paymentResult = (orderSn: string) =>
+  `packageA/pay/payment-confirm?orderSn=${orderSn}&paymentChannel=haipay`
 
 /** Ten days from now, as the ticket pages take a date. */
 const TEN_DAYS_ON = (() => {
@@ -354,6 +378,71 @@ const SCREENS: CheckedScreen[] = [
       await top(phone).locator('[data-help-answer]').waitFor()
     },
   },
+  {
+    name: 'order list',
+    route: 'packageA/order/index',
+    user: ALICE,
+    reach: (phone) => top(phone).locator('[data-order-card]').first().waitFor(),
+  },
+  {
+    name: 'order details, paid',
+    route: () => `packageA/order/detail?orderId=${aliceOrder(PAID)}`,
+    user: ALICE,
+    reach: (phone) => top(phone).locator('canvas#order-voucher-qrcode[data-qr-text]').waitFor(),
+  },
+  {
+    name: 'order details, unpaid',
+    route: () => `packageA/order/detail?orderId=${aliceOrder(UNPAID)}`,
+    user: ALICE,
+    reach: (phone) => top(phone).locator('[data-order-countdown]').waitFor(),
+  },
+  {
+    name: 'continue payment',
+    route: () => `packageA/order/payment?orderSn=${aliceOrder(UNPAID)}`,
+    user: ALICE,
+    reach: (phone) => top(phone).locator('[data-payment-countdown]').waitFor(),
+  },
+  {
+    name: 'continue payment, payment sheet',
+    route: () => `packageA/order/payment?orderSn=${aliceOrder(UNPAID)}`,
+    user: ALICE,
+    reach: async (phone) => {
+      await top(phone).locator('[data-payment-confirm]').click()
+      await phone.page.locator('[data-payment-sheet] [data-payment-pay]').waitFor()
+    },
+  },
+  {
+    name: 'payment result, paid',
+    route: () => paymentResult(aliceOrder(PAID)),
+    user: ALICE,
+    reach: (phone) => top(phone).locator('[data-result-success]').waitFor(),
+  },
+  {
+    name: 'payment result, not paid',
+    route: () => paymentResult(aliceOrder(UNPAID)),
+    user: ALICE,
+    reach: (phone) => top(phone).locator('[data-result-failed]').waitFor(),
+  },
+  { name: 'thank-you page', route: 'packageA/order/payment-success' },
+  {
+    name: 'order verification',
+    route: 'packageA/order/verify',
+    user: GINA,
+    reach: async (phone) => {
+      await top(phone).locator('[data-verify-input] input').fill(aliceOrder(PAID))
+      await top(phone).locator('[data-verify-number]').waitFor()
+    },
+  },
+  {
+    name: 'legacy pay page',
+    route: () => `packageA/pay/pay?orderId=${legacyTripOrder()}`,
+    reach: (phone) => top(phone).locator('[data-pay-link]').waitFor(),
+  },
+  {
+    name: 'Haipay return, no order number',
+    route: 'packageA/pay/haipay-callback',
+    reach: (phone) => top(phone).locator('[data-haipay-error]').waitFor(),
+  },
   { name: 'e-mail code', route: 'packageA/login/code?email=alice%40kesta.test' },
   { name: 'sign-in test page', route: 'packageA/test/index?email=alice%40kesta.test' },
 ]
@@ -373,7 +462,7 @@ describe('accessibility', () => {
       const phone = await app.open()
       await skipMatchGuide(phone)
       if (user) await seedSignedInUser(phone, signedIn.get(user.userId)!)
-      await phone.openApp(route)
+      await phone.openApp(typeof route === 'string' ? route : route())
       await reach?.(phone)
       await phone.page.waitForLoadState('networkidle')
       await phone.waitIdle()
