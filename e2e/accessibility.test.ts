@@ -434,6 +434,24 @@ const SCREENS: CheckedScreen[] = [
     },
   },
   {
+    name: 'order verification, scanner',
+    route: 'packageA/order/verify',
+    user: GINA,
+    reach: async (phone) => {
+      await top(phone).locator('[data-verify-scan]').click()
+      await phone.page.locator('[data-scanner-sheet]').waitFor()
+    },
+  },
+  {
+    name: 'order list, paid',
+    route: 'packageA/order/index',
+    user: ALICE,
+    reach: async (phone) => {
+      await top(phone).locator('.van-tab').nth(3).click()
+      await top(phone).locator('[data-order-tab-page="3"] [data-order-card]').first().waitFor()
+    },
+  },
+  {
     name: 'legacy pay page',
     route: () => `packageA/pay/pay?orderId=${legacyTripOrder()}`,
     reach: (phone) => top(phone).locator('[data-pay-link]').waitFor(),
