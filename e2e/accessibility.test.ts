@@ -10,6 +10,7 @@ import {
 } from './support/accounts'
 import { useApp, waitForRoute, type KitPage } from './support/app'
 import { seriousA11yFindings } from './support/axe'
+import { finishGuideContact } from './support/booking'
 import { passSplash, skipMatchGuide } from './support/explore'
 import { addAdults, chooseDay, confirmAdults, detailsPage } from './support/trip'
 
@@ -238,12 +239,7 @@ const SCREENS: CheckedScreen[] = [
       await field('firstName').fill('Alice')
       await field('lastName').fill('Moreau')
       await field('passportNum').fill('AB123456')
-      await booking.locator('[data-guide-booking-birth]').click()
-      await phone.page.locator('[data-guide-booking-birth-picker] .van-picker__confirm').click()
-      await booking.locator('[data-phone-number] input').fill('5550123')
-      await booking.locator('[data-phone-number] input').blur()
-      await booking.locator('[data-guide-booking-next]').click()
-      await booking.locator('[data-guide-booking-payment]').waitFor()
+      await finishGuideContact(phone, booking)
     },
   },
   { name: 'product category', route: 'packageA/product/index' },

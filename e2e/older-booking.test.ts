@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE, seedSignedInUser, signInOverHttp } from './support/accounts'
 import { useApp, waitForRoute, type KitPage } from './support/app'
+import { finishGuideContact } from './support/booking'
 import { storedText, topPage } from './support/trip'
 
 const app = useApp()
@@ -117,12 +118,7 @@ describe('Older booking pages', () => {
         .innerText(),
     ).resolves.toBe('Passport format is invalid')
     await field('passportNum').fill('AB123456')
-    await booking.locator('[data-guide-booking-birth]').click()
-    await phone.page.locator('[data-guide-booking-birth-picker] .van-picker__confirm').click()
-    await booking.locator('[data-phone-number] input').fill('5550123')
-    await booking.locator('[data-phone-number] input').blur()
-    await booking.locator('[data-guide-booking-next]').click()
-    await booking.locator('[data-guide-booking-payment]').waitFor()
+    await finishGuideContact(phone, booking)
     // The demo data holds orders of this service already; only the new ones count.
     const earlier = new Set(ordersOf(GUIDE_SERVICE).map((row) => row.order_sn))
     const created = () => ordersOf(GUIDE_SERVICE).filter((row) => !earlier.has(row.order_sn))

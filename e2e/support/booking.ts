@@ -64,3 +64,16 @@ export async function openSheet(
   expect((await sheet.locator('[data-payment-amount]').innerText()).trim()).toBe('USD 916.00')
   return sheet
 }
+
+/**
+ * On the guide booking page with the names and passport filled: takes the picker's birth date
+ * and a phone number, then goes on to the order's summary.
+ */
+export async function finishGuideContact(phone: KitPage, booking: Locator): Promise<void> {
+  await booking.locator('[data-guide-booking-birth]').click()
+  await phone.page.locator('[data-guide-booking-birth-picker] .van-picker__confirm').click()
+  await booking.locator('[data-phone-number] input').fill('5550123')
+  await booking.locator('[data-phone-number] input').blur()
+  await booking.locator('[data-guide-booking-next]').click()
+  await booking.locator('[data-guide-booking-payment]').waitFor()
+}
