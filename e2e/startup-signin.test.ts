@@ -29,14 +29,16 @@ describe('start-up with an expired stored session', () => {
     const phone = await app.open()
     await skipMatchGuide(phone)
     await seedSignedInUser(phone, { ...record, imtoken: 'refused-imtoken' })
-    const refused = phone.page.waitForEvent('console', (line) =>
-      line.text().includes('IM 登录失败'),
+    // Messaging starts after the first paint: by then the refused session may have signed the
+    // user out already, and messaging is skipped instead of refused.
+    const messagingEnded = phone.page.waitForEvent('console', (line) =>
+      ['IM 登录失败', '未登录，跳过 IM 启动'].some((end) => line.text().includes(end)),
     )
     await phone.openApp()
 
     await waitForRoute(phone, 'packageA/login/login')
-    // Past the refused messaging login's own login check, a second after the refusal.
-    await refused
+    // Past a refused messaging login's own login check, a second after the refusal.
+    await messagingEnded
     await phone.page.waitForTimeout(1500)
     await phone.waitIdle()
     expect(await loginPagesOpened(phone)).toBe(1)
