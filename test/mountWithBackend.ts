@@ -6,9 +6,10 @@ import { vi } from 'vitest'
 
 // Utils
 import { getLocale } from '@/kit'
-import { bootKit, flushKit } from '@/kit/testing'
+import { bootKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { requestAppSetup, standInAdapter } from '@test/request'
+import { settle as settleRounds, timerTurn } from '@test/settle'
 
 // Stores
 import { useUserStore } from '@/stores/useUserStore'
@@ -29,12 +30,9 @@ export interface MountedWithBackend {
 
 export const VIEWER = { userId: 'u-1001', userName: 'alice', avatar: '' }
 
-/** Lets the request chains and the re-renders after them run. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushKit()
-  }
+/** Lets the request chains and the re-renders after them run, a timer turn a round. */
+export function settle(): Promise<void> {
+  return settleRounds(4, () => timerTurn())
 }
 
 /** Mounts `component` with `props`; `answer` is the back-end; `viewer` null means signed out. */
