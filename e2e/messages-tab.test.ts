@@ -188,7 +188,8 @@ describe('the Messages tab in the browser', () => {
     const danLike = gina.page.locator(
       `[data-route="packageA/news/like"] [data-notice-row="${DAN.userId}"]`,
     )
-    expect(await danLike.innerText()).toContain('liked your post')
+    // A row is in the page a moment before it is shown, and reads empty until then.
+    await expect.poll(() => danLike.innerText()).toContain('liked your post')
     expect(await danLike.innerText()).toContain('Just now')
 
     await gina.page.goBack()
@@ -196,8 +197,7 @@ describe('the Messages tab in the browser', () => {
     const danFollow = gina.page.locator(
       `[data-route="packageA/news/attention"] [data-notice-row="${DAN.userId}"]`,
     )
-    await danFollow.waitFor()
-    expect(await danFollow.innerText()).toContain('followed you')
+    await expect.poll(() => danFollow.innerText()).toContain('followed you')
     await danFollow.locator('[data-follow-button]').tap()
     await expect.poll(() => danFollow.locator('[data-follow-button]').innerText()).toBe('Following')
     expect(gina.errors).toEqual([])
