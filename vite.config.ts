@@ -33,11 +33,12 @@ export default defineConfig({
     staticDir(),
     precompress(),
   ],
-  // vue-i18n's build flags: our own compiler and the composition API only, no devtools.
+  // vue-i18n's build flags: our own compiler and the composition API only, without its
+  // components and directive (no template uses them), no devtools.
   define: {
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_I18N_LEGACY_API__: false,
-    __VUE_I18N_FULL_INSTALL__: true,
+    __VUE_I18N_FULL_INSTALL__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
   resolve: {

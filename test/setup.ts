@@ -2,17 +2,33 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach } from 'vitest'
 
 // Utils
+import { loadOverlayLayer } from '@/kit/host/overlay-layer'
+import { oauthStandIn, paymentStandIn, scannerStandIn } from '@/kit/host/stand-ins'
 import { drawAllNearScreen, resetKit } from '@/kit/testing'
 import { loadAllLocales } from '@/locale'
 import { resetAttribution } from '@/platform/attribution/testing'
 import { resetAudio } from '@/platform/audio/testing'
 import { useWebSocket } from '@/platform/im/testing'
+import { loadOauthSheet } from '@/platform/oauth/sheet'
 import { resetOauth } from '@/platform/oauth/testing'
+import { loadPaymentSheet } from '@/platform/payment/sheet'
 import { resetPayment } from '@/platform/payment/testing'
+import { loadScannerSheet } from '@/platform/scanner/sheet'
 import { resetScanner } from '@/platform/scanner/testing'
 
 // Pages and components under test read any locale's texts at once.
 await loadAllLocales()
+// The overlay layer and the stand-ins with their sheets, fetched on first use in the app, are
+// there at once.
+await Promise.all([
+  loadOverlayLayer(),
+  oauthStandIn.load(),
+  paymentStandIn.load(),
+  scannerStandIn.load(),
+  loadOauthSheet(),
+  loadPaymentSheet(),
+  loadScannerSheet(),
+])
 
 // Without layout nothing is ever seen near the screen, so windowed lists draw every item.
 beforeEach(() => drawAllNearScreen())

@@ -1,7 +1,7 @@
 // Utils
 import { defineOp } from './log'
 import { addListener, listeners, reportKeyboardHeight } from './host/listeners'
-import { scanWithSheet } from '@/platform/scanner'
+import { scannerStandIn } from './host/stand-ins'
 
 // Types
 import type { KeyboardHeightChange } from './host/listeners'
@@ -61,5 +61,6 @@ export const offKeyboardHeightChange = defineOp(
  */
 export const scanCode = defineOp(
   'scanCode',
-  (options: ScanCodeOptions = {}): Promise<ScanCodeResult> => scanWithSheet(options),
+  (options: ScanCodeOptions = {}): Promise<ScanCodeResult> =>
+    scannerStandIn.use((scanner) => scanner.scanWithSheet(options)),
 )

@@ -1,8 +1,7 @@
 // Utils
 import { kitFail } from './errors'
 import { defineOp } from './log'
-import { getAppleUserInfo, getOauthProviders, oauthLogin } from '@/platform/oauth'
-import { getPaymentProviders, requestPayment as payWithProvider } from '@/platform/payment'
+import { oauthStandIn, paymentStandIn } from './host/stand-ins'
 
 // Types
 import type {
@@ -39,8 +38,8 @@ export interface GetProviderOptions {
 }
 
 const PROVIDER_LISTS: Record<ProviderService, () => Promise<OauthProviderList>> = {
-  oauth: getOauthProviders,
-  payment: getPaymentProviders,
+  oauth: () => oauthStandIn.use((oauth) => oauth.getOauthProviders()),
+  payment: () => paymentStandIn.use((payment) => payment.getPaymentProviders()),
 }
 
 /** The providers of a service: `{provider: [names]}`. */
@@ -56,13 +55,14 @@ export const getProvider = defineOp(
 
 /** Third-party sign-in through the provider's sheet ("facebook", "apple"). */
 export const login = defineOp('login', (options: OauthLoginOptions): Promise<OauthLoginResult> =>
-  oauthLogin(options),
+  oauthStandIn.use((oauth) => oauth.oauthLogin(options)),
 )
 
 /** The user information of the last sign-in of a provider (only "apple" has one). */
 export const getUserInfo = defineOp(
   'getUserInfo',
-  (options: OauthUserInfoOptions): Promise<OauthUserInfo> => getAppleUserInfo(options),
+  (options: OauthUserInfoOptions): Promise<OauthUserInfo> =>
+    oauthStandIn.use((oauth) => oauth.getAppleUserInfo(options)),
 )
 
 /**
@@ -71,5 +71,6 @@ export const getUserInfo = defineOp(
  */
 export const requestPayment = defineOp(
   'requestPayment',
-  (request: PaymentRequest): Promise<PaymentResult> => payWithProvider(request),
+  (request: PaymentRequest): Promise<PaymentResult> =>
+    paymentStandIn.use((payment) => payment.requestPayment(request)),
 )

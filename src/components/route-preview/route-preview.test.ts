@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 // Utils
-import { KsMapView } from '@/kit'
+import { KsMapView } from '@/kit/controls'
 import { bootKit, flushKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { settings } from '@/platform/settings'

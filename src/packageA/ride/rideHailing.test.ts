@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { getStorageSync, KsWebView } from '@/kit'
+import { getStorageSync } from '@/kit'
+import { KsWebView } from '@/kit/controls'
 import { bootKit, flushKit, recordingComponents } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'

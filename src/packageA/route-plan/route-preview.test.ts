@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { KsMapView } from '@/kit'
+import { KsMapView } from '@/kit/controls'
 import { bootKit, flushKit, recordingComponents } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'

@@ -1,10 +1,7 @@
 // Utils
 import { overlaySheet } from '../overlaySheet'
 
-// Components
-import OauthSheet from './OauthSheet.vue'
-
-const sheet = overlaySheet(OauthSheet, 'oauth-sheet-host')
+const sheet = overlaySheet(() => import('./OauthSheet.vue'), 'oauth-sheet-host')
 
 /**
  * Mounts the sign-in sheet in the kit's overlay layer (the page body when no kit runs). A
@@ -14,3 +11,6 @@ export const mountOauthSheet = (): void => sheet.mount()
 
 /** Removes the sheet from the page. */
 export const unmountOauthSheet = (): void => sheet.unmount()
+
+/** Fetches the sheet's code ahead of its first use. */
+export const loadOauthSheet = (): Promise<void> => sheet.load()

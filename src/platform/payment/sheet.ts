@@ -1,13 +1,13 @@
 // Utils
 import { overlaySheet } from '../overlaySheet'
 
-// Components
-import PaymentSheet from './PaymentSheet.vue'
-
-const sheet = overlaySheet(PaymentSheet, 'payment-sheet-host')
+const sheet = overlaySheet(() => import('./PaymentSheet.vue'), 'payment-sheet-host')
 
 /** Mounts the payment sheet in the kit's overlay layer, again after the layer was rebuilt. */
 export const mountPaymentSheet = (): void => sheet.mount()
 
 /** Removes the sheet from the page. */
 export const unmountPaymentSheet = (): void => sheet.unmount()
+
+/** Fetches the sheet's code ahead of its first use. */
+export const loadPaymentSheet = (): Promise<void> => sheet.load()
