@@ -1,5 +1,3 @@
-// Mouse drags act as touches on a desktop, so pull-down and swipes work there too.
-import '@vant/touch-emulator'
 import './global.css'
 
 // Utils
@@ -19,3 +17,7 @@ await createKitApp({
   pageComponents,
   setup: (app) => installApp(app),
 })
+
+// Mouse drags act as touches on a desktop, so pull-down and swipes work there too; no first
+// paint waits for it.
+void import('@vant/touch-emulator')

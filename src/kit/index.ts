@@ -21,7 +21,8 @@ export * from './device'
 export * from './plugins'
 export * from './providers'
 export * from './frame'
-export * from '@/platform/audio'
+// The audio recorder and player are in './audio'; their record types are here.
+export type * from '@/platform/audio'
 export * from '@/platform/video'
 // The map, QR code and web view controls are in './controls'; their record types are here.
 export type * from '@/platform/map'

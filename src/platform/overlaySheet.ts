@@ -35,7 +35,10 @@ export function overlaySheet(
       const host = document.createElement('div')
       host.className = className
       ;(document.getElementById('kit-overlay') ?? document.body).appendChild(host)
-      const app = createApp(code.loaded()?.default ?? defineAsyncComponent(code.load))
+      const app = createApp(
+        code.loaded()?.default ??
+          defineAsyncComponent(() => code.load().then((module) => module.default)),
+      )
       app.mount(host)
       mounted = { app, host }
     },
