@@ -131,49 +131,76 @@ describe('KsPostCard', () => {
     ['three pictures', [picture('a'), picture('b'), picture('c')], '1/3', true],
   ])(
     'should show a counter and dots only when there are several pictures: %s',
-    async (_, urls, counter, dots) => {
+    (_, urls, counter, dots) => {
       const wrapper = mountCard(postOf({ images: JSON.stringify(urls) }))
       expect(wrapper.findAll('[data-post-picture]')).toHaveLength(urls.length)
-      expect(wrapper.find('.van-swipe').exists()).toBe(urls.length > 1)
       const shown = wrapper.find('[data-post-counter]')
       expect(shown.exists() ? shown.text() : null).toBe(counter)
-      // The swiper counts its items once they have mounted.
-      await vi.waitFor(() => expect(wrapper.find('.van-swipe__indicators').exists()).toBe(dots))
+      expect(wrapper.find('[data-post-dots]').exists()).toBe(dots)
+      if (dots) expect(wrapper.findAll('[data-post-dots] i')).toHaveLength(urls.length)
     },
   )
 
-  it("should hold the place of a later card's pictures until it comes near the screen", () => {
+  it('should hold the place of a later card until it comes near the screen', () => {
     drawAllNearScreen(false)
     const post = postOf({ images: JSON.stringify([picture('a')]) })
-    const later = mountCard(post, { eagerMedia: false })
+    const later = mountCard(post, { eager: false })
+    expect(later.attributes('data-post-id')).toBe(post.travelId)
     expect(later.find('[data-post-picture]').exists()).toBe(false)
-    expect(later.find('[data-post-text]').exists()).toBe(true)
-    expect(mountCard(post).find('[data-post-picture]').exists()).toBe(true)
+    expect(later.find('[data-post-text]').exists()).toBe(false)
+    expect(later.find('.kit-near-screen').attributes('style')).toContain('height: calc(')
+    const first = mountCard(post)
+    expect(first.find('[data-post-picture]').exists()).toBe(true)
+    expect(first.find('[data-post-text]').exists()).toBe(true)
   })
 
   it('should draw only the shown picture, then its neighbours once the user swipes', async () => {
-    const urls = [picture('a'), picture('b'), picture('c'), picture('d')]
-    const wrapper = mountCard(postOf({ images: JSON.stringify(urls) }))
+    const urls = [picture('a'), picture('b'), picture('c'), picture('d'), picture('e')]
+    const post = postOf({ images: JSON.stringify(urls) })
+    const wrapper = mountCard(post)
+    const strip = wrapper.find('[data-post-slides] > div')
+    Object.defineProperty(strip.element, 'clientWidth', { value: 300 })
     const drawn = () =>
       wrapper
-        .findAll('.van-swipe-item')
-        .map((slide, index) => (slide.find('.ks-post-card__picture').exists() ? index : -1))
+        .findAll('[data-post-picture]')
+        .map((slide, index) => (slide.find('.kit-lazy-image').exists() ? index : -1))
         .filter((index) => index >= 0)
+    const swipeTo = async (left: number) => {
+      strip.element.scrollLeft = left
+      await strip.trigger('scroll')
+    }
     expect(drawn()).toEqual([0])
-    const swiper = wrapper.findComponent({ name: 'van-swipe' })
-    swiper.vm.$emit('dragStart', { index: 0 })
-    await wrapper.vm.$nextTick()
-    expect(drawn()).toEqual([0, 1])
-    swiper.vm.$emit('change', 3)
-    await wrapper.vm.$nextTick()
-    expect(drawn()).toEqual([0, 1, 3])
-    expect(wrapper.find('[data-post-counter]').text()).toBe('4/4')
+    // The first move draws the picture coming in and the one after it; the slide is still 1.
+    await swipeTo(30)
+    expect(drawn()).toEqual([0, 1, 2])
+    expect(wrapper.find('[data-post-counter]').text()).toBe('1/5')
+    expect(wrapper.emitted('banner-change')).toBeUndefined()
+    await swipeTo(900)
+    expect(drawn()).toEqual([0, 1, 2, 3, 4])
+    expect(wrapper.find('[data-post-counter]').text()).toBe('4/5')
+    expect(wrapper.find('.ks-post-card-slides__dot--active').element).toBe(
+      wrapper.findAll('[data-post-dots] i')[3].element,
+    )
+    expect(wrapper.emitted('banner-change')).toEqual([[3, 3]])
+    await wrapper.findAll('[data-post-picture]')[3].trigger('click')
+    expect(wrapper.emitted('preview')).toEqual([[post, 3]])
   })
 
-  it('should start at the remembered picture when the post has one', () => {
+  it('should start at the remembered picture when the post has one', async () => {
     const urls = [picture('a'), picture('b'), picture('c')]
     const post = postOf({ images: JSON.stringify(urls) }, { _currentBannerIndex: 2 })
-    expect(mountCard(post).find('[data-post-counter]').text()).toBe('3/3')
+    const wrapper = mountCard(post)
+    const strip = wrapper.find('[data-post-slides] > div').element
+    Object.defineProperty(strip, 'clientWidth', { value: 300 })
+    expect(wrapper.find('[data-post-counter]').text()).toBe('3/3')
+    const pictures = wrapper.findAll('[data-post-picture]')
+    expect(pictures.map((slide) => slide.find('.kit-lazy-image').exists())).toEqual([
+      false,
+      false,
+      true,
+    ])
+    // The strip is scrolled to it once laid out, a frame after mounting.
+    await vi.waitFor(() => expect(strip.scrollLeft).toBe(600))
   })
 
   it('should show the cover with a play mark and report the tap when it is a video post', async () => {
@@ -186,7 +213,7 @@ describe('KsPostCard', () => {
     const cover = wrapper.find('[data-post-video]')
     expect(cover.attributes('data-travel-id')).toBe(post.travelId)
     expect(cover.find('.ks-post-card__play').exists()).toBe(true)
-    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(wrapper.find('[data-post-slides]').exists()).toBe(false)
     await cover.trigger('click')
     expect(wrapper.emitted('video-cover')).toEqual([[post, 3]])
   })

@@ -1,7 +1,7 @@
 // When kit-near-screen content is drawn: what comes near the screen first, one piece a frame
 // in the order they came near; the rest in the browser's idle time, as many as fit, so that a
 // page of forty cards landing at once never holds the main thread for long, and every card is
-// there in the end.
+// there in the end. Windowed content skips the idle queue: it is drawn only near the screen.
 
 // Utils
 import { cancelScheduledFrame, scheduleFrame } from './frames'
@@ -15,6 +15,8 @@ const IDLE_WAIT_MS = 100
 const IDLE_FALLBACK_MS = 200
 
 const near = new Set<Draw>()
+// Every queued draw; `later` are those an idle moment may also take.
+const queued = new Set<Draw>()
 const later = new Set<Draw>()
 let frame: number | null = null
 let idle: number | null = null
@@ -24,8 +26,7 @@ function drawNear(): void {
   frame = null
   const [draw] = near
   if (draw) {
-    near.delete(draw)
-    later.delete(draw)
+    forget(draw)
     draw()
   }
   if (near.size) frame = scheduleFrame(drawNear)
@@ -50,7 +51,7 @@ function drawWhileIdle(deadline: IdleDeadline | null): void {
   const pieces = Math.max(1, Math.floor((deadline?.timeRemaining() ?? 0) / IDLE_SLICE_MS))
   if (!near.size) {
     for (const draw of [...later].slice(0, pieces)) {
-      later.delete(draw)
+      forget(draw)
       draw()
     }
   }
@@ -62,19 +63,29 @@ export function drawsEverything(): boolean {
   return drawEverything
 }
 
-/** Queues `draw` for an idle moment; returns its removal from both queues. */
-export function drawLater(draw: Draw): () => void {
-  later.add(draw)
-  idle ??= whenIdle(drawWhileIdle)
-  return () => {
-    near.delete(draw)
-    later.delete(draw)
-  }
+function forget(draw: Draw): void {
+  near.delete(draw)
+  queued.delete(draw)
+  later.delete(draw)
 }
 
-/** Moves `draw` (queued with `drawLater`) ahead: it runs in a frame of its own, soon. */
+/** Queues `draw` for an idle moment; returns its removal from both queues. */
+export function drawLater(draw: Draw): () => void {
+  queued.add(draw)
+  later.add(draw)
+  idle ??= whenIdle(drawWhileIdle)
+  return () => forget(draw)
+}
+
+/** Queues `draw` for when it comes near the screen only (`drawSoon`); returns its removal. */
+export function drawWhenNear(draw: Draw): () => void {
+  queued.add(draw)
+  return () => forget(draw)
+}
+
+/** Moves `draw` (queued with `drawLater` or `drawWhenNear`) ahead: it runs in a frame of its own, soon. */
 export function drawSoon(draw: Draw): void {
-  if (!later.has(draw)) return
+  if (!queued.has(draw)) return
   near.add(draw)
   frame ??= scheduleFrame(drawNear)
 }
@@ -92,6 +103,7 @@ export function drawEverythingNearScreen(on = true): void {
 /** Forgets queued draws (test tear-down). */
 export function resetNearScreen(): void {
   near.clear()
+  queued.clear()
   later.clear()
   if (frame !== null) cancelScheduledFrame(frame)
   if (idle !== null) cancelIdle(idle)
