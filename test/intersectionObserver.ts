@@ -5,8 +5,8 @@ export interface FakeObserver {
   options: IntersectionObserverInit
   targets: Set<Element>
   disconnected: boolean
-  /** Reports `target` as entering (true) or leaving (false) the observed area. */
-  report(target: Element, isIntersecting: boolean): void
+  /** Reports `target` as entering (true) or leaving (false) the observed area, `height` px high. */
+  report(target: Element, isIntersecting: boolean, height?: number): void
 }
 
 /**
@@ -23,8 +23,8 @@ export function stubIntersectionObserver(): FakeObserver[] {
           options,
           targets: new Set(),
           disconnected: false,
-          report: (target, isIntersecting) => {
-            const entry = { target, isIntersecting }
+          report: (target, isIntersecting, height = 0) => {
+            const entry = { target, isIntersecting, boundingClientRect: { height } }
             callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver)
           },
         }

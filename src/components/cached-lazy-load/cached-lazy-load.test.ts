@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { saveFile, setStorageSync, toFileUrl } from '@/kit'
 import { createTempFile, revealLazyImages } from '@/kit/testing'
+import * as mediaCache from '@/utils/mediaCache'
 import { forgetMediaCacheMemory } from '@/utils/mediaCache'
 import { keepBlobsInIndexedDB } from '@test/keep-blobs'
 import { serveMedia } from '@test/media-host'
@@ -85,6 +86,28 @@ describe('CachedLazyLoad', () => {
     await vi.waitFor(() => expect(wrapper.emitted('cache-status')).toHaveLength(2))
     await wrapper.vm.$nextTick()
     expect(shownSource(wrapper)).toBe(next)
+  })
+
+  it('should keep the network picture it has shown when the saved copy answers after it', async () => {
+    let answer: (url: string) => void = () => {}
+    const lookup = vi
+      .spyOn(mediaCache, 'getCachedImageUrl')
+      .mockImplementation(
+        () =>
+          new Promise(
+            (resolve) => (answer = (url) => resolve({ url, cached: true, source: 'disk' })),
+          ),
+      )
+    const wrapper = mount(CachedLazyLoad, { props: { image: COVER } })
+    await wrapper.vm.$nextTick()
+    await wrapper.get(`img[src="${COVER}"]`).trigger('load')
+    answer('blob:saved-west-lake')
+    await vi.waitFor(() => expect(wrapper.emitted('cache-status')).toHaveLength(1))
+    await wrapper.vm.$nextTick()
+    // Loading and decoding the same picture again would gain nothing.
+    expect(shownSource(wrapper)).toBe(COVER)
+    expect(wrapper.classes()).toContain('cached-lazy-load--loaded')
+    lookup.mockRestore()
   })
 
   it('should show the new image when the image changes', async () => {

@@ -36,6 +36,23 @@ describe('KitLazyImage', () => {
     expect(sources(wrapper)).toEqual(['/static/loading.png'])
   })
 
+  it('should show the picture at once, unwatched and decoded off the main thread, when eager', () => {
+    const observe = vi.fn()
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = observe
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    const wrapper = mount(KitLazyImage, { props: { ...props, eager: true } })
+    const image = wrapper.get('img')
+    expect(image.attributes('src')).toBe('https://cdn.test/cover.jpg')
+    expect(image.attributes('decoding')).toBe('async')
+    expect(observe).not.toHaveBeenCalled()
+  })
+
   it('should show the picture and emit load when it comes into view and loads', async () => {
     const wrapper = mount(KitLazyImage, { props })
     revealLazyImages()
