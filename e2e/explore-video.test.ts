@@ -5,7 +5,7 @@ import { EXPLORE, passSplash, skipMatchGuide } from './support/explore'
 const app = useApp()
 
 const HOST = `${EXPLORE} .host-wrapper`
-const COVER = `${EXPLORE} [data-post-video]`
+const VIDEO_POST = `${EXPLORE} [data-post-kind="video"]`
 
 /** What the one player of the page is doing. */
 function playerState(phone: KitPage) {
@@ -18,11 +18,19 @@ function playerState(phone: KitPage) {
   })
 }
 
+/** The cover of the `post`-th video post, scrolled to: cards are drawn near the screen only. */
+async function coverOf(phone: KitPage, post: number) {
+  await phone.page.locator(VIDEO_POST).nth(post).scrollIntoViewIfNeeded()
+  const cover = phone.page.locator(VIDEO_POST).nth(post).locator('[data-post-video]')
+  await cover.waitFor()
+  return cover
+}
+
 /** How far the player's box lies from the cover's (px, largest edge difference). */
 async function offsetFromCover(phone: KitPage, cover: number): Promise<number> {
   const [host, box] = await Promise.all([
     phone.page.locator(HOST).boundingBox(),
-    phone.page.locator(COVER).nth(cover).boundingBox(),
+    phone.page.locator(VIDEO_POST).nth(cover).locator('[data-post-video]').boundingBox(),
   ])
   if (!host || !box) return Infinity
   return Math.max(
@@ -46,12 +54,12 @@ describe('Explore videos in the browser', () => {
     await expect
       .poll(async () => {
         await scrollArea.evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
-        return phone.page.locator(COVER).count()
+        return phone.page.locator(VIDEO_POST).count()
       })
       .toBeGreaterThan(1)
 
     // The first video plays right over its cover.
-    await phone.page.locator(COVER).first().click()
+    await (await coverOf(phone, 0)).click()
     await phone.page.locator(HOST).waitFor({ state: 'visible' })
     await expect.poll(async () => (await playerState(phone)).playing, { timeout: 15000 }).toBe(true)
     const first = (await playerState(phone)).src
@@ -59,7 +67,7 @@ describe('Explore videos in the browser', () => {
     expect(await offsetFromCover(phone, 0)).toBeLessThan(2)
 
     // A second cover takes the one player: the first video stops, the second plays there.
-    await phone.page.locator(COVER).nth(1).click()
+    await (await coverOf(phone, 1)).click()
     await expect
       .poll(
         async () => {

@@ -211,6 +211,7 @@ describe('KsPostCard', () => {
     const post = postOf({ images })
     const wrapper = mountCard(post)
     const cover = wrapper.find('[data-post-video]')
+    expect(wrapper.attributes('data-post-kind')).toBe('video')
     expect(cover.attributes('data-travel-id')).toBe(post.travelId)
     expect(cover.find('.ks-post-card__play').exists()).toBe(true)
     expect(wrapper.find('[data-post-slides]').exists()).toBe(false)
@@ -220,6 +221,7 @@ describe('KsPostCard', () => {
 
   it('should draw no media when it is a text post', () => {
     const wrapper = mountCard(postOf({ images: '[]' }))
+    expect(wrapper.attributes('data-post-kind')).toBe('text')
     expect(wrapper.find('[data-post-images]').exists()).toBe(false)
     expect(wrapper.find('[data-post-video]').exists()).toBe(false)
     expect(wrapper.find('[data-post-action="like"]').exists()).toBe(true)
