@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './src/kit/build/postcss-rpx.ts'
 import { precompress } from './src/kit/build/precompress.ts'
+import { splashFirst } from './src/kit/build/splash-first.ts'
 import { staticDir } from './src/kit/build/static-dir.ts'
 
 // Paths served by dev-backend; the dev server forwards them so the app's default
@@ -31,6 +32,7 @@ export default defineConfig({
     // Vant controls used in templates are imported per chunk, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(),
+    splashFirst(),
     precompress(),
   ],
   // vue-i18n's build flags: our own compiler and the composition API only, without its

@@ -1,6 +1,7 @@
 // Renders the app's own SVG drawings under scripts/icons/ into the PNG files of src/static/
 // (same relative path, .svg → .png), at the size each SVG declares, on a transparent ground.
-// A drawing named "<name>.jpg.svg" becomes the JPEG "<name>.jpg" instead.
+// A drawing named "<name>.jpg.svg" becomes the JPEG "<name>.jpg" instead. The logo is also drawn
+// at 64 px as the browser tab's icon, so a cold start does not fetch the 512 px picture for it.
 // Run: npx tsx scripts/render-icons.ts
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -26,17 +27,32 @@ function declaredSize(svg: string, file: string): { width: number; height: numbe
   return { width, height }
 }
 
+const FAVICON = { from: 'logo.svg', name: 'favicon', size: 64 }
+
+/** Every drawing with its PNG name (no extension) and the size it is drawn at. */
+function drawings(): { svg: string; name: string; width: number; height: number }[] {
+  const all = svgFiles(sources).map((file) => {
+    const svg = readFileSync(file, 'utf8')
+    const name = relative(sources, file).replace(/\.svg$/, '')
+    return { svg, name, ...declaredSize(svg, file) }
+  })
+  const logo = all.find(({ name }) => `${name}.svg` === FAVICON.from)
+  if (!logo) throw new Error(`${FAVICON.from} is missing`)
+  const small = logo.svg.replace(
+    /(<svg[^>]*\s)width="\d+"(\s[^>]*)height="\d+"/,
+    `$1width="${FAVICON.size}"$2height="${FAVICON.size}"`,
+  )
+  return [...all, { svg: small, name: FAVICON.name, width: FAVICON.size, height: FAVICON.size }]
+}
+
 const browser = await launchChromium()
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const file of svgFiles(sources)) {
-    const svg = readFileSync(file, 'utf8')
-    const size = declaredSize(svg, file)
+  for (const { svg, name, ...size } of drawings()) {
     await page.setViewportSize(size)
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
     )
-    const name = relative(sources, file).replace(/\.svg$/, '')
     const jpeg = name.endsWith('.jpg')
     const out = join(target, jpeg ? name : `${name}.png`)
     mkdirSync(dirname(out), { recursive: true })

@@ -1,7 +1,8 @@
 // Records the splash screen's logo animation (scripts/icons/logo.svg rising in on white, then
 // the app name) into src/static/icon/opem.MP4 with Chromium's MediaRecorder: H.264 in MP4,
 // portrait, no sound track; and its poster, the last frame's logo and name cut out, into
-// src/static/icon/opem-poster.png, which the page paints before any script has run.
+// src/static/icon/opem-poster.webp (small, so a slow link paints it early), which the page
+// paints before any script has run.
 // Run: npx tsx scripts/render-splash-video.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -11,7 +12,7 @@ import { launchChromium } from '../e2e/support/chromium'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const logoSvg = readFileSync(join(root, 'scripts', 'icons', 'logo.svg'), 'utf8')
 const out = join(root, 'src', 'static', 'icon', 'opem.MP4')
-const posterOut = join(root, 'src', 'static', 'icon', 'opem-poster.png')
+const posterOut = join(root, 'src', 'static', 'icon', 'opem-poster.webp')
 // The part of the last frame the poster keeps: the logo, the name and the line under it.
 const POSTER_TOP = 280
 const POSTER_HEIGHT = 380
@@ -69,7 +70,8 @@ async function recordInPage(options: RecordOptions) {
 
   const recorder = new MediaRecorder(canvas.captureStream(30), {
     mimeType,
-    videoBitsPerSecond: 1_200_000,
+    // Flat colours and one slow movement: a low rate keeps the file small for a cold start.
+    videoBitsPerSecond: 300_000,
   })
   const chunks: Blob[] = []
   recorder.ondataavailable = (event) => chunks.push(event.data)
@@ -104,9 +106,11 @@ async function recordInPage(options: RecordOptions) {
   poster.width = width
   poster.height = posterHeight
   poster.getContext('2d')!.drawImage(canvas, 0, -posterTop)
-  const png = await new Promise<Blob | null>((resolve) => poster.toBlob(resolve, 'image/png'))
-  if (!png) throw new Error('the poster could not be drawn')
-  return { video: toBase64(video), poster: toBase64(new Uint8Array(await png.arrayBuffer())) }
+  const webp = await new Promise<Blob | null>((resolve) =>
+    poster.toBlob(resolve, 'image/webp', 0.9),
+  )
+  if (!webp) throw new Error('the poster could not be drawn')
+  return { video: toBase64(video), poster: toBase64(new Uint8Array(await webp.arrayBuffer())) }
 }
 
 const browser = await launchChromium()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
+import { FIRST_SCREEN_QUIET_MS } from '@/kit'
 import { bootKit, useKitFakeTimers } from '@/kit/testing'
 import {
   lastAttributionInit,
@@ -59,14 +60,15 @@ async function launch(stored: Partial<UserInfo> | null, { plugin = true } = {}):
     : {}
   useKitFakeTimers()
   kit = await bootKit({ App, setup: requestAppSetup({ adapter: statistics }), storage })
+  // Not before the first screen has loaded, however long the page takes to paint.
+  await vi.advanceTimersByTimeAsync(FIRST_SCREEN_QUIET_MS - 1)
   expect(openDatabase).not.toHaveBeenCalled()
-  await afterFirstPaint()
+  await afterFirstScreen()
   return { statistics, openDatabase }
 }
 
-/** Lets the first page paint, after which the launch steps fetch their code and start. */
-async function afterFirstPaint(): Promise<void> {
-  await vi.advanceTimersToNextFrame()
+/** Lets the first screen load, after which the launch steps fetch their code and start. */
+async function afterFirstScreen(): Promise<void> {
   await vi.advanceTimersByTimeAsync(1)
   await import('@/utils/appLaunch')
   await new Promise((resolve) => setImmediate(resolve))

@@ -20,6 +20,7 @@ export * from './clipboard'
 export * from './device'
 export * from './plugins'
 export * from './providers'
+export * from './firstScreen'
 export * from './frame'
 // The audio recorder and player are in './audio'; their record types are here.
 export type * from '@/platform/audio'

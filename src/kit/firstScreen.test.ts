@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  FIRST_SCREEN_LONGEST_WAIT_MS,
+  FIRST_SCREEN_QUIET_MS,
+  whenFirstScreenLoaded,
+} from './firstScreen'
+
+// Stands in for the browser's resource timing: `finishLoad` is a file or reply finishing.
+let observers: { callback: () => void; connected: boolean }[] = []
+class FakePerformanceObserver {
+  private entry: { callback: () => void; connected: boolean }
+  constructor(callback: () => void) {
+    this.entry = { callback, connected: false }
+    observers.push(this.entry)
+  }
+  observe() {
+    this.entry.connected = true
+  }
+  disconnect() {
+    this.entry.connected = false
+  }
+}
+const finishLoad = () => observers.filter((o) => o.connected).forEach((o) => o.callback())
+
+let readyState: DocumentReadyState = 'complete'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  observers = []
+  readyState = 'complete'
+  vi.stubGlobal('PerformanceObserver', FakePerformanceObserver)
+  vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('whenFirstScreenLoaded', () => {
+  it('runs once nothing has finished loading for a moment, and only once', () => {
+    const run = vi.fn()
+    whenFirstScreenLoaded(run)
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS - 1)
+    finishLoad()
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS - 1)
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(run).toHaveBeenCalledTimes(1)
+    finishLoad()
+    vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_WAIT_MS)
+    expect(run).toHaveBeenCalledTimes(1)
+    expect(observers.every((o) => !o.connected)).toBe(true)
+  })
+
+  it('waits for the document to load first', () => {
+    readyState = 'loading'
+    const run = vi.fn()
+    whenFirstScreenLoaded(run)
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS * 2)
+    expect(run).not.toHaveBeenCalled()
+    readyState = 'complete'
+    window.dispatchEvent(new Event('load'))
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['loads never stop finishing', 'complete' as const],
+    ['the document never loads', 'loading' as const],
+  ])('runs at the longest wait when %s', (_, state) => {
+    readyState = state
+    const run = vi.fn()
+    whenFirstScreenLoaded(run)
+    const busy = setInterval(finishLoad, FIRST_SCREEN_QUIET_MS / 2)
+    vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_WAIT_MS - 1)
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(run).toHaveBeenCalledTimes(1)
+    clearInterval(busy)
+  })
+
+  it('falls back to the quiet wait alone without resource timing', () => {
+    vi.stubGlobal('PerformanceObserver', undefined)
+    const run = vi.fn()
+    whenFirstScreenLoaded(run)
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+})

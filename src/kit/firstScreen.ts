@@ -1,0 +1,58 @@
+// Work no first screen needs (the message database, messaging) waits until the first screen has
+// loaded, so that it does not take the network and the main thread from the entry page's own
+// replies and pictures on a slow phone.
+
+// Utils
+import { defineOp } from './log'
+
+// The first screen counts as loaded once no file or reply has finished for this long after the
+// document's load event…
+export const FIRST_SCREEN_QUIET_MS = 500
+// …and waiting ends after this long whatever is still loading.
+export const FIRST_SCREEN_LONGEST_WAIT_MS = 4000
+
+function afterDocumentLoad(run: () => void): void {
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
+}
+
+function watchFinishedLoads(onFinished: () => void): PerformanceObserver | null {
+  if (typeof PerformanceObserver !== 'function') return null
+  try {
+    const observer = new PerformanceObserver(onFinished)
+    observer.observe({ type: 'resource' })
+    return observer
+  } catch {
+    return null
+  }
+}
+
+function waitForFirstScreen(run: () => void): void {
+  let done = false
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  let observer: PerformanceObserver | null = null
+  const finish = () => {
+    if (done) return
+    done = true
+    clearTimeout(quiet)
+    clearTimeout(longest)
+    observer?.disconnect()
+    run()
+  }
+  const longest = setTimeout(finish, FIRST_SCREEN_LONGEST_WAIT_MS)
+  afterDocumentLoad(() => {
+    if (done) return
+    const restart = () => {
+      clearTimeout(quiet)
+      quiet = setTimeout(finish, FIRST_SCREEN_QUIET_MS)
+    }
+    observer = watchFinishedLoads(restart)
+    restart()
+  })
+}
+
+/**
+ * Runs `run` once the first screen has loaded: after the document's load event, when nothing
+ * has finished loading for a moment, or after a few seconds at the latest. Runs it once.
+ */
+export const whenFirstScreenLoaded = defineOp('whenFirstScreenLoaded', waitForFirstScreen, 'sync')
