@@ -24,6 +24,9 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
   return allows('gzip') ? 'gzip' : null
 }
 
+/** Whether replies of this content type are worth compressing. */
+export const isCompressibleType = (type: string): boolean => COMPRESSIBLE_TYPE.test(type)
+
 function compress(body: Buffer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(body, {
@@ -38,7 +41,7 @@ function compress(body: Buffer, encoding: Encoding): Buffer {
 function compressReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
   if (reply.hasHeader('content-encoding') || request.method === 'HEAD') return payload
-  if (!COMPRESSIBLE_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return payload
+  if (!isCompressibleType(String(reply.getHeader('content-type') ?? ''))) return payload
   const body = typeof payload === 'string' ? Buffer.from(payload) : payload
   if (body.length < COMPRESS_ABOVE_BYTES) return payload
   reply.header('vary', 'accept-encoding')

@@ -6,6 +6,7 @@ import { tempDir } from '../../test/temp-dir'
 import { resolveInside } from './files'
 
 const server = useTestServer({ seed: 'empty' })
+const DRAWING = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(200)}</svg>`
 const outside = tempDir('outside')
 writeFileSync(join(outside, 'secret.txt'), 'not yours')
 
@@ -16,6 +17,7 @@ beforeAll(() => {
   writeFileSync(join(dataDir, 'oss', 'media', 'u-1001', 'photo 1.jpg'), 'jpeg bytes')
   writeFileSync(join(dataDir, 'oss', 'media', 'u-1001', 'clip'), 'mp4 bytes')
   writeFileSync(join(dataDir, 'files', 'cert', 'u-1003', 'card.png'), 'png bytes')
+  writeFileSync(join(dataDir, 'oss', 'media', 'u-1001', 'map.svg'), DRAWING)
   symlinkSync(join(outside, 'secret.txt'), join(dataDir, 'files', 'link.txt'))
   db.prepare(
     "INSERT INTO oss_objects (object_key, owner_id, size, mime, created_at) VALUES ('media/u-1001/clip', 'u-1001', 9, 'video/mp4', 0)",
@@ -33,6 +35,20 @@ describe('stored objects', () => {
     expect(response.headers.get('content-type')).toContain(type)
     expect(response.headers.get('x-content-type-options')).toBe('nosniff')
     expect(await response.text()).toBe(body)
+  })
+
+  it('sends drawings compressed, and answers an unchanged one by its tag alone', async () => {
+    const path = `${server.baseUrl}/oss/media/u-1001/map.svg`
+    const first = await fetch(path, { headers: { 'accept-encoding': 'gzip' } })
+    expect(first.status).toBe(200)
+    expect(first.headers.get('content-type')).toContain('image/svg+xml')
+    expect(first.headers.get('content-encoding')).toBe('gzip')
+    expect(first.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(await first.text()).toBe(DRAWING)
+    const etag = first.headers.get('etag') ?? ''
+    expect(etag).not.toBe('')
+    const again = await fetch(path, { headers: { 'if-none-match': etag } })
+    expect(again.status).toBe(304)
   })
 
   it.each([

@@ -1,7 +1,8 @@
-import { existsSync, realpathSync, statSync } from 'node:fs'
-import { join, sep } from 'node:path'
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs'
+import { extname, join, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 // Utils
+import { isCompressibleType } from '../http/compression'
 import { pathOf } from '../http/paths'
 import { markUploaded } from '../http/upload'
 
@@ -47,6 +48,29 @@ const AREAS: StoredArea[] = [
   { prefix: '/files/', folder: 'files', mimeQuery: 'SELECT mime FROM files WHERE path = ?' },
 ]
 
+// Stored without a recorded type, drawings are still told apart by their name.
+const TYPE_BY_EXTENSION: Record<string, string> = { '.svg': 'image/svg+xml' }
+
+/**
+ * Text-like objects (SVG drawings) go whole through the reply compression, as an object
+ * store's CDN would compress them; the browser revalidates them by their tag.
+ */
+function sendCompressible(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  type: string,
+): FastifyReply {
+  const { size, mtime } = statSync(file)
+  const etag = `W/"${size.toString(16)}-${mtime.getTime().toString(16)}"`
+  reply
+    .header('cache-control', 'no-cache')
+    .header('etag', etag)
+    .header('last-modified', mtime.toUTCString())
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send()
+  return reply.type(type).send(readFileSync(file))
+}
+
 /** GET /oss/{objectKey} and /files/{path}: stored objects from the data folder. */
 export function fileRoutes(app: FastifyInstance): void {
   for (const area of AREAS) {
@@ -56,6 +80,10 @@ export function fileRoutes(app: FastifyInstance): void {
       if (!relative) return reply.code(404).send({ code: 404, message: 'not found' })
       const mime = app.kesta.db.prepare(area.mimeQuery).pluck().get(relative) as string | undefined
       markUploaded(reply)
+      const type = mime ?? TYPE_BY_EXTENSION[extname(relative).toLowerCase()]
+      if (type && isCompressibleType(type)) {
+        return sendCompressible(request, reply, join(root, relative), type)
+      }
       if (!mime) return reply.sendFile(relative, root)
       return reply.type(mime).sendFile(relative, root, { contentType: false })
     })
