@@ -127,8 +127,8 @@ describe('fetchExpertPage', () => {
     expect(getTrip).not.toHaveBeenCalled()
 
     await loadExpertProducts(experts)
-    // One expert after the other.
-    expect(overlaps).toEqual([1, 1])
+    // All asked at once, not one round trip after the other.
+    expect(overlaps).toEqual([1, 2])
     expect(getTrip).toHaveBeenNthCalledWith(1, {
       types: 6,
       page_size: 10,

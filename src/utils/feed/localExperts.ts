@@ -143,16 +143,21 @@ async function expertsOf(
 }
 
 /**
- * Loads the products of `experts`, one expert after the other, each set landing on its expert
- * as it arrives: experts a page shows get their products in place.
+ * Loads the products of `experts` all at once, each set landing on its expert as it arrives:
+ * experts a page shows get their products in place. Asked one after the other, a page of ten
+ * experts would wait ten round trips on a slow link.
  */
 export async function loadExpertProducts(experts: LocalExpert[]): Promise<void> {
-  for (const expert of experts) expert.products = await loadProductsForExpert(expert.userId)
+  await Promise.all(
+    experts.map(async (expert) => {
+      expert.products = await loadProductsForExpert(expert.userId)
+    }),
+  )
 }
 
 /**
- * The guides of a reply as experts, each with its location (named by `nameOf`) and products
- * (loaded one expert after the other); [] when the reply holds no list.
+ * The guides of a reply as experts, each with its location (named by `nameOf`) and products;
+ * [] when the reply holds no list.
  */
 export async function toLocalExperts(
   reply: { data?: unknown } | null | undefined,
