@@ -24,6 +24,8 @@ const backendPaths = [
   '/__dev',
 ]
 const backend = process.env.DEV_BACKEND_URL ?? 'http://localhost:8080'
+// Shared chunks smaller than this (source bytes) are copied into their readers.
+const INLINE_CHUNKS_BELOW_BYTES = 40 * 1024
 
 export default defineConfig({
   plugins: [
@@ -67,5 +69,17 @@ export default defineConfig({
     // Read by the speed benchmarks to find what a cold start loads.
     manifest: true,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // Small shared chunks are copied into the chunks that read them (one module state
+      // still): a cold start on a slow link pays a round trip per file, not per byte.
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          // A copy brings its components' styles along, so a rule may load twice: the same
+          // rule again, which the app's own overrides outrank (scoped, or :root:root).
+          inlineChunks: { maxSize: INLINE_CHUNKS_BELOW_BYTES },
+        },
+      },
+    },
   },
 })

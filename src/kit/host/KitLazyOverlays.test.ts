@@ -1,6 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+// Utils
+import { FIRST_SCREEN_QUIET_MS } from '../firstScreen'
+
 // Types
 import type { VueWrapper } from '@vue/test-utils'
 
@@ -18,14 +21,13 @@ async function freshKit() {
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  // No idle moment comes unless a test lets it.
-  vi.stubGlobal('requestIdleCallback', vi.fn())
+  vi.useFakeTimers()
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('KitLazyOverlays', () => {
@@ -40,14 +42,14 @@ describe('KitLazyOverlays', () => {
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
   })
 
-  it('fetches the layer when the thread is idle after the first frame, with nothing asked', async () => {
+  it('fetches the layer once the first screen has loaded, with nothing asked', async () => {
     const { KitLazyOverlays, overlayLayer } = await freshKit()
     wrapper = mount(KitLazyOverlays, { attachTo: document.body })
-    const idle = vi.mocked(requestIdleCallback)
-    await vi.waitFor(() => expect(idle).toHaveBeenCalledTimes(1))
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_QUIET_MS - 1)
     expect(overlayLayer.value).toBeNull()
-    idle.mock.calls[0][0]({ didTimeout: false, timeRemaining: () => 50 })
+    await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(overlayLayer.value).not.toBeNull())
+    await wrapper.vm.$nextTick()
     expect(wrapper.find('.kit-overlays').exists()).toBe(true)
   })
 })

@@ -28,19 +28,3 @@ export function cancelScheduledFrame(id: number): void {
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => scheduleFrame(() => resolve()))
 }
-
-// Without requestIdleCallback, a short wait past the frame stands in for an idle moment.
-const IDLE_FALLBACK_MS = 50
-// An idle moment that never comes (a busy page) still runs the work by then.
-const IDLE_TIMEOUT_MS = 2000
-
-/** Runs `cb` once the next frame has painted and the main thread is idle. */
-export function afterPaintWhenIdle(cb: () => void): void {
-  scheduleFrame(() => {
-    if (typeof globalThis.requestIdleCallback === 'function') {
-      globalThis.requestIdleCallback(() => cb(), { timeout: IDLE_TIMEOUT_MS })
-    } else {
-      setTimeout(cb, IDLE_FALLBACK_MS)
-    }
-  })
-}
