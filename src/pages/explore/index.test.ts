@@ -268,7 +268,11 @@ describe('ExplorePage', () => {
     const postRequests = backend.calls(TRAVEL).length
 
     await page.wrapper.get('.ks-navbar-head__city').trigger('click')
-    await page.wrapper.get('.city-selector [data-city-id="440100"]').trigger('click')
+    // The picker's code comes with its first opening.
+    const guangzhou = await vi.waitFor(() =>
+      page.wrapper.get('.city-selector [data-city-id="440100"]'),
+    )
+    await guangzhou.trigger('click')
     await vi.waitFor(() => expect(expertIds(page)).toHaveLength(4))
 
     expect(backend.calls(USERS).at(-1)?.params).toMatchObject({ local: '440100', page_num: 1 })
@@ -594,7 +598,9 @@ describe('ExplorePage post cards', () => {
 
     await card(page, tapped.travelId).get('[data-post-action="share"]').trigger('click')
     await flushKit()
-    await page.wrapper.get('[data-share-copy-link]').trigger('click')
+    // The sheet's code comes with its first opening.
+    const copyLink = await vi.waitFor(() => page.wrapper.get('[data-share-copy-link]'))
+    await copyLink.trigger('click')
     await flushKit()
     expect(kit.log.last('setClipboardData')?.args[0]).toBe(video('lantern'))
     expect(page.wrapper.findComponent({ name: 'KsShareSheet' }).props('show')).toBe(false)
