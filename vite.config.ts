@@ -34,7 +34,7 @@ export default defineConfig({
     // Vant controls used in templates are imported per chunk, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(),
-    splashFirst(),
+    splashFirst('src/pages/explore/index.vue'),
     precompress(),
   ],
   // vue-i18n's build flags: our own compiler and the composition API only, without its

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { markScriptsLowPriority } from './splash-first'
+import { chunkFiles, markScriptsLowPriority, preloadFiles } from './splash-first'
 
 describe('markScriptsLowPriority', () => {
   it.each([
@@ -26,5 +26,46 @@ describe('markScriptsLowPriority', () => {
     ],
   ])('%s', (input, output) => {
     expect(markScriptsLowPriority(input)).toBe(output)
+  })
+})
+
+describe('the entry page preloaded with the app', () => {
+  const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null) => ({
+    type: 'chunk' as const,
+    fileName,
+    imports,
+    facadeModuleId,
+  })
+  const bundle = {
+    'assets/index.js': chunk('assets/index.js', ['assets/vue.js'], '/app/index.html'),
+    'assets/vue.js': chunk('assets/vue.js', []),
+    'assets/explore.js': chunk(
+      'assets/explore.js',
+      ['assets/vue.js', 'assets/card.js'],
+      '/app/src/pages/explore/index.vue',
+    ),
+    'assets/card.js': chunk('assets/card.js', ['assets/vue.js']),
+    'assets/logo.png': { type: 'asset' as const, fileName: 'assets/logo.png' },
+  } as unknown as Parameters<typeof chunkFiles>[0]
+
+  it('lists the page chunk with every chunk it imports, once each', () => {
+    expect(chunkFiles(bundle, 'src/pages/explore/index.vue')).toEqual([
+      'assets/explore.js',
+      'assets/vue.js',
+      'assets/card.js',
+    ])
+    expect(chunkFiles(bundle, 'src/pages/missing.vue')).toEqual([])
+  })
+
+  it('adds low-priority preloads for what the page does not load yet', () => {
+    const html =
+      '<head><link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/vue.js"></head>'
+    const out = preloadFiles(html, ['assets/explore.js', 'assets/vue.js'], '/')
+    expect(out.match(/modulepreload/g)).toHaveLength(2)
+    expect(out).toContain(
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/explore.js">',
+    )
+    expect(out.indexOf('explore.js')).toBeLessThan(out.indexOf('</head>'))
+    expect(preloadFiles(html, [], '/')).toBe(html)
   })
 })

@@ -1,4 +1,7 @@
-import type { Plugin } from 'vite'
+import type { IndexHtmlTransformContext, Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
 
 /**
  * Marks the app's own scripts in index.html as low-priority fetches, so the splash's poster and
@@ -12,10 +15,50 @@ export function markScriptsLowPriority(html: string): string {
   )
 }
 
-export function splashFirst(): Plugin {
+/** The files of the chunk built from `moduleId` with the chunks it imports, in load order. */
+export function chunkFiles(bundle: OutputBundle, moduleId: string): string[] {
+  const chunks = Object.values(bundle).filter(
+    (output): output is OutputChunk => output.type === 'chunk',
+  )
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleId))
+  if (!page) return []
+  const files: string[] = []
+  const visit = (chunk: OutputChunk) => {
+    if (files.includes(chunk.fileName)) return
+    files.push(chunk.fileName)
+    for (const file of chunk.imports) {
+      const imported = byFile.get(file)
+      if (imported) visit(imported)
+    }
+  }
+  visit(page)
+  return files
+}
+
+/** Adds a low-priority module preload for each of `files` that index.html does not load yet. */
+export function preloadFiles(html: string, files: string[], base: string): string {
+  const links = files
+    .map((file) => `${base}${file}`)
+    .filter((href) => !html.includes(`"${href}"`))
+    .map((href) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${href}">`)
+  return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html
+}
+
+/**
+ * The splash paints first and the app's scripts follow; the entry page's own code is fetched
+ * with them rather than after the app has started, so its first screen is not a round trip late.
+ */
+export function splashFirst(entryPage: string): Plugin {
   return {
     name: 'kesta-splash-first',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: markScriptsLowPriority },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string, context: IndexHtmlTransformContext) {
+        const files = context.bundle ? chunkFiles(context.bundle, entryPage) : []
+        return preloadFiles(markScriptsLowPriority(html), files, '/')
+      },
+    },
   }
 }
