@@ -24,9 +24,10 @@ describe('Explore in the browser', () => {
     await phone.openApp()
     const explore = await passSplash(phone)
 
-    // Local experts of all cities, with their cover pictures.
+    // Local experts of all cities, with their cover pictures; a card below the first screen
+    // is drawn as it comes near, its place listed from the start.
     await explore.locator('.expert-card').first().waitFor()
-    expect(await explore.locator('.expert-card').count()).toBe(10)
+    expect(await explore.locator('[data-expert-id]').count()).toBe(10)
     await expect
       .poll(() => loadedPictures(phone, `${EXPLORE} .expert-card__cover-img`))
       .toBeGreaterThan(0)
@@ -59,7 +60,7 @@ describe('Explore in the browser', () => {
     // Shenzhen has a few experts, fewer than Guangzhou's full first page.
     await expect
       .poll(async () => {
-        const cards = await explore.locator('.expert-card').count()
+        const cards = await explore.locator('[data-expert-id]').count()
         return cards > 0 && cards < 10
       })
       .toBe(true)
