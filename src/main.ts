@@ -1,7 +1,7 @@
 import './global.css'
 
 // Utils
-import { createKitApp } from '@/kit'
+import { createKitApp, whenFirstScreenLoaded } from '@/kit'
 import { installApp } from '@/appSetup'
 import { pageComponents } from '@/config/page-components'
 import { appConfig, pageTable, tabBar } from '@/config/pages'
@@ -19,5 +19,5 @@ await createKitApp({
 })
 
 // Mouse drags act as touches on a desktop, so pull-down and swipes work there too; no first
-// paint waits for it.
-void import('@vant/touch-emulator')
+// screen waits for it.
+whenFirstScreenLoaded(() => void import('@vant/touch-emulator'))
