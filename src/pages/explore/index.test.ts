@@ -470,7 +470,12 @@ describe('ExplorePage', () => {
 
   it('should hide the new-post button while the Match button runs', async () => {
     const page = await start()
-    const match = page.wrapper.findComponent({ name: 'KsMatchButton' })
+    // The button comes once the first screen has loaded.
+    const match = await vi.waitFor(() => {
+      const button = page.wrapper.findComponent({ name: 'KsMatchButton' })
+      expect(button.exists()).toBe(true)
+      return button
+    })
     match.vm.$emit('match-start')
     await flushKit()
     expect(page.wrapper.find('[data-explore-add]').exists()).toBe(false)
