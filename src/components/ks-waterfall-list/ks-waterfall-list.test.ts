@@ -6,9 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getUser } from '@/config/user'
 import { queryCity } from '@/config/city'
 import { getTrip } from '@/config/trip'
-import { bootKit, flushKit } from '@/kit/testing'
+import { bootKit, drawAllNearScreen, flushKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { deferred } from '@test/deferred'
+import { stubIntersectionObserver } from '@test/intersectionObserver'
 import { guide, guides, trip } from '@test/factories/explore'
 import { nested } from '@test/factories/home'
 import { startPinia } from '@test/request'
@@ -92,6 +93,7 @@ beforeEach(async () => {
 afterEach(() => {
   mounted.forEach((wrapper) => wrapper.unmount())
   mounted = []
+  vi.unstubAllGlobals()
 })
 
 describe('ks-waterfall-list', () => {
@@ -342,5 +344,36 @@ describe('ks-waterfall-list', () => {
     await flushKit()
     const after = wrapper.findAll('[data-waterfall-column="1"] [data-waterfall-card]').length
     expect(after - before).toBe(3)
+  })
+
+  it('should draw only the cards near the screen, hold the others’ places, and keep drawn ones as pages land', async () => {
+    drawAllNearScreen(false)
+    const observers = stubIntersectionObserver()
+    // A page that is never idle: only what comes near the screen is drawn.
+    vi.stubGlobal('requestIdleCallback', () => 0)
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    serve({ trips: [tripsOf(20), tripsOf(20)] })
+    const { wrapper, vm } = mountFeed()
+    await flushKit()
+    const slots = () => wrapper.findAll('.ks-waterfall-slot')
+    const cards = () => wrapper.findAll('[data-waterfall-card]')
+    expect(slots()).toHaveLength(20)
+    expect(cards()).toHaveLength(0)
+    expect(slots()[0].attributes('style')).toMatch(/aspect-ratio: 1 \/ 1\.\d+/)
+
+    // The two cards that came near the screen are drawn, one a frame; the rest stay places.
+    const near = observers.find((o) => o.options.rootMargin === '100% 0px')!
+    const [first, second] = slots()
+    near.report(first.element, true)
+    near.report(second.element, true)
+    await vi.waitFor(() => expect(cards()).toHaveLength(2))
+    const drawnCard = cards()[0].element
+
+    // A next page adds places only, and leaves the drawn cards as they are.
+    await vm.loadMoreData()
+    await flushKit()
+    expect(slots()).toHaveLength(40)
+    expect(cards()).toHaveLength(2)
+    expect(cards()[0].element).toBe(drawnCard)
   })
 })
