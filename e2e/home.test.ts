@@ -23,11 +23,22 @@ async function listedTrips(filters: Record<string, string>): Promise<TripRow[]> 
   return body.data.data
 }
 
+/**
+ * The day tours and guide services the feed of `route` shows. The feed draws only the cards
+ * near the screen, so each card's place is brought into view first; the page is left at its top.
+ */
 async function shownTripIds({ page }: KitPage, route = HOME_ROUTE): Promise<string[]> {
-  const ids = await page
-    .locator(`${route} [data-waterfall-card="trip"]`)
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id') ?? ''))
-  return ids.sort()
+  const ids = new Set<string>()
+  for (const slot of await page.locator(`${route} .ks-waterfall-slot`).all()) {
+    await slot.scrollIntoViewIfNeeded()
+    const card = slot.locator('[data-waterfall-card]')
+    await card.waitFor()
+    if ((await card.getAttribute('data-waterfall-card')) === 'trip') {
+      ids.add((await card.getAttribute('data-id')) ?? '')
+    }
+  }
+  await page.locator(`${route} .kit-page__scroll`).evaluate((area) => area.scrollTo(0, 0))
+  return [...ids].sort()
 }
 
 describe('Home', () => {
