@@ -79,21 +79,21 @@ describe('KitNearScreen', () => {
     expect([drawn(first), drawn(second)]).toEqual([true, true])
   })
 
-  it('should give an idle moment as many pieces as its time left allows, at least one', async () => {
+  it('should give each idle moment one piece, however much time it has left', async () => {
     let idleRun: IdleRequestCallback = () => {}
     vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => ((idleRun = run), 1))
     vi.stubGlobal('cancelIdleCallback', () => {})
-    const boxes = [mountBox(), mountBox(), mountBox(), mountBox()]
-    idleRun({ didTimeout: false, timeRemaining: () => 25 })
+    const boxes = [mountBox(), mountBox(), mountBox()]
+    idleRun({ didTimeout: false, timeRemaining: () => 49 })
     await flushPromises()
-    expect(boxes.map(drawn)).toEqual([true, true, false, false])
+    expect(boxes.map(drawn)).toEqual([true, false, false])
     // A page that is never idle still gets one piece when the wait is over.
     idleRun({ didTimeout: true, timeRemaining: () => 0 })
     await flushPromises()
-    expect(boxes.map(drawn)).toEqual([true, true, true, false])
-    idleRun({ didTimeout: false, timeRemaining: () => 49 })
+    expect(boxes.map(drawn)).toEqual([true, true, false])
+    idleRun({ didTimeout: false, timeRemaining: () => 25 })
     await flushPromises()
-    expect(boxes.map(drawn)).toEqual([true, true, true, true])
+    expect(boxes.map(drawn)).toEqual([true, true, true])
   })
 
   describe('windowed', () => {

@@ -1,5 +1,5 @@
 // When kit-near-screen content is drawn: what comes near the screen first, one piece a frame
-// in the order they came near; the rest in the browser's idle time, as many as fit, so that a
+// in the order they came near; the rest in the browser's idle time, one per idle moment, so that a
 // page of forty cards landing at once never holds the main thread for long, and every card is
 // there in the end. Windowed content skips the idle queue: it is drawn only near the screen.
 
@@ -8,9 +8,7 @@ import { cancelScheduledFrame, scheduleFrame } from './frames'
 
 type Draw = () => void
 
-// The idle time a piece is given: drawing a card takes a few milliseconds. A page that is
-// never idle (a spinner turning) still gets a piece this often.
-const IDLE_SLICE_MS = 10
+// A page that is never idle (a spinner turning) still gets a piece this often.
 const IDLE_WAIT_MS = 100
 const IDLE_FALLBACK_MS = 200
 
@@ -32,11 +30,11 @@ function drawNear(): void {
   if (near.size) frame = scheduleFrame(drawNear)
 }
 
-function whenIdle(run: (deadline: IdleDeadline | null) => void): number {
+function whenIdle(run: () => void): number {
   if (typeof requestIdleCallback === 'function') {
     return requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
   }
-  return setTimeout(() => run(null), IDLE_FALLBACK_MS) as unknown as number
+  return setTimeout(run, IDLE_FALLBACK_MS) as unknown as number
 }
 
 function cancelIdle(id: number): void {
@@ -44,16 +42,14 @@ function cancelIdle(id: number): void {
   else clearTimeout(id)
 }
 
-// Drawn content mounts after the call, all at once: an idle moment takes as many pieces as its
-// time left allows, at least one.
-function drawWhileIdle(deadline: IdleDeadline | null): void {
+// Drawn content mounts after the call, all in one task, whatever time the moment has left: a
+// few cards at once already make a long task on a slow phone, so an idle moment takes one.
+function drawWhileIdle(): void {
   idle = null
-  const pieces = Math.max(1, Math.floor((deadline?.timeRemaining() ?? 0) / IDLE_SLICE_MS))
-  if (!near.size) {
-    for (const draw of [...later].slice(0, pieces)) {
-      forget(draw)
-      draw()
-    }
+  const [draw] = later
+  if (draw && !near.size) {
+    forget(draw)
+    draw()
   }
   if (later.size) idle = whenIdle(drawWhileIdle)
 }
