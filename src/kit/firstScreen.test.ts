@@ -54,6 +54,23 @@ describe('whenFirstScreenLoaded', () => {
     expect(observers.every((o) => !o.connected)).toBe(true)
   })
 
+  it('lets a caller asking meanwhile join the running wait, each run once', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    whenFirstScreenLoaded(first)
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS - 1)
+    whenFirstScreenLoaded(second)
+    expect(observers).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1])
+    // A caller after the wait has ended starts a new one.
+    const later = vi.fn()
+    whenFirstScreenLoaded(later)
+    expect(observers).toHaveLength(2)
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS)
+    expect(later).toHaveBeenCalledTimes(1)
+  })
+
   it('waits for the document to load first', () => {
     readyState = 'loading'
     const run = vi.fn()

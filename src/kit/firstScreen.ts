@@ -27,21 +27,29 @@ function watchFinishedLoads(onFinished: () => void): PerformanceObserver | null 
   }
 }
 
+// Callers that ask while a wait runs join it: the start-up's several steps share one watch.
+let waiting: (() => void)[] | null = null
+
 function waitForFirstScreen(run: () => void): void {
-  let done = false
+  if (waiting) {
+    waiting.push(run)
+    return
+  }
+  const runs = [run]
+  waiting = runs
   let quiet: ReturnType<typeof setTimeout> | undefined
   let observer: PerformanceObserver | null = null
   const finish = () => {
-    if (done) return
-    done = true
+    if (waiting !== runs) return
+    waiting = null
     clearTimeout(quiet)
     clearTimeout(longest)
     observer?.disconnect()
-    run()
+    for (const each of runs) each()
   }
   const longest = setTimeout(finish, FIRST_SCREEN_LONGEST_WAIT_MS)
   afterDocumentLoad(() => {
-    if (done) return
+    if (waiting !== runs) return
     const restart = () => {
       clearTimeout(quiet)
       quiet = setTimeout(finish, FIRST_SCREEN_QUIET_MS)

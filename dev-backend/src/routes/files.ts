@@ -1,4 +1,5 @@
-import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs'
+import { existsSync, realpathSync, statSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { extname, join, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 // Utils
@@ -55,12 +56,12 @@ const TYPE_BY_EXTENSION: Record<string, string> = { '.svg': 'image/svg+xml' }
  * Text-like objects (SVG drawings) go whole through the reply compression, as an object
  * store's CDN would compress them; the browser revalidates them by their tag.
  */
-function sendCompressible(
+async function sendCompressible(
   request: FastifyRequest,
   reply: FastifyReply,
   file: string,
   type: string,
-): FastifyReply {
+): Promise<FastifyReply> {
   const { size, mtime } = statSync(file)
   const etag = `W/"${size.toString(16)}-${mtime.getTime().toString(16)}"`
   reply
@@ -68,7 +69,7 @@ function sendCompressible(
     .header('etag', etag)
     .header('last-modified', mtime.toUTCString())
   if (request.headers['if-none-match'] === etag) return reply.code(304).send()
-  return reply.type(type).send(readFileSync(file))
+  return reply.type(type).send(await readFile(file))
 }
 
 /** GET /oss/{objectKey} and /files/{path}: stored objects from the data folder. */

@@ -60,12 +60,12 @@ describe('the entry page preloaded with the app', () => {
   it('adds low-priority preloads for what the page does not load yet', () => {
     const html =
       '<head><link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/vue.js"></head>'
-    const out = preloadFiles(html, ['assets/explore.js', 'assets/vue.js'], '/')
+    const out = preloadFiles(html, ['assets/explore.js', 'assets/vue.js'])
     expect(out.match(/modulepreload/g)).toHaveLength(2)
     expect(out).toContain(
       '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/explore.js">',
     )
     expect(out.indexOf('explore.js')).toBeLessThan(out.indexOf('</head>'))
-    expect(preloadFiles(html, [], '/')).toBe(html)
+    expect(preloadFiles(html, [])).toBe(html)
   })
 })

@@ -37,9 +37,9 @@ export function chunkFiles(bundle: OutputBundle, moduleId: string): string[] {
 }
 
 /** Adds a low-priority module preload for each of `files` that index.html does not load yet. */
-export function preloadFiles(html: string, files: string[], base: string): string {
+export function preloadFiles(html: string, files: string[]): string {
   const links = files
-    .map((file) => `${base}${file}`)
+    .map((file) => `/${file}`)
     .filter((href) => !html.includes(`"${href}"`))
     .map((href) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${href}">`)
   return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html
@@ -57,7 +57,7 @@ export function splashFirst(entryPage: string): Plugin {
       order: 'post',
       handler(html: string, context: IndexHtmlTransformContext) {
         const files = context.bundle ? chunkFiles(context.bundle, entryPage) : []
-        return preloadFiles(markScriptsLowPriority(html), files, '/')
+        return preloadFiles(markScriptsLowPriority(html), files)
       },
     },
   }
