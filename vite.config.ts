@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './src/kit/build/postcss-rpx.ts'
+import { fontFiles } from './src/kit/build/font-files.ts'
 import { precompress } from './src/kit/build/precompress.ts'
 import { splashFirst } from './src/kit/build/splash-first.ts'
 import { staticDir } from './src/kit/build/static-dir.ts'
@@ -34,7 +35,9 @@ export default defineConfig({
     // Vant controls used in templates are imported per chunk, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(),
-    splashFirst('src/pages/explore/index.vue'),
+    // Every start reads the English table: the others fall back on it for keys they lack.
+    splashFirst(['src/pages/explore/index.vue', 'src/locale/en.ts']),
+    fontFiles(),
     precompress(),
   ],
   // vue-i18n's build flags: our own compiler and the composition API only, without its

@@ -1,15 +1,17 @@
 import { getActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { bootKit, flushKit } from '@/kit/testing'
+import { stubIntersectionObserver } from '@test/intersectionObserver'
 import { requestAppSetup, standInAdapter } from '@test/request'
 
 // Stores
 import { useUserStore } from '@/stores/useUserStore'
 
 // Components
+import KitLazyImage from '@/kit/components/KitLazyImage.vue'
 import LocalExpertCard from './LocalExpertCard.vue'
 
 // Types
@@ -55,11 +57,16 @@ async function mountCard(expert: ExpertCardData) {
   return { wrapper, adapter }
 }
 
-const slides = (wrapper: VueWrapper) =>
-  wrapper.findAll('.expert-card__cover-img').map((img) => img.attributes('src'))
+// The first cover is a plain picture; the others and the tiles' pictures wait to come into view.
+const lazyPictures = (wrapper: VueWrapper, selector: string) =>
+  wrapper.findAllComponents(KitLazyImage).filter((picture) => picture.element.matches(selector))
+const slides = (wrapper: VueWrapper) => [
+  ...wrapper.findAll('img.expert-card__cover-img').map((img) => img.attributes('src')),
+  ...lazyPictures(wrapper, '.expert-card__cover-img').map((picture) => picture.props('src')),
+]
 const tiles = (wrapper: VueWrapper) =>
   wrapper.findAll('.expert-card__product').map((tile) => ({
-    image: tile.get('img').attributes('src'),
+    image: tile.findComponent(KitLazyImage).props('src'),
     title: tile.get('.expert-card__product-title').text(),
     price: tile.find('.expert-card__product-price').exists()
       ? tile.get('.expert-card__product-price').element.textContent
@@ -71,6 +78,10 @@ async function lastOpened(): Promise<[string, Record<string, string>]> {
   const top = kit.topPage()
   return [top.route, { ...top.options }]
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
 
 beforeEach(() => {
   translate = () => ({ body: { code: 200, data: 'unused' } })
@@ -174,6 +185,32 @@ describe('LocalExpertCard', () => {
   ])('should stand the error picture in for a product with %s', async (_, change) => {
     const { wrapper } = await mountCard({ ...guide, products: [product(1, change)] })
     expect(tiles(wrapper)[0].image).toBe(ERROR_IMAGE)
+  })
+
+  it('should fetch only the first cover at once, the other pictures as they come into view', async () => {
+    const observers = stubIntersectionObserver()
+    const { wrapper } = await mountCard({
+      ...guide,
+      images: JSON.stringify(['https://c/1.jpg', 'https://c/2.jpg']),
+      products: [product(1)],
+    })
+    const fetched = () => wrapper.findAll('img').map((img) => img.attributes('src'))
+    expect(fetched()).toEqual(['https://c/1.jpg', 'https://cdn.kesta.test/lily.jpg'])
+
+    const [secondCover, tile] = [
+      lazyPictures(wrapper, '.expert-card__cover-img')[0],
+      lazyPictures(wrapper, '.expert-card__product-img')[0],
+    ]
+    const watching = observers.find((observer) => observer.targets.has(secondCover.element))!
+    watching.report(secondCover.element, true)
+    watching.report(tile.element, true)
+    await flushKit()
+    expect(fetched()).toEqual([
+      'https://c/1.jpg',
+      'https://c/2.jpg',
+      'https://cdn.kesta.test/lily.jpg',
+      'https://cdn.kesta.test/p1.jpg',
+    ])
   })
 
   it.each<[string, string, Partial<ExpertCardProduct>, [string, Record<string, string>]]>([

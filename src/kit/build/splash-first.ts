@@ -46,18 +46,20 @@ export function preloadFiles(html: string, files: string[]): string {
 }
 
 /**
- * The splash paints first and the app's scripts follow; the entry page's own code is fetched
- * with them rather than after the app has started, so its first screen is not a round trip late.
+ * The splash paints first and the app's scripts follow; the code of `firstModules` (the entry
+ * page, the locale table every start reads) is fetched with them rather than after the app has
+ * started, so its first screen is not a round trip late.
  */
-export function splashFirst(entryPage: string): Plugin {
+export function splashFirst(firstModules: string[]): Plugin {
   return {
     name: 'kesta-splash-first',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html: string, context: IndexHtmlTransformContext) {
-        const files = context.bundle ? chunkFiles(context.bundle, entryPage) : []
-        return preloadFiles(markScriptsLowPriority(html), files)
+        const { bundle } = context
+        const files = bundle ? firstModules.flatMap((id) => chunkFiles(bundle, id)) : []
+        return preloadFiles(markScriptsLowPriority(html), [...new Set(files)])
       },
     },
   }

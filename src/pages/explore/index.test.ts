@@ -204,9 +204,10 @@ describe('ExplorePage', () => {
     const page = await start()
     await vi.waitFor(() => expect(page.wrapper.findAll('.expert-card')).toHaveLength(2))
     expect(page.wrapper.findAll('.expert-card__product')).toHaveLength(0)
-    // The first card's cover is the page's largest picture: it is fetched first.
+    // The first screen's covers are its largest pictures: fetched first, shown without a fade.
     const covers = page.wrapper.findAll('.expert-card__cover-img')
-    expect(covers.map((cover) => cover.attributes('fetchpriority') ?? '')).toEqual(['high', ''])
+    expect(covers.map((cover) => cover.attributes('fetchpriority') ?? '')).toEqual(['high', 'high'])
+    expect(covers.map((cover) => cover.classes('expert-card__fade'))).toEqual([false, false])
     products.release()
     await vi.waitFor(() =>
       expect(page.wrapper.findAll('.expert-card__product-title').map((t) => t.text())).toEqual([
