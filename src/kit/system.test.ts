@@ -55,6 +55,23 @@ describe('getSystemInfoSync', () => {
   })
 })
 
+describe('the window size', () => {
+  it('is read once, and again only after the window was resized', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360)
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 360, screenHeight: 700 })
+    const reads = width.mock.calls.length
+    expect(rpxToPx(750)).toBe(360)
+    width.mockReturnValue(400)
+    expect(getSystemInfoSync().windowWidth).toBe(360)
+    expect(width.mock.calls.length).toBe(reads)
+
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().windowWidth).toBe(400)
+  })
+})
+
 describe('rpx', () => {
   it.each([
     [750, 375],

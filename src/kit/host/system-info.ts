@@ -40,6 +40,19 @@ function appIdentity(): Pick<SystemInfo, 'appName' | 'appVersion' | 'appVersionC
   }
 }
 
+// Reading the window's size lays the page out first whenever anything changed since; a render
+// that asks for the system information many times would lay the page out each time. So it is
+// read once and again only after the window was resized.
+let windowSize: { width: number; height: number } | null = null
+
+function currentWindowSize(): { width: number; height: number } {
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight }
+    window.addEventListener('resize', () => (windowSize = null), { once: true })
+  }
+  return windowSize
+}
+
 /** The kit platform now ("app" unless a setting or a test says "web"). */
 export function currentKitPlatform(): SystemInfo['kitPlatform'] {
   return overrides.systemInfo.kitPlatform ?? kitSettings.platform
@@ -50,8 +63,9 @@ export function computeSystemInfo(): SystemInfo {
   const o = overrides.systemInfo
   const osName = o.osName ?? o.platform ?? kitSettings.os
   const { statusBarHeight, safeAreaBottom: safeBottom } = getChromeInsets()
-  const windowWidth = o.windowWidth ?? Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
-  const screenHeight = o.screenHeight ?? window.innerHeight
+  const size = currentWindowSize()
+  const windowWidth = o.windowWidth ?? Math.min(size.width, COLUMN_MAX_WIDTH)
+  const screenHeight = o.screenHeight ?? size.height
   const chrome = getTopPageChrome()
   const windowTop = chrome.transparentNavBar ? 0 : chrome.navBarHeight
   const windowBottom = chrome.tabBarHeight
