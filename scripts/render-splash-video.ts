@@ -107,7 +107,7 @@ async function recordInPage(options: RecordOptions) {
   poster.height = posterHeight
   poster.getContext('2d')!.drawImage(canvas, 0, -posterTop)
   const webp = await new Promise<Blob | null>((resolve) =>
-    poster.toBlob(resolve, 'image/webp', 0.9),
+    poster.toBlob(resolve, 'image/webp', 0.75),
   )
   if (!webp) throw new Error('the poster could not be drawn')
   return { video: toBase64(video), poster: toBase64(new Uint8Array(await webp.arrayBuffer())) }
