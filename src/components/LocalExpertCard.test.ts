@@ -113,7 +113,9 @@ describe('LocalExpertCard', () => {
     async (_, images, expected) => {
       const { wrapper } = await mountCard({ ...guide, images: images as ExpertCardData['images'] })
       expect(slides(wrapper)).toEqual(expected)
-      expect(wrapper.find('.van-swipe__indicators').exists()).toBe(expected.length > 1)
+      expect(wrapper.findAll('.expert-card__dot')).toHaveLength(
+        expected.length > 1 ? expected.length : 0,
+      )
     },
   )
 
@@ -185,6 +187,19 @@ describe('LocalExpertCard', () => {
   ])('should stand the error picture in for a product with %s', async (_, change) => {
     const { wrapper } = await mountCard({ ...guide, products: [product(1, change)] })
     expect(tiles(wrapper)[0].image).toBe(ERROR_IMAGE)
+  })
+
+  it('should mark the dot of the cover swiped to', async () => {
+    const images = JSON.stringify(['https://c/1.jpg', 'https://c/2.jpg', 'https://c/3.jpg'])
+    const { wrapper } = await mountCard({ ...guide, images })
+    const strip = wrapper.get('.expert-card__cover')
+    const active = () =>
+      wrapper.findAll('.expert-card__dot').map((dot) => dot.classes('expert-card__dot--active'))
+    expect(active()).toEqual([true, false, false])
+    Object.defineProperty(strip.element, 'clientWidth', { value: 300 })
+    strip.element.scrollLeft = 310
+    await strip.trigger('scroll')
+    expect(active()).toEqual([false, true, false])
   })
 
   it('should fetch only the first cover at once, the other pictures as they come into view', async () => {
