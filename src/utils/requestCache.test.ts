@@ -8,6 +8,7 @@ import {
   buildRequestCacheKey,
   forgetRequestCacheMemory,
   getCachedResponse,
+  saveRequestCache,
   setCachedResponse,
 } from './requestCache'
 
@@ -84,6 +85,22 @@ describe('reading and writing', () => {
     expect(getCachedResponse(TRAVEL, { status: 1 })).toEqual([{ travelId: 't-1' }])
   })
 
+  it('writes the replies of a burst to storage in one write, a moment later', () => {
+    vi.useFakeTimers()
+    const writes = vi.spyOn(window.localStorage, 'setItem')
+    setCachedResponse(TRAVEL, { status: 1 }, 'GET', ['posts'])
+    setCachedResponse(TRIP, { authorId: 'u-1' }, 'GET', ['services'])
+    expect(getCachedResponse(TRIP, { authorId: 'u-1' })).toEqual(['services'])
+    expect(writes).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(writes).toHaveBeenCalledTimes(1)
+    expect(Object.keys(storedIndex())).toEqual([
+      'GET:/v1/kesta/travel:{"status":1}',
+      'GET:/v1/kesta/trip:{"authorId":"u-1"}',
+    ])
+    vi.useRealTimers()
+  })
+
   it.each([
     ['an unreadable index', 'not an index'],
     ['an entry without data', { 'GET:/v1/kesta/travel:{}': { data: null, timestamp: 1 } }],
@@ -105,6 +122,7 @@ describe('reading and writing', () => {
     setStorageSync(INDEX_KEY, old)
     vi.spyOn(Math, 'random').mockReturnValue(draw)
     setCachedResponse(TRAVEL, {}, 'GET', ['new'])
+    saveRequestCache()
     const keys = Object.keys(storedIndex())
     expect(keys).toHaveLength(count)
     expect(keys).toContain('GET:/v1/kesta/travel:{}')
@@ -139,6 +157,7 @@ describe('a full storage quota', () => {
 
   beforeEach(() => {
     setCachedResponse(TRAVEL, {}, 'GET', ['first page'])
+    saveRequestCache()
     return () => vi.unstubAllGlobals()
   })
 
@@ -155,7 +174,10 @@ describe('a full storage quota', () => {
     ['gives up quietly when nothing fits', 4, []],
   ])('%s', (_, failures, kept) => {
     fillQuota(failing(INDEX_KEY, failures))
-    expect(() => setCachedResponse(TRIP, {}, 'GET', ['products'])).not.toThrow()
+    expect(() => {
+      setCachedResponse(TRIP, {}, 'GET', ['products'])
+      saveRequestCache()
+    }).not.toThrow()
     expect(Object.keys(storedIndex() || {})).toEqual(kept)
   })
 })

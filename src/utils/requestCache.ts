@@ -1,5 +1,5 @@
 // Utils
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, removeStorageSync } from '@/kit'
 import { isRecord } from '@/utils/json'
 import { setStorageOrFallback } from '@/utils/storageFallback'
 import { http } from '@/utils/request/client'
@@ -27,7 +27,7 @@ export const requestCacheConfig = {
   noCacheMethods: ['POST', 'PUT', 'DELETE', 'PATCH'],
   // Entries carry their time, but no age is ever compared with it.
   maxAge: Infinity,
-  // Pruning sorts the whole index, so only about one write in ten does it.
+  // Pruning sorts the whole index, so only about one save in ten does it.
   pruneChance: 0.1,
 } as const
 
@@ -40,6 +40,8 @@ const PAGING_KEYS: readonly string[] = [
   'page_size',
 ]
 const FIRST_PAGES: readonly unknown[] = [1, 0, '1']
+// Replies cached within this long of each other go to storage in one write.
+const SAVE_DELAY_MS = 1000
 
 // Lives for the run; filled by writes and by hits read from storage, never pruned.
 const memory = new Map<string, RequestCacheEntry>()
@@ -84,13 +86,52 @@ export function buildRequestCacheKey(
   }
 }
 
-function readIndex(): CacheIndex {
+function readStoredIndex(): CacheIndex {
   try {
     const stored = getStorageSync(requestCacheConfig.cacheIndexKey)
     return isRecord(stored) ? (stored as CacheIndex) : {}
   } catch (err) {
     console.warn('[requestCache] the index could not be read', err)
     return {}
+  }
+}
+
+// The stored index, read once a run: writing a reply then changes this copy, and the copy goes
+// to storage a moment later with the other replies of the same burst. A screen that loads ten
+// cached lists would otherwise read and write the whole index ten times while it draws.
+let index: CacheIndex | null = null
+// Entries written since the index last went to storage.
+let unsaved: CacheIndex = {}
+let saveTimer: ReturnType<typeof setTimeout> | null = null
+
+function currentIndex(): CacheIndex {
+  index ??= readStoredIndex()
+  return index
+}
+
+function prune(entries: CacheIndex): CacheIndex {
+  const all = Object.entries(entries)
+  const { maxCacheCount } = requestCacheConfig
+  if (all.length <= maxCacheCount) return entries
+  const kept = all.sort(([, a], [, b]) => a.timestamp - b.timestamp).slice(-maxCacheCount)
+  console.info(`[requestCache] pruned ${all.length - kept.length} entries`)
+  return Object.fromEntries(kept)
+}
+
+/** Writes the replies cached since the last write to storage now; never throws. */
+export function saveRequestCache(): void {
+  if (saveTimer) clearTimeout(saveTimer)
+  saveTimer = null
+  if (!index || !Object.keys(unsaved).length) return
+  const fresh = unsaved
+  unsaved = {}
+  try {
+    if (Math.random() < requestCacheConfig.pruneChance) index = prune(index)
+    // A full quota has dropped the index by now (see `evictRequestCache`); the new entries
+    // alone are written once more.
+    setStorageOrFallback(requestCacheConfig.cacheIndexKey, index, fresh)
+  } catch (err) {
+    console.warn('[requestCache] the replies were not cached', err)
   }
 }
 
@@ -104,19 +145,10 @@ export function getCachedResponse<T = unknown>(
   if (!key) return null
   const known = memory.get(key)
   if (known) return known.data as T
-  const entry = readIndex()[key]
+  const entry = currentIndex()[key]
   if (!isRecord(entry) || !entry.data) return null
   memory.set(key, entry)
   return entry.data as T
-}
-
-function prune(): void {
-  const entries = Object.entries(readIndex())
-  const { maxCacheCount, cacheIndexKey } = requestCacheConfig
-  if (entries.length <= maxCacheCount) return
-  const kept = entries.sort(([, a], [, b]) => a.timestamp - b.timestamp).slice(-maxCacheCount)
-  setStorageSync(cacheIndexKey, Object.fromEntries(kept))
-  console.info(`[requestCache] pruned ${entries.length - kept.length} entries`)
 }
 
 /** Stores `data` as the reply of a request when the request is cacheable; never throws. */
@@ -128,22 +160,17 @@ export function setCachedResponse(
 ): void {
   const key = buildRequestCacheKey(url, params, method)
   if (!key || !data) return
-  try {
-    const entry: RequestCacheEntry = { data, timestamp: Date.now(), url, params, method }
-    const index = readIndex()
-    index[key] = entry
-    // A full quota has dropped the index by now (see `evictRequestCache`); the new entry alone
-    // is written once more.
-    setStorageOrFallback(requestCacheConfig.cacheIndexKey, index, { [key]: entry })
-    memory.set(key, entry)
-    if (Math.random() < requestCacheConfig.pruneChance) prune()
-  } catch (err) {
-    console.warn('[requestCache] the reply was not cached', err)
-  }
+  const entry: RequestCacheEntry = { data, timestamp: Date.now(), url, params, method }
+  currentIndex()[key] = entry
+  unsaved[key] = entry
+  memory.set(key, entry)
+  saveTimer ??= setTimeout(saveRequestCache, SAVE_DELAY_MS)
 }
 
 /** Drops the stored cache index (a storage-full handler: the user record matters more). */
 export function evictRequestCache(): void {
+  index = {}
+  unsaved = {}
   try {
     removeStorageSync(requestCacheConfig.cacheIndexKey)
   } catch (err) {
@@ -151,9 +178,11 @@ export function evictRequestCache(): void {
   }
 }
 
-/** Forgets the cache of this run in memory, as a new run starts. */
+/** Forgets the cache of this run in memory, as a new run starts; what it wrote is kept. */
 export function forgetRequestCacheMemory(): void {
+  saveRequestCache()
   memory.clear()
+  index = null
 }
 
 /** What a first-page request resolves with. */
