@@ -62,6 +62,21 @@ describe('KitNearScreen', () => {
     expect(observer.targets.size).toBe(0)
   })
 
+  it('should draw a piece marked soon in the next frame, without watching the screen', async () => {
+    const near = mountBox({}, 'near')
+    const soon = mountBox({ soon: true, estimate: 300 }, 'soon')
+    expect(observers).toHaveLength(1)
+    expect(observers[0].targets.has(soon.element)).toBe(false)
+    expect(drawn(soon)).toBe(false)
+    expect(soon.attributes('style')).toContain('height: 300px')
+    // It takes its turn among the pieces that came near the screen before it.
+    observers[0].report(near.element, true)
+    await vi.advanceTimersToNextFrame()
+    expect([drawn(soon), drawn(near)]).toEqual([true, false])
+    await vi.advanceTimersToNextFrame()
+    expect(drawn(near)).toBe(true)
+  })
+
   it('should not draw what left the screen before its frame came', async () => {
     const wrapper = mountBox()
     observers[0].report(wrapper.element, true)
