@@ -81,6 +81,12 @@ export default defineConfig({
           // A copy brings its components' styles along, so a rule may load twice: the same
           // rule again, which the app's own overrides outrank (scoped, or :root:root).
           inlineChunks: { maxSize: INLINE_CHUNKS_BELOW_BYTES },
+          // What every start runs comes as two files, the libraries and the app's own code:
+          // one compressed whole is smaller than its parts, and each part costs a request.
+          groups: [
+            { name: 'vendor', tags: ['$initial'], test: /[\\/]node_modules[\\/]/, priority: 2 },
+            { name: 'startup', tags: ['$initial'], priority: 1 },
+          ],
         },
       },
     },

@@ -12,7 +12,7 @@ import {
   writeAddressHash,
 } from './host/history'
 import { registerHookStrategies } from './host/hooks'
-import { currentLocale, restoreLocale } from './host/locale-state'
+import { currentLocale, loadVantTexts, restoreLocale } from './host/locale-state'
 import { installLaunchListeners, removeLaunchListeners } from './host/launch-channel'
 import { setLaunchArguments, wrapAppComponent } from './host/lifecycle'
 import { createPage, loadPageComponent, systemBackPress } from './host/navigator'
@@ -118,6 +118,8 @@ export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
     options.appConfig.loadLocale?.(currentLocale.value).catch((err: unknown) => {
       kitWarn('the locale texts could not be loaded', err)
     }),
+    // A failure was logged by the switch that asked for them.
+    loadVantTexts(currentLocale.value).catch(() => {}),
   ])
   const entry = createPage(first.page, first.parsed, first.Page)
   setLaunchArguments(address.launchLink)

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { Locale } from 'vant'
 
 // Utils
 import { appConfig } from '@/config/pages'
@@ -117,6 +118,26 @@ describe('setLocale', () => {
     await kit.restart()
     expect(getLocale()).toBe('zh-Hans')
     expect(tabTexts(kit)[0]).toBe('首页')
+  })
+
+  it.each([
+    ['en', 'Confirm'],
+    ['zh-Hans', '确认'],
+    ['zh-Hant', '確認'],
+    ['ja', 'Confirm'],
+  ])("starts in %s with Vant's own texts in it", async (locale, confirm) => {
+    await bootKit({ systemInfo: IOS, locale })
+    expect(Locale.messages().confirm).toBe(confirm)
+  })
+
+  it("switches Vant's own texts along, each locale's fetched on its first switch", async () => {
+    await bootKit({ systemInfo: IOS, locale: 'zh-Hans' })
+    const shown = []
+    for (const code of ['zh-Hant', 'en', 'zh-Hans', 'zh-Hant']) {
+      await setLocale(code)
+      shown.push(Locale.messages().confirm)
+    }
+    expect(shown).toEqual(['確認', 'Confirm', '确认', '確認'])
   })
 
   it('does nothing for the current locale and refuses one the app has no table for', async () => {

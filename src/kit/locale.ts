@@ -9,6 +9,7 @@ import {
   applyLocale,
   currentLocale,
   isSupportedLocale,
+  loadVantTexts,
   LOCALE_KEY,
   localeListeners,
 } from './host/locale-state'
@@ -37,7 +38,7 @@ export const setLocale = defineOp('setLocale', async (code: string): Promise<voi
     return
   }
   try {
-    await getAppConfig().loadLocale?.(code)
+    await Promise.all([getAppConfig().loadLocale?.(code), loadVantTexts(code)])
   } catch (err) {
     throw kitFail('setLocale', `the locale texts could not be loaded: ${errorReason(err)}`)
   }

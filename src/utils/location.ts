@@ -11,6 +11,7 @@ import {
   showToast,
 } from '@/kit'
 import { settings } from '@/platform/settings'
+import { USER_CITY_KEY } from './userCity'
 
 /** The located place. */
 export interface LocationPoi {
@@ -46,9 +47,6 @@ export interface RegeoReply {
     }
   }
 }
-
-/** Storage key of the user's city name, shared with the Explore head bar. */
-export const USER_CITY_KEY = 'userCity'
 
 const REGEO_PATH = '/v3/geocode/regeo'
 const NETWORK_ERROR = '网络错误，请检查网络连接'

@@ -1,8 +1,5 @@
 import { isRef, shallowRef } from 'vue'
 import { Locale } from 'vant'
-import vantEnUS from 'vant/es/locale/lang/en-US'
-import vantZhCN from 'vant/es/locale/lang/zh-CN'
-import vantZhTW from 'vant/es/locale/lang/zh-TW'
 
 // Utils
 import { kitWarn } from '../log'
@@ -25,6 +22,23 @@ const SUPPORTED_LOCALES: readonly AppLocale[] = ['en', 'zh-Hans', 'zh-Hant', 'ja
 export const LOCALE_KEY = '__kit_locale__'
 const DEFAULT_LOCALE: AppLocale = 'en'
 
+type VantTable = Record<string, unknown>
+
+// Vant's own texts (pickers, dialogs, pull-down) for each locale; Vant brings its Chinese table
+// itself, the others are fetched for the locale that shows them.
+const VANT_LANGS: Record<AppLocale, string> = {
+  en: 'en-US',
+  'zh-Hans': 'zh-CN',
+  'zh-Hant': 'zh-TW',
+  ja: 'en-US',
+}
+const VANT_TABLES: Record<string, () => Promise<{ default: VantTable }>> = {
+  'en-US': () => import('vant/es/locale/lang/en-US'),
+  'zh-TW': () => import('vant/es/locale/lang/zh-TW'),
+}
+const vantLangsHere = new Set(['zh-CN'])
+const vantLoads = new Map<string, Promise<void>>()
+
 /** The application locale; texts that read it follow a change. */
 export const currentLocale = shallowRef<AppLocale>(DEFAULT_LOCALE)
 export const localeListeners = new Set<LocaleListener>()
@@ -42,10 +56,31 @@ function applyToI18n(code: AppLocale): void {
   else global.locale = code
 }
 
+/** Fetches Vant's texts for `code`; they show as soon as they are here, if `code` still is. */
+export function loadVantTexts(code: AppLocale): Promise<void> {
+  const lang = VANT_LANGS[code]
+  if (vantLangsHere.has(lang)) return Promise.resolve()
+  let load = vantLoads.get(lang)
+  if (!load) {
+    load = VANT_TABLES[lang]().then(({ default: table }) => {
+      Locale.add({ [lang]: table })
+      vantLangsHere.add(lang)
+      if (VANT_LANGS[currentLocale.value] === lang) Locale.use(lang)
+    })
+    // A failed fetch is tried again on the next call.
+    load.catch(() => vantLoads.delete(lang))
+    vantLoads.set(lang, load)
+  }
+  return load
+}
+
 function applyToVant(code: AppLocale): void {
-  if (code === 'zh-Hans') Locale.use('zh-CN', vantZhCN)
-  else if (code === 'zh-Hant') Locale.use('zh-TW', vantZhTW)
-  else Locale.use('en-US', vantEnUS)
+  const lang = VANT_LANGS[code]
+  if (vantLangsHere.has(lang)) {
+    Locale.use(lang)
+    return
+  }
+  loadVantTexts(code).catch((err: unknown) => kitWarn("Vant's texts could not be loaded", err))
 }
 
 /** Switches the kit, the bound vue-i18n, Vant's own texts and `<html lang>` to `code`. */

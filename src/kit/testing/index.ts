@@ -24,6 +24,7 @@ import {
 } from '../host/lifecycle'
 import { LOCALE_KEY, resetLocale } from '../host/locale-state'
 import { resetNavigator, systemBackPress, whenNavigationIdle } from '../host/navigator'
+import { loadOnDemandCode } from '../host/on-demand'
 import { startPullDownRefresh } from '../host/page-events'
 import { cancelPageScroll } from '../host/page-scroll'
 import { isTabRoute, resetRegistry } from '../host/registry'
@@ -333,6 +334,7 @@ export async function bootKit(options: BootKitOptions = {}): Promise<Kit> {
   if (options.locale) setStorageSync(LOCALE_KEY, options.locale)
   if (options.systemInfo) overrideSystemInfo(options.systemInfo)
   setAddress(options)
+  await loadOnDemandCode()
   let current = await boot(options)
   const restartOptions: BootKitOptions = { ...options, hash: undefined, launchLink: undefined }
 

@@ -15,14 +15,14 @@ import {
   videoAddressOf,
 } from './feedVideo'
 import { clearVideoCache, getCachedVideoUrl, preloadVideo } from '../mediaCache'
-import { handleMediaInteraction } from './postInteractions'
+import { handleMediaInteraction } from './mediaTaps'
 import { getVideoCoverImage } from './postView'
 
 // Types
 import type { InlineVideoHostApi } from '@/components/types'
 import type { BoxRect, FeedVideoVariant, ScrollBounds } from './feedVideo'
 import type { CachedMediaUrl } from '../mediaCache'
-import type { MediaKind } from './postInteractions'
+import type { MediaKind } from './mediaTaps'
 import type { PostView } from './postView'
 
 const PLAY_FAILED = '视频播放失败'

@@ -7,21 +7,7 @@ import { defineComponent } from 'vue'
 // Utils
 import { textOr } from '../localeText'
 import { loadRelatedProducts } from './postFeed'
-import {
-  goToProfilePage,
-  onBannerChange,
-  openComments,
-  openPostMenu,
-  openShareSheet,
-  previewPostImages,
-  removePost,
-  toggleCollect,
-  toggleContent,
-  toggleFollow,
-  toggleLike,
-  toggleTranslate,
-  updateCommentCount,
-} from './postInteractions'
+import { preparePostActions, runPostAction, withPostActions } from './postActions'
 import { toPostView } from './postView'
 
 // Types
@@ -75,50 +61,53 @@ export const postFeedMixin = defineComponent({
         locale: String(this.$i18n.locale),
         justNow: textOr((key) => this.$t(key), 'common.just_now', 'Just now'),
       }
+      // Cards are coming: their tap handlers are fetched now, ahead of the first tap.
+      preparePostActions()
       return rows.map((row) => toPostView(row, rule, time))
     },
     getAttention(post: PostView) {
-      void toggleFollow(this.postFeed(), post)
+      runPostAction((actions) => actions.toggleFollow(this.postFeed(), post))
     },
     getLike(post: PostView) {
-      void toggleLike(this.postFeed(), post)
+      runPostAction((actions) => actions.toggleLike(this.postFeed(), post))
     },
     getCollect(post: PostView) {
-      void toggleCollect(this.postFeed(), post)
+      runPostAction((actions) => actions.toggleCollect(this.postFeed(), post))
     },
     async showReportDialog(post: PostView) {
-      if ((await openPostMenu(post, (key) => this.$t(key))) === 'deleted') {
+      const t = (key: string) => this.$t(key)
+      if ((await withPostActions((actions) => actions.openPostMenu(post, t))) === 'deleted') {
         this.onOwnPostDeleted(post)
       }
     },
     /** A post of one's own was deleted from its menu: its card leaves the list. */
     onOwnPostDeleted(post: PostView) {
-      removePost(this.postFeed(), post.travelId)
+      runPostAction((actions) => actions.removePost(this.postFeed(), post.travelId))
     },
     // The sheet remembers the post, so "Copy Link" copies that post's video and no other.
     getShare(post: PostView) {
-      openShareSheet(this.postFeed(), post)
+      runPostAction((actions) => actions.openShareSheet(this.postFeed(), post))
     },
     _goToCommentDetails(travelId: string) {
-      openComments(this.postFeed(), travelId)
+      runPostAction((actions) => actions.openComments(this.postFeed(), travelId))
     },
     updateCommentCount(update: CommentCountUpdate) {
-      updateCommentCount(this.postFeed(), update)
+      runPostAction((actions) => actions.updateCommentCount(this.postFeed(), update))
     },
     onBannerChange(event: unknown, index: number) {
-      onBannerChange(this.postFeed(), event, index)
+      runPostAction((actions) => actions.onBannerChange(this.postFeed(), event, index))
     },
     previewImage(post: PostView) {
-      previewPostImages(post)
+      runPostAction((actions) => actions.previewPostImages(post))
     },
     toggleContent(post: PostView) {
-      toggleContent(this.postFeed(), post)
+      runPostAction((actions) => actions.toggleContent(this.postFeed(), post))
     },
     toggleTranslate(post: PostView) {
-      void toggleTranslate(this.postFeed(), post)
+      runPostAction((actions) => actions.toggleTranslate(this.postFeed(), post))
     },
     goToProfilePage(userId: string) {
-      goToProfilePage(userId)
+      runPostAction((actions) => actions.goToProfilePage(userId))
     },
 
     loadRelatedProducts(posts: PostView[]): Promise<void> {

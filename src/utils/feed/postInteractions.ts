@@ -18,9 +18,9 @@ import { putTravel } from '@/config/travel'
 import { putUser } from '@/config/user'
 import { sendSiteMessage } from '@/config/message'
 import { isLogin } from '../login'
+import { handleMediaInteraction } from './mediaTaps'
 import { isFlagSet, isPostLiked } from './postView'
 import { requireSuccess } from '../request/unwrap'
-import { STATISTICS_EVENTS, track } from '../statistics'
 import { translateContent } from '../translate'
 
 // Stores
@@ -55,9 +55,6 @@ export type Translate = (key: string) => string
 /** What the more menu of a card ended in. */
 export type PostMenuOutcome = 'deleted' | 'reported' | 'dismissed' | 'failed'
 
-/** A media tap as the statistics know it; other kinds are sent as given. */
-export type MediaKind = 'view_image' | 'view_video'
-
 /** The comment box's news: a record with a new total or a change, or a bare post id (one more). */
 export type CommentCountUpdate = string | { travelId?: string; total?: unknown; delta?: unknown }
 
@@ -77,11 +74,6 @@ interface FollowState {
 const ME_TAB = '/pages/profile/index'
 const PROFILE_PAGE = '/packageA/member/profile?userId='
 const TOAST_MS = 2000
-
-const MEDIA_EVENTS: Record<MediaKind, string> = {
-  view_image: STATISTICS_EVENTS.EXPLORE_IMAGE,
-  view_video: STATISTICS_EVENTS.EXPLORE_VIDEO,
-}
 
 const flag = (on: boolean): Flag => (on ? 1 : 0)
 
@@ -447,15 +439,6 @@ export function onBannerChange(feed: PostFeed, event: unknown, index: number): v
     return
   }
   updatePost(feed, post.travelId, { _currentBannerIndex: picture })
-}
-
-/** One statistics event for a tap on a post's pictures or video. */
-export function handleMediaInteraction(
-  travelId: string | undefined,
-  kind: MediaKind | string,
-): void {
-  const eventType = MEDIA_EVENTS[kind as MediaKind] ?? kind
-  track({ event_type: eventType, product_id: travelId || '' })
 }
 
 /** Counts the tap, then shows the post's pictures full screen from the one on the card. */
