@@ -2,7 +2,7 @@
 // "2023-3/7", "2 months ago"), read in the phone's time zone. One engine; the screens differ
 // only in a few words and in what follows the first hour: counted hours and days, then dates or
 // counted months and years; or the clock ("09:05", then "3-7 09:05").
-// The few date forms are written here: no date library comes with the cards that show them.
+import dayjs from 'dayjs'
 
 interface RelativeTimeOptions {
   chinese: boolean
@@ -31,71 +31,20 @@ const WEEK = 604_800
 const MONTH = 2_592_000
 const YEAR = 31_536_000
 
-// The back-end's date texts ("2024-03-07 11:55:00", with "/" or "T" too) are local times.
-const LOCAL_DATE_TEXT =
-  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
-const DATE_TOKEN = /YYYY|HH|mm|M|D/g
-
-// A local date text by its parts; anything else (a moment, a Date, a text in UTC) as the Date
-// constructor reads it.
-function readDate(value: unknown): Date {
-  if (value instanceof Date) return new Date(value.getTime())
-  const local = typeof value === 'string' && !/Z$/i.test(value) ? LOCAL_DATE_TEXT.exec(value) : null
-  if (!local) return new Date(value as string | number)
-  const [, year, month, day, hours, minutes, seconds, fraction] = local
-  return new Date(
-    Number(year),
-    Number(month ?? 1) - 1,
-    Number(day || 1),
-    Number(hours ?? 0),
-    Number(minutes ?? 0),
-    Number(seconds ?? 0),
-    Number((fraction ?? '0').slice(0, 3)),
-  )
-}
-
-function isValidDate(date: Date): boolean {
-  return !Number.isNaN(date.getTime())
-}
-
-const pad = (n: number, width: number) => String(n).padStart(width, '0')
-
-/** `date` in `pattern`: YYYY the year, M and D the month and day, HH:mm the clock. */
-function formatDate(date: Date, pattern: string): string {
-  const parts: Record<string, string> = {
-    YYYY: pad(date.getFullYear(), 4),
-    M: String(date.getMonth() + 1),
-    D: String(date.getDate()),
-    HH: pad(date.getHours(), 2),
-    mm: pad(date.getMinutes(), 2),
-  }
-  return pattern.replace(DATE_TOKEN, (token) => parts[token])
-}
-
-function startOfDay(date: Date, daysBack = 0): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - daysBack)
-}
-
-// Whole calendar days from `from` to `to`, whatever the clock changes between them.
-function calendarDays(from: Date, to: Date): number {
-  const day = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())
-  return Math.round((day(to) - day(from)) / (DAY * 1000))
-}
-
 function counted(n: number, unit: string, chinese: string, options: RelativeTimeOptions): string {
   if (options.chinese) return `${n}${chinese}`
   return `${n} ${unit}${n > 1 ? 's' : ''} ago`
 }
 
-function yearForm(date: Date, options: RelativeTimeOptions): string {
-  const text = formatDate(date, options.chinese ? 'YYYY-M-D' : 'YYYY-M/D')
+function yearForm(date: dayjs.Dayjs, options: RelativeTimeOptions): string {
+  const text = date.format(options.chinese ? 'YYYY-M-D' : 'YYYY-M/D')
   return options.yearBlank ? `${text} ` : text
 }
 
-function datedAge(age: number, date: Date, options: RelativeTimeOptions): string {
+function datedAge(age: number, date: dayjs.Dayjs, options: RelativeTimeOptions): string {
   if (age < DAY) return counted(Math.floor(age / HOUR), 'hour', '小时前', options)
   if (age < WEEK) return counted(Math.floor(age / DAY), 'day', options.chineseDays, options)
-  if (age < YEAR) return formatDate(date, 'M-D')
+  if (age < YEAR) return date.format('M-D')
   return yearForm(date, options)
 }
 
@@ -106,18 +55,18 @@ function monthsAge(age: number, options: RelativeTimeOptions): string {
   return counted(Math.floor(age / YEAR), 'year', '年前', options)
 }
 
-function clockAge(age: number, date: Date, options: RelativeTimeOptions): string {
-  if (age < DAY) return formatDate(date, 'HH:mm')
-  if (age < MONTH) return formatDate(date, 'M-D HH:mm')
+function clockAge(age: number, date: dayjs.Dayjs, options: RelativeTimeOptions): string {
+  if (age < DAY) return date.format('HH:mm')
+  if (age < MONTH) return date.format('M-D HH:mm')
   return yearForm(date, options)
 }
 
 // An unreadable date is never shown as "NaN-NaN/NaN".
 function relativeTime(value: unknown, options: RelativeTimeOptions): string {
   if (value === null || value === undefined || value === '') return options.missing
-  const date = readDate(value)
-  if (!isValidDate(date)) return options.unreadable ?? String(value)
-  const age = Math.floor((Date.now() - date.getTime()) / 1000)
+  const date = dayjs(value as dayjs.ConfigType)
+  if (!date.isValid()) return options.unreadable ?? String(value)
+  const age = Math.floor((Date.now() - date.valueOf()) / 1000)
   if (age < 0) return options.future
   if (age < MINUTE) return options.chinese ? '刚刚' : 'Just now'
   if (age < HOUR) return counted(Math.floor(age / MINUTE), 'minute', '分钟前', options)
@@ -215,21 +164,21 @@ const WEEKDAYS_ZH = ['周日', '周一', '周二', '周三', '周四', '周五',
  */
 export function dayLabelTime(value: unknown, locale: string): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return ''
-  const date = new Date(value)
-  if (!isValidDate(date)) return ''
+  const date = dayjs(value)
+  if (!date.isValid()) return ''
   const chinese = locale === 'zh-Hans'
-  const now = new Date()
-  if (now.getTime() - value < MINUTE * 1000) return chinese ? '刚刚' : 'Just now'
-  const clock = formatDate(date, 'HH:mm')
-  const days = calendarDays(date, now)
+  const now = dayjs()
+  if (now.valueOf() - value < MINUTE * 1000) return chinese ? '刚刚' : 'Just now'
+  const clock = date.format('HH:mm')
+  const days = now.startOf('day').diff(date.startOf('day'), 'day')
   const named = chinese ? ['今天', '昨天', '前天'] : ['Today', 'Yesterday', 'Day before yesterday']
   if (days >= 0 && days < named.length) return `${named[days]} ${clock}`
-  const weekStart = startOfDay(now, (now.getDay() + 6) % 7)
-  if (date.getTime() >= weekStart.getTime()) {
-    return `${(chinese ? WEEKDAYS_ZH : WEEKDAYS_EN)[date.getDay()]} ${clock}`
+  const weekStart = now.startOf('day').subtract((now.day() + 6) % 7, 'day')
+  if (!date.isBefore(weekStart)) {
+    return `${(chinese ? WEEKDAYS_ZH : WEEKDAYS_EN)[date.day()]} ${clock}`
   }
-  if (date.getFullYear() === now.getFullYear()) {
-    return `${formatDate(date, chinese ? 'M月D日' : 'M/D')} ${clock}`
+  if (date.year() === now.year()) {
+    return `${date.format(chinese ? 'M月D日' : 'M/D')} ${clock}`
   }
-  return `${formatDate(date, chinese ? 'YYYY年M月D日' : 'YYYY/M/D')} ${clock}`
+  return `${date.format(chinese ? 'YYYY年M月D日' : 'YYYY/M/D')} ${clock}`
 }
