@@ -298,8 +298,9 @@ describe('LocalExpertCard', () => {
   it('should show the English name when the Chinese name has been translated', async () => {
     translate = () => ({ body: { code: 200, data: ' Chen Li ' } })
     const { wrapper, adapter } = await mountCard({ ...guide, realName: '陈丽' })
+    // The translation code comes on demand: the answer lands a moment after the card.
+    await vi.waitFor(() => expect(wrapper.get('.expert-card__name').text()).toBe('Chen Li'))
     expect(adapter.calls.map((call) => call.body)).toEqual([{ content: '陈丽' }])
-    expect(wrapper.get('.expert-card__name').text()).toBe('Chen Li')
     await wrapper.setProps({ expert: { ...guide, realName: '陈丽', products: [] } })
     await flushKit()
     expect(adapter.calls).toHaveLength(1)
@@ -308,6 +309,8 @@ describe('LocalExpertCard', () => {
   it('should never send a name in Latin letters for translation', async () => {
     const { wrapper, adapter } = await mountCard(guide)
     await wrapper.setProps({ expert: { ...guide, products: [product(7)] } })
+    // Past the moment the card's translation code has come.
+    await import('@/utils/translate')
     await flushKit()
     expect(adapter.calls).toEqual([])
   })
@@ -316,11 +319,12 @@ describe('LocalExpertCard', () => {
     translate = () => new Error('offline')
     const expert = { ...guide, realName: '陈丽', products: [] }
     const { wrapper, adapter } = await mountCard(expert)
+    await vi.waitFor(() => expect(adapter.calls).toHaveLength(1))
+    await flushKit()
     expect(wrapper.get('.expert-card__name').text()).toBe('陈丽')
     translate = () => ({ body: { code: 200, data: 'Chen Li' } })
     await wrapper.setProps({ expert: { ...expert, products: [product(1)] } })
-    await flushKit()
+    await vi.waitFor(() => expect(wrapper.get('.expert-card__name').text()).toBe('Chen Li'))
     expect(adapter.calls).toHaveLength(2)
-    expect(wrapper.get('.expert-card__name').text()).toBe('Chen Li')
   })
 })

@@ -81,6 +81,7 @@ describe('GET replies offered by the request client', () => {
 describe('reading and writing', () => {
   it('reads an entry of an earlier run from storage', () => {
     setCachedResponse(TRAVEL, { status: 1 }, 'GET', [{ travelId: 't-1' }])
+    saveRequestCache()
     forgetRequestCacheMemory()
     expect(getCachedResponse(TRAVEL, { status: 1 })).toEqual([{ travelId: 't-1' }])
   })

@@ -178,9 +178,11 @@ export function evictRequestCache(): void {
   }
 }
 
-/** Forgets the cache of this run in memory, as a new run starts; what it wrote is kept. */
+/** Forgets the cache of this run in memory, as a new run starts from what storage holds. */
 export function forgetRequestCacheMemory(): void {
-  saveRequestCache()
+  if (saveTimer) clearTimeout(saveTimer)
+  saveTimer = null
+  unsaved = {}
   memory.clear()
   index = null
 }

@@ -240,8 +240,8 @@ describe('ExplorePage', () => {
     let page = await start()
     await openTab(page, 'content-strategy')
     await vi.waitFor(() => expect(postIds(page)).toHaveLength(10))
-    // The client keeps the first page once the caller has had it.
-    await timerTurn()
+    // The client keeps the first page once the caller has had it, and stores it a moment later.
+    await timerTurn(1000)
 
     backend.state.postPages = [after]
     const answer = backend.hold(TRAVEL)
