@@ -86,6 +86,12 @@ export default defineConfig({
           groups: [
             { name: 'vendor', tags: ['$initial'], test: /[\\/]node_modules[\\/]/, priority: 2 },
             { name: 'startup', tags: ['$initial'], priority: 1 },
+            // The small shared parts the entry page reads from its first screen on, as one file.
+            {
+              name: 'first-page',
+              test: /[\\/]src[\\/]utils[\\/](pagedList|relativeTime)\.ts$|[\\/]node_modules[\\/]dayjs[\\/]/,
+              priority: 3,
+            },
           ],
         },
       },
