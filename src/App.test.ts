@@ -233,6 +233,8 @@ describe('App in the foreground', () => {
     ['no launch link', undefined, []],
   ])('hands %s to the launch-link router', async (_, launchLink, opened) => {
     useKitFakeTimers()
+    // The link's code is at hand, so the test's clock does not race its download.
+    await import('@/utils/shareNavigation')
     const adapter = statisticsEndpoint()
     kit = await bootKit({ App, setup: requestAppSetup({ adapter }), launchLink })
     kit.log.clear()

@@ -15,6 +15,9 @@ import { useUserStore } from '@/stores/useUserStore'
 // Types
 import type { UserInfo } from '@/stores/useUserStore'
 
+// The attribution SDK starts with the other launch steps, its code with theirs.
+export { startAppsFlyerSdk } from '@/utils/appsFlyer'
+
 const LOGIN_CHECK_DELAY_MS = 1000
 const CHAT_INIT_DELAY_MS = 1500
 
