@@ -3,7 +3,11 @@ import { Locale } from 'vant'
 
 // Utils
 import { kitWarn } from '../log'
+import { lazyModule } from './lazy-module'
 import { readStored } from './kit-storage'
+
+// Types
+import type { LazyModule } from './lazy-module'
 
 export type AppLocale = 'en' | 'zh-Hans' | 'zh-Hant' | 'ja'
 
@@ -32,12 +36,11 @@ const VANT_LANGS: Record<AppLocale, string> = {
   'zh-Hant': 'zh-TW',
   ja: 'en-US',
 }
-const VANT_TABLES: Record<string, () => Promise<{ default: VantTable }>> = {
-  'en-US': () => import('vant/es/locale/lang/en-US'),
-  'zh-TW': () => import('vant/es/locale/lang/zh-TW'),
+const VANT_TABLES: Partial<Record<string, LazyModule<{ default: VantTable }>>> = {
+  'en-US': lazyModule(() => import('vant/es/locale/lang/en-US')),
+  'zh-TW': lazyModule(() => import('vant/es/locale/lang/zh-TW')),
 }
 const vantLangsHere = new Set(['zh-CN'])
-const vantLoads = new Map<string, Promise<void>>()
 
 /** The application locale; texts that read it follow a change. */
 export const currentLocale = shallowRef<AppLocale>(DEFAULT_LOCALE)
@@ -59,19 +62,14 @@ function applyToI18n(code: AppLocale): void {
 /** Fetches Vant's texts for `code`; they show as soon as they are here, if `code` still is. */
 export function loadVantTexts(code: AppLocale): Promise<void> {
   const lang = VANT_LANGS[code]
-  if (vantLangsHere.has(lang)) return Promise.resolve()
-  let load = vantLoads.get(lang)
-  if (!load) {
-    load = VANT_TABLES[lang]().then(({ default: table }) => {
-      Locale.add({ [lang]: table })
-      vantLangsHere.add(lang)
-      if (VANT_LANGS[currentLocale.value] === lang) Locale.use(lang)
-    })
-    // A failed fetch is tried again on the next call.
-    load.catch(() => vantLoads.delete(lang))
-    vantLoads.set(lang, load)
-  }
-  return load
+  const table = VANT_TABLES[lang]
+  if (!table || vantLangsHere.has(lang)) return Promise.resolve()
+  // A failed fetch is tried again on the next call.
+  return table.load().then(({ default: texts }) => {
+    if (!vantLangsHere.has(lang)) Locale.add({ [lang]: texts })
+    vantLangsHere.add(lang)
+    if (VANT_LANGS[currentLocale.value] === lang) Locale.use(lang)
+  })
 }
 
 function applyToVant(code: AppLocale): void {
