@@ -208,6 +208,15 @@ describe('ExplorePage', () => {
     const covers = page.wrapper.findAll('.expert-card__cover-img')
     expect(covers.map((cover) => cover.attributes('fetchpriority') ?? '')).toEqual(['high', 'high'])
     expect(covers.map((cover) => cover.classes('expert-card__fade'))).toEqual([false, false])
+    // Their products are asked once those covers are drawn, so that the covers come first.
+    const ids = experts.map((expert) => expert.userId)
+    const askedFor = () =>
+      backend.calls(TRIP).filter((call) => ids.includes(String(call.params?.authorId)))
+    await covers[0].trigger('load')
+    await timerTurn(100)
+    expect(askedFor()).toHaveLength(0)
+    await covers[1].trigger('error')
+    await vi.waitFor(() => expect(askedFor()).toHaveLength(2))
     products.release()
     await vi.waitFor(() =>
       expect(page.wrapper.findAll('.expert-card__product-title').map((t) => t.text())).toEqual([
@@ -221,6 +230,8 @@ describe('ExplorePage', () => {
     backend.state.experts.set('all', [experts])
     const page = await start()
     await vi.waitFor(() => expect(page.wrapper.findAll('.expert-card')).toHaveLength(4))
+    for (const card of page.wrapper.findAll('.expert-card').slice(0, 2))
+      await card.find('img.expert-card__cover-img').trigger('load')
     const ids = experts.map((expert) => expert.userId)
     const askedFor = () =>
       backend

@@ -1,6 +1,8 @@
 import type { Database } from 'sql.js'
 import { faultMatches, faults } from './faults'
 import { imageStore, type ImageStore, type JournalEntry, type StoredJournalEntry } from './images'
+import { runsInNode } from './runtime'
+import { browserClock, createTurns } from './turns'
 import { loadSqlJs } from './wasm'
 
 /** What `openDatabase` gives: the database's name and file path. */
@@ -70,6 +72,11 @@ interface OpenEntry {
 const PERSIST_DELAY_MS = 300
 const PERSIST_MAX_WAIT_MS = 1000
 const COMPACT_AFTER_RUNS = 2000
+
+// Long enough for a page of messages; a longer chain of statements gives the main thread back
+// between them. Under Node (tests, benchmarks) no screen waits: no slices.
+const TURN_BUDGET_MS = 8
+const turns = createTurns(runsInNode() ? null : { budgetMs: TURN_BUDGET_MS, clock: browserClock() })
 
 const opened = new Map<string, OpenEntry>()
 const opening = new Map<string, { handle: SqliteHandle; entry: Promise<OpenEntry> }>()
@@ -181,11 +188,12 @@ async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
   const store = imageStore()
   const image = await store.load(handle.path)
   const journal = (await store.loadJournal?.(handle.path)) ?? []
-  if (started !== generation) throw { code: -1, message: 'database open cancelled' }
-  const db = new SQL.Database(image ?? undefined)
+  const cancelled = { code: -1, message: 'database open cancelled' } satisfies SqliteError
+  if (started !== generation) throw cancelled
+  const db = await turns.take(() => new SQL.Database(image ?? undefined))
   // The engine's file lives in memory and only the exported image persists, so an on-disk
   // rollback journal buys nothing; keeping it in memory makes each write about 3x faster.
-  db.run('PRAGMA journal_mode = MEMORY')
+  await turns.take(() => db.run('PRAGMA journal_mode = MEMORY'))
   const entry: OpenEntry = {
     handle,
     db,
@@ -196,7 +204,11 @@ async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
     journalRuns: 0,
     compactQueued: false,
   }
-  replayJournal(entry, journal)
+  await replayJournal(entry, journal)
+  if (started !== generation) {
+    db.close()
+    throw cancelled
+  }
   opened.set(handle.name, entry)
   watchPageHide()
   return entry
@@ -221,11 +233,11 @@ function runStatement(db: Database, sql: string, runs: SqliteArg[][]): void {
   }
 }
 
-/** The writes made after the stored image, run again in their order. */
-function replayJournal(entry: OpenEntry, journal: StoredJournalEntry[]): void {
+/** The writes made after the stored image, run again in their order, each in its turn. */
+async function replayJournal(entry: OpenEntry, journal: StoredJournalEntry[]): Promise<void> {
   for (const { sql, runs, seq } of [...journal].sort((a, b) => a.seq - b.seq)) {
     try {
-      runStatement(entry.db, sql, runs)
+      await turns.take(() => runStatement(entry.db, sql, runs))
     } catch (error) {
       console.error('[sqlite] 日志重放失败:', sql, error)
     }
@@ -240,23 +252,20 @@ function whenOpen(name: string): Promise<OpenEntry> {
   return Promise.reject({ code: -1, message: `database not open: ${name}` } satisfies SqliteError)
 }
 
-/** Runs one piece of work on an open database and answers through the callbacks. */
+/** Runs one piece of work on an open database in its turn and answers through the callbacks. */
 function answer<T extends unknown[]>(
   name: string,
   { success, fail }: Callbacks<T>,
   work: (entry: OpenEntry) => T,
 ): void {
   whenOpen(name).then(
-    (entry) => {
-      let result: T
-      try {
-        result = work(entry)
-      } catch (error) {
-        fail?.(toSqliteError(error, 1))
-        return
-      }
-      success?.(...result)
-    },
+    (entry) =>
+      turns
+        .take(() => work(entry))
+        .then(
+          (result) => success?.(...result),
+          (error) => fail?.(toSqliteError(error, 1)),
+        ),
     (error) => fail?.(toSqliteError(error, -1)),
   )
 }
@@ -334,6 +343,8 @@ export function closeDatabase(options: CloseDatabaseOptions): void {
   const { name, success, fail } = options
   whenOpen(name).then(
     async (entry) => {
+      // After the work asked before it.
+      await turns.take(() => undefined)
       await saveImage(entry)
       entry.db.close()
       opened.delete(name)
