@@ -92,6 +92,21 @@ describe('modal', () => {
     },
   )
 
+  it('should be made at its first use and kept, shut, for the next', async () => {
+    const { wrapper } = await bootKit()
+    const modalMade = () => wrapper.findComponent({ name: 'van-dialog' }).exists()
+    expect(modalMade()).toBe(false)
+    const answer = showModal({ content: 'Sure?' })
+    await wrapper.vm.$nextTick()
+    expect(modalMade()).toBe(true)
+    await wrapper.get('[data-kit-modal-confirm]').trigger('click')
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    await wrapper.vm.$nextTick()
+    expect(modalMade()).toBe(true)
+    // An overlay of another kind is still not made.
+    expect(wrapper.findComponent({ name: 'van-action-sheet' }).exists()).toBe(false)
+  })
+
   it('should answer cancel without asking the page when a back press closes it', async () => {
     const kit = await bootKit()
     const page = await kit.mountPage('/packageA/setting/index')
