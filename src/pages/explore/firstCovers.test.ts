@@ -24,6 +24,17 @@ describe('afterFirstCovers', () => {
     expect(run).toHaveBeenCalledTimes(1)
   })
 
+  it('runs at once when released, and never again', async () => {
+    const run = vi.fn()
+    const covers = afterFirstCovers(2, run, 1500)
+    covers.release()
+    expect(run).toHaveBeenCalledTimes(1)
+    covers.settle()
+    covers.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['a cover that never settles', 2, 1],
     ['no cover at all', 0, 0],

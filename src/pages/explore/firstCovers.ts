@@ -10,6 +10,8 @@ export const FIRST_COVERS_LONGEST_WAIT_MS = 1500
 export interface FirstCovers {
   /** One cover has loaded or failed. */
   settle(): void
+  /** Waits no longer: runs now unless it has run. */
+  release(): void
 }
 
 // After the frame that draws what just loaded has been painted.
@@ -38,5 +40,6 @@ export function afterFirstCovers(
       left -= 1
       if (left === 0) afterNextPaint(finish)
     },
+    release: finish,
   }
 }
