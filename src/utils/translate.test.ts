@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { toast } from '@/kit/testing'
 import { setupTestRequest, standInAdapter, startPinia } from '@test/request'
-import { containsChinese, translateContent, translateText } from './translate'
+import { translateContent, translateText } from './translate'
 
 // Types
 import type { SeenCall, StandInAnswer, StandInAdapter } from '@test/request'
@@ -233,19 +233,5 @@ describe('what reaches the back-end', () => {
   ])('drops emoji and control characters; %s', async (_, translate, expected) => {
     await translate(written)
     expect(adapter.calls.map((call) => call.body)).toEqual([{ content: expected }])
-  })
-})
-
-describe('containsChinese', () => {
-  it.each([
-    ['王小明', true],
-    ['Guide 李', true],
-    ['Wang Xiaoming', false],
-    ['', false],
-    ['こんにちは', false],
-    [42, false],
-    [null, false],
-  ])('%j → %s', (text, expected) => {
-    expect(containsChinese(text)).toBe(expected)
   })
 })

@@ -171,6 +171,3 @@ export async function translateText(text: unknown, _from = 'auto', _to = 'en'): 
     throw error
   }
 }
-
-// Cards check for Chinese before they fetch this module.
-export { containsChinese } from './chineseText'
