@@ -4,10 +4,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './src/kit/build/postcss-rpx.ts'
+import { compileHints } from './src/kit/build/compile-hints.ts'
 import { fontFiles } from './src/kit/build/font-files.ts'
 import { precompress } from './src/kit/build/precompress.ts'
 import { splashFirst } from './src/kit/build/splash-first.ts'
 import { staticDir } from './src/kit/build/static-dir.ts'
+import { xhrOnly } from './src/kit/build/xhr-only.ts'
 
 // Paths served by dev-backend; the dev server forwards them so the app's default
 // "same origin" settings hold under `npm run dev` too.
@@ -35,9 +37,11 @@ export default defineConfig({
     // Vant controls used in templates are imported per chunk, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(),
+    xhrOnly(),
     // Every start reads the English table: the others fall back on it for keys they lack.
     splashFirst(['src/pages/explore/index.vue', 'src/locale/en.ts']),
     fontFiles(),
+    compileHints(),
     precompress(),
   ],
   // vue-i18n's build flags: our own compiler and the composition API only, without its
