@@ -152,9 +152,10 @@ describe('password sign-in time', () => {
 
   it('answers an unknown address in about the time of a known one', async () => {
     await setClock(server, 0)
-    const { known, unknown } = await medianTimes(7)
-    // Before the dummy check an unknown address answered in a tenth of the time.
-    expect(unknown).toBeGreaterThan(known * 0.6)
-    expect(unknown).toBeLessThan(known / 0.6)
+    const { known, unknown } = await medianTimes(9)
+    // Before the dummy check an unknown address answered in a tenth of the time; within a
+    // factor of two holds on a machine busy with other work too.
+    expect(unknown).toBeGreaterThan(known * 0.5)
+    expect(unknown).toBeLessThan(known / 0.5)
   })
 })

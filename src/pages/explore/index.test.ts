@@ -196,6 +196,32 @@ describe('ExplorePage', () => {
     )
   })
 
+  it('should draw nothing of a loading first page under the splash, and the skeleton once the splash ends first', async () => {
+    const experts = guides(2)
+    backend.state.experts.set('all', [experts])
+    const answer = backend.hold(USERS)
+    const page = await start({ userCityId: 'null' })
+    const shown = (selector: string) => page.wrapper.find(selector).exists()
+    expect(shown('.splash')).toBe(true)
+    for (const part of [
+      '[data-explore-skeleton]',
+      '[data-explore-tab]',
+      '[data-explore-no-expert]',
+    ]) {
+      expect(shown(part)).toBe(false)
+    }
+
+    await page.wrapper.get('.splash__skip').trigger('click')
+    await flushKit()
+    expect(shown('.splash')).toBe(false)
+    expect(shown('[data-explore-skeleton]')).toBe(true)
+
+    answer.release()
+    await vi.waitFor(() => expect(expertIds(page)).toHaveLength(2))
+    expect(shown('[data-explore-skeleton]')).toBe(false)
+    expect(shown('[data-explore-tab]')).toBe(true)
+  })
+
   it('should draw the expert cards before their products, which then land on them', async () => {
     const experts = guides(2)
     backend.state.experts.set('all', [experts])
@@ -440,9 +466,7 @@ describe('ExplorePage', () => {
       backend.failNext(TRAVEL, failures)
       await openTab(page, 'content-strategy')
       await vi.waitFor(() => expect(backend.calls(TRAVEL)).toHaveLength(2))
-      await vi.waitFor(() =>
-        expect(page.wrapper.find('[data-explore-skeleton]').exists()).toBe(false),
-      )
+      await vi.waitFor(() => expect(vmOf(page).firstPageLoading).toBe(false))
       expect(postIds(page)).toHaveLength(shown)
       expect(kit.toast()?.title ?? null).toBe(told)
     },
