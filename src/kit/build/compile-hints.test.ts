@@ -3,49 +3,34 @@ import { addCompileHint, COMPILE_ALL_HINT, runsAsItLoads } from './compile-hints
 import type { Rollup } from 'vite'
 
 describe('which chunks compile as they load', () => {
+  const chunk = (name: string, moduleIds: string[], isEntry = false) => ({
+    name,
+    isEntry,
+    moduleIds,
+  })
   it.each([
-    ['the entry', { name: 'index', isEntry: true, facadeModuleId: '/app/index.html' }, true],
+    ['the entry', chunk('index', ['/app/index.html'], true), true],
+    ['the libraries every start runs', chunk('vendor', ['/app/node_modules/vue/index.mjs']), true],
+    ['a page', chunk('index', ['/app/src/pages/explore/index.vue']), true],
     [
-      'the libraries every start runs',
-      { name: 'vendor', isEntry: false, facadeModuleId: null },
+      'a launch step with a library inside',
+      chunk('useChatStore', ['/app/node_modules/pinia/x.js', '/app/src/stores/useChatStore.ts']),
       true,
     ],
-    [
-      'the app code every start runs',
-      { name: 'startup', isEntry: false, facadeModuleId: null },
-      true,
-    ],
-    [
-      'a page',
-      { name: 'index', isEntry: false, facadeModuleId: '/app/src/pages/explore/index.vue' },
-      true,
-    ],
-    [
-      'a page of the second package',
-      { name: 'detail', isEntry: false, facadeModuleId: '/app/src/packageA/trip/detail.vue' },
-      true,
-    ],
+    ['a Windows path', chunk('detail', ['C:\\app\\src\\packageA\\trip\\detail.vue']), true],
     [
       'the database engine',
-      { name: 'sql-wasm', isEntry: false, facadeModuleId: '/app/node_modules/sql.js/sql-wasm.js' },
+      chunk('sql-wasm', ['/app/node_modules/sql.js/dist/sql-wasm.js']),
       false,
     ],
     [
-      'a tap-only component',
-      {
-        name: 'ks-comment-box',
-        isEntry: false,
-        facadeModuleId: '/app/src/components/ks-comment-box/ks-comment-box.vue',
-      },
+      'a library with a folder named src',
+      chunk('qrcode', ['/app/node_modules/qrcode/lib/src/core.js']),
       false,
     ],
-    [
-      'a locale table',
-      { name: 'zh-TW', isEntry: false, facadeModuleId: '/app/src/locale/zh-TW.ts' },
-      false,
-    ],
-  ])('%s', (_what, chunk, expected) => {
-    expect(runsAsItLoads(chunk)).toBe(expected)
+    ['a build helper', chunk('preload', ['\0vite/preload-helper.js']), false],
+  ])('%s', (_what, facts, expected) => {
+    expect(runsAsItLoads(facts)).toBe(expected)
   })
 })
 

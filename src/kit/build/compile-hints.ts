@@ -4,20 +4,23 @@ import type { Plugin, Rollup } from 'vite'
 // in, on a background thread, instead of on the main thread at each function's first call.
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 
-// The groups every start runs (see the build's code splitting).
+// The library groups every start runs (see the build's code splitting).
 const START_GROUPS = new Set(['vendor', 'startup', 'first-page'])
-// A page's own chunk: its render and hooks run as soon as it opens.
-const PAGE_MODULE = /[\\/]src[\\/](pages|packageA)[\\/].+\.vue$/
+// The app's own modules: pages, components, stores and launch steps run as they load.
+const APP_MODULE = /^(?!.*[\\/]node_modules[\\/]).*[\\/]src[\\/]/
 
-type ChunkFacts = Pick<Rollup.OutputChunk, 'name' | 'isEntry' | 'facadeModuleId'>
+type ChunkFacts = Pick<Rollup.OutputChunk, 'name' | 'isEntry' | 'moduleIds'>
 
 /**
- * Whether most of a chunk's functions run as soon as it loads. The others (engines, data
- * tables, tap-only parts) keep V8's lazy compiling, which costs nothing for what is never called.
+ * Whether most of a chunk's functions run as soon as it loads: what every start runs, and any
+ * chunk of the app's own code. Libraries fetched on demand (the database engine, data tables)
+ * keep V8's lazy compiling, which costs nothing for what is never called.
  */
 export function runsAsItLoads(chunk: ChunkFacts): boolean {
   return (
-    chunk.isEntry || START_GROUPS.has(chunk.name) || PAGE_MODULE.test(chunk.facadeModuleId ?? '')
+    chunk.isEntry ||
+    START_GROUPS.has(chunk.name) ||
+    chunk.moduleIds.some((id) => APP_MODULE.test(id))
   )
 }
 
