@@ -13,7 +13,7 @@ import {
 } from './index'
 import { createMemoryImageStore, useImageStore, type ImageStore } from './images'
 import { discardOpenDatabases } from './bridge'
-import { resetSqliteBridge, sqlJsLoadCount, useIndexedDbPersistence } from './testing'
+import { resetSqliteBridge, engineLoadCount, useIndexedDbPersistence } from './testing'
 
 const db = { name: 'ChatDatabase', path: '_doc/ChatDatabase.db' }
 
@@ -57,7 +57,7 @@ describe('sqlite bridge', () => {
     await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(2))
     expect(second).toBe(first)
     expect(openDatabase(db)).toBe(first)
-    expect(sqlJsLoadCount()).toBe(1)
+    expect(engineLoadCount()).toBe(1)
     expect(isOpenDatabase(db)).toBe(true)
   })
 
@@ -96,7 +96,8 @@ describe('sqlite bridge', () => {
     vi.advanceTimersByTime(299)
     expect(saved).toEqual([])
     trigger()
-    expect(saved).toEqual([db.path])
+    // The image is exported by the engine first, an answer away.
+    await vi.waitFor(() => expect(saved).toEqual([db.path]))
   })
 
   it('saves a long burst of writes once a second, not only after it ends', async () => {

@@ -1,9 +1,9 @@
-import type { Database } from 'sql.js'
+import type { EngineDatabase, SqliteArg, SqliteRow } from './engine'
 import { faultMatches, faults } from './faults'
 import { imageStore, type ImageStore, type JournalEntry, type StoredJournalEntry } from './images'
-import { runsInNode } from './runtime'
-import { browserClock, createTurns } from './turns'
-import { loadSqlJs } from './wasm'
+import { loadEngine } from './wasm'
+
+export type { SqliteArg, SqliteRow } from './engine'
 
 /** What `openDatabase` gives: the database's name and file path. */
 export interface SqliteHandle {
@@ -16,9 +16,6 @@ export interface SqliteError {
   code: number
   message: string
 }
-
-export type SqliteArg = string | number | null | Uint8Array
-export type SqliteRow = Record<string, SqliteArg>
 
 interface Callbacks<T extends unknown[]> {
   success?: (...result: T) => void
@@ -51,7 +48,7 @@ export interface CloseDatabaseOptions extends SqliteHandle, Callbacks<[]> {}
 
 interface OpenEntry {
   handle: SqliteHandle
-  db: Database
+  db: EngineDatabase
   persistTimer: ReturnType<typeof setTimeout> | null
   /** When the oldest write not yet saved was made; null when all is saved. */
   unsavedSince: number | null
@@ -72,11 +69,6 @@ interface OpenEntry {
 const PERSIST_DELAY_MS = 300
 const PERSIST_MAX_WAIT_MS = 1000
 const COMPACT_AFTER_RUNS = 2000
-
-// Long enough for a page of messages; a longer chain of statements gives the main thread back
-// between them. Under Node (tests, benchmarks) no screen waits: no slices.
-const TURN_BUDGET_MS = 8
-const turns = createTurns(runsInNode() ? null : { budgetMs: TURN_BUDGET_MS, clock: browserClock() })
 
 const opened = new Map<string, OpenEntry>()
 const opening = new Map<string, { handle: SqliteHandle; entry: Promise<OpenEntry> }>()
@@ -100,10 +92,12 @@ async function saveImage(entry: OpenEntry): Promise<void> {
   if (entry.persistTimer) clearTimeout(entry.persistTimer)
   entry.persistTimer = null
   entry.unsavedSince = null
-  entry.pending = []
-  entry.journalRuns = 0
   try {
-    await imageStore().save(entry.handle.path, entry.db.export(), entry.seq)
+    const image = await entry.db.export()
+    // The engine answers in order, so the image holds exactly the writes answered before it.
+    entry.pending = []
+    entry.journalRuns = 0
+    await imageStore().save(entry.handle.path, image, entry.seq)
   } catch (error) {
     console.error('[sqlite] 数据库文件保存失败:', entry.handle.path, error)
   }
@@ -164,9 +158,11 @@ function flushPending(): void {
 
 /** The app went to the background: save what is pending, then the whole image while idle. */
 function saveOnHide(): void {
+  const journal = hasJournal(imageStore())
   for (const entry of opened.values()) {
     if (entry.persistTimer) void persist(entry)
-    if (entry.journalRuns > 0 || entry.pending.length) queueCompaction(entry)
+    // Without a journal that save already is the whole image.
+    if (journal && (entry.journalRuns > 0 || entry.pending.length)) queueCompaction(entry)
   }
 }
 
@@ -184,16 +180,13 @@ function watchPageHide(): void {
 async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
   if (faults.open) throw { code: -1, message: 'database open failed' } satisfies SqliteError
   const started = generation
-  const SQL = await loadSqlJs()
+  const engine = await loadEngine()
   const store = imageStore()
   const image = await store.load(handle.path)
   const journal = (await store.loadJournal?.(handle.path)) ?? []
   const cancelled = { code: -1, message: 'database open cancelled' } satisfies SqliteError
   if (started !== generation) throw cancelled
-  const db = await turns.take(() => new SQL.Database(image ?? undefined))
-  // The engine's file lives in memory and only the exported image persists, so an on-disk
-  // rollback journal buys nothing; keeping it in memory makes each write about 3x faster.
-  await turns.take(() => db.run('PRAGMA journal_mode = MEMORY'))
+  const db = await engine.open(image)
   const entry: OpenEntry = {
     handle,
     db,
@@ -206,7 +199,7 @@ async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
   }
   await replayJournal(entry, journal)
   if (started !== generation) {
-    db.close()
+    void db.close()
     throw cancelled
   }
   opened.set(handle.name, entry)
@@ -214,36 +207,17 @@ async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
   return entry
 }
 
-/** Runs `runs` of one statement in one transaction, prepared once. */
-function runStatement(db: Database, sql: string, runs: SqliteArg[][]): void {
-  if (runs.length === 1) {
-    db.run(sql, runs[0])
-    return
-  }
-  const statement = db.prepare(sql)
-  db.run('BEGIN')
-  try {
-    for (const args of runs) statement.run(args)
-    db.run('COMMIT')
-  } catch (error) {
-    db.run('ROLLBACK')
-    throw error
-  } finally {
-    statement.free()
-  }
-}
-
-/** The writes made after the stored image, run again in their order, each in its turn. */
+/** The writes made after the stored image, run again in their order. */
 async function replayJournal(entry: OpenEntry, journal: StoredJournalEntry[]): Promise<void> {
-  for (const { sql, runs, seq } of [...journal].sort((a, b) => a.seq - b.seq)) {
-    try {
-      await turns.take(() => runStatement(entry.db, sql, runs))
-    } catch (error) {
-      console.error('[sqlite] 日志重放失败:', sql, error)
-    }
-    entry.seq = seq
-    entry.journalRuns += runs.length
-  }
+  const ordered = [...journal].sort((a, b) => a.seq - b.seq)
+  // All asked at once: the engine still runs them one after another, in this order.
+  await Promise.all(
+    ordered.map(({ sql, runs }) =>
+      entry.db.run(sql, runs).catch((error) => console.error('[sqlite] 日志重放失败:', sql, error)),
+    ),
+  )
+  entry.seq = ordered.at(-1)?.seq ?? 0
+  entry.journalRuns = ordered.reduce((sum, { runs }) => sum + runs.length, 0)
 }
 
 function whenOpen(name: string): Promise<OpenEntry> {
@@ -252,16 +226,16 @@ function whenOpen(name: string): Promise<OpenEntry> {
   return Promise.reject({ code: -1, message: `database not open: ${name}` } satisfies SqliteError)
 }
 
-/** Runs one piece of work on an open database in its turn and answers through the callbacks. */
+/** Runs one piece of work on an open database and answers through the callbacks. */
 function answer<T extends unknown[]>(
   name: string,
   { success, fail }: Callbacks<T>,
-  work: (entry: OpenEntry) => T,
+  work: (entry: OpenEntry) => Promise<T>,
 ): void {
   whenOpen(name).then(
     (entry) =>
-      turns
-        .take(() => work(entry))
+      Promise.resolve()
+        .then(() => work(entry))
         .then(
           (result) => success?.(...result),
           (error) => fail?.(toSqliteError(error, 1)),
@@ -299,10 +273,10 @@ export function openDatabase(options: OpenDatabaseOptions): SqliteHandle {
 
 /** Runs one statement with its `args` bound; the image is saved shortly after. */
 export function executeSql(options: ExecuteSqlOptions): void {
-  answer(options.name, options, (entry) => {
+  answer(options.name, options, async (entry) => {
     if (faultMatches(faults.exec, options.sql)) throw { code: 1, message: 'exec failed' }
     const runs = [options.args ?? []]
-    entry.db.run(options.sql, runs[0])
+    await entry.db.run(options.sql, runs)
     recordWrite(entry, { sql: options.sql, runs })
     return [] as []
   })
@@ -313,10 +287,10 @@ export function executeSql(options: ExecuteSqlOptions): void {
  * are written or none. The image is saved shortly after.
  */
 export function executeBatch(options: ExecuteBatchOptions): void {
-  answer(options.name, options, (entry) => {
+  answer(options.name, options, async (entry) => {
     if (faultMatches(faults.exec, options.sql)) throw { code: 1, message: 'exec failed' }
     if (!options.runs.length) return [] as []
-    runStatement(entry.db, options.sql, options.runs)
+    await entry.db.run(options.sql, options.runs)
     recordWrite(entry, { sql: options.sql, runs: options.runs })
     return [] as []
   })
@@ -324,17 +298,9 @@ export function executeBatch(options: ExecuteBatchOptions): void {
 
 /** Runs one query with its `args` bound; rows are records keyed by column name. */
 export function selectSql(options: SelectSqlOptions): void {
-  answer(options.name, options, (entry) => {
+  answer(options.name, options, async (entry) => {
     if (faultMatches(faults.select, options.sql)) throw { code: 1, message: 'select failed' }
-    const statement = entry.db.prepare(options.sql)
-    try {
-      statement.bind(options.args ?? [])
-      const rows: SqliteRow[] = []
-      while (statement.step()) rows.push(statement.getAsObject())
-      return [rows] as [SqliteRow[]]
-    } finally {
-      statement.free()
-    }
+    return [await entry.db.select(options.sql, options.args ?? [])] as [SqliteRow[]]
   })
 }
 
@@ -343,10 +309,9 @@ export function closeDatabase(options: CloseDatabaseOptions): void {
   const { name, success, fail } = options
   whenOpen(name).then(
     async (entry) => {
-      // After the work asked before it.
-      await turns.take(() => undefined)
+      // The engine answers in order: the image holds the work asked before it.
       await saveImage(entry)
-      entry.db.close()
+      await entry.db.close()
       opened.delete(name)
       success?.()
     },
@@ -358,7 +323,7 @@ export function closeDatabase(options: CloseDatabaseOptions): void {
 export function discardOpenDatabases(): void {
   for (const entry of opened.values()) {
     if (entry.persistTimer) clearTimeout(entry.persistTimer)
-    entry.db.close()
+    void entry.db.close()
   }
   opened.clear()
   opening.clear()

@@ -2,9 +2,9 @@
 import { discardOpenDatabases } from './bridge'
 import { clearFaults, faults } from './faults'
 import { createIndexedDbImageStore, createMemoryImageStore, useImageStore } from './images'
-import { forgetSqlJs } from './wasm'
+import { forgetEngine } from './wasm'
 
-export { sqlJsLoadCount } from './wasm'
+export { engineLoadCount } from './wasm'
 
 /** Every open fails with code -1 until switched off. */
 export function failOpen(on = true): void {
@@ -29,7 +29,7 @@ export function useIndexedDbPersistence(factory: IDBFactory = indexedDB): void {
 /** Closes every database unsaved, forgets the engine and stored images, switches faults off. */
 export function resetSqliteBridge(): void {
   discardOpenDatabases()
-  forgetSqlJs()
+  forgetEngine()
   clearFaults()
   useImageStore(createMemoryImageStore())
 }

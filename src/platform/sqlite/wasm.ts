@@ -1,7 +1,8 @@
-import type { SqlJsStatic } from 'sql.js'
+import { createLocalEngine, type SqlEngine } from './engine'
+import { connectEngine } from './engineChannel'
 import { runsInNode } from './runtime'
 
-let sqlJs: Promise<SqlJsStatic> | null = null
+let engine: Promise<SqlEngine> | null = null
 let loads = 0
 
 async function readWasmFromNodeModules(): Promise<ArrayBuffer> {
@@ -15,19 +16,45 @@ async function readWasmFromNodeModules(): Promise<ArrayBuffer> {
   return file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer
 }
 
-// In the browser the engine is fetched after the first page has painted: no first screen
+// Under Node (tests, benchmarks) no screen waits: the engine runs in this thread.
+async function loadInNode(): Promise<SqlEngine> {
+  // Named by a variable too: the browser build loads the engine only in its worker.
+  const sqlJsModule = 'sql.js'
+  const { default: initSqlJs } = (await import(
+    /* @vite-ignore */ sqlJsModule
+  )) as typeof import('sql.js')
+  return createLocalEngine(await initSqlJs({ wasmBinary: await readWasmFromNodeModules() }))
+}
+
+// In the browser the engine is started after the first page has painted: no first screen
 // needs it, and its 340 KB would compete with that page's own files.
 const afterFirstPaint = (): Promise<void> =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
-async function instantiate(): Promise<SqlJsStatic> {
+// A worker holds the engine: compiling its WebAssembly as each kind of statement first runs,
+// and the statements themselves, would otherwise hold the page's main thread for tens of
+// milliseconds at a time.
+async function loadInWorker(): Promise<SqlEngine> {
+  await afterFirstPaint()
+  const worker = new Worker(new URL('./engine.worker.ts', import.meta.url), { type: 'module' })
+  const connection = connectEngine(worker)
+  worker.onerror = (event) => {
+    event.preventDefault()
+    connection.fail(new Error(event.message || 'the engine worker failed'))
+  }
+  try {
+    await connection.ready
+  } catch (error) {
+    worker.terminate()
+    throw error
+  }
+  return connection.engine
+}
+
+async function instantiate(): Promise<SqlEngine> {
   loads += 1
   try {
-    const { default: initSqlJs } = await import('sql.js')
-    if (runsInNode()) return await initSqlJs({ wasmBinary: await readWasmFromNodeModules() })
-    await afterFirstPaint()
-    const { default: wasmUrl } = await import('sql.js/dist/sql-wasm.wasm?url')
-    return await initSqlJs({ locateFile: () => wasmUrl })
+    return await (runsInNode() ? loadInNode() : loadInWorker())
   } catch (error) {
     console.error('[sqlite] wasm load failed:', error)
     throw new Error('wasm load failed', { cause: error })
@@ -35,23 +62,23 @@ async function instantiate(): Promise<SqlJsStatic> {
 }
 
 /** The SQLite engine, loaded once per run; a failed load is tried again on the next call. */
-export function loadSqlJs(): Promise<SqlJsStatic> {
-  if (!sqlJs) {
-    sqlJs = instantiate()
-    sqlJs.catch(() => {
-      sqlJs = null
+export function loadEngine(): Promise<SqlEngine> {
+  if (!engine) {
+    engine = instantiate()
+    engine.catch(() => {
+      engine = null
     })
   }
-  return sqlJs
+  return engine
 }
 
-/** How many times the engine was loaded since the last `forgetSqlJs`. */
-export function sqlJsLoadCount(): number {
+/** How many times the engine was loaded since the last `forgetEngine`. */
+export function engineLoadCount(): number {
   return loads
 }
 
 /** Drops the loaded engine so the next open loads it afresh. */
-export function forgetSqlJs(): void {
-  sqlJs = null
+export function forgetEngine(): void {
+  engine = null
   loads = 0
 }
