@@ -38,8 +38,13 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(),
     xhrOnly(),
-    // Every start reads the English table: the others fall back on it for keys they lack.
-    splashFirst(['src/pages/explore/index.vue', 'src/locale/en.ts']),
+    // Every start reads the English table: the others fall back on it for keys they lack;
+    // Vant's English texts are the default language's.
+    splashFirst([
+      'src/pages/explore/index.vue',
+      'src/locale/en.ts',
+      'node_modules/vant/es/locale/lang/en-US.mjs',
+    ]),
     fontFiles(),
     compileHints(),
     precompress(),

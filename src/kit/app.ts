@@ -27,10 +27,10 @@ import { stack } from './host/stack'
 import KitHost from './host/KitHost.vue'
 
 // Types
-import type { App, Component } from 'vue'
+import type { App, Component, ComponentOptions } from 'vue'
 import type { ParsedUrl } from './host/query'
 import type { OpenablePage } from './host/registry'
-import type { AppConfig, PageComponents, RouteRecord, TabBarConfig } from './types'
+import type { AppConfig, PageComponents, PageQuery, RouteRecord, TabBarConfig } from './types'
 
 /** A mounted app: the harness and a restart unmount it. */
 export interface MountedApp {
@@ -49,7 +49,7 @@ export interface KitAppOptions {
   /** The element the app mounts on (default "#app"). */
   target?: string | Element
   /** Mounts the root component another way (the test harness mounts with test-utils). */
-  mount?: (root: Component, configure: (app: App) => void) => MountedApp
+  mount?: (root: Component, configure: (app: App) => void) => MountedApp | Promise<MountedApp>
 }
 
 export interface KitApp extends MountedApp {
@@ -87,12 +87,26 @@ async function loadFirstPage(
   throw new Error('[kit] the entry page could not be loaded')
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 function mountWithVue(target: string | Element) {
-  return (root: Component, configure: (app: App) => void): MountedApp => {
+  return async (root: Component, configure: (app: App) => void): Promise<MountedApp> => {
     const app = createApp(root)
     configure(app)
+    // The requests the first page started while configuring leave before the mount, a long
+    // task of its own on a slow phone.
+    await nextTask()
     app.mount(target)
     return { app, unmount: () => app.unmount() }
+  }
+}
+
+// The first page's own start of its first screen's requests; a failure only loses the head start.
+function prefetchFirstPage(Page: Component, query: PageQuery): void {
+  try {
+    ;(Page as ComponentOptions).onPrefetch?.(query)
+  } catch (err) {
+    kitWarn('the first page could not start its requests', err)
   }
 }
 
@@ -132,10 +146,11 @@ export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
     },
   )
   const mount = options.mount ?? mountWithVue(options.target ?? '#app')
-  const mounted = mount(root, (app) => {
+  const mounted = await mount(root, (app) => {
     registerHookStrategies(app)
     app.component('KitHost', KitHost)
     options.setup?.(app)
+    prefetchFirstPage(first.Page, entry.options)
   })
   const removeResize = onWindowResize(({ size }) => {
     applyRpxVariable()

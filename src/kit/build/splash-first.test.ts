@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkFiles, markScriptsLowPriority, preloadFiles } from './splash-first'
+import { chunkFiles, chunkStyles, markScriptsLowPriority, preloadFiles } from './splash-first'
 
 describe('markScriptsLowPriority', () => {
   it.each([
@@ -30,11 +30,17 @@ describe('markScriptsLowPriority', () => {
 })
 
 describe('the entry page preloaded with the app', () => {
-  const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null) => ({
+  const chunk = (
+    fileName: string,
+    imports: string[],
+    facadeModuleId: string | null = null,
+    css: string[] = [],
+  ) => ({
     type: 'chunk' as const,
     fileName,
     imports,
     facadeModuleId,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
   })
   const bundle = {
     'assets/index.js': chunk('assets/index.js', ['assets/vue.js'], '/app/index.html'),
@@ -43,8 +49,9 @@ describe('the entry page preloaded with the app', () => {
       'assets/explore.js',
       ['assets/vue.js', 'assets/card.js'],
       '/app/src/pages/explore/index.vue',
+      ['assets/explore.css'],
     ),
-    'assets/card.js': chunk('assets/card.js', ['assets/vue.js']),
+    'assets/card.js': chunk('assets/card.js', ['assets/vue.js'], null, ['assets/card.css']),
     'assets/logo.png': { type: 'asset' as const, fileName: 'assets/logo.png' },
   } as unknown as Parameters<typeof chunkFiles>[0]
 
@@ -67,5 +74,14 @@ describe('the entry page preloaded with the app', () => {
     )
     expect(out.indexOf('explore.js')).toBeLessThan(out.indexOf('</head>'))
     expect(preloadFiles(html, [])).toBe(html)
+  })
+
+  it("preloads the page's styles as styles, in the mode the app's loader asks for them", () => {
+    const files = chunkFiles(bundle, 'src/pages/explore/index.vue')
+    const styles = chunkStyles(bundle, [...files, 'assets/logo.png', 'assets/gone.js'])
+    expect(styles).toEqual(['assets/explore.css', 'assets/card.css'])
+    const out = preloadFiles('<head></head>', styles)
+    expect(out).toContain('<link rel="preload" as="style" crossorigin href="/assets/explore.css">')
+    expect(out).not.toContain('modulepreload')
   })
 })

@@ -36,19 +36,37 @@ export function chunkFiles(bundle: OutputBundle, moduleId: string): string[] {
   return files
 }
 
-/** Adds a low-priority module preload for each of `files` that index.html does not load yet. */
+/** The styles the chunks of `files` bring, which load before their code may run. */
+export function chunkStyles(bundle: OutputBundle, files: string[]): string[] {
+  return files.flatMap((file) => {
+    const chunk = bundle[file]
+    return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : []
+  })
+}
+
+// Styles as the app's loader adds them (crossorigin too), so that its request finds the
+// preloaded one; preloading a style does not hold the splash's paint.
+const preloadLink = (href: string) =>
+  href.endsWith('.css')
+    ? `<link rel="preload" as="style" crossorigin href="${href}">`
+    : `<link rel="modulepreload" fetchpriority="low" crossorigin href="${href}">`
+
+/**
+ * Adds a preload for each of `files` that index.html does not load yet: a low-priority module
+ * preload for code, a style preload for styles.
+ */
 export function preloadFiles(html: string, files: string[]): string {
   const links = files
     .map((file) => `/${file}`)
     .filter((href) => !html.includes(`"${href}"`))
-    .map((href) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${href}">`)
+    .map(preloadLink)
   return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html
 }
 
 /**
  * The splash paints first and the app's scripts follow; the code of `firstModules` (the entry
- * page, the locale table every start reads) is fetched with them rather than after the app has
- * started, so its first screen is not a round trip late.
+ * page, the locale tables every start reads) and its styles are fetched with them rather than
+ * after the app has started, so its first screen is not a round trip late.
  */
 export function splashFirst(firstModules: string[]): Plugin {
   return {
@@ -59,7 +77,8 @@ export function splashFirst(firstModules: string[]): Plugin {
       handler(html: string, context: IndexHtmlTransformContext) {
         const { bundle } = context
         const files = bundle ? firstModules.flatMap((id) => chunkFiles(bundle, id)) : []
-        return preloadFiles(markScriptsLowPriority(html), [...new Set(files)])
+        const styles = bundle ? chunkStyles(bundle, files) : []
+        return preloadFiles(markScriptsLowPriority(html), [...new Set([...files, ...styles])])
       },
     },
   }

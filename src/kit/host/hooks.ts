@@ -59,6 +59,11 @@ declare module 'vue' {
     onBackPress?(options: BackPressOptions): boolean | void
     onPageShow?(): void
     onPageHide?(): void
+    /**
+     * Called on the page the app opens with, without an instance, once the app's plugins are
+     * installed and before anything mounts: starts the requests its first screen waits for.
+     */
+    onPrefetch?(query: PageQuery): void
   }
   interface ComponentCustomProperties {
     $hostPage: HostPage | null

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http'
 import { AxiosError } from 'axios'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { bootKit } from '@/kit/testing'
@@ -42,6 +42,23 @@ function storageHost(received: Received[]): Server {
     })
   })
 }
+
+describe('http.get over the browser transport', () => {
+  it('sends at once where reading the XSRF cookie would wait on the cookie store', async () => {
+    // A cookie store that never answers: a call waiting on it would never leave.
+    const cookieStore = { get: vi.fn(() => new Promise(() => {})) }
+    vi.stubGlobal('cookieStore', cookieStore)
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {})
+    try {
+      void http.get('/v1/account/user', { params: { page_num: 1 } }).catch(() => {})
+      await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1))
+      expect(cookieStore.get).not.toHaveBeenCalled()
+    } finally {
+      send.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
+})
 
 describe('http.upload', () => {
   const received: Received[] = []

@@ -46,7 +46,10 @@ export interface ClientConfig {
   adapter?: AxiosRequestConfig['adapter']
 }
 
-const instance: AxiosInstance = axios.create()
+// The back-end reads its sign-in from a header, never from an XSRF cookie; reading that cookie
+// where the browser has a cookie store is asynchronous and holds every call back a task or more,
+// the first page's included.
+const instance: AxiosInstance = axios.create({ withXSRFToken: false })
 
 // Only the flat entries: axios keeps per-method header records beside them.
 function flatHeaders(headers: object): RequestHeader {
