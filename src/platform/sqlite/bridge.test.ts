@@ -100,6 +100,16 @@ describe('sqlite bridge', () => {
     await vi.waitFor(() => expect(saved).toEqual([db.path]))
   })
 
+  it('keeps on close the writes asked just before it', async () => {
+    await open()
+    await exec('CREATE TABLE t (a TEXT)')
+    const written = exec('INSERT INTO t VALUES (?)', ['last'])
+    await close()
+    await written
+    await open()
+    expect(await select('SELECT a FROM t')).toEqual([{ a: 'last' }])
+  })
+
   it('saves a long burst of writes once a second, not only after it ends', async () => {
     const saved: number[] = []
     useImageStore({ load: async () => null, save: async () => void saved.push(Date.now()) })

@@ -226,7 +226,11 @@ function whenOpen(name: string): Promise<OpenEntry> {
   return Promise.reject({ code: -1, message: `database not open: ${name}` } satisfies SqliteError)
 }
 
-/** Runs one piece of work on an open database and answers through the callbacks. */
+/**
+ * Runs one piece of work on an open database and answers through the callbacks. The work asks
+ * the engine in the same turn as a close or a save asked after it would: the engine keeps that
+ * order.
+ */
 function answer<T extends unknown[]>(
   name: string,
   { success, fail }: Callbacks<T>,
@@ -234,12 +238,10 @@ function answer<T extends unknown[]>(
 ): void {
   whenOpen(name).then(
     (entry) =>
-      Promise.resolve()
-        .then(() => work(entry))
-        .then(
-          (result) => success?.(...result),
-          (error) => fail?.(toSqliteError(error, 1)),
-        ),
+      work(entry).then(
+        (result) => success?.(...result),
+        (error) => fail?.(toSqliteError(error, 1)),
+      ),
     (error) => fail?.(toSqliteError(error, -1)),
   )
 }
