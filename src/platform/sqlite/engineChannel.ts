@@ -29,6 +29,8 @@ const buffersOf = (result: unknown): Transferable[] =>
 
 /** Answers the port's requests with `engine`, one at a time in the order they came. */
 export function serveEngine(port: EnginePort, engine: Promise<SqlEngine>): void {
+  // A failed load is answered to each request instead.
+  engine.catch(() => {})
   const databases = new Map<number, EngineDatabase>()
   const database = (id: number): EngineDatabase => {
     const db = databases.get(id)
@@ -117,9 +119,12 @@ export function connectEngine(port: EnginePort): EngineConnection {
     },
   }
 
+  const ready = ask<void>({ kind: 'ready' })
+  // The failure is the caller's that waits for it; nobody waiting is no error.
+  ready.catch(() => {})
   return {
     engine,
-    ready: ask({ kind: 'ready' }),
+    ready,
     fail(reason) {
       failure = reason
       for (const { reject } of waiting.values()) reject(reason)
