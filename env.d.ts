@@ -8,3 +8,12 @@ declare module '*.vue' {
 
 // Installs itself when imported; it exports nothing.
 declare module '@vant/touch-emulator'
+
+// The build's font subsetter (HarfBuzz): the font cut down to the glyphs of `text`.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
+  ): Promise<Buffer>
+}

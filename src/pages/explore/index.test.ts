@@ -36,6 +36,7 @@ const USERS = '/v1/account/user'
 const TRAVEL = '/v1/kesta/travel'
 const TRIP = '/v1/kesta/trip'
 const STATISTICS = '/kesta/api/statistics/event'
+const QUERY_CITY = '/v1/kesta/queryCity'
 
 type Gate = { wait: Promise<void>; release: () => void }
 
@@ -63,7 +64,7 @@ function fakeBackend() {
       return post ? [post] : []
     }
     if (call.url === TRAVEL) return state.postPages[page - 1] ?? []
-    if (call.url === '/v1/kesta/queryCity') return [{ id: '440100', pinYin: 'Guangzhou' }]
+    if (call.url === QUERY_CITY) return [{ id: '440100', pinYin: 'Guangzhou' }]
     return []
   }
   const adapter: StandInAdapter = standInAdapter(async (call) => {
@@ -247,6 +248,27 @@ describe('ExplorePage', () => {
     await vi.waitFor(() =>
       expect(page.wrapper.findAll('.expert-card__product-title').map((t) => t.text())).toEqual([
         'Night market walk',
+      ]),
+    )
+  })
+
+  it('should draw the expert cards before their regions are named, whose names then land on them', async () => {
+    // A region of this test's own: a wait left running by another test asks for its own.
+    const SHANGHAI = 310000
+    backend.state.experts.set('all', [guides(2).map((guide) => ({ ...guide, local: SHANGHAI }))])
+    const names = backend.hold(QUERY_CITY)
+    const asked = () => backend.calls(QUERY_CITY).filter((call) => call.params?.id === SHANGHAI)
+    const page = await start()
+    await vi.waitFor(() => expect(page.wrapper.findAll('.expert-card')).toHaveLength(2))
+    expect(page.wrapper.findAll('.expert-card__place')).toHaveLength(0)
+    for (const cover of page.wrapper.findAll('.expert-card__cover-img')) await cover.trigger('load')
+    // One region, asked once.
+    await vi.waitFor(() => expect(asked()).toHaveLength(1))
+    names.release()
+    await vi.waitFor(() =>
+      expect(page.wrapper.findAll('.expert-card__place').map((place) => place.text())).toEqual([
+        'Guangzhou',
+        'Guangzhou',
       ]),
     )
   })

@@ -10,6 +10,7 @@ import {
   expertQuery,
   extractCityCode,
   fetchExpertPage,
+  loadExpertLocations,
   loadExpertProducts,
   getCityNameByCode,
 } from './localExperts'
@@ -106,7 +107,7 @@ describe('enrichExpertLocalInfo', () => {
 })
 
 describe('fetchExpertPage', () => {
-  it('should give each expert its location at once, and its products only when asked', async () => {
+  it('should give each expert its card at once, its region named and its products when asked', async () => {
     const [first, second] = guides(2)
     vi.mocked(getUser).mockResolvedValue({ code: 200, message: 'ok', data: [first, second] })
     let running = 0
@@ -121,10 +122,15 @@ describe('fetchExpertPage', () => {
     const experts = await fetchExpertPage('440100', 1)
     expect(getUser).toHaveBeenCalledWith(expertQuery('440100', 1))
     expect(experts.map((expert) => [expert.userId, expert.localDisplay, expert.products])).toEqual([
-      [first.userId, 'Guangzhou', []],
-      [second.userId, 'Guangzhou', []],
+      [first.userId, '', []],
+      [second.userId, '', []],
     ])
+    expect(queryCity).not.toHaveBeenCalled()
     expect(getTrip).not.toHaveBeenCalled()
+
+    await loadExpertLocations(experts)
+    expect(experts.map((expert) => expert.localDisplay)).toEqual(['Guangzhou', 'Guangzhou'])
+    expect(queryCity).toHaveBeenCalledTimes(1)
 
     await loadExpertProducts(experts)
     // All asked at once, not one round trip after the other.

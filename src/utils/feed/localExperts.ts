@@ -133,13 +133,30 @@ async function expertsOf(
   reply: { data?: unknown } | null | undefined,
   nameOf?: (code: string) => Promise<string>,
 ): Promise<LocalExpert[]> {
-  const rows = Array.isArray(reply?.data) ? reply.data : []
+  const rows = expertRows(reply)
   if (!rows.length) return []
-  const experts = await enrichExpertLocalInfo(
-    rows as Omit<LocalExpert, 'localDisplay' | 'products'>[],
-    nameOf,
-  )
+  const experts = await enrichExpertLocalInfo(rows, nameOf)
   return experts.map((expert) => ({ ...expert, products: [] }))
+}
+
+function expertRows(
+  reply: { data?: unknown } | null | undefined,
+): Omit<LocalExpert, 'localDisplay' | 'products'>[] {
+  return Array.isArray(reply?.data) ? reply.data : []
+}
+
+/** The location a card shows before its region is named: nothing for a code, other text as it is. */
+function provisionalLocation(local: LocalExpert['local']): string {
+  return extractCityCode(local) ? '' : String(local ?? '')
+}
+
+/** Names the regions of `experts`, each distinct one asked once; the names land in place. */
+export async function loadExpertLocations(
+  experts: LocalExpert[],
+  nameOf?: (code: string) => Promise<string>,
+): Promise<void> {
+  const named = await enrichExpertLocalInfo(experts, nameOf)
+  named.forEach(({ localDisplay }, index) => (experts[index].localDisplay = localDisplay))
 }
 
 /**
@@ -169,9 +186,14 @@ export async function toLocalExperts(
 }
 
 /**
- * One page of experts of the city, each with its location; their cards are drawn before their
- * products come (`loadExpertProducts`). Rejects when the experts themselves cannot be fetched.
+ * One page of experts of the city; their cards are drawn before their regions are named
+ * (`loadExpertLocations`) and before their products come (`loadExpertProducts`): each is a round
+ * trip more. Rejects when the experts themselves cannot be fetched.
  */
 export async function fetchExpertPage(cityId: string, pageNum: number): Promise<LocalExpert[]> {
-  return expertsOf(await getUser(expertQuery(cityId, pageNum)))
+  return expertRows(await getUser(expertQuery(cityId, pageNum))).map((row) => ({
+    ...row,
+    localDisplay: provisionalLocation(row.local),
+    products: [],
+  }))
 }
