@@ -254,10 +254,11 @@ describe('ExplorePage', () => {
 
   it('should draw the expert cards before their regions are named, whose names then land on them', async () => {
     // A region of this test's own: a wait left running by another test asks for its own.
-    const SHANGHAI = 310000
+    const SHANGHAI = '310000'
     backend.state.experts.set('all', [guides(2).map((guide) => ({ ...guide, local: SHANGHAI }))])
     const names = backend.hold(QUERY_CITY)
-    const asked = () => backend.calls(QUERY_CITY).filter((call) => call.params?.id === SHANGHAI)
+    const asked = () =>
+      backend.calls(QUERY_CITY).filter((call) => call.params?.id === Number(SHANGHAI))
     const page = await start()
     await vi.waitFor(() => expect(page.wrapper.findAll('.expert-card')).toHaveLength(2))
     expect(page.wrapper.findAll('.expert-card__place')).toHaveLength(0)
