@@ -69,7 +69,8 @@ async function launch(stored: Partial<UserInfo> | null, { plugin = true } = {}):
 
 /** Lets the first screen load, after which the launch steps fetch their code and start. */
 async function afterFirstScreen(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(1)
+  // The first screen loads, then the waiting steps run, each in a task of its own.
+  await vi.advanceTimersByTimeAsync(2)
   await import('@/utils/appLaunch')
   await new Promise((resolve) => setImmediate(resolve))
 }

@@ -21,6 +21,8 @@ class FakePerformanceObserver {
   }
 }
 const finishLoad = () => observers.filter((o) => o.connected).forEach((o) => o.callback())
+// Each run has a task of its own, queued when the wait ends.
+const runsQueued = () => vi.advanceTimersByTime(1)
 
 let readyState: DocumentReadyState = 'complete'
 
@@ -47,6 +49,7 @@ describe('whenFirstScreenLoaded', () => {
     vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS - 1)
     expect(run).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
+    runsQueued()
     expect(run).toHaveBeenCalledTimes(1)
     finishLoad()
     vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_WAIT_MS)
@@ -62,12 +65,14 @@ describe('whenFirstScreenLoaded', () => {
     whenFirstScreenLoaded(second)
     expect(observers).toHaveLength(1)
     vi.advanceTimersByTime(1)
+    runsQueued()
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1])
     // A caller after the wait has ended starts a new one.
     const later = vi.fn()
     whenFirstScreenLoaded(later)
     expect(observers).toHaveLength(2)
     vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS)
+    runsQueued()
     expect(later).toHaveBeenCalledTimes(1)
   })
 
@@ -80,6 +85,7 @@ describe('whenFirstScreenLoaded', () => {
     readyState = 'complete'
     window.dispatchEvent(new Event('load'))
     vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS)
+    runsQueued()
     expect(run).toHaveBeenCalledTimes(1)
   })
 
@@ -94,6 +100,7 @@ describe('whenFirstScreenLoaded', () => {
     vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_WAIT_MS - 1)
     expect(run).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
+    runsQueued()
     expect(run).toHaveBeenCalledTimes(1)
     clearInterval(busy)
   })
@@ -103,6 +110,21 @@ describe('whenFirstScreenLoaded', () => {
     const run = vi.fn()
     whenFirstScreenLoaded(run)
     vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS)
+    runsQueued()
     expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives each run a task of its own, in the order they asked', async () => {
+    const order: string[] = []
+    const ask = (name: string) =>
+      whenFirstScreenLoaded(() => {
+        order.push(name)
+        // Work a run leaves for its own task's end lands before the next run starts.
+        void Promise.resolve().then(() => order.push(`${name} done`))
+      })
+    ask('first')
+    ask('second')
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_QUIET_MS + 1)
+    expect(order).toEqual(['first', 'first done', 'second', 'second done'])
   })
 })

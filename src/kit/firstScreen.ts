@@ -45,7 +45,9 @@ function waitForFirstScreen(run: () => void): void {
     clearTimeout(quiet)
     clearTimeout(longest)
     observer?.disconnect()
-    for (const each of runs) each()
+    // Each in a task of its own: the start-up's deferred steps together would hold the main
+    // thread for one long task, while the user may already be scrolling.
+    for (const each of runs) setTimeout(each, 0)
   }
   const longest = setTimeout(finish, FIRST_SCREEN_LONGEST_WAIT_MS)
   afterDocumentLoad(() => {

@@ -8,6 +8,7 @@ import { toPostView } from '@/utils/feed/postView'
 import { picture, travel, video } from '@test/factories/explore'
 
 // Components
+import KitNearScreen from '@/kit/components/KitNearScreen.vue'
 import KsPostCard from './ks-post-card.vue'
 
 // Types
@@ -152,6 +153,31 @@ describe('KsPostCard', () => {
     const first = mountCard(post)
     expect(first.find('[data-post-picture]').exists()).toBe(true)
     expect(first.find('[data-post-text]').exists()).toBe(true)
+  })
+
+  it.each<[string, Partial<Travel>, Partial<PostView>, (post: PostView) => string[]]>([
+    [
+      'the avatar and the picture on show',
+      { avatar: picture('me'), images: JSON.stringify([picture('a'), picture('b')]) },
+      { _currentBannerIndex: 1 },
+      (post) => [picture('me'), post._imageUrls[1]],
+    ],
+    [
+      'the avatar and the cover of a video',
+      { avatar: picture('me'), images: JSON.stringify([{ type: 'video', url: video('boat') }]) },
+      { _videoCover: picture('cover') },
+      () => [picture('me'), picture('cover')],
+    ],
+    [
+      'only the avatar of a text post',
+      { avatar: picture('me'), images: '[]' },
+      {},
+      () => [picture('me')],
+    ],
+  ])('should fetch ahead %s before the card is drawn', (_, fields, view, expected) => {
+    const post = postOf(fields, view)
+    const wrapper = mountCard(post, { eager: false })
+    expect(wrapper.findComponent(KitNearScreen).props('pictures')).toEqual(expected(post))
   })
 
   it('should draw only the shown picture, then its neighbours once the user swipes', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 // Utils
 import {
+  cardPicture,
   cardRoute,
   guideQuery,
   mixDataByRatio,
@@ -13,7 +14,7 @@ import {
 import { guide, trip } from '@test/factories/explore'
 
 // Types
-import type { FeedFilter, GuideRow, TripRow } from './feedItems'
+import type { FeedFilter, GuideRow, TripRow, WaterfallItem } from './feedItems'
 
 const labels = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`)
@@ -65,6 +66,15 @@ describe('cards', () => {
     ['nothing', null, '/static/logo.png'],
   ])('takes the cover of a guide from %s', (_, images, cover) => {
     expect(toGuideCard({ userId: 'u-1', images }, '').coverImage).toBe(cover)
+  })
+
+  it.each<[string, WaterfallItem, string]>([
+    ['a product by its cover', toTripCard({ images: '["c.jpg"]', image: 'i.jpg' }), 'c.jpg'],
+    ['a product without one by its image', toTripCard({ images: '[]', image: 'i.jpg' }), 'i.jpg'],
+    ['a product with neither by nothing', toTripCard({ images: '[]' }), ''],
+    ['a guide by its cover', toGuideCard({ images: '["g.jpg"]' }, ''), 'g.jpg'],
+  ])('shows %s', (_, item, shown) => {
+    expect(cardPicture(item)).toBe(shown)
   })
 
   it.each<[string, TripRow['badgeList'], string[]]>([

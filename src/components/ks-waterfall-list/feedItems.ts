@@ -164,6 +164,11 @@ export function guideQuery(pageNum: number, filter: FeedFilter): UserQuery {
   return query
 }
 
+/** The picture the card shows: a product's cover, else its image; a guide's cover. */
+export function cardPicture(item: WaterfallItem): string {
+  return item.itemType === 'trip' ? item.coverImage || item.image || '' : item.coverImage
+}
+
 /** The page a tap on the card opens, or null. `types` may come as a number or a text. */
 export function cardRoute(item: WaterfallItem): string | null {
   if (item.itemType === 'guide') {

@@ -63,6 +63,54 @@ describe('KitLazyImage', () => {
     expect(wrapper.emitted('load')).toHaveLength(1)
   })
 
+  // happy-dom loads no pictures: these stand for one the memory cache already holds.
+  function pictureInMemory(width: number) {
+    const proto = HTMLImageElement.prototype
+    const saved = ['complete', 'naturalWidth'].map(
+      (name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const,
+    )
+    Object.defineProperty(proto, 'complete', { configurable: true, get: () => true })
+    Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => width })
+    return () => {
+      for (const [name, descriptor] of saved) {
+        if (descriptor) Object.defineProperty(proto, name, descriptor)
+        else delete (proto as unknown as Record<string, unknown>)[name]
+      }
+    }
+  }
+
+  it.each([
+    ['as it mounts, when eager', true],
+    ['as it comes into view', false],
+  ])('should show a picture already in memory %s, emitting load once', async (_, eager) => {
+    const restore = pictureInMemory(640)
+    try {
+      const wrapper = mount(KitLazyImage, { props: { ...props, eager } })
+      if (!eager) revealLazyImages()
+      await wrapper.vm.$nextTick()
+      await wrapper.vm.$nextTick()
+      expect(sources(wrapper)).toEqual(['https://cdn.test/cover.jpg'])
+      expect(wrapper.emitted('load')).toHaveLength(1)
+      // Its own load event follows, and is not a second load.
+      await wrapper.get('img').trigger('load')
+      expect(wrapper.emitted('load')).toHaveLength(1)
+    } finally {
+      restore()
+    }
+  })
+
+  it('should wait for the load event of a picture that is complete but broken', async () => {
+    const restore = pictureInMemory(0)
+    try {
+      const wrapper = mount(KitLazyImage, { props: { ...props, eager: true } })
+      await wrapper.vm.$nextTick()
+      expect(sources(wrapper)).toEqual(['/static/loading.png'])
+      expect(wrapper.emitted('load')).toBeUndefined()
+    } finally {
+      restore()
+    }
+  })
+
   it('should show the error picture and emit error when loading fails', async () => {
     revealLazyImages()
     const wrapper = mount(KitLazyImage, { props })

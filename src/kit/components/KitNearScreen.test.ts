@@ -162,4 +162,55 @@ describe('KitNearScreen', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(observers[0].disconnected).toBe(true)
   })
+
+  describe('pictures', () => {
+    let fetched: string[]
+
+    beforeEach(() => {
+      fetched = []
+      vi.stubGlobal(
+        'Image',
+        class {
+          decoding = ''
+          set src(address: string) {
+            fetched.push(address)
+          }
+        },
+      )
+    })
+
+    const approach = () => observers.find((o) => o.options.rootMargin === '200% 0px')
+
+    it("should fetch the content's pictures once, as it comes within two screens", () => {
+      const wrapper = mountBox({ pictures: ['/a.jpg', '/b.jpg'] })
+      const observer = approach()
+      expect(observer?.targets.has(wrapper.element)).toBe(true)
+      observer?.report(wrapper.element, false)
+      expect(fetched).toEqual([])
+      observer?.report(wrapper.element, true)
+      expect(fetched).toEqual(['/a.jpg', '/b.jpg'])
+      expect(observer?.targets.has(wrapper.element)).toBe(false)
+      expect(drawn(wrapper)).toBe(false)
+    })
+
+    it.each([
+      ['drawn from the start', { eager: true }],
+      ['without pictures', {}],
+    ])('should not watch for them when %s', (_, props) => {
+      mountBox(props)
+      expect(approach()).toBeUndefined()
+    })
+
+    it('should stop watching for them once drawn or taken away', async () => {
+      const drawnFirst = mountBox({ pictures: ['/a.jpg'] })
+      const takenAway = mountBox({ pictures: ['/b.jpg'] })
+      const observer = approach()
+      observers.find((o) => o.options.rootMargin === '100% 0px')?.report(drawnFirst.element, true)
+      await vi.advanceTimersToNextFrame()
+      expect(drawn(drawnFirst)).toBe(true)
+      takenAway.unmount()
+      expect(observer?.targets.size).toBe(0)
+      expect(fetched).toEqual([])
+    })
+  })
 })

@@ -1,3 +1,5 @@
+import { displayUrlOf } from './file-registry'
+
 const revealers = new Set<() => void>()
 let everythingInView = false
 
@@ -27,4 +29,15 @@ export function revealLazyImages(): void {
 export function resetLazyImages(): void {
   everythingInView = false
   revealers.clear()
+}
+
+/**
+ * Starts fetching a picture about to be shown, so that it is in memory when its image mounts:
+ * the card is then drawn once with its picture, not again when the picture lands.
+ */
+export function fetchPictureAhead(address: string): void {
+  if (!address || typeof Image !== 'function') return
+  const image = new Image()
+  image.decoding = 'async'
+  image.src = displayUrlOf(address)
 }
