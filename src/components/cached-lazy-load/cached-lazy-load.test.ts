@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { saveFile, setStorageSync, toFileUrl } from '@/kit'
-import { createTempFile, revealLazyImages } from '@/kit/testing'
+import { createTempFile, pictureArrivedAhead, revealLazyImages } from '@/kit/testing'
 import * as mediaCache from '@/utils/mediaCache'
 import { forgetMediaCacheMemory } from '@/utils/mediaCache'
 import { keepBlobsInIndexedDB } from '@test/keep-blobs'
@@ -120,7 +120,7 @@ describe('CachedLazyLoad', () => {
     expect(wrapper.find('img').exists()).toBe(false)
   })
 
-  it('should fade the picture in and pass load on when it has loaded', async () => {
+  it('should mark the picture loaded and pass load on when it has loaded', async () => {
     const wrapper = await mountImage({ image: COVER, loadingImg: '/static/loading.png' })
     expect(wrapper.classes()).not.toContain('cached-lazy-load--loaded')
     await wrapper.get(`img[src="${COVER}"]`).trigger('load')
@@ -128,5 +128,13 @@ describe('CachedLazyLoad', () => {
     expect(wrapper.emitted('load')).toHaveLength(1)
     await wrapper.trigger('click')
     expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+
+  it('should be drawn loaded from its first render when eager with a picture fetched ahead', () => {
+    pictureArrivedAhead(COVER)
+    const wrapper = mount(CachedLazyLoad, { props: { image: COVER, eager: true } })
+    expect(wrapper.classes()).toContain('cached-lazy-load--loaded')
+    expect(shownSource(wrapper)).toBe(COVER)
+    expect(wrapper.emitted('load')).toHaveLength(1)
   })
 })

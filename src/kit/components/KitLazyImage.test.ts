@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { revealLazyImages } from '../testing/services'
+import { pictureArrivedAhead, revealLazyImages } from '../testing/services'
 
 // Components
 import KitLazyImage from './KitLazyImage.vue'
@@ -97,6 +97,27 @@ describe('KitLazyImage', () => {
     } finally {
       restore()
     }
+  })
+
+  it('should be drawn with a picture fetched ahead from its first render, emitting load once', async () => {
+    pictureArrivedAhead(props.src)
+    const wrapper = mount(KitLazyImage, { props: { ...props, eager: true } })
+    // Before any update: the picture, without its loading picture, in the first render.
+    expect(sources(wrapper)).toEqual(['https://cdn.test/cover.jpg'])
+    expect(wrapper.classes()).not.toContain('kit-lazy-image--holding')
+    expect(wrapper.emitted('load')).toHaveLength(1)
+    await wrapper.get('img').trigger('load')
+    expect(wrapper.emitted('load')).toHaveLength(1)
+  })
+
+  it.each([
+    ['not eager, before it is in view', 640, false],
+    ['arrived broken', 0, true],
+  ])('should show the loading picture when the picture fetched ahead is %s', (_, width, eager) => {
+    pictureArrivedAhead(props.src, width)
+    const wrapper = mount(KitLazyImage, { props: { ...props, eager } })
+    expect(sources(wrapper)).toEqual(['/static/loading.png'])
+    expect(wrapper.emitted('load')).toBeUndefined()
   })
 
   it('should wait for the load event of a picture that is complete but broken', async () => {

@@ -3,6 +3,10 @@ import { displayUrlOf } from './file-registry'
 const revealers = new Set<() => void>()
 let everythingInView = false
 
+// Pictures fetched ahead by address, oldest first; a few screens' worth is kept.
+const KEPT_AHEAD = 64
+const fetchedAhead = new Map<string, HTMLImageElement>()
+
 /**
  * Registers a mounted lazy image's reveal; returns the removal. After `revealLazyImages`,
  * images count as in view from the moment they mount.
@@ -29,6 +33,7 @@ export function revealLazyImages(): void {
 export function resetLazyImages(): void {
   everythingInView = false
   revealers.clear()
+  fetchedAhead.clear()
 }
 
 /**
@@ -36,8 +41,22 @@ export function resetLazyImages(): void {
  * the card is then drawn once with its picture, not again when the picture lands.
  */
 export function fetchPictureAhead(address: string): void {
-  if (!address || typeof Image !== 'function') return
+  if (!address || typeof Image !== 'function' || fetchedAhead.has(address)) return
   const image = new Image()
   image.decoding = 'async'
   image.src = displayUrlOf(address)
+  fetchedAhead.set(address, image)
+  for (const oldest of fetchedAhead.keys()) {
+    if (fetchedAhead.size <= KEPT_AHEAD) break
+    fetchedAhead.delete(oldest)
+  }
+}
+
+/**
+ * True when a picture fetched ahead has arrived whole: an image of it mounts as loaded, drawn
+ * once, with neither its loading picture nor a second render.
+ */
+export function isPictureReady(address: string): boolean {
+  const image = fetchedAhead.get(address)
+  return !!image && image.complete && image.naturalWidth > 0
 }

@@ -2,7 +2,11 @@
 import { clearStored } from '../host/kit-storage'
 import { clearListeners, reportKeyboardHeight } from '../host/listeners'
 import { resetIntersections } from '../host/intersections'
-import { resetLazyImages, revealLazyImages as revealAll } from '../host/lazy-images'
+import {
+  fetchPictureAhead,
+  resetLazyImages,
+  revealLazyImages as revealAll,
+} from '../host/lazy-images'
 import { drawEverythingNearScreen, resetNearScreen } from '../host/near-screen'
 import {
   answerModal,
@@ -191,6 +195,25 @@ export function mockRects(rects: Record<string, RectInput>): void {
 /** Makes every kit-lazy-image count as in view (happy-dom has no layout). */
 export function revealLazyImages(): void {
   revealAll()
+}
+
+/**
+ * Stands for a picture fetched ahead that has arrived (happy-dom loads none): whole at
+ * `width` px, broken at 0.
+ */
+export function pictureArrivedAhead(address: string, width = 640): void {
+  const realImage = globalThis.Image
+  globalThis.Image = class {
+    decoding = ''
+    src = ''
+    complete = true
+    naturalWidth = width
+  } as unknown as typeof Image
+  try {
+    fetchPictureAhead(address)
+  } finally {
+    globalThis.Image = realImage
+  }
 }
 
 /**
