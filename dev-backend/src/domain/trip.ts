@@ -113,11 +113,17 @@ export function isOwnerMove(from: number, to: number): boolean {
   return false
 }
 
+// Only a text that opens a list is parsed: a failed parse throws, and the label filter runs
+// this on every product of a query.
+const LIST_OPENING = /^\s*\[/
+
 const labelEntries = (label: string): string[] => {
-  try {
-    const parsed: unknown = JSON.parse(label)
-    if (Array.isArray(parsed)) return parsed.map((entry) => String(entry).trim())
-  } catch {}
+  if (LIST_OPENING.test(label)) {
+    try {
+      const parsed: unknown = JSON.parse(label)
+      if (Array.isArray(parsed)) return parsed.map((entry) => String(entry).trim())
+    } catch {}
+  }
   return label.split(/[,，、]/).map((entry) => entry.trim())
 }
 

@@ -82,8 +82,7 @@ function tripFilter(query: Fields, caller: Caller | null): SqlFilter | null {
 // Label ids are stored as numbers or as texts, as the seed gave them.
 function labelNameOf(db: Database.Database, labelId: string): string {
   const asNumber = /^\d+$/.test(labelId) ? Number(labelId) : labelId
-  const name = db
-    .prepare('SELECT label_name FROM labels WHERE id = ? OR id = ?')
+  const name = cachedStatement(db, 'SELECT label_name FROM labels WHERE id = ? OR id = ?')
     .pluck()
     .get(labelId, asNumber) as string | undefined
   return name ?? ''
