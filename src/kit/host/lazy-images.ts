@@ -57,6 +57,10 @@ export function fetchPictureAhead(address: string): void {
  * once, with neither its loading picture nor a second render.
  */
 export function isPictureReady(address: string): boolean {
-  const image = fetchedAhead.get(address)
+  return arrivedWhole(fetchedAhead.get(address))
+}
+
+/** True when `image` has loaded its picture, and not a broken one. */
+export function arrivedWhole(image: HTMLImageElement | undefined): boolean {
   return !!image && image.complete && image.naturalWidth > 0
 }
