@@ -2,6 +2,7 @@ import { h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
+import { rpxCss } from '@/kit'
 import { bootKit, recordingComponents, recordingPage } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
@@ -12,6 +13,7 @@ import { useCommonStore } from '@/stores/useCommonStore'
 
 // Components
 import ScrollableFeatureButtons from './ScrollableFeatureButtons.vue'
+import { FEATURE_STRIP_RPX } from './types'
 
 // Types
 import type { SystemInfo } from '@/kit'
@@ -40,7 +42,7 @@ const nested = (rows: unknown): StandInAnswer => ({
 })
 
 interface BootOptions {
-  reply?: StandInAnswer
+  reply?: StandInAnswer | Promise<StandInAnswer>
   statistics?: StandInAnswer
   locale?: string
   systemInfo?: Partial<SystemInfo>
@@ -145,6 +147,18 @@ describe('ScrollableFeatureButtons', () => {
     await boot({ reply: nested(rows) })
     const { strip } = await openStrip(LABEL_PAGE)
     expect(strip.find('.feature-buttons').exists()).toBe(false)
+  })
+
+  it('should hold its row at the height Home keeps for it while the labels are on their way', async () => {
+    let answer: (given: StandInAnswer) => void = () => {}
+    await boot({ reply: new Promise((resolve) => (answer = resolve)) })
+    const { strip, ids } = await openStrip()
+    const rowHeight = () => strip.get('.feature-buttons__row').attributes('style')
+    expect(ids()).toEqual([])
+    expect(rowHeight()).toContain(`height: ${rpxCss(FEATURE_STRIP_RPX)}`)
+    answer(nested([chip(1)]))
+    await vi.waitFor(() => expect(ids()).toEqual(['1']))
+    expect(rowHeight()).toContain(`height: ${rpxCss(FEATURE_STRIP_RPX)}`)
   })
 
   it('should draw nothing and log when the labels request fails', async () => {

@@ -27,6 +27,9 @@ export interface RelatedProduct extends PricedProduct {
   images?: string | unknown[] | null
 }
 
+/** The height of the label chips' strip, in rpx: Home holds as much before drawing it. */
+export const FEATURE_STRIP_RPX = 166
+
 /** One chip, made from one active label of category 1. */
 export interface FeatureButton {
   id: string
