@@ -40,10 +40,14 @@ describe('Explore in the browser', () => {
       .poll(() => loadedPictures(phone, `${EXPLORE} [data-post-images] img`))
       .toBeGreaterThan(0)
 
-    // Scrolling to the end brings the second page.
+    // Scrolling to the end brings the second page. The end is sought again only until that
+    // page starts to land: seeking it while the page is still being listed would ask for a
+    // third.
     const scrollArea = explore.locator('.kit-page__scroll')
     await expect
       .poll(async () => {
+        const count = await explore.locator('[data-post-id]').count()
+        if (count > 10) return count
         await scrollArea.evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
         return explore.locator('[data-post-id]').count()
       })
