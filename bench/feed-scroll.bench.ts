@@ -1,6 +1,8 @@
 // Scrolling the feeds to 100 items, frame by frame, in Chromium at 390×844 under 4× CPU
-// throttling: Explore's posts and Home's mixed feed, against a plain page of 100 cards.
-// Figures: dropped frames, long tasks, and the elements and pictures left in the page.
+// throttling: Explore's posts and Home's mixed feed, against two plain pages of 100 cards: one
+// drawn whole before it scrolls, one that draws each card (the feed's own pictures) as it comes
+// within a screen, as the feeds do. Figures: dropped frames, long tasks, and the elements and
+// pictures left in the page.
 // Needs the test build: npm run build:e2e; run: npx tsx bench/feed-scroll.bench.ts
 import { PHONE, startApp, type KitPage } from '../e2e/support/app'
 import { openExplorePosts, skipMatchGuide } from '../e2e/support/explore'
@@ -12,6 +14,7 @@ const STEP_PX = 60
 const CPU_SLOWDOWN = 4
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 3)
 const GOALS = { droppedPercent: 5, longestTaskMs: 100 }
+const DRAWN_NEAR = 'plain, drawn near'
 
 interface Sweep {
   frames: number
@@ -99,14 +102,20 @@ const droppedPercent = (sweep: Sweep) =>
   (100 * sweep.dropped) / Math.max(1, sweep.frames + sweep.dropped)
 const longest = (sweep: Sweep) => Math.max(0, ...sweep.longTasks)
 
-function describe(name: string, sweep: Sweep, reference?: Sweep): string {
+/** `references`: what the sweep's dropped frames are compared with, by how they read. */
+function describe(name: string, sweep: Sweep, references: [string, Sweep][] = []): string {
   return (
     `${name.padEnd(22)} ${fixed(droppedPercent(sweep), 1, 5)} % frames dropped` +
     ` (${sweep.dropped} of ${sweep.frames + sweep.dropped})  long tasks ${fixed(sweep.longTasks.length, 0, 3)}` +
     `, longest ${fixed(longest(sweep), 0, 4)} ms  ${fixed(sweep.elements, 0, 5)} elements,` +
     ` ${fixed(sweep.images, 0, 4)} <img>  ${sweep.seen} items in ${(sweep.ms / 1000).toFixed(1)} s` +
-    (reference
-      ? `  dropped ${ratio(droppedPercent(sweep), droppedPercent(reference))} the plain page's`
+    (references.length
+      ? `  dropped ${references
+          .map(
+            ([what, reference]) =>
+              `${ratio(droppedPercent(sweep), droppedPercent(reference))} ${what}`,
+          )
+          .join(', ')}`
       : '')
   )
 }
@@ -126,6 +135,60 @@ function plainCards(count: number): string {
   )
 }
 
+// The feed's pictures are 600×800, 800×600 or 700×700, told by their names.
+function pictureSize(address: string): [number, number] {
+  if (address.includes('-portrait-')) return [600, 800]
+  if (address.includes('-landscape-')) return [800, 600]
+  return [700, 700]
+}
+
+/**
+ * Two columns of plain cards, each picture one of the feed's, drawn by raw DOM as it comes within
+ * a screen of the view. A card's place already has its drawn size, so nothing below it moves:
+ * the least any feed that draws near the screen can cost.
+ */
+function plainCardsDrawnNear(pictures: string[]): string {
+  const places = pictures
+    .map((address, i) => {
+      const [width, height] = pictureSize(address)
+      return (
+        `<article class="card" data-card="${i}" data-picture="${address}" data-ratio="${width} / ${height}">` +
+        `<div class="picture" style="aspect-ratio: ${width} / ${height}"></div><div class="lines"></div></article>`
+      )
+    })
+    .reduce<[string, string]>(
+      (columns, place, i) => {
+        columns[i % 2] += place
+        return columns
+      },
+      ['', ''],
+    )
+  const draw = `
+    const observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue
+        const card = entry.target
+        observer.unobserve(card)
+        const i = card.dataset.card
+        card.innerHTML = '<img class="picture" decoding="async" alt="" src="' + card.dataset.picture +
+          '" style="aspect-ratio: ' + card.dataset.ratio + '"><div class="lines"><h2>Card ' + i +
+          '</h2><p>A plain card of text and one picture.</p></div>'
+      }
+    }, { rootMargin: '100% 0px' })
+    for (const card of document.querySelectorAll('[data-card]')) observer.observe(card)`
+  return (
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>body{margin:0;font:14px sans-serif}.columns{display:flex;gap:8px;padding:0 10px}' +
+    '.column{flex:1 1 0;min-width:0;display:flex;flex-direction:column;gap:8px}' +
+    '.card{overflow:hidden;border-radius:8px;box-shadow:0 1px 4px #0002}' +
+    '.picture{display:block;width:100%;background:#f2f3f5}.lines{height:58px;padding:8px;box-sizing:border-box}' +
+    '.lines h2{margin:0 0 4px;font-size:14px}.lines p{margin:0;white-space:nowrap;overflow:hidden;' +
+    'text-overflow:ellipsis}</style></head>' +
+    `<body><div class="columns"><div class="column">${places[0]}</div><div class="column">${places[1]}</div></div>` +
+    `<script>${draw}</script></body></html>`
+  )
+}
+
 function medianSweep(sweeps: Sweep[]): Sweep {
   const byDropped = [...sweeps].sort((a, b) => droppedPercent(a) - droppedPercent(b))
   const middle = byDropped[Math.floor(byDropped.length / 2)]
@@ -141,8 +204,13 @@ async function main(): Promise<void> {
   console.log(
     `${posts} posts, ${trips} products; ${STEP_PX} px a frame, CPU ${CPU_SLOWDOWN}× slower`,
   )
+  const pictures = db
+    .prepare(`SELECT image FROM trips WHERE status = 1 AND image != '' LIMIT ?`)
+    .pluck()
+    .all(TARGET_ITEMS) as string[]
   const results: Record<string, Sweep[]> = {
     plain: [],
+    [DRAWN_NEAR]: [],
     Explore: [],
     'Explore back up': [],
     Home: [],
@@ -161,6 +229,18 @@ async function main(): Promise<void> {
         ),
       )
       await plain.close()
+
+      const drawnNear = await harness.open(PHONE)
+      await drawnNear.page.goto(`${harness.baseUrl}/health`)
+      await drawnNear.page.setContent(plainCardsDrawnNear(pictures))
+      results[DRAWN_NEAR].push(
+        await throttled(drawnNear, () =>
+          drawnNear.page.evaluate(
+            sweepScript('[data-card]', 'element.dataset.card', STEP_PX, pictures.length),
+          ),
+        ),
+      )
+      await drawnNear.close()
 
       const explore = await harness.open(PHONE)
       await skipMatchGuide(explore)
@@ -201,11 +281,13 @@ async function main(): Promise<void> {
   } finally {
     await harness.close()
   }
-  const plain = medianSweep(results.plain)
+  const plain: [string, Sweep] = ["the plain page's", medianSweep(results.plain)]
+  const drawnNear: [string, Sweep] = ['the one drawn near', medianSweep(results[DRAWN_NEAR])]
   console.log(`feed scroll to ${TARGET_ITEMS} items, median of ${REPEATS} by dropped frames`)
   for (const [name, sweeps] of Object.entries(results)) {
     const sweep = medianSweep(sweeps)
-    console.log(describe(name, sweep, name === 'plain' ? undefined : plain))
+    const references = { plain: [], [DRAWN_NEAR]: [plain] }[name] ?? [plain, drawnNear]
+    console.log(describe(name, sweep, references))
     if (name === 'Explore' || name === 'Home') {
       const met =
         droppedPercent(sweep) <= GOALS.droppedPercent && longest(sweep) <= GOALS.longestTaskMs

@@ -30,7 +30,7 @@ await Promise.all([
   loadScannerSheet(),
 ])
 
-// Without layout nothing is ever seen near the screen, so windowed lists draw every item.
+// Without layout nothing is ever seen near the screen, so lists drawn near it draw every item.
 beforeEach(() => drawAllNearScreen())
 afterEach(resetKit)
 afterEach(resetAttribution)

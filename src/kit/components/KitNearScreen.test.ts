@@ -111,50 +111,6 @@ describe('KitNearScreen', () => {
     expect(boxes.map(drawn)).toEqual([true, true, true])
   })
 
-  describe('windowed', () => {
-    const observerOf = (margin: string) => {
-      const found = observers.find((observer) => observer.options.rootMargin === margin)
-      if (!found) throw new Error(`no observer with the margin ${margin}`)
-      return found
-    }
-
-    it('should draw only near the screen, never when the page is idle', async () => {
-      const wrapper = mountBox({ windowed: true, estimate: 300 })
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(drawn(wrapper)).toBe(false)
-      observerOf('100% 0px').report(wrapper.element, true)
-      await vi.advanceTimersToNextFrame()
-      expect(drawn(wrapper)).toBe(true)
-    })
-
-    it('should take its content down far from the screen, holding its height, and draw it again near', async () => {
-      const wrapper = mountBox({ windowed: true, eager: true, estimate: 300 })
-      const near = observerOf('100% 0px')
-      const far = observerOf('300% 0px')
-      // Out of the near margin, still within the far one: it stays.
-      near.report(wrapper.element, false)
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(drawn(wrapper)).toBe(true)
-      far.report(wrapper.element, false, 512.5)
-      await wrapper.vm.$nextTick()
-      expect(drawn(wrapper)).toBe(false)
-      expect(wrapper.attributes('style')).toContain('height: 512.5px')
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(drawn(wrapper)).toBe(false)
-      near.report(wrapper.element, true)
-      await vi.advanceTimersToNextFrame()
-      expect(drawn(wrapper)).toBe(true)
-      expect(wrapper.attributes('style')).toBeUndefined()
-      // Both watchers stay for the next time; unmounting ends them.
-      expect([near.targets.has(wrapper.element), far.targets.has(wrapper.element)]).toEqual([
-        true,
-        true,
-      ])
-      wrapper.unmount()
-      expect([near.disconnected, far.disconnected]).toEqual([true, true])
-    })
-  })
-
   it('should forget a piece taken away before it was drawn', async () => {
     const wrapper = mountBox()
     observers[0].report(wrapper.element, true)

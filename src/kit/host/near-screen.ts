@@ -1,7 +1,7 @@
 // When kit-near-screen content is drawn: what comes near the screen first, one piece a frame
 // in the order they came near; the rest in the browser's idle time, one per idle moment, so that a
 // page of forty cards landing at once never holds the main thread for long, and every card is
-// there in the end. Windowed content skips the idle queue: it is drawn only near the screen.
+// there in the end.
 
 // Utils
 import { cancelScheduledFrame, scheduleFrame } from './frames'
