@@ -120,6 +120,14 @@ function describe(name: string, sweep: Sweep, references: [string, Sweep][] = []
   )
 }
 
+/** A phone-width page of plain markup: `style` over the page's own base, `body` as given. */
+function plainPage(style: string, body: string): string {
+  return (
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<style>body{margin:0;font:14px sans-serif}${style}</style></head><body>${body}</body></html>`
+  )
+}
+
 function plainCards(count: number): string {
   const cards = Array.from(
     { length: count },
@@ -127,11 +135,10 @@ function plainCards(count: number): string {
       `<article class="card" data-card="${i}"><img src="/static/logo.png" width="350" height="200" alt="">` +
       `<h2>Card ${i}</h2><p>A plain card of text and one picture, drawn once.</p></article>`,
   ).join('')
-  return (
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>body{margin:0;font:14px sans-serif}.card{margin:12px;padding:8px;border-radius:8px;' +
-    'box-shadow:0 1px 4px #0002}.card img{width:100%;height:auto;display:block}</style></head>' +
-    `<body>${cards}</body></html>`
+  return plainPage(
+    '.card{margin:12px;padding:8px;border-radius:8px;box-shadow:0 1px 4px #0002}' +
+      '.card img{width:100%;height:auto;display:block}',
+    cards,
   )
 }
 
@@ -176,16 +183,15 @@ function plainCardsDrawnNear(pictures: string[]): string {
       }
     }, { rootMargin: '100% 0px' })
     for (const card of document.querySelectorAll('[data-card]')) observer.observe(card)`
-  return (
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>body{margin:0;font:14px sans-serif}.columns{display:flex;gap:8px;padding:0 10px}' +
-    '.column{flex:1 1 0;min-width:0;display:flex;flex-direction:column;gap:8px}' +
-    '.card{overflow:hidden;border-radius:8px;box-shadow:0 1px 4px #0002}' +
-    '.picture{display:block;width:100%;background:#f2f3f5}.lines{height:58px;padding:8px;box-sizing:border-box}' +
-    '.lines h2{margin:0 0 4px;font-size:14px}.lines p{margin:0;white-space:nowrap;overflow:hidden;' +
-    'text-overflow:ellipsis}</style></head>' +
-    `<body><div class="columns"><div class="column">${places[0]}</div><div class="column">${places[1]}</div></div>` +
-    `<script>${draw}</script></body></html>`
+  return plainPage(
+    '.columns{display:flex;gap:8px;padding:0 10px}' +
+      '.column{flex:1 1 0;min-width:0;display:flex;flex-direction:column;gap:8px}' +
+      '.card{overflow:hidden;border-radius:8px;box-shadow:0 1px 4px #0002}' +
+      '.picture{display:block;width:100%;background:#f2f3f5}' +
+      '.lines{height:58px;padding:8px;box-sizing:border-box}.lines h2{margin:0 0 4px;font-size:14px}' +
+      '.lines p{margin:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+    `<div class="columns"><div class="column">${places[0]}</div><div class="column">${places[1]}</div></div>` +
+      `<script>${draw}</script>`,
   )
 }
 
