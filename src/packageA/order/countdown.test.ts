@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { countdownText, expirySeconds, formatCountdown, nowSeconds } from './countdown'
+import { countdownText, formatCountdown } from './countdown'
 
 describe('order countdown', () => {
   it.each([
@@ -24,20 +24,5 @@ describe('order countdown', () => {
     [1000, 1200, ''],
   ])('counts an order due at %i, at %i, as %j', (ts, now, text) => {
     expect(countdownText(ts, now)).toBe(text)
-  })
-
-  it.each([
-    [1700000000, 1700000000],
-    ['1700000000', 1700000000],
-    ['', Number.NaN],
-    ['  ', Number.NaN],
-    [null, Number.NaN],
-    ['soon', Number.NaN],
-  ])('reads the expiry time %j as %d', (value, seconds) => {
-    expect(expirySeconds(value)).toBe(seconds)
-  })
-
-  it('takes whole seconds of the clock', () => {
-    expect(nowSeconds(1_700_000_000_999)).toBe(1_700_000_000)
   })
 })

@@ -1,17 +1,5 @@
 // The time an unpaid order has left, counted from its expiry time on every tick.
 
-/** The current Unix time in whole seconds. */
-export function nowSeconds(nowMs = Date.now()): number {
-  return Math.floor(nowMs / 1000)
-}
-
-/** An expiry time as a number of Unix seconds; NaN when it is not one. */
-export function expirySeconds(expireTimeTs: unknown): number {
-  if (typeof expireTimeTs === 'number') return expireTimeTs
-  if (typeof expireTimeTs !== 'string' || expireTimeTs.trim() === '') return Number.NaN
-  return Number(expireTimeTs)
-}
-
 const twoDigits = (value: number) => String(value).padStart(2, '0')
 
 /** "1:02:05" with hours, else "2:05" / "0:59": minutes and seconds without a leading zero. */

@@ -84,6 +84,30 @@ describe('the order detail page', () => {
     expect(run.calls(CANCEL)).toHaveLength(1)
   })
 
+  it('keeps checking while hidden, so an order whose time runs out beneath another page is cancelled', async () => {
+    await open(ok(order({ status: '1', expireTimeTs: NOW + 3 })))
+    await run.page.hide()
+    await vi.advanceTimersByTimeAsync(4000)
+    await settle()
+    expect(run.calls(CANCEL).map((call) => call.body)).toEqual([{ orderSn: ORDER_SN, status: 5 }])
+    await run.page.show()
+    expect(shown('[data-order-expired]').exists()).toBe(true)
+    expect(run.calls(DETAIL)).toHaveLength(1)
+  })
+
+  it('counts down again on returning from the continue-payment page, which stopped the check', async () => {
+    await open(ok(order({ status: '1', expireTimeTs: NOW + 600 })))
+    await shown('[data-order-pay]').trigger('click')
+    await run.page.hide()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(shown('[data-order-countdown]').text()).toBe('Time Remaining: 10:00')
+    await run.page.show()
+    await settle()
+    expect(shown('[data-order-countdown]').text()).toBe('Time Remaining: 9:00')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown('[data-order-countdown]').text()).toBe('Time Remaining: 8:59')
+  })
+
   it('opens the continue-payment page with the order’s expiry time', async () => {
     await open(ok(order({ status: '1', expireTimeTs: NOW + 600 })))
     await shown('[data-order-pay]').trigger('click')

@@ -3,11 +3,10 @@
 
 // Utils
 import { updateOrderCountdown } from '@/config/payment'
-import { countdownText, expirySeconds, nowSeconds } from './countdown'
+import { expiryInReach, nowSeconds } from '@/utils/order/orderExpiry'
+import { countdownText } from './countdown'
 
 const TICK_MS = 1000
-/** An expiry further ahead than a year is taken for milliseconds given by mistake. */
-export const MAX_EXPIRY_AHEAD_S = 31_536_000
 
 /** What the check reads of its page and tells it. */
 export interface ExpiryCheckHost {
@@ -38,8 +37,6 @@ export class ExpiryCheck {
   /** A cancel is on its way, or has succeeded: no other one goes out. */
   cancelOrderRequested = false
   timer: ReturnType<typeof setInterval> | null = null
-  /** The timer was stopped by `pause` and is started again by `resume`. */
-  paused = false
   protected host: ExpiryCheckHost = UNBOUND
 
   /** Reads the order from, and reports to, `host`. */
@@ -70,19 +67,6 @@ export class ExpiryCheck {
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer)
     this.timer = null
-    this.paused = false
-  }
-
-  /** Stops a running timer while the page is hidden; `resume` starts it again. */
-  pause(): void {
-    if (!this.running) return
-    this.stop()
-    this.paused = true
-  }
-
-  /** Starts the check again after `pause`, checking at once. */
-  resume(): void {
-    if (this.paused) this.arm()
   }
 
   /** One check: the countdown's text, or, past the time, the expired state and the cancel. */
@@ -92,9 +76,9 @@ export class ExpiryCheck {
       this.stop()
       return
     }
-    const ts = expirySeconds(this.expireTimeTs)
     const now = nowSeconds()
-    if (!(ts > 0) || ts > now + MAX_EXPIRY_AHEAD_S) {
+    const ts = expiryInReach(this.expireTimeTs, now)
+    if (ts === null) {
       console.warn('[order-expiry] 过期时间无效，停止检查:', this.expireTimeTs)
       this.stop()
       return

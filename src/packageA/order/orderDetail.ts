@@ -1,7 +1,7 @@
 // One payment order as the detail page shows it.
 
 // Utils
-import { asText, isRecord } from '@/utils/json'
+import { asText } from '@/utils/json'
 import { readOrderRemark } from '@/utils/order/orderRemark'
 import { orderStatusCode } from '@/utils/order/orderStatus'
 
@@ -11,15 +11,6 @@ import type { OrderDetailView } from './types'
 const LOG = 'order-detail'
 
 const textOr = (...values: unknown[]): string => values.map(asText).find(Boolean) ?? ''
-
-/**
- * The order of a detail reply: the reply's `data` when it holds one, else the reply. A reply
- * without an order number (a refusal, or nothing) is no order.
- */
-export function orderOfReply(reply: unknown): Record<string, unknown> | null {
-  const record = isRecord(reply) && isRecord(reply.data) ? reply.data : reply
-  return isRecord(record) && asText(record.orderSn) ? record : null
-}
 
 /** An order as the page shows it, and its product picture. */
 export interface OrderDetail {

@@ -5,8 +5,8 @@
 import { asText, isRecord } from '@/utils/json'
 import { readOrderRemark } from '@/utils/order/orderRemark'
 import { readMoney } from '@/utils/order/money'
+import { expirySeconds } from '@/utils/order/orderExpiry'
 import { orderStatusCode, orderStatusInfo } from '@/utils/order/orderStatus'
-import { expirySeconds } from './countdown'
 
 // Types
 import type { OrderRemark } from '@/config/types'

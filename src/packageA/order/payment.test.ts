@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { getStorageSync } from '@/kit'
+import { useKitFakeTimers } from '@/kit/testing'
 import { attributionEvents, useAttributionPlugin } from '@/platform/attribution/testing'
 import { paymentSheet, useFakePayments } from '@/platform/payment/testing'
 import { STRIPE_SECRET, stripePayment } from '@test/factories/booking'
@@ -17,6 +18,7 @@ import type { SeenCall, StandInAnswer } from '@test/request'
 const ROUTE = 'packageA/order/payment'
 const DETAIL = '/account/api/payment/order/detail'
 const PROCESS = '/account/api/payment/process'
+const CANCEL = '/account/api/order/updateOrderCountdown'
 const ORDER_SN = 'KS202602120905070001'
 const SECRET = STRIPE_SECRET
 
@@ -68,7 +70,10 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('the continue-payment page', () => {
   it('pays the order in the Stripe sheet and opens the result page', async () => {
@@ -126,6 +131,34 @@ describe('the continue-payment page', () => {
     await open()
     await confirm()
     expect(run.kit.modal()).toMatchObject({ content: '订单已过期', showCancel: false })
+  })
+
+  it('keeps checking while hidden and turns to the expired view once the order’s time passes', async () => {
+    useKitFakeTimers()
+    const expireTimeTs = Math.floor(Date.now() / 1000) + 3
+    await open(ok(order({ expireTimeTs })))
+    await run.page.hide()
+    await vi.advanceTimersByTimeAsync(4000)
+    await settle()
+    expect(run.calls(CANCEL).map((call) => call.body)).toEqual([{ orderSn: ORDER_SN, status: 5 }])
+    await run.page.show()
+    expect(run.page.wrapper.find('[data-payment-error-text]').text()).toBe('Order Expired')
+  })
+
+  it('has no show handler: the check the pay button stopped stays stopped', async () => {
+    useKitFakeTimers()
+    processReply = ok({ success: false, errorMessage: '支付渠道维护中' })
+    await open()
+    const countdown = () => run.page.wrapper.find('[data-payment-countdown]').text()
+    expect(countdown()).toBe('Time Remaining: 10:00')
+    await confirm()
+    run.kit.modal()?.answer({ confirm: true })
+    await run.page.hide()
+    await vi.advanceTimersByTimeAsync(5000)
+    await run.page.show()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(countdown()).toBe('Time Remaining: 10:00')
+    expect(run.calls(DETAIL)).toHaveLength(1)
   })
 
   it.each([
