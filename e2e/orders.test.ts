@@ -77,7 +77,7 @@ describe('orders in the browser', () => {
     const result = topPage(phone, RESULT)
     await result.locator('[data-result-success]').waitFor()
     expect((await result.locator('[data-result-order]').innerText()).trim()).toBe(orderSn)
-    expect((await result.locator('[data-result-amount]').innerText()).trim()).toBe('¥916')
+    expect((await result.locator('[data-result-amount]').innerText()).trim()).toBe('$916')
 
     await result.locator('[data-result-home]').click()
     await waitForRoute(phone, HOME)

@@ -749,6 +749,8 @@ export interface PaymentConfirmRequest {
 /** What a paid order's amount and time are, where a confirmation gives them. */
 export interface PaidOrderFacts {
   amount?: number | string
+  /** "USD" when missing. */
+  currency?: string
   payTime?: string
 }
 

@@ -62,7 +62,8 @@ describe('the payment result page', () => {
       { orderSn: ORDER_SN, paymentIntentId: 'pi_1' },
     ])
     expect(shown('[data-result-order]').text()).toBe(ORDER_SN)
-    expect(shown('[data-result-amount]').text()).toBe('¥916')
+    // A dollar charge reads in dollars, as the order list shows it.
+    expect(shown('[data-result-amount]').text()).toBe('$916')
     expect(shown('[data-result-time]').text()).toBe('2026/02/12 09:05:07')
     expect(events()).toEqual([['payment_succeed', 't-1001']])
     expect(stored(BOOKING_KEYS)).toEqual({
@@ -74,6 +75,16 @@ describe('the payment result page', () => {
       paymentOrderCache: '',
     })
     expect(stored(KEPT)).toEqual(KEPT)
+  })
+
+  it.each([
+    ['its own currency', { currency: 'CNY', amount: 916 }, '￥916'],
+    ['no amount', { currency: 'USD' }, '$0.00'],
+  ])('shows the paid amount in %s', async (_case, fields, text) => {
+    await open(`orderSn=${ORDER_SN}&paymentChannel=stripe`, (call) =>
+      call.url === CONFIRM ? flat({ success: true, orderSn: ORDER_SN, ...fields }) : flat(true),
+    )
+    expect(shown('[data-result-amount]').text()).toBe(text)
   })
 
   it.each([

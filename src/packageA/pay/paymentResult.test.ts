@@ -52,19 +52,27 @@ describe('a confirmation answer', () => {
       'top-level values',
       { success: true, orderSn: 'KS1', amount: 916, payTime: '2026-02-12 09:00:00' },
       916,
+      'USD',
       '2026-02-12 09:00:00',
     ],
     [
       'inner values winning',
-      { success: true, amount: 1, payTime: 'x', data: { amount: '2.50', payTime: 'y' } },
+      {
+        success: true,
+        amount: 1,
+        currency: 'USD',
+        payTime: 'x',
+        data: { amount: '2.50', currency: 'CNY', payTime: 'y' },
+      },
       '2.50',
+      'CNY',
       'y',
     ],
-    ['no pay time', { success: true }, undefined, NOW.toISOString()],
-  ])('with %s is paid', (_what, reply, amount, payTime) => {
+    ['no pay time', { success: true }, undefined, 'USD', NOW.toISOString()],
+  ])('with %s is paid', (_what, reply, amount, currency, payTime) => {
     expect(confirmOutcome(reply, 'KS1', t, NOW)).toEqual({
       status: 'success',
-      orderInfo: { orderSn: 'KS1', amount, payTime },
+      orderInfo: { orderSn: 'KS1', amount, currency, payTime },
     })
   })
 
@@ -111,7 +119,10 @@ describe('PayPal’s return', () => {
     [
       'a paid record',
       { success: true, data: { status: 'success', orderSn: 'KS1', amount: '9.00', payTime: 't' } },
-      { status: 'success', orderInfo: { orderSn: 'KS1', amount: '9.00', payTime: 't' } },
+      {
+        status: 'success',
+        orderInfo: { orderSn: 'KS1', amount: '9.00', currency: 'USD', payTime: 't' },
+      },
     ],
     [
       'a page about another order',

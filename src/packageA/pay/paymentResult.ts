@@ -26,6 +26,8 @@ export interface ConfirmInputs {
 export interface PaidOrderInfo {
   orderSn: string
   amount: number | string | undefined
+  /** The order's own currency; "USD" when the answer names none. */
+  currency: string
   payTime: string
 }
 
@@ -91,6 +93,7 @@ export function confirmOutcome(
     orderInfo: {
       orderSn,
       amount: (data.amount ?? answer.amount) as PaidOrderInfo['amount'],
+      currency: asText(data.currency) || asText(answer.currency) || 'USD',
       payTime: asText(data.payTime) || asText(answer.payTime) || nowIso(now),
     },
   }
@@ -141,6 +144,7 @@ export function paypalOutcome(
     orderInfo: {
       orderSn,
       amount: (record.amount || '0.00') as PaidOrderInfo['amount'],
+      currency: asText(record.currency) || 'USD',
       payTime: asText(record.payTime) || nowIso(now),
     },
   }

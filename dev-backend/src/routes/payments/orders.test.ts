@@ -212,6 +212,7 @@ describe('confirming and cancelling', () => {
     expect(result).toMatchObject({
       success: false,
       orderSn,
+      currency: 'USD',
       status: '1',
       errorMessage: '订单未支付',
       errorCode: 'NOT_PAID',

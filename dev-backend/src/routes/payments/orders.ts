@@ -293,6 +293,7 @@ export function paymentFlowRoutes(app: FastifyInstance): void {
     const state = {
       orderSn: order.order_sn,
       amount: order.amount,
+      currency: order.currency,
       payTime: order.pay_time ?? '',
       status: order.status,
     }

@@ -30,6 +30,7 @@ describe('what the app learns of a PayPal token', () => {
       success: true,
       status: 'success',
       amount: 916,
+      currency: 'USD',
       orderSn,
     })
     const failed = await tokenFor({ orderSn: await createOrder(ask, BOB), outcome: 'failed' })

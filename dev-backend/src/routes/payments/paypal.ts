@@ -132,6 +132,7 @@ export function paypalRoutes(app: FastifyInstance): void {
       success: true,
       status: 'success',
       amount: payable.amount,
+      currency: payable.currency,
       payTime: payable.payTime || recordTime(intent.created_at),
       orderSn: payable.number,
     })
