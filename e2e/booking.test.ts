@@ -1,13 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 // Utils
 import { ALICE } from './support/accounts'
-import { useApp, waitForRoute, type KitPage } from './support/app'
+import { sendJson, useApp, waitForRoute, type KitPage } from './support/app'
 import { BOOKING, bookForTwo, createOrder, openSheet, orderInBackEnd } from './support/booking'
 import { topPage } from './support/trip'
 
 const app = useApp()
 
 const RESULT_PAGE = '/packageA/pay/payment-confirm'
+const ORDER_DETAIL = 'packageA/order/detail'
+const MINUTE_MS = 60_000
+
+const setServerClock = (offsetMs: number) => sendJson(app, '/__dev/clock', { offsetMs })
+
+afterEach(() => setServerClock(0))
 
 function pageAskedFor(phone: KitPage, prefix: string): Promise<string[]> {
   return phone.page.evaluate(
@@ -118,5 +124,38 @@ describe('booking a day tour in the browser', () => {
     const result = topPage(phone, RESULT_PAGE.slice(1))
     await result.locator('[data-result-success]').waitFor()
     expect((await result.locator('[data-result-order]').innerText()).trim()).toBe(orderSn)
+  })
+
+  it('creates and pays a new order when the order it would reuse has run out of time', async () => {
+    const phone = await app.open()
+    const booking = await bookForTwo(app, phone)
+    const first = await createOrder(app, phone, booking)
+    // Leaves the payment step, which opens the order, then closes the app.
+    await booking.locator('[data-booking-back]').click()
+    await phone.page.locator('[data-kit-modal-confirm]:visible').click()
+    await waitForRoute(phone, ORDER_DETAIL)
+    expect(phone.errors).toEqual([])
+    await phone.page.goto('about:blank')
+    // The blank page cannot take the signed-in user the harness seeds at every load.
+    const errorsBefore = phone.errors.length
+
+    // 31 minutes pass, on the back-end and on the phone.
+    await setServerClock(31 * MINUTE_MS)
+    await phone.context.clock.install({ time: Date.now() + 31 * MINUTE_MS })
+    const again = await bookForTwo(app, phone)
+    const second = await createOrder(app, phone, again)
+    expect(second).not.toBe(first)
+    expect(orderInBackEnd(app, first)?.status).toBe('1')
+
+    const payment = await openSheet(phone, again, second)
+    await payment.locator('[data-payment-pay]').click()
+    await waitForRoute(phone, RESULT_PAGE.slice(1))
+    const result = topPage(phone, RESULT_PAGE.slice(1))
+    await result.locator('[data-result-success]').waitFor()
+    expect((await result.locator('[data-result-order]').innerText()).trim()).toBe(second)
+    // The USD charge reads in dollars.
+    expect((await result.locator('[data-result-amount]').innerText()).trim()).toBe('$916')
+    expect(orderInBackEnd(app, second)?.status).toBe('3')
+    expect(phone.errors.slice(errorsBefore)).toEqual([])
   })
 })

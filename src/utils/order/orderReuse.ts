@@ -1,8 +1,14 @@
 // Reuse of the order a booking created last: a new booking with the same facts pays that
-// order instead of creating another one.
+// order instead of creating another one, while the back-end would still take its payment.
 
 // Utils
+import { getPaymentOrderDetail } from '@/config/payment'
+import { asText } from '@/utils/json'
 import { readMoney, sameMoney } from './money'
+import { expiryInReach, nowSeconds } from './orderExpiry'
+import { orderStatusCode } from './orderStatus'
+import { PAYMENT_WINDOW_SECONDS } from './paymentCountdown'
+import { orderOfReply } from './paymentOrderReply'
 import {
   forgetCachedOrder,
   readCurrentOrderDetail,
@@ -58,10 +64,31 @@ export function validateOrderMatch(
 }
 
 /**
- * The cached order when this booking may pay it; its stored facts become the new summary.
- * An order whose payment was started, or one of other facts, is forgotten.
+ * The seconds left to pay the order `orderSn` as its detail `reply` tells it, at `now` (Unix
+ * seconds), at most the payment window, which is also all an order without a usable expiry
+ * time gets; null when the back-end takes no payment for it: not unpaid, or its time passed.
  */
-export function findReusableOrder(facts: BookingFacts): HeldOrder | null {
+export function secondsToPay(reply: unknown, orderSn: string, now: number): number | null {
+  const order = orderOfReply(reply)
+  if (!order || asText(order.orderSn) !== orderSn) return null
+  if (orderStatusCode(order.status) !== '1') return null
+  const ts = expiryInReach(order.expireTimeTs, now)
+  if (ts === null) return PAYMENT_WINDOW_SECONDS
+  return ts > now ? Math.min(ts - now, PAYMENT_WINDOW_SECONDS) : null
+}
+
+/** An order a new booking pays instead of creating one, and the seconds left to pay it. */
+export interface ReusableOrder {
+  order: HeldOrder
+  secondsLeft: number
+}
+
+/**
+ * The cached order when this booking may pay it; its stored facts become the new summary.
+ * An order whose payment was started, one of other facts, and one the back-end no longer
+ * takes payment for are forgotten; when the back-end cannot be asked, nothing is reused.
+ */
+export async function findReusableOrder(facts: BookingFacts): Promise<ReusableOrder | null> {
   const cached = readPaymentOrderCache()
   if (!cached) return null
   if (
@@ -71,10 +98,24 @@ export function findReusableOrder(facts: BookingFacts): HeldOrder | null {
     forgetCachedOrder()
     return null
   }
+  let secondsLeft: number | null
+  try {
+    const reply = await getPaymentOrderDetail(cached.orderSn)
+    secondsLeft = secondsToPay(reply, cached.orderSn, nowSeconds())
+  } catch (error) {
+    console.warn('[payment] 无法确认缓存订单是否仍可支付:', cached.orderSn, error)
+    return null
+  }
+  if (secondsLeft === null) {
+    console.warn('[payment] 缓存订单已不能支付，不再复用:', cached.orderSn)
+    forgetCachedOrder()
+    return null
+  }
   writeCurrentOrderDetail(facts.summary)
-  return {
+  const order = {
     orderSn: cached.orderSn,
     amount: readMoney(cached.amount) ?? 0,
     currency: cached.currency || 'USD',
   }
+  return { order, secondsLeft }
 }

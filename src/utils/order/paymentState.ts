@@ -95,6 +95,11 @@ export function forgetCachedOrder(): void {
   remove(PAYMENT_STATE_KEYS.orderDetail)
 }
 
+/** Forgets the cached order when it is `orderSn`: the back-end refused to start its payment. */
+export function forgetRefusedOrder(orderSn: string): void {
+  if (readPaymentOrderCache()?.orderSn === orderSn) forgetCachedOrder()
+}
+
 /**
  * Marks the cached order, when it is `orderSn`, as in payment on `channel`: it is never
  * reused from then on.

@@ -40,6 +40,7 @@ const TRIP = '/v1/kesta/trip'
 const TRAVELLERS = '/account/api/travel-person/query'
 const CREATE = '/account/api/payment/order/create'
 const PROCESS = '/account/api/payment/process'
+const DETAIL = '/account/api/payment/order/detail'
 const STATISTICS = '/kesta/api/statistics/event'
 const ORDER_SN = 'KS202506101200000001'
 const SECRET = STRIPE_SECRET
@@ -92,14 +93,17 @@ interface BackEnd {
   travellers?: TravelPerson[]
   create?: (call: SeenCall) => StandInAnswer | Promise<StandInAnswer>
   process?: (call: SeenCall) => StandInAnswer | Promise<StandInAnswer>
+  /** The order as its detail request tells it; unpaid without an expiry time unless given. */
+  detail?: () => StandInAnswer
 }
 
-function backEnd({ travellers = [alice], create, process }: BackEnd = {}) {
+function backEnd({ travellers = [alice], create, process, detail }: BackEnd = {}) {
   return (call: SeenCall): StandInAnswer | Promise<StandInAnswer> => {
     if (call.url === TRIP) return { body: listReply([tour()]) }
     if (call.url === TRAVELLERS) return ok({ code: 200, message: 'ok', data: travellers })
     if (call.url === CREATE) return create ? create(call) : ok(order())
     if (call.url === PROCESS) return process ? process(call) : ok(stripeStarted)
+    if (call.url === DETAIL) return detail ? detail() : ok(order())
     return ok(true)
   }
 }
@@ -317,15 +321,56 @@ describe('the booking page, step 0', () => {
     expect(booking.calls(CREATE)).toEqual([])
   })
 
-  it('reuses the order of the same booking, with a fresh 30 minutes', async () => {
+  it.each([
+    ['its own expiry', 1200, '20:00'],
+    ['30 minutes without an expiry time', null, '30:00'],
+  ])('reuses the order of the same booking, counting down to %s', async (_case, left, shown) => {
     const first = await openBooking()
     await toPayment(first)
-    const again = await openBooking()
+    const expireTimeTs = left === null ? 0 : Math.floor(Date.now() / 1000) + left
+    const again = await openBooking({ detail: () => ok({ ...order(), expireTimeTs }) })
     await toPayment(again)
+    expect(again.calls(DETAIL).map((call) => call.params)).toEqual([{ orderSn: ORDER_SN }])
     expect(again.calls(CREATE)).toEqual([])
     expect(again.vm.createdOrderInfo).toEqual({ orderSn: ORDER_SN, amount: 916, currency: 'USD' })
-    expect(again.text('[data-booking-countdown]')).toBe('30:00')
+    expect(again.text('[data-booking-countdown]')).toBe(shown)
   })
+
+  it('keeps counting down to a reused order’s expiry after the page was hidden', async () => {
+    useKitFakeTimers()
+    const first = await openBooking()
+    await toPayment(first)
+    const expireTimeTs = Math.floor(Date.now() / 1000) + 1200
+    const again = await openBooking({ detail: () => ok({ ...order(), expireTimeTs }) })
+    await toPayment(again)
+    await again.page.hide()
+    await vi.advanceTimersByTimeAsync(5 * 60_000)
+    await again.page.show()
+    await settle()
+    expect(again.text('[data-booking-countdown]')).toBe('15:00')
+  })
+
+  it.each([
+    ['its time ran out', { expireTimeTs: Math.floor(Date.now() / 1000) - 60 }],
+    ['it was cancelled', { status: '5' }],
+  ])(
+    'creates a new order with 30 minutes when the back-end says the reused one %s',
+    async (_case, fields) => {
+      const first = await openBooking()
+      await toPayment(first)
+      const again = await openBooking({
+        detail: () => ok({ ...order(), ...fields }),
+        create: () => ok({ ...order(), orderSn: 'KS202506101230000002' }),
+      })
+      await toPayment(again)
+      expect(again.calls(CREATE)).toHaveLength(1)
+      expect(again.vm.createdOrderInfo?.orderSn).toBe('KS202506101230000002')
+      expect(again.text('[data-booking-countdown]')).toBe('30:00')
+      expect(again.stored(PAYMENT_STATE_KEYS.orderCache)).toMatchObject({
+        orderSn: 'KS202506101230000002',
+      })
+    },
+  )
 
   it('asks customer service from Consult', async () => {
     const booking = await openBooking()
@@ -571,7 +616,7 @@ describe('the booking page’s payment step', () => {
     expect(booking.vm.createdOrderInfo !== null).toBe(kept)
   })
 
-  it('shows a refused start in a modal and forgets the order on OK, the countdown going on', async () => {
+  it('shows a refused start in a modal and forgets the order on OK for good, the countdown going on', async () => {
     const booking = await openBooking({
       process: () => ok({ success: 'true', errorMessage: '订单已过期' }),
     })
@@ -588,9 +633,11 @@ describe('the booking page’s payment step', () => {
     await settle()
     expect(booking.vm.createdOrderInfo).toBeNull()
     expect(booking.vm.countdownTimer).not.toBeNull()
-    expect(booking.stored(PAYMENT_STATE_KEYS.orderCache)).toMatchObject({
-      hasEnteredPaymentProcess: false,
-    })
+    // The back-end will not take this order's payment: the same booking creates another.
+    expect(booking.stored(PAYMENT_STATE_KEYS.orderCache)).toBe('')
+    const again = await openBooking()
+    await toPayment(again)
+    expect(again.calls(CREATE)).toHaveLength(1)
   })
 
   it('keeps the order when the start request fails, so Confirm may be tapped again', async () => {
