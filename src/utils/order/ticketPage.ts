@@ -37,11 +37,18 @@ export interface TicketOpening {
 
 /**
  * Opens a ticket page: a missing product or unreadable head counts are told; the head
- * counts then fall back to one adult.
+ * counts then fall back to one adult. `checkBetween` runs the page's own check between the
+ * two, so that its toast is replaced by the head counts' one.
  */
-export function openTicket(tripId: unknown, person: unknown, t: Translate): TicketOpening {
+export function openTicket(
+  tripId: unknown,
+  person: unknown,
+  t: Translate,
+  checkBetween?: () => void,
+): TicketOpening {
   const start = startTicket(tripId)
   if (!start.tripId) ticketToast(t('ticket.error_please_retry'))
+  checkBetween?.()
   const counts = personFromQuery(person)
   if (!counts) ticketToast(t('ticket.traveler_error'))
   return { ...start, person: counts ?? { adults: 1, children: 0, infants: 0 } }

@@ -137,6 +137,13 @@ describe('TripTicketPage', () => {
       'An error occurred, please exit and try again',
       null,
     ],
+    // The head counts are read after the date: their toast replaces the date's.
+    [
+      'neither date nor head count',
+      'tripId=t-1001',
+      'Traveler information is invalid, please re-select',
+      'Please check the date and traveler information',
+    ],
   ])('opened with %s', async (_name, query, openToast, bookToast) => {
     const ticket = await openTicket(query)
     if (openToast)
@@ -145,6 +152,17 @@ describe('TripTicketPage', () => {
     await ticket.book()
     expect(ticket.kit.toast()?.title).toBe(bookToast)
     expect(ticket.opened().some((url) => url.includes('/packageA/trip/ticket/create'))).toBe(false)
+  })
+
+  it('tells a missing product, date and head count in this order', async () => {
+    const ticket = await openTicket('')
+    expect(
+      ticket.kit.log.of('showToast').map((entry) => (entry.args[0] as { title: string }).title),
+    ).toEqual([
+      'An error occurred, please exit and try again',
+      'No date has been selected',
+      'Traveler information is invalid, please re-select',
+    ])
   })
 
   it('keeps "Select Date" and the price of 458 without a date', async () => {
