@@ -77,6 +77,10 @@ async function boxesDuringPull(phone: KitPage) {
 describe('the Messages tab in the browser', () => {
   it('should move a conversation up and raise its badges when a message arrives, and refresh on a pull', async () => {
     const phone = await phoneSignedInAs(app, ALICE)
+    const checkWarnings: string[] = []
+    phone.page.on('console', (message) => {
+      if (message.text().includes('数据校验警告')) checkWarnings.push(message.text())
+    })
     const tab = await openMessagesTab(phone)
     await expect
       .poll(() => rows(phone))
@@ -142,6 +146,8 @@ describe('the Messages tab in the browser', () => {
       [GINA.userId, ''],
     ])
     expect(await messagesBadge(phone)).toBe('')
+    // Every row the message database wrote passed its own check.
+    expect(checkWarnings).toEqual([])
     expect(phone.errors).toEqual([])
   })
 
