@@ -65,7 +65,7 @@ describe('SQLiteAdapter', () => {
     ['a last message that is a number', { lastMessage: 5 }, 'lastMessage: 应为文本'],
     ['no user', { currentUserId: null }, 'currentUserId: 必填字段缺失'],
   ])('warns about %s and saves the row all the same', async (_, fields, warning) => {
-    const chat = conversationRecord(fields as Partial<ConversationRecord>)
+    const chat = conversationRecord(fields as unknown as Partial<ConversationRecord>)
     await expect(adapter.saveChat(chat)).resolves.toBe('u-2002')
     expect(console.warn).toHaveBeenCalledWith('[SQLite] chatList 数据校验警告:', [warning])
   })
@@ -73,7 +73,7 @@ describe('SQLiteAdapter', () => {
   it('reads rows stored by earlier versions of the app as they were stored', async () => {
     await adapter.init()
     const stored = messageRecord({ id: 'm-old' })
-    await new Promise((success, fail) =>
+    await new Promise<void>((success, fail) =>
       bridge.executeSql({
         name: 'ChatDatabase',
         sql: `INSERT INTO chatList (conversationId, isPinned, lastMessage, marks, currentUserId, ext)
