@@ -49,9 +49,38 @@ async function liveEdges(types: string, fromId: string, toId: string): Promise<n
   return data.length
 }
 
+/**
+ * The customer-service button's box and a conversation row's, before a finger pulls the tab
+ * down and while it holds it pulled.
+ */
+async function boxesDuringPull(phone: KitPage) {
+  const float = phone.page.locator(`${MESSAGES_ROUTE} [data-cs-float]`)
+  const row = phone.page.locator(`${MESSAGES_ROUTE} [data-message-chat]`).first()
+  const before = { float: await float.boundingBox(), row: await row.boundingBox() }
+  const start = await phone.page.locator(`${MESSAGES_ROUTE} .message-page__entries`).boundingBox()
+  if (!start) throw new Error('nothing to pull')
+  const x = start.x + start.width / 2
+  const cdp = await phone.context.newCDPSession(phone.page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  await touch('touchStart', start.y + 10)
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', start.y + 10 + step * 20)
+  const during = { float: await float.boundingBox(), row: await row.boundingBox() }
+  await touch('touchEnd', start.y + 250)
+  await cdp.detach()
+  return { before, during }
+}
+
 describe('the Messages tab in the browser', () => {
   it('should move a conversation up and raise its badges when a message arrives, and refresh on a pull', async () => {
     const phone = await phoneSignedInAs(app, ALICE)
+    const checkWarnings: string[] = []
+    phone.page.on('console', (message) => {
+      if (message.text().includes('数据校验警告')) checkWarnings.push(message.text())
+    })
     const tab = await openMessagesTab(phone)
     await expect
       .poll(() => rows(phone))
@@ -117,6 +146,30 @@ describe('the Messages tab in the browser', () => {
       [GINA.userId, ''],
     ])
     expect(await messagesBadge(phone)).toBe('')
+    // Every row the message database wrote passed its own check.
+    expect(checkWarnings).toEqual([])
+    expect(phone.errors).toEqual([])
+  })
+
+  it('should keep the customer-service button where it is while the tab is pulled down', async () => {
+    const phone = await phoneSignedInAs(app, ALICE)
+    await openMessagesTab(phone)
+    await expect.poll(() => rows(phone)).toHaveLength(2)
+    const { before, during } = await boxesDuringPull(phone)
+    // The pull moves the rows down; the button stays over the corner it was in.
+    expect(during.row!.y).toBeGreaterThan(before.row!.y + 40)
+    expect(during.float).toEqual(before.float)
+    expect(before.float!.y + before.float!.height).toBeLessThan(844 - 50)
+    await expect
+      .poll(async () =>
+        (await phone.page.evaluate(() => window.__kit?.log() ?? [])).some(
+          (entry) => entry.op === 'stopPullDownRefresh',
+        ),
+      )
+      .toBe(true)
+    expect(await phone.page.locator(`${MESSAGES_ROUTE} [data-cs-float]`).boundingBox()).toEqual(
+      before.float,
+    )
     expect(phone.errors).toEqual([])
   })
 

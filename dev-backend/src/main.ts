@@ -4,13 +4,20 @@ import { join, resolve } from 'node:path'
 import { startBanner } from './banner'
 import { SchemaMismatchError } from './db/open'
 import { readableLogStream } from './http/log-format'
+import { listenFailureText, portProblem } from './port'
 import { loadSecrets } from './secrets'
 import { createServer } from './server'
 import { readBackendSettings, readListenSettings } from './settings'
 
+/** A failure to start that its message explains in full: no stack is printed. */
+class StartFailure extends Error {}
+
 // `npm start` and `npm run backend`: the built app, the API and every stand-in on one port.
 async function main(): Promise<void> {
   const listen = readListenSettings(process.env)
+  // Before the database is opened and seeded, which takes a while.
+  const problem = await portProblem(listen.port, listen.host)
+  if (problem) throw new StartFailure(problem)
   const dataDir = resolve(listen.dataDir)
   mkdirSync(dataDir, { recursive: true })
   const app = createServer({
@@ -27,7 +34,14 @@ async function main(): Promise<void> {
   const stop = () => void app.close().then(() => process.exit(0))
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)
-  await app.listen({ port: listen.port, host: listen.host })
+  try {
+    await app.listen({ port: listen.port, host: listen.host })
+  } catch (error) {
+    // Taken meanwhile by another program.
+    const text = listenFailureText(error, listen.port, listen.host)
+    if (text) throw new StartFailure(text)
+    throw error
+  }
   console.log(startBanner(`http://localhost:${listen.port}`))
   console.log(
     listen.devHooks
@@ -37,6 +51,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SchemaMismatchError ? error.message : error)
+  const told = error instanceof SchemaMismatchError || error instanceof StartFailure
+  console.error(told ? error.message : error)
   process.exit(1)
 })

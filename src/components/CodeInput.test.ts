@@ -74,6 +74,15 @@ describe('CodeInput', () => {
     expect(input.boxes()).toEqual(['1', '2', '3', '4', '5', '6'])
   })
 
+  it('should take the digits of a pasted text, the first six of them', async () => {
+    const input = mountCodeInput()
+    await input.type('Code: 136 895 12')
+    expect(input.wrapper.emitted('finish')).toEqual([['136895']])
+    expect((input.wrapper.find('[data-code-field]').element as HTMLInputElement).value).toBe(
+      '136895',
+    )
+  })
+
   it('should keep the digits under its error until the next edit when told the code was wrong', async () => {
     const input = mountCodeInput({ errorMessage: '' })
     await input.type('123456')

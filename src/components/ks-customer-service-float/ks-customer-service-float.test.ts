@@ -57,9 +57,9 @@ function listSupportChat(unReadCount: number) {
   store.recalcTotalUnreadCount()
 }
 
-const button = (handle: PageHandle) => handle.wrapper.get('[data-cs-float]')
+const button = (handle: PageHandle) => handle.layer.get('[data-cs-float]')
 const badge = (handle: PageHandle) => {
-  const shown = handle.wrapper.find('[data-cs-float-badge]')
+  const shown = handle.layer.find('[data-cs-float-badge]')
   return shown.exists() ? shown.text() : ''
 }
 const isRed = (handle: PageHandle) =>
@@ -106,12 +106,12 @@ describe('KsCustomerServiceFloat', () => {
 
   it('should show the online dot unless it is turned off', async () => {
     const handle = await openHost()
-    expect(handle.wrapper.get('[data-cs-float-dot]').classes()).toContain(
+    expect(handle.layer.get('[data-cs-float-dot]').classes()).toContain(
       'ks-customer-service-float__dot--online',
     )
     props = { showOnlineStatus: false }
     const plain = await openHost()
-    expect(plain.wrapper.find('[data-cs-float-dot]').exists()).toBe(false)
+    expect(plain.layer.find('[data-cs-float-dot]').exists()).toBe(false)
   })
 
   it('should raise the badge when customer service writes, without a tap', async () => {

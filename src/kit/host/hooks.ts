@@ -42,6 +42,8 @@ export interface HostPage {
   route: string
   options: Readonly<PageQuery>
   isShown(): boolean
+  /** The selector of the page's fixed layer, where `KitPageLayer` draws. */
+  layer: string
 }
 
 declare module 'vue' {

@@ -56,6 +56,11 @@ export const tabs = shallowReactive(new Map<string, PageEntry>())
 let nextId = 1
 let column: HTMLElement | null = null
 
+/** The page's fixed layer in its frame, beside the scroll area rather than inside it. */
+export function pageLayerSelector(id: number): string {
+  return `[data-page-layer="${id}"]`
+}
+
 /** Creates the entry of a page about to open; it is not on the stack yet. */
 export function createPageEntry(
   route: string,
@@ -66,8 +71,9 @@ export function createPageEntry(
   let markReady = () => {}
   const ready = new Promise<void>((resolve) => (markReady = resolve))
   const options = Object.freeze({ ...query })
+  const id = nextId++
   const entry: PageEntry = {
-    id: nextId++,
+    id,
     route,
     meta,
     options,
@@ -84,7 +90,7 @@ export function createPageEntry(
       scrollTop: 0,
       refreshing: false,
     }),
-    hostPage: { route, options, isShown: () => entry.shown },
+    hostPage: { route, options, isShown: () => entry.shown, layer: pageLayerSelector(id) },
     tracker: createReachBottomTracker(meta.onReachBottomDistance ?? 50),
     ready,
     markReady: () => markReady(),

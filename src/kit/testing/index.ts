@@ -1,7 +1,7 @@
 // Stub pages and the stub App are built here.
 /* eslint-disable vue/one-component-per-file */
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { DOMWrapper, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 
 // Utils
@@ -28,7 +28,7 @@ import { loadOnDemandCode } from '../host/on-demand'
 import { startPullDownRefresh } from '../host/page-events'
 import { cancelPageScroll } from '../host/page-scroll'
 import { isTabRoute, resetRegistry } from '../host/registry'
-import { clearPages, topPage } from '../host/stack'
+import { clearPages, pageLayerSelector, topPage } from '../host/stack'
 import { resetTabBar } from '../host/tabbar-state'
 import { overrideSystemInfo } from '../host/system-info'
 import * as services from './services'
@@ -75,6 +75,8 @@ export interface ScrollMetricsInput {
 export interface PageHandle {
   vm: ComponentPublicInstance
   wrapper: VueWrapper
+  /** What the page draws in its fixed layer (`KitPageLayer`), which `wrapper` does not hold. */
+  layer: DOMWrapper<Element>
   route: string
   options: Readonly<PageQuery>
   /** Runs the page's `onShow` through the kit (its components hear it); the stack stays. */
@@ -249,6 +251,11 @@ function handleOf(entry: PageEntry, root: VueWrapper): PageHandle {
   return {
     vm: entry.vm,
     wrapper: root.findComponent(entry.component) as VueWrapper,
+    get layer() {
+      const layer = entry.frameEl?.querySelector(pageLayerSelector(entry.id))
+      if (!layer) throw new Error(`[kit] page "${entry.route}" has no fixed layer`)
+      return new DOMWrapper(layer)
+    },
     route: entry.route,
     options: entry.options,
     async show() {

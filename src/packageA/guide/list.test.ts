@@ -73,7 +73,7 @@ describe('GuideListPage', () => {
     const run = await openList(() => pageOf([gina, guide({ local: 'Hangzhou' }), { ...gina }]))
     expect(run.userCalls()).toEqual([{ page_size: 15, types: 'guide', status: 1, page_num: 1 }])
     expect(run.cards()).toHaveLength(2)
-    expect(run.page.wrapper.find('[data-cs-float]').exists()).toBe(true)
+    expect(run.page.layer.find('[data-cs-float]').exists()).toBe(true)
     const card = run.cards()[0]
     expect(card.find('[data-guide-city]').text()).toBe('Guangzhou')
     expect(run.cards()[1].find('[data-guide-city]').text()).toBe('Hangzhou')
@@ -157,7 +157,7 @@ describe('GuideListPage', () => {
     expect(run.page.wrapper.find('[data-guide-list-empty]').text()).toContain(
       'No Experts Available',
     )
-    expect(run.page.wrapper.find('[data-cs-float]').exists()).toBe(false)
+    expect(run.page.layer.find('[data-cs-float]').exists()).toBe(false)
   })
 
   it('should load a picked city without touching the city store, and fail at once then', async () => {

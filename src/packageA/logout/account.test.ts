@@ -52,7 +52,25 @@ describe('whose account it is', () => {
     ['13812345678', { userId: 'u-1001', email: 'alice@kesta.test' }, '与当前登录账号不一致'],
     ['alice@kesta.test', { userId: 'u-1001', phone: '13812345678' }, '与当前登录账号不一致'],
     ['alice@kesta.test', { ...alice, userId: '' }, '请先登录'],
+    [
+      '13912345678',
+      { userId: 'u-1001', email: 'alice@kesta.test', phone: 1 },
+      '与当前登录账号不一致',
+    ],
   ])('%j for %j is refused with %j', (typed, owner, error) => {
     expect(ownershipError(checkAccount(typed), owner)).toBe(error)
+  })
+
+  // An Apple or Facebook sign-in may bring no address, and a traveller's number is seldom a
+  // mainland one: such an account would otherwise never get past the first step.
+  it.each([
+    ['no e-mail and no phone', { userId: 'u-3001' }],
+    ['empty ones', { userId: 'u-3001', email: '', phone: '' }],
+    ['blanks', { userId: 'u-3001', email: ' ', phone: ' ' }],
+    ['a number of another country', { userId: 'u-3001', phone: '+1|4155550100' }],
+    ['fields that are no text', { userId: 'u-3001', email: null, phone: 13812345678 }],
+  ])('takes any well-formed entry for an account with %s on record', (_, owner) => {
+    expect(ownershipError(checkAccount('13812345678'), owner)).toBe('')
+    expect(ownershipError(checkAccount('someone@kesta.test'), owner)).toBe('')
   })
 })

@@ -1,8 +1,10 @@
 // The account the closing page asks for: a mainland mobile number or an e-mail address, which
-// must be the signed-in user's own.
+// must be the signed-in user's own whenever the user record holds one to compare it with.
 
 // Utils
 import { EMAIL_PATTERN, maskEmail } from '@/utils/account/emailCheck'
+import { asText } from '@/utils/json'
+import { parseDelimitedPhone } from '@/utils/phoneValue'
 
 export type AccountKind = 'phone' | 'email'
 
@@ -16,8 +18,8 @@ export interface AccountCheck {
 /** The part of the user record an account is compared with. */
 export interface AccountOwner {
   userId?: string
-  email?: string
-  phone?: string
+  email?: unknown
+  phone?: unknown
 }
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
@@ -44,19 +46,35 @@ export function maskAccount(account: string, inputType: AccountKind | ''): strin
   return `${account.slice(0, 3)}****${account.slice(7)}`
 }
 
-// A stored number may carry the dial code ("+86|138…", "8613…"); the typed one never does.
-function isOwnPhone(account: string, phone: string): boolean {
-  const digits = phone.replace(/\D/g, '')
-  return digits === account || digits === `${MAINLAND_DIAL_CODE}${account}`
+/**
+ * The mainland mobile number of a stored phone, or '' for none. The stored value is "+86|138…";
+ * older records hold the bare number, or it with the dial code ("8613…").
+ */
+function mainlandNumberOf(phone: string): string {
+  const parts = parseDelimitedPhone(phone)
+  if (parts && parts.dialCode !== MAINLAND_DIAL_CODE) return ''
+  const digits = (parts ? parts.numberPart : phone).replace(/\D/g, '')
+  const national =
+    !parts && digits.length > 11 && digits.startsWith(MAINLAND_DIAL_CODE)
+      ? digits.slice(MAINLAND_DIAL_CODE.length)
+      : digits
+  return MAINLAND_MOBILE.test(national) ? national : ''
 }
 
-/** Why the account may not be closed from this phone, or "" when it is the signed-in user's. */
+/**
+ * Why the account may not be closed from this phone, or "" when it may. The typed account must
+ * be the record's e-mail or mainland number; a record holding neither (an Apple or Facebook
+ * sign-in without an address, a number of another country) has nothing the field could name,
+ * so any well-formed entry is taken for it.
+ */
 export function ownershipError(check: AccountCheck, owner: AccountOwner): string {
   if (!owner.userId) return SIGN_IN_FIRST
+  // Fields merged from the server's record: anything but a text counts as none.
+  const email = asText(owner.email).trim().toLowerCase()
+  const phone = mainlandNumberOf(asText(owner.phone))
+  if (!email && !phone) return ''
   const { account, inputType } = check
   const own =
-    inputType === 'email'
-      ? (owner.email ?? '').trim().toLowerCase() === account.toLowerCase()
-      : inputType === 'phone' && isOwnPhone(account, owner.phone ?? '')
+    inputType === 'email' ? email !== '' && email === account.toLowerCase() : phone === account
   return own ? '' : ACCOUNT_NOT_OWN
 }

@@ -31,7 +31,7 @@ let kit: Kit
 let adapter: StandInAdapter
 let logged: ReturnType<typeof vi.spyOn>
 
-async function openPage({ signedIn = true } = {}) {
+async function openPage({ signedIn = true, user = ALICE as Record<string, unknown> } = {}) {
   adapter = standInAdapter(() => ({ status: 404 }))
   kit = await bootKit({
     components: recordingComponents(pageTable, { 'packageA/logout/logout': AccountClosingPage }),
@@ -40,7 +40,7 @@ async function openPage({ signedIn = true } = {}) {
       app.use(createAppI18n('en'))
     },
   })
-  if (signedIn) useUserStore().setUserInfo(ALICE)
+  if (signedIn) useUserStore().setUserInfo(user)
   const page = await kit.mountPage(PAGE, {
     below: ['/pages/profile/index', '/packageA/setting/index'],
   })
@@ -106,6 +106,18 @@ describe('the account step', () => {
     await page.getCode()
     expect(page.step()).toBe('account')
     expect(page.error()).toBe(error)
+  })
+
+  it('should let an account with neither an address nor a mainland number on record close', async () => {
+    const page = await openPage({
+      user: { userId: 'u-3001', accessToken: 'session-3', email: '', phone: '+1|4155550100' },
+    })
+    await page.typeAccount('someone@kesta.test')
+    await page.getCode()
+    expect(page.step()).toBe('code')
+    await page.typeCode(settings.testCode)
+    expect(useUserStore().userInfo.userId).toBe('')
+    expect(toasts()).toEqual([{ title: '注销成功', icon: 'success', duration: 2000 }])
   })
 
   it('should open the code step with the masked account and send nothing', async () => {

@@ -375,6 +375,6 @@ describe('MessagesPage', () => {
 
   it('should hold the customer-service button', async () => {
     const handle = await openTab()
-    expect(handle.wrapper.find('[data-cs-float]').exists()).toBe(true)
+    expect(handle.layer.find('[data-cs-float]').exists()).toBe(true)
   })
 })

@@ -155,13 +155,16 @@ describe('step one: proving the address', () => {
     expect(callsTo('/account/api/passwordLogin/sendEmail')).toHaveLength(2)
   })
 
-  it('should keep only the first six digits of the code', async () => {
+  it('should keep only the first six digits of the code, also of a pasted text', async () => {
     const page = await openPage()
     await page.type('[data-password-code]', '4a8b29')
     expect(page.value('[data-password-code]')).toBe('4829')
     await page.type('[data-password-code]', '48291')
     await page.type('[data-password-code]', '4829137')
     expect(page.value('[data-password-code]')).toBe('482913')
+    await page.type('[data-password-code]', '')
+    await page.type('[data-password-code]', 'Code: 136 895')
+    expect(page.value('[data-password-code]')).toBe('136895')
   })
 
   it.each([
@@ -227,7 +230,7 @@ describe('step two: the new password', () => {
     const page = await atStepTwo()
     useUserStore().setUserInfo({ userId: 'u-1001', accessToken: 'session-1' })
     await page.type('[data-password-code]', '')
-    await page.type('[data-password-code]', '11112222')
+    await page.type('[data-password-code]', 'Code: 1111 2222')
     await page.choose('  abc  ')
     await page.tap('[data-password-submit]')
     expect(callsTo('/account/api/passwordLogin/forgetPassword').map((call) => call.body)).toEqual([

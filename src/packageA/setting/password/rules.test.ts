@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 
 // Utils
 import {
-  codeDigits,
   failureMessage,
   hasPasswordFormatError,
   isCodeConfirmed,
@@ -10,18 +9,6 @@ import {
   isPasswordReset,
   resetRefusalText,
 } from './rules'
-
-describe('code fields', () => {
-  it.each([
-    ['123456', '123456'],
-    ['12a3b4', '1234'],
-    ['1234567', '123456'],
-    [' 12 34 ', '1234'],
-    ['abc', ''],
-  ])('keep %j as %j', (typed, kept) => {
-    expect(codeDigits(typed)).toBe(kept)
-  })
-})
 
 describe('the new password', () => {
   it.each([

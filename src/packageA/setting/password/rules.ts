@@ -1,14 +1,8 @@
 // Utils
 import { asText, isRecord } from '@/utils/json'
 
-export const CODE_LENGTH = 6
 const PASSWORD_MIN = 3
 const PASSWORD_MAX = 20
-
-/** What a code field keeps of its text: the digits, at most six. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH)
-}
 
 /** True when the trimmed password has 3 to 20 characters, as the back-end counts them. */
 export function isPasswordLengthValid(password: string): boolean {

@@ -151,7 +151,7 @@ describe('TripListPage', () => {
     expect(list.asked()).toHaveLength(1)
     expect(list.has('[data-trip-list-loading]')).toBe(true)
     expect(list.has('.ks-navbar')).toBe(false)
-    expect(list.has('.ks-customer-service-float')).toBe(true)
+    expect(list.page.layer.find('.ks-customer-service-float').exists()).toBe(true)
     // Retries come 2, 4 and 6 s after each failure: the placeholders stay 12 s in all.
     for (const wait of [1999, 1, 3999, 1, 5999]) {
       await passTime(wait)
@@ -161,7 +161,7 @@ describe('TripListPage', () => {
     expect(list.has('[data-trip-list-loading]')).toBe(false)
     expect(list.page.wrapper.find('[data-trip-list-empty]').text()).toBe('暂无数据')
     expect(list.has('.ks-navbar')).toBe(true)
-    expect(list.has('.ks-customer-service-float')).toBe(true)
+    expect(list.page.layer.find('.ks-customer-service-float').exists()).toBe(true)
 
     // The retries stay spent: a refresh that fails the same way shows the empty state at once.
     await list.page.pullDown()

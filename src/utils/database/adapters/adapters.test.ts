@@ -117,6 +117,26 @@ describe.each(adapters)('%s adapter', (_name, createAdapter) => {
     expect(await adapter.getChatList()).toEqual([])
   })
 
+  it('passes its own check with the rows the app writes, and with rows it read back', async () => {
+    const warn = vi.mocked(console.warn)
+    const message = buildUserMessage('hello', 'u-1001', 'u-2002', 'im-1')
+    // A conversation as the chat store keeps it: pin flag, marks list, ext record, render fields.
+    const chat = {
+      ...conversationRecord({ isPinned: true, marks: ['star'], ext: { source: 'server' } }),
+      lastMessage: JSON.stringify(message),
+      otherUserId: 'u-2002',
+      content: 'hello',
+      timeAgo: '刚刚',
+    }
+    await adapter.saveMessage(message)
+    await adapter.saveChat(chat)
+    const [readBack] = await adapter.getChatList('u-1001')
+    await adapter.saveChat({ ...readBack, unReadCount: 0 })
+    const [readMessage] = await adapter.getMessages('u-2002')
+    await adapter.saveMessage(readMessage)
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('数据校验警告'))).toEqual([])
+  })
+
   it('returns the newest page of a conversation oldest first, only for the given user', async () => {
     const mine = conversationMessages(80)
     const theirs = messageRecord({ currentUserId: 'u-9009', timestamp: BASE_TIME + 999_999 })

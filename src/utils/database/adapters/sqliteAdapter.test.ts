@@ -59,6 +59,39 @@ describe('SQLiteAdapter', () => {
   })
 
   it.each([
+    ['a pin that is a word', { isPinned: 'yes' }, 'isPinned: 应为数字'],
+    ['a count that is a text', { unReadCount: '3' }, 'unReadCount: 应为数字'],
+    ['a nickname that is a record', { nickname: { name: 'Lin' } }, 'nickname: 应为文本'],
+    ['a last message that is a number', { lastMessage: 5 }, 'lastMessage: 应为文本'],
+    ['no user', { currentUserId: null }, 'currentUserId: 必填字段缺失'],
+  ])('warns about %s and saves the row all the same', async (_, fields, warning) => {
+    const chat = conversationRecord(fields as unknown as Partial<ConversationRecord>)
+    await expect(adapter.saveChat(chat)).resolves.toBe('u-2002')
+    expect(console.warn).toHaveBeenCalledWith('[SQLite] chatList 数据校验警告:', [warning])
+  })
+
+  it('reads rows stored by earlier versions of the app as they were stored', async () => {
+    await adapter.init()
+    const stored = messageRecord({ id: 'm-old' })
+    await new Promise<void>((success, fail) =>
+      bridge.executeSql({
+        name: 'ChatDatabase',
+        sql: `INSERT INTO chatList (conversationId, isPinned, lastMessage, marks, currentUserId, ext)
+          VALUES ('u-2002', 1, ?, '["star"]', 'u-1001', '{"source":"server"}')`,
+        args: [JSON.stringify(stored)],
+        success,
+        fail,
+      }),
+    )
+    expect((await adapter.getChatList('u-1001'))[0]).toMatchObject({
+      isPinned: true,
+      lastMessage: stored,
+      marks: ['star'],
+      ext: { source: 'server' },
+    })
+  })
+
+  it.each([
     [1, true],
     [0, false],
     [2, false],

@@ -43,6 +43,8 @@ interface ColumnRule {
   notNull: boolean
   integer: boolean
   text: boolean
+  /** A JSON text column: a list or record is stored as its JSON text. */
+  json: boolean
   fill: string | number
 }
 
@@ -56,6 +58,7 @@ function columnRules(schema: SqliteSchema): ColumnRule[] {
       notNull: /\bNOT NULL\b/i.test(declaration),
       integer: isInteger(declaration),
       text: /\bTEXT\b/i.test(declaration),
+      json: name in schema.jsonColumns,
       fill: declaredDefault(declaration) ?? (isInteger(declaration) ? 0 : ''),
     }))
     columnRulesOf.set(schema, rules)
@@ -78,24 +81,32 @@ function toSqlArg(value: unknown): SqliteArg {
 }
 
 /**
+ * True when a present value fits its column as the conversion stores it: a number or a flag
+ * (1 or 0) in an INTEGER column; a text, or in a JSON column a list or record, in a TEXT one.
+ * A conversation keeps its pin as a flag and its marks and ext as a list and a record.
+ */
+function fitsColumn(value: unknown, { integer, text, json }: ColumnRule): boolean {
+  if (integer) return typeof value === 'number' || typeof value === 'boolean'
+  if (text) return typeof value === 'string' || (json && typeof value === 'object')
+  return true
+}
+
+/**
  * A record as the arguments of `insertSql`, in column order, in one pass per row: checked
- * (values that do not fit their column give warnings, which never stop a save), filled (every
- * column gets a value, so required columns are never null; other fields are dropped) and
- * converted for storage.
+ * (values that fit their column in no stored form give warnings, which never stop a save),
+ * filled (every column gets a value, so required columns are never null; other fields are
+ * dropped) and converted for storage.
  */
 function insertArgs(record: Row, schema: SqliteSchema): SqliteArg[] {
   const rules = columnRules(schema)
   const args: SqliteArg[] = new Array(rules.length)
   let warnings: string[] | null = null
   for (let i = 0; i < rules.length; i += 1) {
-    const { name, notNull, integer, text, fill } = rules[i]
+    const rule = rules[i]
+    const { name, notNull, integer, fill } = rule
     const value = record[name]
     const absent = isAbsent(value)
-    if (
-      absent
-        ? notNull
-        : (integer && typeof value !== 'number') || (text && typeof value !== 'string')
-    ) {
+    if (absent ? notNull : !fitsColumn(value, rule)) {
       warnings ??= []
       warnings.push(`${name}: ${absent ? '必填字段缺失' : integer ? '应为数字' : '应为文本'}`)
     }
