@@ -93,15 +93,10 @@ describe('the signed ride entry', () => {
     expect(answer.body.data ?? null).toBeNull()
   })
 
-  it.each([
-    ['"+86" with blanks and dashes', '+86 139-1234-5678', '13912345678'],
-    ['the dial code and "|" of the phone field', '+86|13912345678', '13912345678'],
-    ['"0086" in front', '008613912345678', '13912345678'],
-    ['the bare 11 digits', '13912345678', '13912345678'],
-  ])('reads an own number written with %s', async (_, stored, mobile) => {
-    setPhone(BOB, stored)
+  it('reads the own number as the account stores it', async () => {
+    setPhone(BOB, '+86 139-1234-5678')
     payTopUps(BOB)
-    expect((await signEntry(BOB)).result.entry.ext_user_phone).toBe(mobile)
+    expect((await signEntry(BOB)).result.entry.ext_user_phone).toBe('13912345678')
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
-import { isValidPhoneNumber } from '@app/utils/ride/mainlandMobile'
+import { mainlandMobileOf } from '../domain/mainland-mobile'
 import { hasPaidTopUp } from '../domain/order-trip'
 import { rideSignature } from '../domain/ride-sign'
 import { ApiRefusal } from '../http/errors'
@@ -15,17 +15,10 @@ const CHANNEL = 'qtnr'
 /** The partner's kind of rider: a person with a mobile number. */
 const USER_TYPE = '1'
 
-// A stored phone as people write it: blanks, dashes, a "|" after the dial code, "+86" in front.
-const SEPARATORS = /[\s\-|()]/g
-const MAINLAND_DIAL_CODE = /^(?:\+86|0086|86)(?=\d{11}$)/
-
 /** The caller's own number as the partner takes it: 11 digits of a mainland mobile, or "". */
 function ownMainlandMobile(db: Database.Database, userId: string): string {
   const stored = db.prepare('SELECT phone FROM users WHERE user_id = ?').pluck().get(userId)
-  const digits = String(stored ?? '')
-    .replace(SEPARATORS, '')
-    .replace(MAINLAND_DIAL_CODE, '')
-  return isValidPhoneNumber(digits) ? digits : ''
+  return mainlandMobileOf(String(stored ?? ''))
 }
 
 /**
