@@ -277,7 +277,8 @@ describe('a dropped messaging connection', () => {
 
     await waitForTopChat(gina, ALICE, 'Wait at the east gate', before.chat + 2)
     expect((await hubState(app, GINA.userId)).online).toBe(true)
-    expect(Date.now() - dropped).toBeGreaterThanOrEqual(1000)
+    // The first try waits a second, less up to a quarter at random.
+    expect(Date.now() - dropped).toBeGreaterThanOrEqual(750)
     // Whatever arrives twice would come before a message sent after the reconnect.
     const after = await send(alice, GINA, text('Found you!'))
     await waitForTopChat(gina, ALICE, 'Found you!', before.chat + 3)

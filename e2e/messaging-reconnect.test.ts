@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE, GINA } from './support/accounts'
-import { sendJson, useApp } from './support/app'
+import { sendJson, startRestartableApp, useApp } from './support/app'
 import { chatState, hubState, phoneSignedInAs, waitForChatList } from './support/messaging'
 
-const app = useApp()
+const app = useApp(startRestartableApp)
 
 const HUB_OUTAGE_MS = 20_000
+const SERVER_OUTAGE_MS = 16_000
+// The tries after a loss come at most 1, 2, 4, 8 and 16 s apart: the fifth is due by 31 s.
+const FIFTH_TRY_DUE_MS = 31_000
+const MESSAGES = 'pages/message/index'
 
 /** How many stored messages of the hub carry `text`. */
 const storedWith = (text: string) =>
@@ -73,7 +77,7 @@ describe('messaging through a bad connection', () => {
     await sendJson(app, '/__dev/im/stop', {})
     await alice.context.setOffline(true)
     await page.waitForFunction(() => window.__app?.im.isOpened() === false)
-    // The three tries (1, 2 and 4 s apart) run out meanwhile.
+    // Tries fail meanwhile.
     await page.waitForTimeout(9000)
     await input.fill('Running late, sorry')
     await page.locator('[data-chat-send]').tap()
@@ -92,5 +96,37 @@ describe('messaging through a bad connection', () => {
     await expect.poll(async () => (await hubState(app, GINA.userId)).undelivered).toBe(pending + 1)
     expect(storedWith('Running late, sorry')).toBe(1)
     expect(await page.evaluate(() => '__sameLoad' in window)).toBe(true)
+  })
+
+  it('should take a message after a 16 s server restart, left open on Messages without a tap', async () => {
+    const gina = await phoneSignedInAs(app, GINA, {
+      route: MESSAGES,
+      // The app's own clock, which the flow moves on to the app's next try once the server is back.
+      beforeOpen: (phone) => phone.page.clock.install(),
+    })
+    const { page } = gina
+    await waitForChatList(gina)
+    const row = page.locator(`[data-route="${MESSAGES}"] [data-message-chat="${ALICE.userId}"]`)
+
+    await app().stopServer()
+    const stoppedAt = Date.now()
+    await page.waitForFunction(() => window.__app?.im.isOpened() === false)
+    await page.waitForTimeout(Math.max(0, SERVER_OUTAGE_MS - (Date.now() - stoppedAt)))
+    expect(await page.evaluate(() => window.__app?.im.isOpened())).toBe(false)
+    await app().startServer()
+    await sendJson(app, '/__dev/im/inject', {
+      from: ALICE.userId,
+      to: GINA.userId,
+      type: 'txt',
+      msg: 'Back after the restart',
+    })
+
+    // Instead of sitting out the rest of the wait, the app's clock jumps to when that try is due.
+    await page.clock.fastForward(Math.max(0, FIFTH_TRY_DUE_MS - (Date.now() - stoppedAt)))
+    await page.waitForFunction(() => window.__app?.im.isOpened(), undefined, { timeout: 5000 })
+    await expect
+      .poll(() => row.locator('[data-message-row-line]').innerText())
+      .toBe('Back after the restart')
+    expect(await page.evaluate(() => window.__kit?.topRoute())).toBe(MESSAGES)
   })
 })

@@ -28,6 +28,7 @@ import { tripDevRoutes } from './routes/kesta/trip-dev'
 import { kestaRoutes } from './routes/kesta'
 import { mapRoutes } from './routes/map'
 import { openAppRoutes } from './routes/open-app'
+import { rideEntryRoutes } from './routes/ride-entry'
 import { ridePartnerRoutes } from './routes/ride-partner'
 import { paymentOrderRoutes } from './routes/payment-orders'
 import { pushProductRoutes } from './routes/push-product'
@@ -142,6 +143,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   kestaRoutes(app)
   ossRoutes(app)
   mapRoutes(app)
+  rideEntryRoutes(app)
   ridePartnerRoutes(app)
   openAppRoutes(app)
   standInPageRoutes(app)

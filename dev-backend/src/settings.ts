@@ -8,7 +8,11 @@ export type PriceCheck = 'strict' | 'off'
 export interface BackendSettings {
   imAppKey: string
   amapWebKey: string
+  /** The key the ride partner shares with us; signs every ride entry and never leaves here. */
   rideSignKey: string
+  rideOrgId: string
+  /** The one mainland mobile number that rides without a top-up. */
+  rideExemptPhone: string
   csId: string
   officialIds: string[]
   orderChannelId: string
@@ -35,6 +39,8 @@ export const DEFAULT_BACKEND_SETTINGS: Readonly<BackendSettings> = Object.freeze
   imAppKey: '1100000000000000#kestachat',
   amapWebKey: '0123456789abcdef0123456789abcdef',
   rideSignKey: 'dev-ride-key',
+  rideOrgId: 'org-dev',
+  rideExemptPhone: '13800000000',
   csId: 'u-9000001',
   officialIds: Array.from({ length: 7 }, (_, i) => `u-900000${i + 1}`),
   orderChannelId: 'u-9000100',
@@ -82,6 +88,8 @@ export function readBackendSettings(env: Env): BackendSettings {
     imAppKey: text(env, 'IM_APP_KEY', d.imAppKey),
     amapWebKey: text(env, 'AMAP_WEB_KEY', d.amapWebKey),
     rideSignKey: text(env, 'RIDE_SIGN_KEY', d.rideSignKey),
+    rideOrgId: text(env, 'RIDE_ORG_ID', d.rideOrgId),
+    rideExemptPhone: text(env, 'RIDE_EXEMPT_PHONE', d.rideExemptPhone),
     csId: text(env, 'CS_ID', d.csId),
     officialIds: list(env, 'OFFICIAL_IDS', d.officialIds),
     orderChannelId: text(env, 'ORDER_CHANNEL_ID', d.orderChannelId),

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 // Utils
 import { readableLogStream } from '../../dev-backend/src/http/log-format'
+import { randomSecrets } from '../../dev-backend/src/secrets'
 import { createServer, type ServerOptions } from '../../dev-backend/src/server'
 import { launchChromium } from './chromium'
 
@@ -144,6 +145,68 @@ export async function startApp(): Promise<AppHarness> {
   }
 }
 
+/** A harness whose server can go down and come back, as a restarted back-end does. */
+export interface RestartableHarness extends AppHarness {
+  /** Stops the server: the app's sockets are closed and its requests refused. */
+  stopServer(): Promise<void>
+  /** Starts the server again on the same port, database file and keys. */
+  startServer(): Promise<void>
+}
+
+/**
+ * Like `startApp`, with the server's database in a file: `stopServer` and `startServer` bring
+ * it back on the same port with everything it held (accounts, sessions, messages).
+ */
+export async function startRestartableApp(): Promise<RestartableHarness> {
+  if (!existsSync(join(TEST_BUILD, 'index.html'))) {
+    throw new Error('No test build in dist-e2e/: run "npm run build:e2e" first')
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'kesta-e2e-'))
+  const options: ServerOptions = {
+    db: join(dataDir, 'kesta.sqlite'),
+    staticDir: TEST_BUILD,
+    devHooks: true,
+    dataDir,
+    secrets: randomSecrets(),
+  }
+  let server: FastifyInstance | null = null
+  let port = 0
+  const startServer = async () => {
+    server = createServer(options)
+    await server.listen({ port, host: '127.0.0.1' })
+    const address = server.server.address()
+    port = address && typeof address === 'object' ? address.port : 0
+  }
+  const stopServer = async () => {
+    await server?.close()
+    server = null
+  }
+  await startServer()
+  const baseUrl = `http://127.0.0.1:${port}`
+  options.publicBaseUrl = baseUrl
+  const browser = await launchChromium()
+  return {
+    baseUrl,
+    get server() {
+      if (!server) throw new Error('the server is stopped')
+      return server
+    },
+    serverOutput: () => '',
+    browser,
+    async open(contextOptions = PHONE) {
+      const context = await browser.newContext(contextOptions)
+      return kitPage(baseUrl, context, await context.newPage())
+    },
+    stopServer,
+    startServer,
+    async close() {
+      await browser.close()
+      await stopServer()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
 const fileName = (text: string) => text.replace(/[^\w-]+/g, '-').slice(0, 80)
 
 async function reportFailure(name: string, pages: KitPage[]): Promise<void> {
@@ -161,14 +224,16 @@ async function reportFailure(name: string, pages: KitPage[]): Promise<void> {
  * closed after its test, with a screenshot, console errors and the kit log in `reports/`
  * when the test failed.
  */
-export function useApp(): {
-  (): AppHarness
+export function useApp<Harness extends AppHarness = AppHarness>(
+  start: () => Promise<Harness> = startApp as () => Promise<Harness>,
+): {
+  (): Harness
   open(options?: BrowserContextOptions): Promise<KitPage>
 } {
-  let harness: AppHarness | undefined
+  let harness: Harness | undefined
   let opened: KitPage[] = []
   beforeAll(async () => {
-    harness = await startApp()
+    harness = await start()
   })
   afterEach(async (context) => {
     if (context.task.result?.state === 'fail') await reportFailure(context.task.name, opened)

@@ -608,6 +608,20 @@ export type PrechargeOrderInput = {
   userId: string
 }
 
+/** The ride partner's entry fields, signed by the back-end for the caller's own number. */
+export interface RideEntryFields {
+  channel: string
+  ext_user_phone: string
+  orgId: string
+  /** Milliseconds since the epoch, as decimal text. */
+  timestamp: string
+  user_type: string
+  sign: string
+}
+
+/** The signed entry, or word that the caller has no paid top-up. */
+export type RideEntryReply = { prepaid: true; entry: RideEntryFields } | { prepaid: false }
+
 export type OrderTripQuery = { userId: string; types?: 'pre' } | { orderId: string }
 
 export type OrderTripUpdate =

@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import {
+  getAppState,
   getLaunchArguments,
   getVisibilityState,
+  onAppStateChange,
   onVisibilityChange,
   openURL,
   openWebWindow,
@@ -15,6 +17,9 @@ import { bootKit, flushKit, useKitFakeTimers } from './testing'
 
 // Components
 import KitHost from './host/KitHost.vue'
+
+// Types
+import type { AppState } from './launch'
 
 const LINK = 'kesta://packageA/pay/payment-confirm?orderSn=o-1&paymentChannel=haipay'
 
@@ -51,6 +56,44 @@ describe('launch links', () => {
       'pages/explore/index#onShow',
     ])
     expect(seen).toEqual(['', LINK])
+  })
+})
+
+describe('app state', () => {
+  function setDocumentHidden(hidden: boolean): void {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(hidden ? 'hidden' : 'visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it('follows the app to the background and back, after its hooks, until removed', async () => {
+    const kit = await bootKit()
+    const heard: [AppState, string | undefined][] = []
+    const off = onAppStateChange((state) => heard.push([state, kit.log.hooks().at(-1)]))
+    expect(getAppState()).toBe('foreground')
+    await kit.toBackground()
+    expect(getAppState()).toBe('background')
+    await kit.toForeground()
+    setDocumentHidden(true)
+    setDocumentHidden(false)
+    expect(getAppState()).toBe('foreground')
+    off()
+    await kit.toBackground()
+    expect(heard).toEqual([
+      ['background', 'pages/explore/index#onHide'],
+      ['foreground', 'pages/explore/index#onShow'],
+      ['background', 'pages/explore/index#onHide'],
+      ['foreground', 'pages/explore/index#onShow'],
+    ])
+  })
+
+  it('tells nothing when the app is already where it goes', async () => {
+    const kit = await bootKit()
+    const heard: AppState[] = []
+    onAppStateChange((state) => heard.push(state))
+    await kit.toForeground()
+    await kit.toBackground()
+    await kit.toBackground()
+    expect(heard).toEqual(['background'])
   })
 })
 

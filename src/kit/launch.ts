@@ -9,18 +9,21 @@ import {
   visibilityListeners,
 } from './host/launch-channel'
 import {
+  currentAppState,
   currentLaunchArguments,
   deliverLaunchLinkNow,
   lifeState,
   restartReloads,
 } from './host/lifecycle'
-import { addListener } from './host/listeners'
+import { addListener, listeners } from './host/listeners'
 import { clearPages } from './host/stack'
 
 // Types
 import type { VisibilityListener, VisibilityState } from './host/launch-channel'
+import type { AppState } from './host/listeners'
 
 export type { VisibilityState } from './host/launch-channel'
+export type { AppState } from './host/listeners'
 
 const WEB_SCHEME = /^https?:\/\//i
 const OUTSIDE_SCHEMES = /^(https?:\/\/|mailto:|tel:|sms:)/i
@@ -64,6 +67,16 @@ export const getVisibilityState = defineOp(
 export const onVisibilityChange = defineOp(
   'onVisibilityChange',
   (listener: VisibilityListener): (() => void) => addListener(visibilityListeners, listener),
+  'sync',
+)
+
+/** "foreground" while the app is on screen (`App.onShow` to `App.onHide`), else "background". */
+export const getAppState = defineOp('getAppState', (): AppState => currentAppState(), 'sync')
+
+/** Calls `listener` after each move to the background or the foreground; returns its removal. */
+export const onAppStateChange = defineOp(
+  'onAppStateChange',
+  (listener: (state: AppState) => void): (() => void) => addListener(listeners.appState, listener),
   'sync',
 )
 

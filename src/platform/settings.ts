@@ -6,9 +6,6 @@
 export interface RideSettings {
   testDomain: string
   prodDomain: string
-  signKey: string
-  orgId: string
-  exemptPhone: string
   testEnv: boolean
 }
 
@@ -231,9 +228,6 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
     ride: Object.freeze({
       testDomain: text('RIDE_TEST_DOMAIN', rideDomain),
       prodDomain: text('RIDE_PROD_DOMAIN', rideDomain),
-      signKey: text('RIDE_SIGN_KEY', 'dev-ride-key'),
-      orgId: text('RIDE_ORG_ID', 'org-dev'),
-      exemptPhone: text('RIDE_EXEMPT_PHONE', '13800000000'),
       testEnv: text('RIDE_TEST_ENV', 'true') === 'true',
     }),
   })

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3'
 // Utils
 import { recordTime } from '../clock'
 // Types
@@ -6,6 +7,19 @@ import type { OrderTripRow } from '../db/content-rows'
 
 /** The app's fixed top-up of the pre-charge card, in cents. */
 export const PRE_CHARGE_CENTS = 100_00
+
+/** An order-trip's status from which it counts as paid: 1 paid, 2 signed on site, 3 completed. */
+const PAID_ORDER_TRIP = 1
+
+/** True when the user has a top-up on file that has been paid. */
+export function hasPaidTopUp(db: Database.Database, userId: string): boolean {
+  const paid = db
+    .prepare(
+      "SELECT 1 FROM order_trips WHERE user_id = ? AND types = 'pre' AND status >= ? LIMIT 1",
+    )
+    .get(userId, PAID_ORDER_TRIP)
+  return paid !== undefined
+}
 
 /** The number of persons of a traveller text ("2名成人, 1名儿童"): the sum of its whole numbers. */
 export function personsOf(travelers: unknown): number {

@@ -5,11 +5,13 @@ import { defineComponent, markRaw, nextTick, reactive } from 'vue'
 // Utils
 import { kitWarn } from '../log'
 import { callHook, hasHook, HOST_PAGE_KEY, notifyHostPage } from './hooks'
+import { callListener, listeners } from './listeners'
 import { tabs, topPage } from './stack'
 
 // Types
 import type { Component, ComponentPublicInstance } from 'vue'
 import type { KitHookName, LaunchOptions } from './hooks'
+import type { AppState } from './listeners'
 import type { PageEntry } from './stack'
 
 export type AppCover = 'none' | 'background' | 'closed'
@@ -153,7 +155,16 @@ export function wrapPageComponent(entry: PageEntry, Page: Component): Component 
   return markRaw(withStyleScope(wrapper, Page))
 }
 
-/** Moves the app to the background: `App.onHide`, then the top page's `onHide`. */
+function notifyAppState(state: AppState): void {
+  for (const listener of [...listeners.appState]) callListener('app state', listener, state)
+}
+
+/** "foreground" from `App.onShow` to `App.onHide`, else "background". */
+export function currentAppState(): AppState {
+  return lifeState.foreground ? 'foreground' : 'background'
+}
+
+/** Moves the app to the background: `App.onHide`, the top page's `onHide`, then listeners. */
 export function goBackground({ cover = false }: { cover?: boolean } = {}): void {
   if (!lifeState.foreground || lifeState.cover === 'closed') return
   lifeState.foreground = false
@@ -161,15 +172,17 @@ export function goBackground({ cover = false }: { cover?: boolean } = {}): void 
   if (cover) lifeState.cover = 'background'
   callAppHook('onHide')
   hidePage(topPage())
+  notifyAppState('background')
 }
 
-/** Brings the app to the foreground: `App.onShow`, then the top page's `onShow`. */
+/** Brings the app to the foreground: `App.onShow`, the top page's `onShow`, then listeners. */
 export function goForeground(): void {
   if (lifeState.foreground || lifeState.cover === 'closed') return
   lifeState.foreground = true
   lifeState.cover = 'none'
   callAppHook('onShow', appLaunchOptions())
   showPage(topPage())
+  notifyAppState('foreground')
 }
 
 /** The launch link handed out with the current foreground entry, "" otherwise. */

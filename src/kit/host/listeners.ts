@@ -14,6 +14,9 @@ export interface KeyboardHeightChange {
   height: number
 }
 
+/** Where the app is: on screen, or behind another app (`App.onHide` to `App.onShow`). */
+export type AppState = 'foreground' | 'background'
+
 export interface WindowResizeChange {
   size: { windowWidth: number; windowHeight: number }
 }
@@ -25,6 +28,7 @@ export const listeners = {
   windowResize: new Set<(change: WindowResizeChange) => void>(),
   keyboardHeight: new Set<(change: KeyboardHeightChange) => void>(),
   networkStatus: new Set<(status: { isConnected: boolean; networkType: NetworkType }) => void>(),
+  appState: new Set<(state: AppState) => void>(),
   nativePlugins: new Map<string, object>(),
 }
 
@@ -67,6 +71,7 @@ export function clearListeners(): void {
   listeners.windowResize.clear()
   listeners.keyboardHeight.clear()
   listeners.networkStatus.clear()
+  listeners.appState.clear()
   listeners.nativePlugins.clear()
   keyboardHeight = 0
 }

@@ -6,9 +6,8 @@ import { KsWebView } from '@/kit/controls'
 import { bootKit, flushKit, recordingComponents } from '@/kit/testing'
 import { pageTable } from '@/config/pages'
 import { createAppI18n } from '@/locale/i18n'
-import { settings } from '@/platform/settings'
-import { listReply } from '@test/factories/explore'
 import { requestAppSetup, standInAdapter } from '@test/request'
+import { personalCentreUrl, rideEntryUrl } from './partner'
 import { RIDE_PHONE_KEY } from './phone'
 
 // Components
@@ -19,13 +18,22 @@ import type { Kit, PageHandle } from '@/kit/testing'
 import type { StandInAdapter, StandInAnswer } from '@test/request'
 
 const RIDE = '/packageA/ride/rideHailing'
-const ORDER_TRIP = '/v1/kesta/orderTrip'
+const SIGN_ENTRY = '/kesta/api/ride/signEntry'
 const PHONE = '13812345678'
+const ENTRY = {
+  channel: 'qtnr',
+  ext_user_phone: PHONE,
+  orgId: 'org-dev',
+  timestamp: '1700000000000',
+  user_type: '1',
+  sign: '6744f8c6f9a3385068090a06da0d5ec6',
+}
+const answered = (data: unknown) => ({ body: { code: 200, message: 'ok', data } })
 const ALICE = JSON.stringify({ userInfo: { userId: 'u-1001', accessToken: 'token-1' } })
 
 let kit: Kit
 let adapter: StandInAdapter
-let prepaid: StandInAnswer
+let signed: StandInAnswer
 
 async function openRide(storage: Record<string, unknown> = {}) {
   kit = await bootKit({
@@ -56,8 +64,8 @@ const opened = (op: string) => kit.log.of(op).map((entry) => entry.args[0])
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  prepaid = { body: listReply([{ order_id: 'OT1', types: 'pre', status: 1 }]) }
-  adapter = standInAdapter((call) => (call.url === ORDER_TRIP ? prepaid : { body: listReply([]) }))
+  signed = answered({ prepaid: true, entry: ENTRY })
+  adapter = standInAdapter((call) => (call.url === SIGN_ENTRY ? signed : answered(null)))
 })
 
 describe('RideHailingPage', () => {
@@ -96,18 +104,6 @@ describe('RideHailingPage', () => {
     )
   })
 
-  it('should open the exempt number at once, with no sign-in and no request', async () => {
-    const page = await openRide()
-    await confirm(page, settings.ride.exemptPhone)
-    const address = new URL(webView(page).props('src'))
-    expect(address.searchParams.get('ext_user_phone')).toBe(settings.ride.exemptPhone)
-    expect(address.searchParams.get('sign')).toMatch(/^[0-9a-f]{32}$/)
-    expect(webView(page).props('allowedOrigin')).toBe(new URL(settings.ride.testDomain).origin)
-    expect(adapter.calls).toEqual([])
-    expect(opened('navigateTo')).toEqual([])
-    expect(getStorageSync(RIDE_PHONE_KEY)).toEqual({ phone: settings.ride.exemptPhone })
-  })
-
   it('should send a signed-out traveller to sign in, then wait without the entry', async () => {
     const page = await openRide({ [RIDE_PHONE_KEY]: { phone: '13000000000', note: 'kept' } })
     await confirm(page, PHONE)
@@ -121,37 +117,34 @@ describe('RideHailingPage', () => {
     expect(page.wrapper.find('[data-ride-phone-entry]').exists()).toBe(false)
   })
 
-  it("should ask for the user's top-ups and open the partner signed in as the number", async () => {
+  it("should send the back-end's exempt number through sign-in as any other", async () => {
+    const page = await openRide()
+    await confirm(page, '13800000000')
+    expect(opened('navigateTo')).toEqual(['/packageA/login/login'])
+    expect(adapter.calls).toEqual([])
+    expect(webView(page).exists()).toBe(false)
+  })
+
+  it('should open the partner on the entry the back-end signed, sending nothing to sign', async () => {
     const page = await openRide({ UserInfo: ALICE })
-    const before = Date.now()
     await confirm(page, PHONE)
-    expect(adapter.calls.map((call) => [call.url, call.params])).toEqual([
-      [ORDER_TRIP, { userId: 'u-1001', types: 'pre' }],
+    expect(adapter.calls.map((call) => [call.method, call.url, call.body])).toEqual([
+      ['POST', SIGN_ENTRY, {}],
     ])
-    const address = new URL(webView(page).props('src'))
-    expect(address.pathname).toBe('/stand-in/ride/general/home')
-    expect(Object.fromEntries(address.searchParams)).toMatchObject({
-      channel: 'qtnr',
-      ext_user_phone: PHONE,
-      orgId: settings.ride.orgId,
-      user_type: '1',
-    })
-    const timestamp = Number(address.searchParams.get('timestamp'))
-    expect(timestamp).toBeGreaterThanOrEqual(before)
-    expect(timestamp).toBeLessThanOrEqual(Date.now())
+    expect(webView(page).props('src')).toBe(rideEntryUrl(ENTRY))
+    expect(webView(page).props('allowedOrigin')).toBe(new URL(rideEntryUrl(ENTRY)).origin)
     expect(kit.log.of('showLoading').map((entry) => entry.args[0])).toEqual([
       { title: '正在跳转打车服务...', mask: true },
     ])
     expect(kit.loading()).toBeNull()
+    expect(getStorageSync(RIDE_PHONE_KEY)).toEqual({ phone: PHONE })
   })
 
-  it.each([
-    ['only an unpaid top-up', listReply([{ order_id: 'OT2', types: 'pre', status: 0 }])],
-    ['no top-up', listReply([])],
-  ])('should offer the top-up for %s: confirm opens it', async (_, body) => {
-    prepaid = { body }
+  it('should offer the top-up when none is paid: confirm opens it', async () => {
+    signed = answered({ prepaid: false })
     const page = await openRide({ UserInfo: ALICE })
     await confirm(page, PHONE)
+    expect(kit.loading()).toBeNull()
     const hint = kit.modal()
     expect(hint).toMatchObject({ title: 'Hint', content: 'Please recharge before use！' })
     hint?.answer({ confirm: true })
@@ -161,7 +154,7 @@ describe('RideHailingPage', () => {
   })
 
   it('should go back to Home when the top-up is declined', async () => {
-    prepaid = { body: listReply([]) }
+    signed = answered({ prepaid: false })
     const page = await openRide({ UserInfo: ALICE })
     await confirm(page, PHONE)
     kit.modal()?.answer({ confirm: false })
@@ -169,16 +162,30 @@ describe('RideHailingPage', () => {
     expect(opened('switchTab')).toEqual(['/pages/index/index'])
   })
 
-  it.each([
-    ['a failed check', new Error('socket hang up')],
-    ['a refusal without a list', { body: { code: 500, message: 'boom', data: null } }],
-  ])('should only wait after %s', async (_, answer) => {
-    prepaid = answer
+  it('should only wait after a failed request', async () => {
+    signed = new Error('socket hang up')
     const page = await openRide({ UserInfo: ALICE })
     await confirm(page, PHONE)
     expect(kit.modal()).toBeNull()
+    expect(kit.loading()).toBeNull()
+    expect(kit.log.of('showToast')).toEqual([])
     expect(page.wrapper.find('[data-ride-waiting]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', { body: { code: 400, message: 'no mainland mobile number', data: null } }],
+    [
+      "an entry for the account's other number",
+      answered({ prepaid: true, entry: { ...ENTRY, ext_user_phone: '13912345678' } }),
+    ],
+  ])('should show the phone entry again after %s', async (_, answer) => {
+    signed = answer
+    const page = await openRide({ UserInfo: ALICE })
+    await confirm(page, PHONE)
+    expect(kit.toast()).toMatchObject({ title: '准备打车页面跳转失败', icon: 'none' })
+    expect(page.wrapper.find('[data-ride-phone-entry]').exists()).toBe(true)
     expect(webView(page).exists()).toBe(false)
+    expect(kit.loading()).toBeNull()
   })
 
   it.each(['close', 'cancel'])('should leave for Home from the %s button', async (button) => {
@@ -190,8 +197,8 @@ describe('RideHailingPage', () => {
 
   describe('messages of the partner page', () => {
     async function openPartner() {
-      const page = await openRide()
-      await confirm(page, settings.ride.exemptPhone)
+      const page = await openRide({ UserInfo: ALICE })
+      await confirm(page, PHONE)
       return page
     }
 
@@ -210,9 +217,7 @@ describe('RideHailingPage', () => {
       const page = await openPartner()
       webView(page).vm.$emit('message', { detail: { data: [{ type: 'viewHistory' }] } })
       await flushKit()
-      expect(webView(page).props('src')).toBe(
-        `${settings.ride.testDomain}/car.html#/personalCenter`,
-      )
+      expect(webView(page).props('src')).toBe(personalCentreUrl())
       expect(kit.toast()).toMatchObject({ title: '跳转到个人中心', icon: 'success' })
       expect(opened('switchTab')).toEqual([])
     })

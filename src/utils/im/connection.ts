@@ -1,7 +1,7 @@
 // Utils
 import { quitApp, showModal } from '@/kit'
 import { WebIM } from '@/platform/im'
-import { autoReconnectIM } from './reconnect'
+import { autoReconnectIM, stopReconnecting } from './reconnect'
 import { addMessageListener, handleIncomingMessage } from './routing'
 import { describeImError, imState } from './state'
 
@@ -40,7 +40,7 @@ export function closeIM(): void {
   retire(imState.connection)
   imState.connection = null
   imState.reconnectConfig = null
-  imState.tries = 0
+  stopReconnecting()
 }
 
 // A different account must not inherit the previous one's conversations, counts or notices.
@@ -62,7 +62,7 @@ async function alertSignedInElsewhere(): Promise<void> {
 
 function connected(connection: Connection): void {
   if (connection !== imState.connection) return
-  imState.tries = 0
+  stopReconnecting()
   addMessageListener(handleIncomingMessage)
   waiters.get(connection)?.resolve(connection)
   waiters.delete(connection)
@@ -72,12 +72,12 @@ function disconnected(connection: Connection, event: DisconnectEvent | undefined
   if (connection !== imState.connection) return
   if (event?.type === SIGNED_IN_ELSEWHERE) {
     console.warn('[IM] 账号已在其他设备登录')
-    imState.tries = 0
+    stopReconnecting()
     void alertSignedInElsewhere()
     return
   }
   console.warn('[IM] 连接已断开:', event?.type)
-  if (imState.tries === 0) void autoReconnectIM()
+  if (imState.tries === 0) autoReconnectIM()
 }
 
 function listenToConnection(connection: Connection): void {
@@ -107,7 +107,7 @@ export function initAndConnectIM(options: ConnectOptions): Promise<Connection> {
       const connection = new WebIM.connection({ appKey: options.appKey })
       imState.connection = connection
       imState.reconnectConfig = { ...options }
-      imState.tries = 0
+      stopReconnecting()
       const timer = setTimeout(() => {
         if (!waiters.has(connection)) return
         waiters.delete(connection)

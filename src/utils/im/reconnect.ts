@@ -1,27 +1,34 @@
-// Getting a lost messaging connection back: the three tries at growing waits after a
-// disconnect, a new round of tries whenever there is reason to hope (the app returns to the
-// foreground, the browser reports it is online), and one try at once before a message is sent.
+// Getting a lost messaging connection back: tries at growing waits for as long as the app is
+// in the foreground, none in the background, a fresh start when the app returns to the
+// foreground or the browser reports it is online, and one try at once before a message is sent.
 
 // Utils
-import { onNetworkStatusChange, onVisibilityChange } from '@/kit'
+import { getAppState, onAppStateChange, onNetworkStatusChange } from '@/kit'
 import { describeImError, imState } from './state'
 
 // Types
 import type { Connection } from '@/platform/im'
 import type { ConnectOptions } from './state'
 
-const MAX_RECONNECT_TRIES = 3
+const FIRST_WAIT_MS = 1000
+/** The longest wait between two tries. */
+const MAX_WAIT_MS = 60_000
+// Each wait is cut by up to this share at random, so phones that lost the hub together do not
+// all come back at the same moment.
+const JITTER = 0.25
 
-/** Wait of reconnect try `n` (1-based): 1, 2, 4 … seconds, at most 10. */
-function reconnectDelay(n: number): number {
-  return Math.min(1000 * 2 ** (n - 1), 10_000)
+/**
+ * Wait before reconnect try `n` (1-based): 1, 2, 4 … seconds, at most 60, each less by up to
+ * a quarter at random (`random` in [0, 1)).
+ */
+export function reconnectDelay(n: number, random: () => number = Math.random): number {
+  const step = Math.min(FIRST_WAIT_MS * 2 ** (n - 1), MAX_WAIT_MS)
+  return Math.round(step * (1 - JITTER * random()))
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-// The round of tries under way, if any; only one runs at a time.
-let round: Promise<void> | null = null
-// The login under way, if any: a try of the round and a try before a send share it.
+// The wait for the next try, if one is due.
+let nextTry: ReturnType<typeof setTimeout> | null = null
+// The login under way, if any: a try and a try before a send share it.
 let opening: Promise<boolean> | null = null
 let removeTriggers: (() => void) | null = null
 
@@ -46,72 +53,94 @@ function logInAgain(connection: Connection, config: ConnectOptions, what: string
   return opening
 }
 
-async function tryAgain(): Promise<void> {
+/** The current connection while it is lost and can log in again, else null. */
+function lostConnection(): Connection | null {
   const { connection, reconnectConfig } = imState
-  if (!connection || !reconnectConfig) {
+  return connection && reconnectConfig && !connection.isOpened() ? connection : null
+}
+
+function cancelNextTry(): void {
+  if (nextTry) clearTimeout(nextTry)
+  nextTry = null
+}
+
+/** Sets the next try of `connection` going, unless one is due or the app is in the background. */
+function scheduleTry(connection: Connection): void {
+  if (nextTry) return
+  if (getAppState() === 'background') {
+    console.log('[IM] 应用在后台，回到前台再重连')
+    return
+  }
+  imState.tries += 1
+  const attempt = imState.tries
+  nextTry = setTimeout(() => {
+    nextTry = null
+    void tryOnce(connection, attempt)
+  }, reconnectDelay(attempt))
+}
+
+async function tryOnce(connection: Connection, attempt: number): Promise<void> {
+  // A new login, or a try before a send, may have got there first.
+  if (connection !== lostConnection()) return
+  const config = imState.reconnectConfig as ConnectOptions
+  if (await logInAgain(connection, config, `第 ${attempt} 次重连`)) return
+  if (connection === lostConnection()) scheduleTry(connection)
+}
+
+/** Starts the tries over from the first, short wait, when the connection is lost. */
+function startOver(): void {
+  const connection = lostConnection()
+  if (!connection) return
+  cancelNextTry()
+  imState.tries = 0
+  scheduleTry(connection)
+}
+
+/**
+ * Logs the lost connection in again with the stored user name and token, at growing waits for
+ * as long as the app stays in the foreground; a new login meanwhile ends the tries.
+ */
+export function autoReconnectIM(): void {
+  const connection = lostConnection()
+  if (!connection) {
     console.warn('[IM] 没有可用的重连配置，跳过重连')
     return
   }
-  while (imState.tries < MAX_RECONNECT_TRIES) {
-    imState.tries += 1
-    const attempt = imState.tries
-    await wait(reconnectDelay(attempt))
-    // A new login, or a try before a send, may have got there first.
-    if (connection !== imState.connection || connection.isOpened()) return
-    if (await logInAgain(connection, reconnectConfig, `第 ${attempt} 次重连`)) return
-  }
-  console.error('[IM] 重连失败，已停止重连')
-}
-
-/**
- * Logs the lost connection in again with the stored user name and token, at most three tries
- * at growing waits; a new login meanwhile takes over and ends the tries.
- */
-export function autoReconnectIM(): Promise<void> {
   watchForReturn()
-  round ??= tryAgain().finally(() => {
-    round = null
-  })
-  return round
+  scheduleTry(connection)
 }
 
-/**
- * A new round of three tries when the connection is lost and no round is under way, also
- * after an earlier round gave up; resolves when the round ends.
- */
-export function retryIMConnection(): Promise<void> {
-  const { connection, reconnectConfig } = imState
-  if (round || !connection || !reconnectConfig || connection.isOpened()) {
-    return round ?? Promise.resolve()
-  }
+/** Ends the tries under way: the connection is back, closed, or another took its place. */
+export function stopReconnecting(): void {
+  cancelNextTry()
   imState.tries = 0
-  return autoReconnectIM()
 }
 
 /**
  * The connection, logged in again first (one try, at once) when it was lost, so a message
- * sent after the tries gave up still finds its way. Null before any login.
+ * sent while the tries wait still finds its way. Null before any login.
  */
 export async function ensureIMConnection(): Promise<Connection | null> {
-  const { connection, reconnectConfig } = imState
-  if (connection && reconnectConfig && !connection.isOpened()) {
-    await logInAgain(connection, reconnectConfig, '发送前重连')
+  const connection = lostConnection()
+  if (connection) {
+    await logInAgain(connection, imState.reconnectConfig as ConnectOptions, '发送前重连')
   }
   return imState.connection
 }
 
 /**
- * From the first lost connection on, a round of tries starts when the app comes to the
- * foreground or the browser reports it is online. Registered again at every loss, as the kit
- * drops its listeners when it starts over.
+ * From the first lost connection on: the tries pause in the background and start over in the
+ * foreground and when the browser reports it is online. Registered again at every loss, as the
+ * kit drops its listeners when it starts over.
  */
 function watchForReturn(): void {
   removeTriggers?.()
-  const retry = () => void retryIMConnection()
-  const offVisibility = onVisibilityChange((state) => state === 'visible' && retry())
-  const offNetwork = onNetworkStatusChange((status) => status.isConnected && retry())
+  const offAppState = onAppStateChange((state) =>
+    state === 'foreground' ? startOver() : cancelNextTry(),
+  )
+  const offNetwork = onNetworkStatusChange((status) => status.isConnected && startOver())
   removeTriggers = () => {
-    offVisibility()
+    offAppState()
     offNetwork()
   }
 }

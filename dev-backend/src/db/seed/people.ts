@@ -46,7 +46,7 @@ export function namedPeople(pictures: Record<PictureName, string>): Person[] {
       roleName: 'common',
       roles: ['common'],
       ageDays: 420,
-      fields: { sign: 'Dumplings first, sights second.', phone: '+15550101001' },
+      fields: { sign: 'Dumplings first, sights second.', phone: '+8613812345678' },
     },
     {
       id: 'u-1002',

@@ -1,0 +1,15 @@
+// The request function of the ride-hailing partner's signed entry.
+
+// Utils
+import { http } from '@/utils/request/client'
+
+// Types
+import type { FlatReply, RideEntryReply } from './types'
+
+/**
+ * The partner's entry signed by the back-end for the signed-in user's own number, once a paid
+ * top-up is on file; nothing is sent, as nothing of the request is signed.
+ */
+export function postRideEntry(): Promise<FlatReply<RideEntryReply>> {
+  return http.post('/kesta/api/ride/signEntry')
+}
