@@ -8,8 +8,9 @@ import type { FlatReply, RideEntryReply } from './types'
 
 /**
  * The partner's entry signed by the back-end for the signed-in user's own number, once a paid
- * top-up is on file; nothing is sent, as nothing of the request is signed.
+ * top-up is on file. `phone`, the number typed, counts only for an account that holds none:
+ * the back-end binds it as the one that account rides as.
  */
-export function postRideEntry(): Promise<FlatReply<RideEntryReply>> {
-  return http.post('/kesta/api/ride/signEntry')
+export function postRideEntry(phone: string): Promise<FlatReply<RideEntryReply>> {
+  return http.post('/kesta/api/ride/signEntry', { phone })
 }

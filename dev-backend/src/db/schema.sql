@@ -458,3 +458,11 @@ CREATE TABLE IF NOT EXISTS im_files (
   mime TEXT NOT NULL,
   size INTEGER NOT NULL
 );
+
+-- The one mainland mobile an account without one on record rides as, bound on its first ride:
+-- no account can then sign in to the partner as another number, nor two accounts as one.
+CREATE TABLE IF NOT EXISTS ride_phones (
+  user_id TEXT PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  bound_at TEXT NOT NULL
+);

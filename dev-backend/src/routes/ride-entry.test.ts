@@ -13,7 +13,8 @@ const server = useTestServer({ clock })
 let ask = contentClient(server)
 
 const SIGN_ENTRY = '/kesta/api/ride/signEntry'
-// Alice's account holds "+8613812345678" and a paid top-up; Bob's top-up is unpaid.
+// Alice's account holds "+8613812345678" and a paid top-up; Bob's top-up is unpaid. A number
+// in the request counts only for an account that holds none.
 const ALICE_MOBILE = '13812345678'
 
 // Written out by hand, as the partner documents it.
@@ -103,12 +104,39 @@ describe('the signed ride entry', () => {
     ['no number', ''],
     ['a number abroad', '+15550101001'],
     ['a prefix no carrier hands out', '+8615412345678'],
-  ])('refuses a paid caller whose account holds %s', async (_, stored) => {
-    setPhone(BOB, stored)
+  ])(
+    'binds the number a paid caller whose account holds %s first rides as, and only that one',
+    async (_, stored) => {
+      setPhone(BOB, stored)
+      payTopUps(BOB)
+      const first = await signEntry(BOB, { phone: '139 1234 5678' })
+      expect(first.result.entry.ext_user_phone).toBe('13912345678')
+      expect(first.result.entry.sign).toBe(signOf(first.result.entry))
+
+      const later = await signEntry(BOB, { phone: '13700000001' })
+      expect(later.result.entry.ext_user_phone).toBe('13912345678')
+    },
+  )
+
+  it.each([
+    ['no number', {}],
+    ['a number no carrier hands out', { phone: '15412345678' }],
+    ["another account's number", { phone: ALICE_MOBILE }],
+  ])('refuses a paid caller without a number of its own who names %s', async (_, body) => {
+    setPhone(BOB, '')
     payTopUps(BOB)
-    const { result, code } = await signEntry(BOB, { phone: ALICE_MOBILE })
+    const { result, code } = await signEntry(BOB, body)
     expect(code).toBe(400)
     expect(result).toMatchObject({ message: 'the account holds no mainland mobile number' })
+  })
+
+  it('binds a number to one account only', async () => {
+    setPhone(BOB, '')
+    payTopUps(BOB)
+    expect((await signEntry(BOB, { phone: '13912345678' })).code).not.toBe(400)
+    setPhone(ALICE, '')
+    const taken = await signEntry(ALICE, { phone: '13912345678' })
+    expect(taken.code).toBe(400)
   })
 
   it('lets the exempt number ride without a top-up, but only as its own account', async () => {

@@ -125,11 +125,11 @@ describe('RideHailingPage', () => {
     expect(webView(page).exists()).toBe(false)
   })
 
-  it('should open the partner on the entry the back-end signed, sending nothing to sign', async () => {
+  it('should open the partner on the entry the back-end signed for the number typed', async () => {
     const page = await openRide({ UserInfo: ALICE })
     await confirm(page, PHONE)
     expect(adapter.calls.map((call) => [call.method, call.url, call.body])).toEqual([
-      ['POST', SIGN_ENTRY, {}],
+      ['POST', SIGN_ENTRY, { phone: PHONE }],
     ])
     expect(webView(page).props('src')).toBe(rideEntryUrl(ENTRY))
     expect(webView(page).props('allowedOrigin')).toBe(new URL(rideEntryUrl(ENTRY)).origin)
