@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3'
 // Utils
 import { recordTime } from '../clock'
 import { takeSequence } from '../db/rows'
+import { isReservedName } from '../domain/reserved-names'
+import { namesReservedFor } from '../domain/service-names'
 import { findUser, toUserFull, type UserFull } from '../domain/user'
 import { createSession } from '../http/identity'
 // Types
@@ -34,21 +36,27 @@ function nextUserId(db: Database.Database): string {
   }
 }
 
-/** Creates a common account with its messaging profile; returns its id. */
+/**
+ * Creates a common account with its messaging profile; returns its id. A name that reads as
+ * the service's (an address "kesta.service@…", a provider name) gives way to the account's id.
+ */
 export function createAccount(context: ServerContext, account: NewAccount): string {
-  const { db, clock } = context
+  const { db, clock, settings } = context
   const now = recordTime(clock.now())
   const email = account.email && !userIdByEmail(db, account.email) ? account.email : null
   return db.transaction(() => {
     const userId = nextUserId(db)
+    const reserved = namesReservedFor(db, settings, userId)
+    const ownName = (name: string) => (isReservedName(name, reserved) ? userId : name)
+    const [userName, nickName] = [ownName(account.userName), ownName(account.nickName)]
     db.prepare(
       `INSERT INTO users (user_id, user_name, nick_name, email, avatar, role_name, roles,
          created_datetime, updated_datetime)
        VALUES (?, ?, ?, ?, ?, 'common', '["common"]', ?, ?)`,
-    ).run(userId, account.userName, account.nickName, email, account.avatar, now, now)
+    ).run(userId, userName, nickName, email, account.avatar, now, now)
     db.prepare(
       'INSERT OR IGNORE INTO im_profiles (user_id, nickname, avatarurl) VALUES (?, ?, ?)',
-    ).run(userId, account.nickName, account.avatar)
+    ).run(userId, nickName, account.avatar)
     return userId
   })()
 }

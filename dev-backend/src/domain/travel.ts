@@ -1,6 +1,7 @@
 // Utils
 import { listFieldOf } from '../http/query'
 import { applyOverrides } from './overrides'
+import { publicNameSql } from './public-name'
 // Types
 import type { Flag, Travel } from '@app/config/types'
 import type { TravelRow } from '../db/content-rows'
@@ -31,7 +32,8 @@ const liveEdge = (types: string, target: string) =>
  * (`@viewer`, "" when anonymous). Append WHERE and ORDER clauses; the table is aliased `t`.
  */
 export const TRAVELS_SQL = `
-  SELECT t.*, u.nick_name AS author_nick, u.user_name AS author_name, u.avatar AS author_avatar,
+  SELECT t.*, ${publicNameSql('u.nick_name')} AS author_nick,
+    ${publicNameSql('u.user_name')} AS author_name, u.avatar AS author_avatar,
     (SELECT count(*) FROM relationships r WHERE r.types = 'attention' AND r.status = 1
        AND r.to_id = t.author_id) AS author_followers,
     ${liveEdge('likes', 't.travel_id')} AS viewer_likes,

@@ -11,6 +11,8 @@ import {
   type UserFull,
   type UserPublic,
 } from '../domain/user'
+import { publicNameSql } from '../domain/public-name'
+import { namesReservedFor } from '../domain/service-names'
 import { applyUserEdit, planUserEdit, type RoleChange } from '../domain/user-edit'
 import { ApiRefusal } from '../http/errors'
 import { isAdmin, requireRole, requireUser, type Caller } from '../http/identity'
@@ -66,9 +68,9 @@ function userFilter(query: Fields): UserFilter {
   }
   const keyword = textOf(query.where)
   if (keyword) {
-    // A real name is searchable only where it is public: on guides.
-    conditions.push(`(instr(lower(u.nick_name), lower(@keyword)) > 0
-      OR instr(lower(u.user_name), lower(@keyword)) > 0
+    // Names are searched as others see them; a real name only where it is public: on guides.
+    conditions.push(`(instr(lower(${publicNameSql('u.nick_name')}), lower(@keyword)) > 0
+      OR instr(lower(${publicNameSql('u.user_name')}), lower(@keyword)) > 0
       OR (${holdsRoleSql("'guide'")} AND instr(lower(u.real_name), lower(@keyword)) > 0))`)
     params.keyword = keyword
   }
@@ -136,7 +138,7 @@ const projectAll = (rows: CountedUserRow[], caller: Caller | null): (UserPublic 
 
 /** /v1/account/ (users, city matches, the AI guide, roles) and /v1/file/upload. */
 export function accountRoutes(app: FastifyInstance): void {
-  const { db, clock } = app.kesta
+  const { db, clock, settings } = app.kesta
 
   app.get('/v1/account/user', (request, reply) => {
     const query = fieldsOf(request.query)
@@ -157,7 +159,8 @@ export function accountRoutes(app: FastifyInstance): void {
     const body = fieldsOf(request.body)
     const target = findUser(db, textOf(body.userId) || caller.userId)
     if (!target) throw new ApiRefusal(404, 'user not found')
-    const edit = planUserEdit(body, caller, target.user_id)
+    const reserved = namesReservedFor(db, settings, target.user_id)
+    const edit = planUserEdit(body, caller, target, reserved)
     applyUserEdit(db, clock, target, edit)
     if (edit.dropped.length) {
       request.log.info({ userId: target.user_id, dropped: edit.dropped }, 'user fields not stored')
