@@ -1,5 +1,6 @@
 // Utils
 import { listFieldOf } from '../http/query'
+import { isMediaAddress } from './media-address'
 import { applyOverrides } from './overrides'
 import { publicNameSql } from './public-name'
 // Types
@@ -97,31 +98,30 @@ export function titleOf(content: string): string {
 
 /** 20 pictures, or a video and its cover. */
 export const MAX_MEDIA_ENTRIES = 20
-const MAX_ADDRESS_LENGTH = 2048
 /** The app lets 2000 characters other than white space be typed, with white space beside. */
 export const MAX_CONTENT_CHARACTERS = 2000
 export const MAX_CONTENT_LENGTH = 10_000
 export const POST_TAGS = ['', 'post', 'guide', 'demand']
 
-const isAddress = (value: unknown): boolean =>
-  typeof value === 'string' && value.length <= MAX_ADDRESS_LENGTH
-
-const isMediaEntry = (entry: unknown): boolean =>
-  isAddress(entry) ||
+const isMediaEntry = (entry: unknown, baseUrl: string): boolean =>
+  isMediaAddress(entry, baseUrl) ||
   (typeof entry === 'object' &&
     entry !== null &&
-    isAddress((entry as { url?: unknown }).url) &&
+    isMediaAddress((entry as { url?: unknown }).url, baseUrl) &&
     ['string', 'undefined'].includes(typeof (entry as { type?: unknown }).type))
 
 /**
- * A post's media list as JSON text: a list (or its JSON text) of at most 20 address texts or
- * records with a text `url` and an optional `type`; nothing gives "[]". Null for anything else.
+ * A post's media list as JSON text: a list (or its JSON text) of at most 20 addresses of the
+ * server's media (`baseUrl`) or records with such a `url` and an optional `type`; nothing
+ * gives "[]". Null for anything else.
  */
-export function readMediaList(value: unknown): string | null {
+export function readMediaList(value: unknown, baseUrl: string): string | null {
   const list = listFieldOf(value)
-  return Array.isArray(list) && list.length <= MAX_MEDIA_ENTRIES && list.every(isMediaEntry)
-    ? JSON.stringify(list)
-    : null
+  const valid =
+    Array.isArray(list) &&
+    list.length <= MAX_MEDIA_ENTRIES &&
+    list.every((entry) => isMediaEntry(entry, baseUrl))
+  return valid ? JSON.stringify(list) : null
 }
 
 /** Whether a post's text keeps to the app's limit. */

@@ -25,6 +25,9 @@ const TARGET_SQL: Record<RelationshipType, string> = {
   comment: 'SELECT 1 FROM comments WHERE comment_id = @toId AND status = 1',
 }
 
+// Note ids are post, product or comment ids.
+const MAX_NOTE_ID_LENGTH = 64
+
 function readEdge(db: Database.Database, caller: Caller, body: Fields): Edge {
   requireOwnIds(caller, body.fromId)
   const types = textOf(body.types) as RelationshipType
@@ -39,7 +42,11 @@ function readEdge(db: Database.Database, caller: Caller, body: Fields): Edge {
       ? (db.prepare('SELECT target_id FROM comments WHERE comment_id = ?').pluck().get(toId) as
           string | undefined)
       : undefined
-  return { types, fromId: caller.userId, toId, noteId: commentTarget ?? textOf(body.noteId) }
+  const noteId = commentTarget ?? textOf(body.noteId)
+  if (noteId.length > MAX_NOTE_ID_LENGTH) {
+    throw new ApiRefusal(400, `noteId longer than ${MAX_NOTE_ID_LENGTH} characters`)
+  }
+  return { types, fromId: caller.userId, toId, noteId }
 }
 
 interface RelationshipListRow {
