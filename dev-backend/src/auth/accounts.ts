@@ -5,7 +5,7 @@ import { takeSequence } from '../db/rows'
 import { isReservedName } from '../domain/reserved-names'
 import { namesReservedFor } from '../domain/service-names'
 import { findUser, toUserFull, type UserFull } from '../domain/user'
-import { createSession } from '../http/identity'
+import { createSession, endOldestSessions } from '../http/identity'
 // Types
 import type { LoginUser } from '@app/config/types'
 import type { ServerContext } from '../context'
@@ -75,7 +75,7 @@ export function applyReferral(db: Database.Database, userId: string, distributor
 /**
  * Opens a session for the user and answers with the whole record and its tokens; `token` is the
  * same session token, under the name older readers use, and `imtoken` the session's own
- * messaging token.
+ * messaging token. An account keeps `sessionsPerAccount` live sessions: the oldest end first.
  */
 export function signIn(
   context: ServerContext,
@@ -85,7 +85,11 @@ export function signIn(
   const { db, clock, settings } = context
   const row = findUser(db, userId)
   if (!row) throw new Error(`no user ${userId} to sign in`)
-  const { token, imtoken } = createSession(db, clock, userId, settings.sessionTtlDays)
+  const { token, imtoken } = db.transaction(() => {
+    const tokens = createSession(db, clock, userId, settings.sessionTtlDays)
+    endOldestSessions(db, clock, userId, settings.sessionsPerAccount)
+    return tokens
+  })()
   return { ...toUserFull(row), accessToken: token, token, imtoken, newlyRegistered }
 }
 

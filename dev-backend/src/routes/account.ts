@@ -17,6 +17,7 @@ import { applyUserEdit, planUserEdit, type RoleChange } from '../domain/user-edi
 import { ApiRefusal } from '../http/errors'
 import { isAdmin, requireRole, requireUser, type Caller } from '../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
+import { takeQuota } from '../http/quota'
 import { replyFlat, replyNested, replyTrue } from '../http/reply'
 import { isTooLarge, saveFilePart } from '../http/upload'
 // Types
@@ -98,6 +99,7 @@ function fileUploadRoute(app: FastifyInstance): void {
     scope.post('/v1/file/upload', async (request, reply) => {
       const caller = requireUser(request)
       if (!request.isMultipart()) throw new ApiRefusal(400, 'multipart form needed')
+      takeQuota(scope.kesta, 'uploads', caller.userId)
       const { db, clock, dataDir } = scope.kesta
       let path = ''
       try {
