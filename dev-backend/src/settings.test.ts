@@ -30,6 +30,10 @@ describe('settings from the environment', () => {
     [{ PRICE_CHECK: 'off' }, { priceCheck: 'off' }],
     [{ PRICE_CHECK: 'loose' }, { priceCheck: 'strict' }],
     [{ IM_APP_KEY: 'org#app' }, { imAppKey: 'org#app' }],
+    [
+      { UPLOADS_PER_HOUR: '10', REPORTS_PER_HOUR: '3', SESSIONS_PER_ACCOUNT: '2' },
+      { uploadsPerHour: 10, reportsPerHour: 3, sessionsPerAccount: 2 },
+    ],
   ])('reads %o', (env, expected) => {
     expect(readBackendSettings(env)).toMatchObject(expected)
   })

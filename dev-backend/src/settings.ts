@@ -23,6 +23,12 @@ export interface BackendSettings {
   csAutoReply: boolean
   autoApproveProducts: boolean
   priceCheck: PriceCheck
+  /** Upload policies, certification files and chat files one user may take in an hour. */
+  uploadsPerHour: number
+  /** Reports one user (or, signed out, one network address) may send in an hour. */
+  reportsPerHour: number
+  /** Live sessions one account keeps; a new sign-in past it ends the oldest. */
+  sessionsPerAccount: number
 }
 
 export interface ListenSettings {
@@ -51,6 +57,9 @@ export const DEFAULT_BACKEND_SETTINGS: Readonly<BackendSettings> = Object.freeze
   csAutoReply: true,
   autoApproveProducts: false,
   priceCheck: 'strict',
+  uploadsPerHour: 120,
+  reportsPerHour: 20,
+  sessionsPerAccount: 20,
 })
 
 type Env = Record<string, string | undefined>
@@ -100,6 +109,9 @@ export function readBackendSettings(env: Env): BackendSettings {
     csAutoReply: flag(env, 'CS_AUTO_REPLY', d.csAutoReply),
     autoApproveProducts: flag(env, 'AUTO_APPROVE_PRODUCTS', d.autoApproveProducts),
     priceCheck: text(env, 'PRICE_CHECK', d.priceCheck) === 'off' ? 'off' : 'strict',
+    uploadsPerHour: count(env, 'UPLOADS_PER_HOUR', d.uploadsPerHour),
+    reportsPerHour: count(env, 'REPORTS_PER_HOUR', d.reportsPerHour),
+    sessionsPerAccount: count(env, 'SESSIONS_PER_ACCOUNT', d.sessionsPerAccount),
   }
 }
 

@@ -17,7 +17,7 @@ describeRequests('App settings, carousel, feedback and publishing', [
     TRAVELLER,
     () =>
       postTravel({
-        images: JSON.stringify([{ type: 'image', url: 'https://cdn.test/a.jpg' }]),
+        images: JSON.stringify([{ type: 'image', url: '/oss/media/u-1001/a.jpg' }]),
         content: 'Morning tea in Guangzhou',
         tags: '',
         userId: TRAVELLER,

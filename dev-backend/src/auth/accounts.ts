@@ -2,8 +2,10 @@ import type Database from 'better-sqlite3'
 // Utils
 import { recordTime } from '../clock'
 import { takeSequence } from '../db/rows'
+import { isReservedName } from '../domain/reserved-names'
+import { namesReservedFor } from '../domain/service-names'
 import { findUser, toUserFull, type UserFull } from '../domain/user'
-import { createSession } from '../http/identity'
+import { createSession, endOldestSessions } from '../http/identity'
 // Types
 import type { LoginUser } from '@app/config/types'
 import type { ServerContext } from '../context'
@@ -34,21 +36,27 @@ function nextUserId(db: Database.Database): string {
   }
 }
 
-/** Creates a common account with its messaging profile; returns its id. */
+/**
+ * Creates a common account with its messaging profile; returns its id. A name that reads as
+ * the service's (an address "kesta.service@…", a provider name) gives way to the account's id.
+ */
 export function createAccount(context: ServerContext, account: NewAccount): string {
-  const { db, clock } = context
+  const { db, clock, settings } = context
   const now = recordTime(clock.now())
   const email = account.email && !userIdByEmail(db, account.email) ? account.email : null
   return db.transaction(() => {
     const userId = nextUserId(db)
+    const reserved = namesReservedFor(db, settings, userId)
+    const ownName = (name: string) => (isReservedName(name, reserved) ? userId : name)
+    const [userName, nickName] = [ownName(account.userName), ownName(account.nickName)]
     db.prepare(
       `INSERT INTO users (user_id, user_name, nick_name, email, avatar, role_name, roles,
          created_datetime, updated_datetime)
        VALUES (?, ?, ?, ?, ?, 'common', '["common"]', ?, ?)`,
-    ).run(userId, account.userName, account.nickName, email, account.avatar, now, now)
+    ).run(userId, userName, nickName, email, account.avatar, now, now)
     db.prepare(
       'INSERT OR IGNORE INTO im_profiles (user_id, nickname, avatarurl) VALUES (?, ?, ?)',
-    ).run(userId, account.nickName, account.avatar)
+    ).run(userId, nickName, account.avatar)
     return userId
   })()
 }
@@ -67,7 +75,7 @@ export function applyReferral(db: Database.Database, userId: string, distributor
 /**
  * Opens a session for the user and answers with the whole record and its tokens; `token` is the
  * same session token, under the name older readers use, and `imtoken` the session's own
- * messaging token.
+ * messaging token. An account keeps `sessionsPerAccount` live sessions: the oldest end first.
  */
 export function signIn(
   context: ServerContext,
@@ -77,7 +85,11 @@ export function signIn(
   const { db, clock, settings } = context
   const row = findUser(db, userId)
   if (!row) throw new Error(`no user ${userId} to sign in`)
-  const { token, imtoken } = createSession(db, clock, userId, settings.sessionTtlDays)
+  const { token, imtoken } = db.transaction(() => {
+    const tokens = createSession(db, clock, userId, settings.sessionTtlDays)
+    endOldestSessions(db, clock, userId, settings.sessionsPerAccount)
+    return tokens
+  })()
   return { ...toUserFull(row), accessToken: token, token, imtoken, newlyRegistered }
 }
 

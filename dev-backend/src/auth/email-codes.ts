@@ -5,6 +5,8 @@ import type { ServerContext } from '../context'
 /** What a code was sent for: signing in, or setting a new password. */
 export type CodePurpose = 'login' | 'reset'
 
+// The longest address mail can carry.
+const MAX_ADDRESS_LENGTH = 254
 // The address rule of the app's sign-in form, so both sides accept the same addresses.
 const ADDRESS_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/
 
@@ -23,7 +25,7 @@ interface CodeRow {
 /** The trimmed address when it is one; null otherwise. */
 export function readAddress(value: unknown): string | null {
   const address = typeof value === 'string' ? value.trim() : ''
-  return ADDRESS_PATTERN.test(address) ? address : null
+  return address.length <= MAX_ADDRESS_LENGTH && ADDRESS_PATTERN.test(address) ? address : null
 }
 
 /** The address as a log line may show it: "a***@kesta.test". */

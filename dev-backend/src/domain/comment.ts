@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 // Utils
 import { takeSequence } from '../db/rows'
 import { addressListOf } from '../http/query'
+import { publicNameSql } from './public-name'
 // Types
 import type { Flag } from '@app/config/types'
 
@@ -103,7 +104,8 @@ export function toComment(row: CommentListRow): CommentRecord {
 }
 
 const LIST_SQL = `
-  SELECT c.*, u.user_name AS author_name, u.nick_name AS author_nick, u.avatar AS author_avatar,
+  SELECT c.*, ${publicNameSql('u.user_name')} AS author_name,
+    ${publicNameSql('u.nick_name')} AS author_nick, u.avatar AS author_avatar,
     EXISTS (SELECT 1 FROM relationships r WHERE r.types = 'comment' AND r.status = 1
       AND r.to_id = c.comment_id AND r.from_id = @viewer) AS viewer_likes
   FROM comments c LEFT JOIN users u ON u.user_id = c.user_id

@@ -2,8 +2,28 @@ import type Database from 'better-sqlite3'
 // Utils
 import { recordTime } from '../clock'
 // Types
+import type { FieldLimits } from '../http/field-limits'
 import type { OrderTripRecord } from '@app/config/types'
 import type { OrderTripRow } from '../db/content-rows'
+
+/**
+ * The longest text each order-trip field keeps: a product's title, a traveller's details as
+ * the traveller forms take them, the user's phone (the top-up card sends it as `tripId` too).
+ */
+export const ORDER_TRIP_LIMITS: FieldLimits = {
+  title: 2_000,
+  tripDatetime: 64,
+  travelers: 200,
+  firstName: 64,
+  lastName: 64,
+  email: 254,
+  phone: 40,
+  passportNum: 32,
+  birth: 32,
+  tripId: 40,
+  userName: 254,
+  location: 500,
+}
 
 /** The app's fixed top-up of the pre-charge card, in cents. */
 export const PRE_CHARGE_CENTS = 100_00

@@ -1,6 +1,8 @@
 // Utils
 import { listFieldOf } from '../http/query'
+import { isMediaAddress } from './media-address'
 import { applyOverrides } from './overrides'
+import { publicNameSql } from './public-name'
 // Types
 import type { Flag, Travel } from '@app/config/types'
 import type { TravelRow } from '../db/content-rows'
@@ -31,7 +33,8 @@ const liveEdge = (types: string, target: string) =>
  * (`@viewer`, "" when anonymous). Append WHERE and ORDER clauses; the table is aliased `t`.
  */
 export const TRAVELS_SQL = `
-  SELECT t.*, u.nick_name AS author_nick, u.user_name AS author_name, u.avatar AS author_avatar,
+  SELECT t.*, ${publicNameSql('u.nick_name')} AS author_nick,
+    ${publicNameSql('u.user_name')} AS author_name, u.avatar AS author_avatar,
     (SELECT count(*) FROM relationships r WHERE r.types = 'attention' AND r.status = 1
        AND r.to_id = t.author_id) AS author_followers,
     ${liveEdge('likes', 't.travel_id')} AS viewer_likes,
@@ -95,31 +98,30 @@ export function titleOf(content: string): string {
 
 /** 20 pictures, or a video and its cover. */
 export const MAX_MEDIA_ENTRIES = 20
-const MAX_ADDRESS_LENGTH = 2048
 /** The app lets 2000 characters other than white space be typed, with white space beside. */
 export const MAX_CONTENT_CHARACTERS = 2000
 export const MAX_CONTENT_LENGTH = 10_000
 export const POST_TAGS = ['', 'post', 'guide', 'demand']
 
-const isAddress = (value: unknown): boolean =>
-  typeof value === 'string' && value.length <= MAX_ADDRESS_LENGTH
-
-const isMediaEntry = (entry: unknown): boolean =>
-  isAddress(entry) ||
+const isMediaEntry = (entry: unknown, baseUrl: string): boolean =>
+  isMediaAddress(entry, baseUrl) ||
   (typeof entry === 'object' &&
     entry !== null &&
-    isAddress((entry as { url?: unknown }).url) &&
+    isMediaAddress((entry as { url?: unknown }).url, baseUrl) &&
     ['string', 'undefined'].includes(typeof (entry as { type?: unknown }).type))
 
 /**
- * A post's media list as JSON text: a list (or its JSON text) of at most 20 address texts or
- * records with a text `url` and an optional `type`; nothing gives "[]". Null for anything else.
+ * A post's media list as JSON text: a list (or its JSON text) of at most 20 addresses of the
+ * server's media (`baseUrl`) or records with such a `url` and an optional `type`; nothing
+ * gives "[]". Null for anything else.
  */
-export function readMediaList(value: unknown): string | null {
+export function readMediaList(value: unknown, baseUrl: string): string | null {
   const list = listFieldOf(value)
-  return Array.isArray(list) && list.length <= MAX_MEDIA_ENTRIES && list.every(isMediaEntry)
-    ? JSON.stringify(list)
-    : null
+  const valid =
+    Array.isArray(list) &&
+    list.length <= MAX_MEDIA_ENTRIES &&
+    list.every((entry) => isMediaEntry(entry, baseUrl))
+  return valid ? JSON.stringify(list) : null
 }
 
 /** Whether a post's text keeps to the app's limit. */

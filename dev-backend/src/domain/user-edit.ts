@@ -6,6 +6,7 @@ import { ApiRefusal } from '../http/errors'
 import { isAdmin, readRoles, type Caller } from '../http/identity'
 import { storedText, type Fields } from '../http/query'
 import { dropOverrides } from './overrides'
+import { isReservedName } from './reserved-names'
 // Types
 import type { RoleName } from '@app/config/types'
 import type { UserRow } from '../db/rows'
@@ -80,6 +81,27 @@ function checkedValue(field: ProfileField, value: unknown): string {
   return text
 }
 
+/** The fields that name a user on cards, chats and lists. */
+const NAME_FIELDS = ['userName', 'nickName', 'realName'] as const
+
+/**
+ * Refuses (400) a name that changes to one of the service's. A name already stored is left
+ * alone, so a record sent back whole still saves.
+ */
+function checkNames(
+  profile: UserEdit['profile'],
+  target: NamedUser,
+  reservedNames: readonly string[],
+): void {
+  for (const field of NAME_FIELDS) {
+    const name = profile[field]
+    const changed = name !== undefined && name !== target[PROFILE_COLUMNS[field]]
+    if (changed && isReservedName(name, reservedNames)) {
+      throw new ApiRefusal(400, `${field} is reserved`)
+    }
+  }
+}
+
 export const ROLE_NAMES: readonly RoleName[] = ['guide', 'admin', 'region', 'super', 'common']
 
 /** Follower counts the feeds write about other users: acknowledged, never stored. */
@@ -89,6 +111,9 @@ export interface RoleChange {
   roleName?: RoleName
   roles?: RoleName[]
 }
+
+/** The user a PUT writes, with the names it holds now. */
+export type NamedUser = Pick<UserRow, 'user_id' | 'user_name' | 'nick_name' | 'real_name'>
 
 /** What one PUT of a user record stores, and the fields it leaves out (for the log). */
 export interface UserEdit {
@@ -124,10 +149,16 @@ function readRoleChange(body: Fields): RoleChange {
  * Sorts a PUT body by who sends it. The owner's profile fields are stored; the rest of a whole
  * record sent back (roles, counters, e-mail, status, session fields) is dropped. Administrators
  * may also set roles. Anyone else may only send the follower count, which is not stored; any
- * other field refuses the whole request, so nothing about another user changes.
+ * other field refuses the whole request, so nothing about another user changes. A new name may
+ * not be one of `reservedNames`.
  */
-export function planUserEdit(body: Fields, caller: Caller, targetId: string): UserEdit {
-  const isOwner = caller.userId === targetId
+export function planUserEdit(
+  body: Fields,
+  caller: Caller,
+  target: NamedUser,
+  reservedNames: readonly string[],
+): UserEdit {
+  const isOwner = caller.userId === target.user_id
   const admin = isAdmin(caller)
   const edit: UserEdit = { profile: {}, roles: {}, dropped: [] }
   for (const [key, value] of Object.entries(body)) {
@@ -138,6 +169,7 @@ export function planUserEdit(body: Fields, caller: Caller, targetId: string): Us
     else if (!(isRoleField && admin)) throw new ApiRefusal(4030, 'not allowed')
   }
   if (admin) edit.roles = readRoleChange(body)
+  checkNames(edit.profile, target, reservedNames)
   return edit
 }
 

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 // Utils
 import { holdsRole, isAdmin, readRoles, type Caller } from '../http/identity'
 import { applyOverrides } from './overrides'
+import { publicName } from './public-name'
 // Types
 import type { RoleName, UserRecord } from '@app/config/types'
 import type { UserRow } from '../db/rows'
@@ -26,7 +27,10 @@ export const COUNTED_USERS_SQL = `
       WHERE r.types = 'attention' AND r.status = 1 AND r.to_id = u.user_id) AS fans_num
   FROM users u`
 
-/** What anyone may read of a user. `realName` only for guides: it is their name on cards. */
+/**
+ * What anyone may read of a user. `realName` only for guides: it is their name on cards; a name
+ * that is an e-mail address reads as empty.
+ */
 export type UserPublic = Pick<
   UserRecord,
   | 'userId'
@@ -113,8 +117,8 @@ export function toUserPublic(row: CountedUserRow): UserPublic {
   )
   const record: UserPublic = {
     userId: full.userId,
-    userName: full.userName,
-    nickName: full.nickName,
+    userName: publicName(full.userName),
+    nickName: publicName(full.nickName),
     avatar: full.avatar,
     sign: full.sign,
     gender: full.gender,

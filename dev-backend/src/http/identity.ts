@@ -60,6 +60,23 @@ export function createSession(
   return { token, imtoken }
 }
 
+/**
+ * Ends the user's live sessions beyond the newest `keep`, oldest first; their tokens and
+ * imtokens are refused from then on.
+ */
+export function endOldestSessions(
+  db: Database.Database,
+  clock: Clock,
+  userId: string,
+  keep: number,
+): void {
+  db.prepare(
+    `UPDATE sessions SET revoked = 1 WHERE rowid IN (
+       SELECT rowid FROM sessions WHERE user_id = @userId AND revoked = 0 AND expires_at > @now
+       ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET @keep)`,
+  ).run({ userId, now: clock.now(), keep })
+}
+
 /** The caller of a live session token, or null for an unknown, revoked or expired one. */
 export function findCaller(db: Database.Database, clock: Clock, token: string): Caller | null {
   const row = db

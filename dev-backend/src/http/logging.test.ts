@@ -33,6 +33,25 @@ describe('log redaction', () => {
       '/oss?OSSAccessKeyId=k1&policy=p&Signature=s',
       '/oss?OSSAccessKeyId=****&policy=****&Signature=****',
     ],
+    [
+      '/stand-in/ride/general/home?channel=c&ext_user_phone=13800001111&orgId=o',
+      '/stand-in/ride/general/home?channel=c&ext_user_phone=****&orgId=o',
+    ],
+    ['/__dev/mail?email=bob%40kesta.test', '/__dev/mail?email=****'],
+    [
+      '/kesta/api/relation/distributor/queryRelation?email=a@b.io',
+      '/kesta/api/relation/distributor/queryRelation?email=****',
+    ],
+    ['/stand-in/haipay/pay?intent=hp_0a1b2c', '/stand-in/haipay/pay?intent=****'],
+    ['/stand-in/haipay/pay/hp_0a1b2c', '/stand-in/haipay/pay/hp_****'],
+    [
+      '/openApp/back?orderSn=KS1&status=success&paymentIntentId=hp_0a1b2c',
+      '/openApp/back?orderSn=KS1&status=success&paymentIntentId=****',
+    ],
+    [
+      '/stand-in/paypal/checkout?orderId=OT1&returnUrl=http%3A%2F%2Fx%2F%3Fid%3Dhp_0a1b2c',
+      '/stand-in/paypal/checkout?orderId=OT1&returnUrl=http%3A%2F%2Fx%2F%3Fid%3Dhp_****',
+    ],
     ['/v1/kesta/travel?page_num=1&keyword=tea', '/v1/kesta/travel?page_num=1&keyword=tea'],
     ['/oauth/back?code=c-1&state=s', '/oauth/back?code=****&state=s'],
     ['/pay/back?errorCode=NOT_PAID&verifyCode=9', '/pay/back?errorCode=NOT_PAID&verifyCode=****'],
@@ -70,6 +89,25 @@ describe('log redaction', () => {
     ]) {
       expect(text).not.toContain(secret)
     }
+  })
+})
+
+describe('error lines', () => {
+  it('carry no Haipay intent id at the everyday level', async () => {
+    const { app, lines } = loggingServer('info')
+    // A page of the intent whose reply cannot be sent, as the pay page's was on a broken address.
+    app.post('/stand-in/haipay/pay/:intent/broken', async (_request, reply) =>
+      reply.redirect('/back\r\nX: 1'),
+    )
+    await app.ready()
+    const url = '/stand-in/haipay/pay/hp_9f8e7d/broken?intent=hp_9f8e7d'
+    const answer = await app.inject({ method: 'POST', url })
+    await app.close()
+    expect(answer.statusCode).toBe(500)
+    const text = lines.join('\n')
+    expect(text).toContain('ERR_INVALID_CHAR')
+    expect(text).toContain('/stand-in/haipay/pay/hp_****/broken?intent=****')
+    expect(text).not.toContain('9f8e7d')
   })
 })
 

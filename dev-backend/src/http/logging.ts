@@ -20,16 +20,21 @@ const SECRET_FIELDS = [
 
 const CENSOR = '****'
 
-// Query names that carry tokens, keys, codes, signatures or upload policies (`errorCode` and
-// the like are no secrets).
+// Query names that carry tokens, keys, codes, signatures, upload policies, payment intents
+// (a Haipay intent id is the key to its pay page) or people's phones and addresses
+// (`errorCode` and the like are no secrets).
 const SECRET_QUERY_NAME =
-  /(token|secret|key|keyid|password|sign|signature|policy|^code|verifycode|authcode|authorizationcode)$/i
+  /(token|secret|key|keyid|password|sign|signature|policy|^code|verifycode|authcode|authorizationcode|intent|intentid|phone|email)$/i
+
+// A Haipay intent id wherever it stands: in the pay page's path, or inside an encoded address.
+const HAIPAY_INTENT = /hp_[A-Za-z0-9]+/g
 
 // Bodies as logged: the code of a sign-in or password reset is a secret there.
 const SECRET_BODY_PATHS = ['body.code', '*.body.code']
 
-/** The URL with every secret-looking query value masked. */
-export function maskUrl(url: string): string {
+/** The URL with every secret-looking query value and every Haipay intent id masked. */
+export function maskUrl(rawUrl: string): string {
+  const url = rawUrl.replace(HAIPAY_INTENT, `hp_${CENSOR}`)
   const start = url.indexOf('?')
   if (start === -1) return url
   const pairs = url

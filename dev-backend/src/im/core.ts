@@ -21,6 +21,8 @@ import {
   type SendReceipt,
   type ServerConversation,
 } from '@app/platform/im/types'
+import { publicName } from '../domain/public-name'
+import { isReservedName, RESERVED_NAMES } from '../domain/reserved-names'
 
 /** A refusal of one request, sent as its `{ok: false}` reply. */
 export class ImError extends Error {
@@ -119,8 +121,6 @@ const PAGE_SIZE = 20
 const PAGE_SIZE_MAX = 50
 const PROFILE_IDS_MAX = 100
 const ACK_IDS_MAX = 500
-/** Names no other account may take, beside the official accounts' own nicknames. */
-const RESERVED_NAMES = ['kesta service', 'kesta orders', 'kesta official', '官方客服', '客服']
 /** The message types the hub stores. */
 export const MESSAGE_TYPES: readonly ImMessageType[] = ['txt', 'custom', 'img']
 
@@ -292,10 +292,6 @@ function readAvatar(value: unknown, current: string): string {
   return avatar
 }
 
-// Width forms, letter case and spacing do not make a name another one.
-const nameKey = (name: string): string =>
-  name.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ').trim()
-
 // "-1" and "" both mean "from the start" to the app's history readers.
 const isStartCursor = (cursor: unknown): boolean =>
   cursor === undefined || cursor === null || cursor === '' || cursor === '-1' || cursor === -1
@@ -437,7 +433,7 @@ export class ImHub {
       case 'profile.set':
         return this.setProfile(user, frame)
       case 'profile.get':
-        return this.store.profiles(readIds(frame.ids))
+        return this.profilesFor(user, readIds(frame.ids))
       case 'conversations.list':
         return this.listConversations(user, frame)
       case 'history':
@@ -571,10 +567,17 @@ export class ImHub {
   private isReservedName(user: string, name: string): boolean {
     const officialIds = this.options.officialIds ?? []
     if (officialIds.includes(user)) return false
-    const key = nameKey(name)
-    if (!key) return false
     const official = Object.values(this.store.profiles([...officialIds])).map((p) => p.nickname)
-    return [...RESERVED_NAMES, ...official].some((reserved) => nameKey(reserved) === key)
+    return isReservedName(name, [...RESERVED_NAMES, ...official])
+  }
+
+  // A nickname that is an e-mail address is shown to its owner alone.
+  private profilesFor(viewer: string, ids: string[]): Record<string, ImProfile> {
+    const profiles = this.store.profiles(ids)
+    for (const [id, profile] of Object.entries(profiles)) {
+      if (id !== viewer) profiles[id] = { ...profile, nickname: publicName(profile.nickname) }
+    }
+    return profiles
   }
 
   private listConversations(owner: string, frame: ImRequestFrame): ConversationPage {

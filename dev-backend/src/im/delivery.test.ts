@@ -191,6 +191,14 @@ describe('what a client may send', () => {
     ['that name spaced and shouted', 'anyone', { nickname: '  KESTA   service ' }, 'RESERVED_NAME'],
     ['an official account’s own name', 'anyone', { nickname: 'Kesta Help Desk' }, 'RESERVED_NAME'],
     ['the service words in Chinese', 'anyone', { nickname: '官方客服' }, 'RESERVED_NAME'],
+    [
+      'that name with a zero-width space',
+      'anyone',
+      { nickname: 'Kesta\u200bService' },
+      'RESERVED_NAME',
+    ],
+    ['that name with an accent', 'anyone', { nickname: 'Kesta Servíce' }, 'RESERVED_NAME'],
+    ['that name with a Cyrillic Ka', 'anyone', { nickname: 'Кesta Service' }, 'RESERVED_NAME'],
     ['an ordinary name', 'anyone', { nickname: 'Kesta fan' }, 'ok'],
     ['its own name', official, { nickname: 'Kesta Service' }, 'ok'],
   ])('sets a profile with %s, as %s: %s', async (_name, who, profile, outcome) => {

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 // Utils
 import { orderNoticeText } from '../domain/order-notice'
+import { serviceAccountIds } from '../domain/service-names'
 import { ImError, ImHub, type ImStore } from './core'
 import { createSqliteStore } from './sqliteStore'
 // Types
@@ -44,11 +45,10 @@ export function hubOf(context: ServerContext): ServerHub {
   const known = hubs.get(context)
   if (known) return known
   const store = createSqliteStore(context.db, () => context.clock.now())
-  const { imAppKey, officialIds, csId, orderChannelId } = context.settings
   const core = new ImHub(store, {
-    appKey: imAppKey,
+    appKey: context.settings.imAppKey,
     now: () => context.clock.now(),
-    officialIds: [...new Set([...officialIds, csId, orderChannelId])],
+    officialIds: serviceAccountIds(context.settings),
     onError: (err, op) => hub.log?.error({ err, op }, 'im op failed'),
   })
   const hub: ServerHub = {

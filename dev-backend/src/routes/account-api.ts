@@ -1,15 +1,34 @@
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../clock'
+import { isMediaAddress } from '../domain/media-address'
 import { optionLists } from '../domain/options'
 import { MAX_TRANSLATION_LENGTH, translate } from '../domain/translation'
 import { ApiRefusal } from '../http/errors'
+import { checkFieldLimits } from '../http/field-limits'
 import { requireUser } from '../http/identity'
-import { addressListOf, fieldsOf, integerOf, textOf } from '../http/query'
+import { fieldsOf, integerOf, listFieldOf, textOf } from '../http/query'
 import { replyFlat, replyTrue } from '../http/reply'
 import { findFriendsRoutes } from './find-friends'
 
 const MAX_OPINION_LENGTH = 500
+// The form's name and e-mail come from the user record: a nickname, or a name that is the
+// address itself.
+const OPINION_LIMITS = { email: 254, userName: 254 }
+const MAX_OPINION_IMAGES = 5
+
+/** The JSON text of a feedback's pictures: at most 5 addresses of the server's media. */
+function opinionImages(value: unknown, baseUrl: string): string {
+  const list = listFieldOf(value)
+  const valid =
+    Array.isArray(list) &&
+    list.length <= MAX_OPINION_IMAGES &&
+    list.every((url) => isMediaAddress(url, baseUrl))
+  if (!valid) {
+    throw new ApiRefusal(400, `images must be at most ${MAX_OPINION_IMAGES} uploaded pictures`)
+  }
+  return JSON.stringify(list)
+}
 
 /** /account/api/: translation, feedback and find-friends (sign-in, travellers and payments live elsewhere). */
 export function accountApiRoutes(app: FastifyInstance): void {
@@ -39,6 +58,8 @@ export function accountApiRoutes(app: FastifyInstance): void {
     if (!content || content.length > MAX_OPINION_LENGTH || opinionType === null) {
       throw new ApiRefusal(400, 'opinionContent (up to 500 characters) and opinionType needed')
     }
+    checkFieldLimits(body, OPINION_LIMITS)
+    const images = opinionImages(body.images, app.kesta.publicBaseUrl())
     db.prepare(
       `INSERT INTO opinions (user_id, opinion_type, opinion_content, email, user_name, images, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -48,7 +69,7 @@ export function accountApiRoutes(app: FastifyInstance): void {
       content,
       textOf(body.email),
       textOf(body.userName),
-      JSON.stringify(addressListOf(body.images)),
+      images,
       recordTime(clock.now()),
     )
     return replyTrue(reply)

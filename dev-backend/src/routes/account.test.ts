@@ -226,6 +226,37 @@ describe('PUT /v1/account/user', () => {
     ])
   })
 
+  it.each([
+    ['nickName', 'Kesta Service'],
+    ['nickName', 'Kesta\u200bService'],
+    ['nickName', 'Kesta Servíce'],
+    ['nickName', 'Кesta Service'],
+    ['userName', 'kesta-orders'],
+    ['realName', '官方 客服'],
+  ])('refuses the %s %j, a name of the service or its accounts', async (field, name) => {
+    const answer = await put('u-1002', { userId: 'u-1002', [field]: name })
+    expect(answer.body).toEqual({ code: 400, message: `${field} is reserved`, data: null })
+    expect(column('u-1002', 'nick_name')).toBe('Bob')
+  })
+
+  it('keeps an official account’s messaging nickname to itself', async () => {
+    server.app.kesta.db
+      .prepare("UPDATE im_profiles SET nickname = 'Kesta Help Desk' WHERE user_id = ?")
+      .run('u-9000001')
+    expect((await put('u-1002', { nickName: 'kesta help-desk' })).code).toBe(400)
+    expect((await put('u-9000001', { nickName: 'Kesta Help Desk' })).result).toBe(true)
+  })
+
+  it('lets the service’s own accounts keep their names, and a stored name be sent back', async () => {
+    expect((await put('u-9000001', { nickName: 'Kesta Service' })).result).toBe(true)
+    server.app.kesta.db
+      .prepare("UPDATE users SET nick_name = 'Kesta Servis' WHERE user_id = ?")
+      .run('u-1002')
+    const bob = await readUser('u-1002', 'u-1002')
+    expect((await put('u-1002', { ...bob, sign: 'Hello' })).result).toBe(true)
+    expect((await put('u-1002', { ...bob, nickName: 'Kesta Servíce' })).code).toBe(400)
+  })
+
   it('signs an anonymous writer out instead of storing anything', async () => {
     const answer = await put(undefined, { userId: 'u-1002', nickName: 'x' })
     expect(answer.expired).toBe(true)

@@ -11,10 +11,13 @@ import {
   type UserFull,
   type UserPublic,
 } from '../domain/user'
+import { publicNameSql } from '../domain/public-name'
+import { namesReservedFor } from '../domain/service-names'
 import { applyUserEdit, planUserEdit, type RoleChange } from '../domain/user-edit'
 import { ApiRefusal } from '../http/errors'
 import { isAdmin, requireRole, requireUser, type Caller } from '../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
+import { takeQuota } from '../http/quota'
 import { replyFlat, replyNested, replyTrue } from '../http/reply'
 import { isTooLarge, saveFilePart } from '../http/upload'
 // Types
@@ -66,9 +69,9 @@ function userFilter(query: Fields): UserFilter {
   }
   const keyword = textOf(query.where)
   if (keyword) {
-    // A real name is searchable only where it is public: on guides.
-    conditions.push(`(instr(lower(u.nick_name), lower(@keyword)) > 0
-      OR instr(lower(u.user_name), lower(@keyword)) > 0
+    // Names are searched as others see them; a real name only where it is public: on guides.
+    conditions.push(`(instr(lower(${publicNameSql('u.nick_name')}), lower(@keyword)) > 0
+      OR instr(lower(${publicNameSql('u.user_name')}), lower(@keyword)) > 0
       OR (${holdsRoleSql("'guide'")} AND instr(lower(u.real_name), lower(@keyword)) > 0))`)
     params.keyword = keyword
   }
@@ -96,6 +99,7 @@ function fileUploadRoute(app: FastifyInstance): void {
     scope.post('/v1/file/upload', async (request, reply) => {
       const caller = requireUser(request)
       if (!request.isMultipart()) throw new ApiRefusal(400, 'multipart form needed')
+      takeQuota(scope.kesta, 'uploads', caller.userId)
       const { db, clock, dataDir } = scope.kesta
       let path = ''
       try {
@@ -136,7 +140,7 @@ const projectAll = (rows: CountedUserRow[], caller: Caller | null): (UserPublic 
 
 /** /v1/account/ (users, city matches, the AI guide, roles) and /v1/file/upload. */
 export function accountRoutes(app: FastifyInstance): void {
-  const { db, clock } = app.kesta
+  const { db, clock, settings } = app.kesta
 
   app.get('/v1/account/user', (request, reply) => {
     const query = fieldsOf(request.query)
@@ -157,7 +161,8 @@ export function accountRoutes(app: FastifyInstance): void {
     const body = fieldsOf(request.body)
     const target = findUser(db, textOf(body.userId) || caller.userId)
     if (!target) throw new ApiRefusal(404, 'user not found')
-    const edit = planUserEdit(body, caller, target.user_id)
+    const reserved = namesReservedFor(db, settings, target.user_id)
+    const edit = planUserEdit(body, caller, target, reserved)
     applyUserEdit(db, clock, target, edit)
     if (edit.dropped.length) {
       request.log.info({ userId: target.user_id, dropped: edit.dropped }, 'user fields not stored')

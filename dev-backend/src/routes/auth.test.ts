@@ -140,6 +140,19 @@ describe('e-mail code sign-in', () => {
     expect([isLive(first.accessToken), isLive(again.accessToken)]).toEqual([true, true])
   })
 
+  it('names an account whose address reads as the service’s by its id instead', async () => {
+    const { userId } = await signInWithCode(server, 'Kesta.Service@example.org')
+    expect(userRow(userId)).toMatchObject({
+      nick_name: userId,
+      user_name: 'Kesta.Service@example.org',
+    })
+    const profile = server.app.kesta.db
+      .prepare('SELECT nickname FROM im_profiles WHERE user_id = ?')
+      .pluck()
+      .get(userId)
+    expect(profile).toBe(userId)
+  })
+
   it.each([
     ['an unknown distributor', 'D9999', null],
     ['a distributor', 'D1004', 'D1004'],

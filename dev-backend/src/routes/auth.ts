@@ -32,6 +32,8 @@ const CREDENTIAL_REFUSED = '第三方凭证无效'
 
 const PASSWORD_MIN = 3
 const PASSWORD_MAX = 20
+// As long as a nickname may be; the name Apple hands the app comes in the request body.
+const PROVIDER_NAME_LENGTH = 50
 
 /** The person a provider vouches for. */
 interface ProviderPerson {
@@ -61,7 +63,8 @@ function providerPerson(context: ServerContext, body: Fields): ProviderPerson | 
     const user = textOf(body.user)
     if (!claims || (user && user !== claims.sub)) return null
     // Apple hands the name to the app only; it is a display name here, not an identity.
-    return { provider, subject: claims.sub, email: claims.email, name: textOf(body.nickname) }
+    const name = Array.from(textOf(body.nickname)).slice(0, PROVIDER_NAME_LENGTH).join('')
+    return { provider, subject: claims.sub, email: claims.email, name }
   }
   return null
 }

@@ -141,7 +141,17 @@ describe('POST /kesta/api/comment', () => {
     ],
     [
       'ten images',
-      { tripId: POST, content: 'x', userId: 'u-1001', images: Array(10).fill('/a') },
+      { tripId: POST, content: 'x', userId: 'u-1001', images: Array(10).fill('/oss/a.png') },
+      400,
+    ],
+    [
+      'a script for a picture',
+      { tripId: POST, content: 'x', userId: 'u-1001', images: ['javascript:alert(1)'] },
+      400,
+    ],
+    [
+      'a picture of another host',
+      { tripId: POST, content: 'x', userId: 'u-1001', images: '["https://evil.example/a.png"]' },
       400,
     ],
   ])('refuses %s and stores nothing', async (_name, body, code) => {

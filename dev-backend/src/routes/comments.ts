@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { recordTime } from '../clock'
 import { listComments, nextCommentId, toComment, type CommentRow } from '../domain/comment'
 import { setEdge, type Edge } from '../domain/edges'
+import { isMediaAddress } from '../domain/media-address'
 import { ApiRefusal } from '../http/errors'
 import { requireSelf } from '../http/guards'
 import { isAdmin, requireUser } from '../http/identity'
@@ -19,14 +20,18 @@ const TARGET_SQL = `
   UNION ALL SELECT 1 FROM trips WHERE trip_id = @id AND status <> -1
   UNION ALL SELECT 1 FROM users WHERE user_id = @id`
 
-/** The JSON text of a comment's images; refused unless it lists at most 9 non-empty texts. */
-function readNewImages(value: unknown): string {
+/**
+ * The JSON text of a comment's images; refused unless it lists at most 9 addresses of the
+ * server's media (`baseUrl`).
+ */
+function readNewImages(value: unknown, baseUrl: string): string {
   const list = listFieldOf(value)
   const valid =
     Array.isArray(list) &&
     list.length <= MAX_IMAGES &&
-    list.every((url) => typeof url === 'string' && url.trim() !== '')
-  if (!valid) throw new ApiRefusal(400, 'images must be a list of up to 9 addresses')
+    list.every((url) => isMediaAddress(url, baseUrl))
+  if (!valid)
+    throw new ApiRefusal(400, 'images must be a list of up to 9 addresses of uploaded files')
   return JSON.stringify(list)
 }
 
@@ -76,7 +81,7 @@ export function commentRoutes(app: FastifyInstance): void {
     if (!targetId || !db.prepare(TARGET_SQL).get({ id: targetId })) {
       throw new ApiRefusal(404, 'nothing to comment on')
     }
-    const images = readNewImages(body.images)
+    const images = readNewImages(body.images, app.kesta.publicBaseUrl())
     const content = typeof body.content === 'string' ? body.content.trim() : ''
     if ((!content && images === '[]') || content.length > MAX_CONTENT) {
       throw new ApiRefusal(400, 'content must be 1 to 2000 characters, or images given')

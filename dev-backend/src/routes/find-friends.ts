@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { publicNameSql } from '../domain/public-name'
 import { holdsRole, readRoles } from '../http/identity'
 import { ApiRefusal } from '../http/errors'
 import { textOf } from '../http/query'
@@ -31,9 +32,14 @@ interface FriendRow {
   follows_me: number
 }
 
+// The names as others see them: searched and answered alike.
+const USER_NAME_SQL = publicNameSql('u.user_name')
+const NICK_NAME_SQL = publicNameSql('u.nick_name')
+
 // Live users with the caller's follows both ways; the table is aliased `u`.
 const FRIENDS_SQL = `
-  SELECT u.user_id, u.user_name, u.nick_name, u.avatar, u.sign, u.role_name, u.roles, u.label,
+  SELECT u.user_id, ${USER_NAME_SQL} AS user_name, ${NICK_NAME_SQL} AS nick_name, u.avatar,
+    u.sign, u.role_name, u.roles, u.label,
     EXISTS (SELECT 1 FROM relationships r WHERE r.types = 'attention' AND r.status = 1
       AND r.from_id = @me AND r.to_id = u.user_id) AS i_follow,
     EXISTS (SELECT 1 FROM relationships r WHERE r.types = 'attention' AND r.status = 1
@@ -113,8 +119,8 @@ export function findFriendsRoutes(app: FastifyInstance): void {
     const users = keyword
       ? listFriends(
           db,
-          `${FRIENDS_SQL} AND (instr(lower(u.nick_name), lower(@keyword)) > 0
-             OR instr(lower(u.user_name), lower(@keyword)) > 0)
+          `${FRIENDS_SQL} AND (instr(lower(${NICK_NAME_SQL}), lower(@keyword)) > 0
+             OR instr(lower(${USER_NAME_SQL}), lower(@keyword)) > 0)
            ORDER BY fans DESC, u.user_id LIMIT @size`,
           { me, keyword, system: settings.orderChannelId },
         )

@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 // Utils
 import { hubOf } from '../im/serverHub'
+import { withinQuota } from '../http/quota'
 import { drainRequest, isTooLarge, markUploaded } from '../http/upload'
 
 /** Uploads above this are refused, as the messaging service does. */
@@ -81,6 +82,10 @@ export function imRestRoutes(app: FastifyInstance): void {
       const hub = hubOf(kesta)
       const owner = hub.core.userOfToken(bearerOf(request))
       if (!owner) return imRestReply(reply, 401, { error: 'unauthorized' })
+      if (!withinQuota(kesta, 'uploads', owner)) {
+        await drainRequest(request)
+        return imRestReply(reply, 429, { error: 'too many uploads' })
+      }
       const file = await readChatFile(request)
       if ('error' in file) return imRestReply(reply, file.status, { error: file.error })
       if (hub.nextUpload === 'improper') {

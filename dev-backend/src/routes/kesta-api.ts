@@ -8,6 +8,7 @@ import { ApiRefusal } from '../http/errors'
 import { requireSelf } from '../http/guards'
 import { requireUser } from '../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
+import { takeQuota } from '../http/quota'
 import { refuseHook, replyFail, replyFlat, replyNested, replyTrue } from '../http/reply'
 import { commentRoutes } from './comments'
 import { distributorRoutes } from './distributors'
@@ -122,6 +123,7 @@ export function kestaApiRoutes(app: FastifyInstance): void {
   app.get('/kesta/oss/credentials', (request, reply) => {
     const caller = requireUser(request)
     const fileName = textOf(fieldsOf(request.query).fileName)
+    takeQuota(kesta, 'uploads', caller.userId)
     return replyFlat(reply, issueCredentials(kesta, caller.userId, fileName))
   })
 }

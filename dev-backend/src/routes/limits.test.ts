@@ -2,8 +2,8 @@
 // page there could be.
 import { describe, expect, it } from 'vitest'
 // Utils
-import { contentClient } from '../../test/content-api'
-import { BOB } from '../../test/people'
+import { contentClient, countRows } from '../../test/content-api'
+import { ADA, BOB, GINA } from '../../test/people'
 import { useTestServer } from '../../test/server'
 // Types
 import type { Method } from '../../test/api-client'
@@ -120,6 +120,122 @@ describe('text limits', () => {
     const { result, code } = await ask(method, path, { as, body })
     if (answer === true) expect(code === undefined || code === 200).toBe(true)
     else expect(result).toEqual({ code: answer[0], message: answer[1], data: null })
+  })
+})
+
+describe('stored fields', () => {
+  // The top-up card's order: the phone as its tripId, the fixed price.
+  const topUp = {
+    title: '穿越千年·广州精华一日游',
+    tripDatetime: '上午10:00',
+    travelers: '2名成人',
+    lastName: '1',
+    firstName: '1',
+    email: 'bob@kesta.test',
+    phone: '+8613800001111',
+    tripId: '+8613800001111',
+    totalPrice: '100',
+    userName: 'bob',
+    userId: BOB,
+  }
+  const opinion = {
+    opinionContent: 'The map froze',
+    email: 'bob@kesta.test',
+    images: '["/oss/media/u-1002/a.png"]',
+    userName: 'Bob',
+    opinionType: 3,
+  }
+  const big = x(900_000)
+
+  it.each([
+    'title',
+    'tripDatetime',
+    'travelers',
+    'firstName',
+    'lastName',
+    'email',
+    'phone',
+    'passportNum',
+    'birth',
+  ])('refuses an order-trip whose %s is 900 KB, storing nothing', async (field) => {
+    const before = countRows(server, 'order_trips')
+    const { result } = await ask('POST', '/v1/kesta/orderTrip', {
+      as: BOB,
+      body: { ...topUp, [field]: big },
+    })
+    expect(result).toMatchObject({ code: 400, message: expect.stringMatching(`^${field} longer`) })
+    expect(countRows(server, 'order_trips')).toBe(before)
+  })
+
+  it('takes the top-up card’s order-trip as the app sends it', async () => {
+    const { result } = await ask('POST', '/v1/kesta/orderTrip', { as: BOB, body: topUp })
+    expect(result).toMatchObject({ orderId: expect.stringMatching(/^OT/) })
+  })
+
+  it.each<[string, object, true | string]>([
+    ['as the app sends it', {}, true],
+    [
+      'with five pictures',
+      { images: JSON.stringify(Array(5).fill('/oss/media/u-1002/a.png')) },
+      true,
+    ],
+    ['with an e-mail of 460 KB', { email: x(460_000) }, 'email longer than 254 characters'],
+    ['with a name of 460 KB', { userName: x(460_000) }, 'userName longer than 254 characters'],
+    [
+      'with 20,000 pictures',
+      { images: Array(20_000).fill('/oss/a.png') },
+      'images must be at most 5 uploaded pictures',
+    ],
+    [
+      'with a script for a picture',
+      { images: ['javascript:alert(1)'] },
+      'images must be at most 5 uploaded pictures',
+    ],
+  ])('answers feedback %s', async (_name, fields, answer) => {
+    const before = countRows(server, 'opinions')
+    const body = { ...opinion, ...fields }
+    const { result } = await ask('POST', '/account/api/opinion/saveOpinion', { as: BOB, body })
+    if (answer === true) expect(result).toBe(true)
+    else expect(result).toEqual({ code: 400, message: answer, data: null })
+    expect(countRows(server, 'opinions')).toBe(before + (answer === true ? 1 : 0))
+  })
+
+  it.each<[string, Method, string, object, string]>([
+    [
+      'a site message type of 33 characters',
+      'POST',
+      '/v1/kesta/message',
+      { fromId: BOB, toId: GINA, content: 'Hi', types: x(33) },
+      'types longer than 32 characters',
+    ],
+    [
+      'a note id of 65 characters',
+      'POST',
+      '/v1/kesta/relationship',
+      { types: 'attention', fromId: BOB, toId: GINA, noteId: x(65) },
+      'noteId longer than 64 characters',
+    ],
+    [
+      'a sign-in address of 255 characters',
+      'POST',
+      '/v1/account/sendEmail',
+      { email: `${x(246)}@kesta.test` },
+      '邮箱格式不正确',
+    ],
+  ])('refuses %s', async (_name, method, path, body, message) => {
+    const { result } = await ask(method, path, { as: BOB, body })
+    expect(result).toEqual({ code: 400, message, data: null })
+  })
+
+  it('keeps the place an order-trip is signed at to 500 characters', async () => {
+    const orderId = server.app.kesta.db
+      .prepare('SELECT order_id FROM order_trips WHERE status = 1 LIMIT 1')
+      .pluck()
+      .get()
+    const sign = (location: string) =>
+      ask('PUT', '/v1/kesta/orderTrip', { as: ADA, body: { orderId, status: 2, location } })
+    expect((await sign(x(501))).result).toMatchObject({ code: 400 })
+    expect((await sign(x(500))).result).toBe(true)
   })
 })
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { recordTime } from '../clock'
 import { ApiRefusal } from '../http/errors'
 import { textOf } from '../http/query'
+import { isFirstWithinWindow, takeQuota } from '../http/quota'
 import { replyTrue } from '../http/reply'
 
 /** What a report names: a post, a comment, or a user from their profile. */
@@ -42,7 +43,9 @@ interface ReportBody {
 export function reportRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
 
-  // Signed-out viewers may report too; the reporter is whoever the token names, if anyone.
+  // Signed-out viewers may report too; the reporter is whoever the token names, if anyone,
+  // and the network address counts the reports of those who are not signed in. A report of
+  // the same thing by the same reporter within the hour is taken once.
   app.post<{ Body: ReportBody }>('/kesta/api/report', (request, reply) => {
     const body = request.body ?? {}
     const targetType = textOf(body.targetType)
@@ -55,6 +58,11 @@ export function reportRoutes(app: FastifyInstance): void {
     if (!REASONS[target].includes(reason)) throw new ApiRefusal(400, 'unknown reason')
     if (!db.prepare(TARGET_SQL[target]).get(targetId)) {
       throw new ApiRefusal(404, `no such ${target}`)
+    }
+    const reporter = request.caller ? `user ${request.caller.userId}` : `address ${request.ip}`
+    takeQuota(app.kesta, 'reports', reporter)
+    if (!isFirstWithinWindow(app.kesta, `report ${reporter} ${target} ${targetId}`)) {
+      return replyTrue(reply)
     }
     db.prepare(
       `INSERT INTO reports (reporter_id, target_type, target_id, reason, created_datetime)

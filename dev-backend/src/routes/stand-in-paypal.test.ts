@@ -90,4 +90,16 @@ describe('the PayPal checkout of order-trips', () => {
     change(link)
     expect((await fetch(link)).status).toBe(status)
   })
+
+  it('refuses a return address with a line break, before and at the payment', async () => {
+    const [{ order_id, pay_url }] = (await payLinks(ALICE)).filter(
+      (order) => statusOf(order.order_id) === 0,
+    )
+    const link = new URL(local(pay_url))
+    const returnUrl = `${link.searchParams.get('returnUrl')}\r\nX: 1`
+    link.searchParams.set('returnUrl', returnUrl)
+    expect((await fetch(link)).status).toBe(400)
+    expect((await choose(pay_url, 'approved', returnUrl)).status).toBe(400)
+    expect(statusOf(order_id)).toBe(0)
+  })
 })

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 // Utils
 import { fieldsOf, textOf, type Fields } from '../http/query'
 import { replyHtml } from '../http/reply'
+import { readReturnAddress, returnWith } from '../http/return-address'
 // Types
 import type { OrderTripRow } from '../db/content-rows'
 
@@ -45,7 +46,10 @@ export function standInPayPalRoutes(app: FastifyInstance): void {
   const { db } = kesta
 
   // Only back to the app's own web address, never to one a link was made up with.
-  const isOwnAddress = (url: string) => url.startsWith(`${kesta.publicBaseUrl()}/`)
+  const ownAddress = (fields: Fields) =>
+    readReturnAddress(textOf(fields.returnUrl), (url) =>
+      url.href.startsWith(`${kesta.publicBaseUrl()}/`),
+    )
   const findOrder = (fields: Fields) =>
     db.prepare('SELECT * FROM order_trips WHERE order_id = ?').get(textOf(fields.orderId)) as
       OrderTripRow | undefined
@@ -60,9 +64,9 @@ export function standInPayPalRoutes(app: FastifyInstance): void {
     scope.get('/stand-in/paypal/checkout', async (request, reply) => {
       const query = fieldsOf(request.query)
       const order = findOrder(query)
-      const returnUrl = textOf(query.returnUrl)
+      const returnUrl = ownAddress(query)
       if (!order) return refusal(reply, 404, 'No such order.')
-      if (!isOwnAddress(returnUrl)) return refusal(reply, 400, 'The return address is refused.')
+      if (!returnUrl) return refusal(reply, 400, 'The return address is refused.')
       if (order.status !== UNPAID) return refusal(reply, 409, 'This order is paid.')
       return replyHtml(reply, checkoutPage(order, returnUrl))
     })
@@ -70,11 +74,12 @@ export function standInPayPalRoutes(app: FastifyInstance): void {
     scope.post('/stand-in/paypal/checkout', async (request, reply) => {
       const form = fieldsOf(request.body)
       const order = findOrder(form)
-      const returnUrl = textOf(form.returnUrl)
+      const returnUrl = ownAddress(form)
       const outcome: PayPalOutcome = textOf(form.outcome) === 'approved' ? 'approved' : 'failed'
       if (!order) return refusal(reply, 404, 'No such order.')
-      if (!isOwnAddress(returnUrl)) return refusal(reply, 400, 'The return address is refused.')
       const token = `EC-${randomBytes(9).toString('hex').toUpperCase()}`
+      const back = returnUrl && returnWith(returnUrl, { token })
+      if (!returnUrl || !back) return refusal(reply, 400, 'The return address is refused.')
       const paid = db.transaction(() => {
         const changed =
           outcome === 'approved'
@@ -98,7 +103,7 @@ export function standInPayPalRoutes(app: FastifyInstance): void {
         return changed > 0
       })()
       if (outcome === 'approved' && !paid) return refusal(reply, 409, 'This order is paid.')
-      return reply.redirect(`${returnUrl}${returnUrl.includes('?') ? '&' : '?'}token=${token}`)
+      return reply.redirect(back)
     })
   })
 }

@@ -14,6 +14,7 @@ import type { SiteMessageRow } from '../../db/content-rows'
 
 const SYSTEM_SENDER = 'system'
 const MAX_CONTENT = 2000
+const MAX_TYPES_LENGTH = 32
 
 /** A site message as emitted: `types` as it was sent, the time under the field the row names. */
 type EmittedSiteMessage = Omit<SiteMessage, 'types'> & { types: string }
@@ -99,18 +100,15 @@ export function messageRoutes(app: FastifyInstance): void {
     if (!content || content.length > MAX_CONTENT) {
       throw new ApiRefusal(400, `content must be 1 to ${MAX_CONTENT} characters`)
     }
+    const types = textOf(body.types) || 'system'
+    if (types.length > MAX_TYPES_LENGTH) {
+      throw new ApiRefusal(400, `types longer than ${MAX_TYPES_LENGTH} characters`)
+    }
     db.transaction(() => {
       db.prepare(
         `INSERT INTO site_messages (message_id, from_id, to_id, content, types, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(
-        nextMessageId(db),
-        fromId,
-        toId,
-        content,
-        textOf(body.types) || 'system',
-        recordTime(clock.now()),
-      )
+      ).run(nextMessageId(db), fromId, toId, content, types, recordTime(clock.now()))
     })()
     return replyTrue(reply)
   })

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { recordTime } from '../../clock'
 import { insertRows } from '../../db/rows'
 import {
+  ORDER_TRIP_LIMITS,
   PRE_CHARGE_CENTS,
   orderTripId,
   orderTripPayUrl,
@@ -15,6 +16,7 @@ import {
 import { PRICE_MISMATCH, isBookingTotal, wholeCents } from '../../domain/pricing'
 import { toTripRecord } from '../../domain/trip'
 import { ApiRefusal } from '../../http/errors'
+import { checkFieldLimits } from '../../http/field-limits'
 import { isAdmin, requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, textOf, type Fields } from '../../http/query'
 import { replyFlat, replyNested, replyTrue } from '../../http/reply'
@@ -104,6 +106,7 @@ export function orderTripRoutes(app: FastifyInstance): void {
     const caller = requireUser(request)
     const body = fieldsOf(request.body)
     requireOwnIds(caller, body.userId)
+    checkFieldLimits(body, ORDER_TRIP_LIMITS)
     const now = clock.now()
     const text = (field: string) => textOf(body[field])
     const product = productOf(db, text('tripId'))
@@ -138,6 +141,7 @@ export function orderTripRoutes(app: FastifyInstance): void {
   app.put('/v1/kesta/orderTrip', (request, reply) => {
     const caller = requireUser(request)
     const body = fieldsOf(request.body)
+    checkFieldLimits(body, ORDER_TRIP_LIMITS)
     const order = found(findOrderTrip(db, textOf(body.orderId)), 'order')
     requireOrderMover(db, caller, order)
     const status = integerOf(body.status)

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { recordTime } from '../../clock'
 import { RELATIONSHIP_TYPES } from '../../db/content-rows'
 import { setEdge, type Edge } from '../../domain/edges'
+import { publicNameSql } from '../../domain/public-name'
 import { ApiRefusal } from '../../http/errors'
 import { requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, textOf, type Fields } from '../../http/query'
@@ -24,6 +25,9 @@ const TARGET_SQL: Record<RelationshipType, string> = {
   comment: 'SELECT 1 FROM comments WHERE comment_id = @toId AND status = 1',
 }
 
+// Note ids are post, product or comment ids.
+const MAX_NOTE_ID_LENGTH = 64
+
 function readEdge(db: Database.Database, caller: Caller, body: Fields): Edge {
   requireOwnIds(caller, body.fromId)
   const types = textOf(body.types) as RelationshipType
@@ -38,7 +42,11 @@ function readEdge(db: Database.Database, caller: Caller, body: Fields): Edge {
       ? (db.prepare('SELECT target_id FROM comments WHERE comment_id = ?').pluck().get(toId) as
           string | undefined)
       : undefined
-  return { types, fromId: caller.userId, toId, noteId: commentTarget ?? textOf(body.noteId) }
+  const noteId = commentTarget ?? textOf(body.noteId)
+  if (noteId.length > MAX_NOTE_ID_LENGTH) {
+    throw new ApiRefusal(400, `noteId longer than ${MAX_NOTE_ID_LENGTH} characters`)
+  }
+  return { types, fromId: caller.userId, toId, noteId }
 }
 
 interface RelationshipListRow {
@@ -123,9 +131,11 @@ function listRelationships(db: Database.Database, query: Fields, caller: Caller 
 }
 
 // Notices of the Messages tab: who liked, collected, commented on or followed the caller.
+const NOTICE_AUTHOR = `u.avatar, ${publicNameSql('u.nick_name')} AS nick_name,
+  ${publicNameSql('u.user_name')} AS user_name`
 const NOTICE_SQL = {
   likes: `
-    SELECT r.from_id AS user_id, u.avatar, u.nick_name, u.user_name,
+    SELECT r.from_id AS user_id, ${NOTICE_AUTHOR},
       r.updated_datetime AS created_datetime, r.types, t.travel_id, t.images
     FROM relationships r
     JOIN travels t ON t.travel_id = r.to_id
@@ -133,7 +143,7 @@ const NOTICE_SQL = {
     WHERE r.types IN ('likes', 'collects') AND r.status = 1 AND t.status = 1 AND t.author_id = @me
     ORDER BY r.updated_datetime DESC, r.id DESC LIMIT ${UNSIZED_LIST_SIZE}`,
   comments: `
-    SELECT c.user_id, u.avatar, u.nick_name, u.user_name, c.created_datetime, t.travel_id,
+    SELECT c.user_id, ${NOTICE_AUTHOR}, c.created_datetime, t.travel_id,
       t.images, c.content, CASE t.status WHEN 1 THEN 1 ELSE -1 END AS status,
       t.status <> 1 AS is_deleted
     FROM comments c
@@ -142,7 +152,7 @@ const NOTICE_SQL = {
     WHERE c.status = 1 AND t.author_id = @me
     ORDER BY c.created_datetime DESC, c.comment_id DESC LIMIT ${UNSIZED_LIST_SIZE}`,
   followers: `
-    SELECT r.from_id, u.avatar, u.nick_name, u.user_name, r.updated_datetime AS created_datetime,
+    SELECT r.from_id, ${NOTICE_AUTHOR}, r.updated_datetime AS created_datetime,
       CASE WHEN EXISTS (SELECT 1 FROM relationships b WHERE b.types = 'attention'
         AND b.status = 1 AND b.from_id = @me AND b.to_id = r.from_id)
       THEN 'mutual' ELSE 'one_way' END AS follow_type

@@ -150,6 +150,9 @@ describe('publishing a post', () => {
     ['not a list', '{"url":"a.jpg"}'],
     ['entries without an address', '[{"type":"image"}]'],
     ['numbers', '[1,2]'],
+    ['a script', '["javascript:alert(1)"]'],
+    ['a record of a script', '[{"url":"javascript:alert(1)","type":"image"}]'],
+    ['pictures of another host', '["https://evil.example/a.jpg"]'],
   ])('refuses a media list that is %s', async (_name, images) => {
     const before = countRows(server, 'travels')
     const { result } = await newPost(BOB, { images })

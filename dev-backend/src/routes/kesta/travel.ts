@@ -23,6 +23,7 @@ import { found, requireOwnIds } from './guards'
 import { nextRecordId } from './ids'
 // Types
 import type { TravelRow } from '../../db/content-rows'
+import type { ServerContext } from '../../context'
 import type { BackendSettings } from '../../settings'
 
 const CONTENT_FIELDS = ['content', 'title', 'images', 'tags', 'types', 'tripId', 'status']
@@ -79,10 +80,13 @@ function listTravels(db: Database.Database, query: Fields, caller: Caller | null
   return { rows, total }
 }
 
-function mediaList(value: unknown): string {
-  const images = readMediaList(value)
+function mediaList(value: unknown, baseUrl: string): string {
+  const images = readMediaList(value, baseUrl)
   if (images === null) {
-    throw new ApiRefusal(400, `images must be a list of at most ${MAX_MEDIA_ENTRIES} addresses`)
+    throw new ApiRefusal(
+      400,
+      `images must be a list of at most ${MAX_MEDIA_ENTRIES} addresses of uploaded files`,
+    )
   }
   return images
 }
@@ -131,16 +135,12 @@ function linkedTripId(
 const typesText = (value: unknown): string => String(integerOf(value) ?? '')
 
 /** The columns an edit writes, from the content fields of a PUT body. */
-function editedColumns(
-  db: Database.Database,
-  caller: Caller,
-  settings: BackendSettings,
-  body: Fields,
-): Partial<TravelRow> {
+function editedColumns(context: ServerContext, caller: Caller, body: Fields): Partial<TravelRow> {
+  const { db, settings } = context
   const columns: Partial<TravelRow> = {}
   if ('content' in body) columns.content = contentOf(body.content)
   if ('title' in body) columns.title = postTitle(body.title, '')
-  if ('images' in body) columns.images = mediaList(body.images)
+  if ('images' in body) columns.images = mediaList(body.images, context.publicBaseUrl())
   if ('tags' in body) columns.tags = tagOf(body.tags)
   if ('types' in body) columns.types = typesText(body.types)
   if ('tripId' in body) columns.trip_id = linkedTripId(db, caller, settings, body.tripId)
@@ -171,7 +171,7 @@ export function travelRoutes(app: FastifyInstance): void {
     const caller = requireUser(request)
     const body = fieldsOf(request.body)
     requireOwnIds(caller, body.userId, body.authorId)
-    const images = mediaList(body.images)
+    const images = mediaList(body.images, app.kesta.publicBaseUrl())
     const content = contentOf(body.content)
     if (!content.trim() && images === '[]') throw new ApiRefusal(400, 'a post needs text or media')
     const tripId = linkedTripId(db, caller, settings, body.tripId)
@@ -214,7 +214,7 @@ export function travelRoutes(app: FastifyInstance): void {
     }
     // Column names come from the edit above, never from the request.
     updateRow(db, 'travels', 'travel_id', textOf(body.travelId), {
-      ...editedColumns(db, caller, settings, body),
+      ...editedColumns(app.kesta, caller, body),
       updated_datetime: recordTime(clock.now()),
     })
     return replyTrue(reply)

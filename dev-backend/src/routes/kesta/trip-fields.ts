@@ -2,8 +2,9 @@
 // client cannot store a record of any size.
 
 // Utils
-import { ApiRefusal } from '../../http/errors'
-import { storedText, type Fields } from '../../http/query'
+import { checkFieldLimits, type FieldLimits } from '../../http/field-limits'
+// Types
+import type { Fields } from '../../http/query'
 
 // Multi-line texts are typed up to 5000 (descriptions, stops) or 2000 (notes) characters and
 // stored with each line break as "<br/>"; translations are not limited by typing.
@@ -12,7 +13,7 @@ const NOTE_TEXT = 12_000
 const SHORT_TEXT = 40
 
 /** The most characters each product field may hold, as stored. */
-export const TRIP_FIELD_LIMITS: Readonly<Record<string, number>> = {
+export const TRIP_FIELD_LIMITS: FieldLimits = {
   tripId: SHORT_TEXT,
   authorId: SHORT_TEXT,
   title: 2_000,
@@ -44,12 +45,4 @@ export const TRIP_FIELD_LIMITS: Readonly<Record<string, number>> = {
 }
 
 /** Refuses (400) a body holding a product field over its limit. */
-export function checkTripFields(body: Fields): void {
-  for (const [field, value] of Object.entries(body)) {
-    const limit = TRIP_FIELD_LIMITS[field]
-    if (limit === undefined) continue
-    if (storedText(value).length > limit) {
-      throw new ApiRefusal(400, `${field} longer than ${limit} characters`)
-    }
-  }
-}
+export const checkTripFields = (body: Fields): void => checkFieldLimits(body, TRIP_FIELD_LIMITS)

@@ -16,6 +16,7 @@ import {
   type EditableTextField,
   type TripListRow,
 } from '../../domain/trip'
+import { publicNameSql } from '../../domain/public-name'
 import { ApiRefusal } from '../../http/errors'
 import { isAdmin, isGuide, requireRole, requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, readPaging, storedText, textOf, type Fields } from '../../http/query'
@@ -256,7 +257,8 @@ export function tripRoutes(app: FastifyInstance): void {
     const rows = visible
       ? (db
           .prepare(
-            `SELECT g.user_id, g.weight, u.avatar, u.real_name, u.nick_name, u.brief
+            `SELECT g.user_id, g.weight, u.avatar, u.real_name,
+               ${publicNameSql('u.nick_name')} AS nick_name, u.brief
              FROM trip_guides g JOIN users u ON u.user_id = g.user_id
              WHERE g.trip_id = ? ORDER BY g.weight DESC, g.user_id`,
           )

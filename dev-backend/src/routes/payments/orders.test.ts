@@ -177,6 +177,33 @@ describe('starting payment', () => {
     expect(answer).toEqual({ success: false, errorMessage: '回调地址无效' })
   })
 
+  it.each([
+    ['a line break', '\r\nSet-Cookie: paid=1'],
+    ['a tab', '\tx'],
+    ['a delete character', '\u007f'],
+    ['a control character of the upper range', '\u0085'],
+  ])(
+    'refuses a Haipay return address holding %s, before any payment starts',
+    async (_case, tail) => {
+      const orderSn = await createOrder(ask, BOB)
+      const back = `${server.baseUrl}/#/packageA/pay/haipay-callback?orderSn=${orderSn}`
+      for (const fields of [
+        { callBackUrl: back + tail, callBackFailUrl: back },
+        { callBackUrl: back, callBackFailUrl: back + tail },
+      ]) {
+        expect(await processOrder(ask, BOB, orderSn, 'haipay', fields)).toEqual({
+          success: false,
+          errorMessage: '回调地址无效',
+        })
+      }
+      const intents = server.app.kesta.db
+        .prepare('SELECT count(*) FROM payment_intents WHERE order_sn = ?')
+        .pluck()
+        .get(orderSn)
+      expect(intents).toBe(0)
+    },
+  )
+
   it('refuses an order whose 30 minutes have run out, and an unknown channel', async () => {
     const orderSn = await createOrder(ask, BOB)
     expect(await processOrder(ask, BOB, orderSn, 'paypal')).toMatchObject({ success: false })

@@ -24,6 +24,7 @@ import {
 import { toTripRecord } from '../../domain/trip'
 import { ApiRefusal } from '../../http/errors'
 import { isAdmin, requireUser, type Caller } from '../../http/identity'
+import { readReturnAddress } from '../../http/return-address'
 import { fieldsOf, integerOf, textOf } from '../../http/query'
 import { replyFlat, replyTrue } from '../../http/reply'
 import { findOrder, insertIntent, newIntentId, noticeGuide, updateOrder } from './store'
@@ -58,7 +59,6 @@ interface OrderSnBody {
 const CHANNELS: readonly PaymentChannel[] = ['stripe', 'haipay', 'alipay']
 const MAX_PAYMENT_METHODS = 8
 const MAX_METHOD_LENGTH = 32
-const MAX_ADDRESS_LENGTH = 2000
 // A cancellation just before the order's time runs out absorbs the phone's clock skew.
 const CANCEL_GRACE_MS = 5000
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
@@ -119,18 +119,13 @@ function readPaymentMethods(value: unknown): void {
   if (!valid) throw new ApiRefusal(400, 'paymentMethod must be a short list of texts')
 }
 
-/** True for a return address of the app's web site: the server's own origin, or loopback. */
-function isAllowedReturn(address: string, context: ServerContext): boolean {
-  if (!address || address.length > MAX_ADDRESS_LENGTH) return false
-  try {
-    const url = new URL(address)
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-    return (
-      url.origin === new URL(context.publicBaseUrl()).origin || LOOPBACK_HOSTS.has(url.hostname)
-    )
-  } catch {
-    return false
-  }
+/** A return address of the app's web site: the server's own origin, or loopback; else null. */
+function allowedReturn(address: unknown, context: ServerContext): string | null {
+  const ownOrigin = new URL(context.publicBaseUrl()).origin
+  return readReturnAddress(
+    textOf(address),
+    (url) => url.origin === ownOrigin || LOOPBACK_HOSTS.has(url.hostname),
+  )
 }
 
 const declined = (errorMessage: string): PaymentProcessResult => ({ success: false, errorMessage })
@@ -177,11 +172,9 @@ function startPayment(
       orderString: alipayOrderString(alipay),
     }
   }
-  const returnUrl = textOf(body.callBackUrl)
-  const failUrl = textOf(body.callBackFailUrl)
-  if (!isAllowedReturn(returnUrl, context) || !isAllowedReturn(failUrl, context)) {
-    return declined('回调地址无效')
-  }
+  const returnUrl = allowedReturn(body.callBackUrl, context)
+  const failUrl = allowedReturn(body.callBackFailUrl, context)
+  if (!returnUrl || !failUrl) return declined('回调地址无效')
   const intentId = newIntentId('hp_')
   insertIntent(
     context.db,

@@ -94,9 +94,9 @@ describe('the Alipay sheet’s provider side', () => {
 })
 
 describe('the Haipay page', () => {
-  async function haipayPayment() {
+  async function haipayPayment(tail = '') {
     const orderSn = await createOrder(ask, BOB)
-    const back = `${server.baseUrl}/#/packageA/pay/haipay-callback?orderSn=${orderSn}&paymentChannel=haipay`
+    const back = `${server.baseUrl}/#/packageA/pay/haipay-callback?orderSn=${orderSn}&paymentChannel=haipay${tail}`
     const answer = await processOrder(ask, BOB, orderSn, 'haipay', {
       callBackUrl: back,
       callBackFailUrl: back,
@@ -123,6 +123,31 @@ describe('the Haipay page', () => {
     expect(paid.status).toBe(302)
     expect(paid.headers.get('location')).toBe(`${back}&status=success&paymentIntentId=${intent}`)
     expect(orderOf(orderSn)).toMatchObject({ status: '3', payment_channel: 'haipay' })
+  })
+
+  it('sends the payer back to an address with letters outside ASCII, encoded', async () => {
+    const { orderSn, back, page, intent } = await haipayPayment('&city=广州')
+    await callJson(server, 'GET', page)
+    const paid = await choose(intent, 'success')
+    expect(paid.status).toBe(302)
+    expect(paid.headers.get('location')).toBe(
+      `${back.replace('广州', '%E5%B9%BF%E5%B7%9E')}&status=success&paymentIntentId=${intent}`,
+    )
+    expect(orderOf(orderSn).status).toBe('3')
+  })
+
+  it('sends the payer back even from a line break stored before addresses were checked', async () => {
+    const { orderSn, page, intent } = await haipayPayment()
+    server.app.kesta.db
+      .prepare(
+        "UPDATE payment_intents SET return_url = return_url || char(13, 10) || 'X: 1' WHERE intent_id = ?",
+      )
+      .run(intent)
+    await callJson(server, 'GET', page)
+    const paid = await choose(intent, 'success')
+    expect(paid.status).toBe(302)
+    expect(paid.headers.get('location')).not.toMatch(/[\r\n]/)
+    expect(orderOf(orderSn).status).toBe('3')
   })
 
   it('sends a failed payment back to the failure address, the order awaiting payment', async () => {

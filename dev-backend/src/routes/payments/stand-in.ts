@@ -4,6 +4,7 @@ import { alipayIntentOf } from '../../domain/alipay'
 import { isExpired, isPayable, ORDER_STATUS } from '../../domain/payment-order'
 import { fieldsOf, textOf } from '../../http/query'
 import { replyHtml } from '../../http/reply'
+import { returnWith } from '../../http/return-address'
 import { haipayPaymentPage, haipayRefusalPage } from './haipay-page'
 import {
   findIntent,
@@ -60,12 +61,6 @@ function settle(
 
 const outcomeOf = (value: unknown): PaymentOutcome =>
   textOf(value) === 'declined' ? 'failed' : 'succeeded'
-
-// The return address with the outcome added to its query.
-function withOutcome(address: string, fields: Record<string, string>): string {
-  const joiner = address.includes('?') ? '&' : '?'
-  return `${address}${joiner}${new URLSearchParams(fields).toString()}`
-}
 
 /**
  * The provider sides of the payment stand-ins: what the Stripe and Alipay sheets read and
@@ -149,6 +144,11 @@ export function paymentStandInRoutes(app: FastifyInstance): void {
         return replyHtml(reply.code(404), haipayRefusalPage('Unknown payment.'))
       }
       const paid = textOf(request.body?.outcome) === 'success'
+      // Where the browser goes is settled first: nothing is paid that cannot lead back.
+      const back = paid
+        ? returnWith(intent.return_url, { status: 'success', paymentIntentId: intent.intent_id })
+        : returnWith(intent.fail_url, { status: 'fail' })
+      if (!back) return replyHtml(reply, haipayRefusalPage('The return address is refused.'))
       try {
         settleIntent(kesta, intent, paid ? 'succeeded' : 'failed')
       } catch (error) {
@@ -156,9 +156,6 @@ export function paymentStandInRoutes(app: FastifyInstance): void {
           return replyHtml(reply, haipayRefusalPage(error.message))
         throw error
       }
-      const back = paid
-        ? withOutcome(intent.return_url, { status: 'success', paymentIntentId: intent.intent_id })
-        : withOutcome(intent.fail_url, { status: 'fail' })
       return reply.redirect(back, 302)
     })
   })
