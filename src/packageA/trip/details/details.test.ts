@@ -366,6 +366,8 @@ describe('TripDetailsPage', () => {
       'You might also like',
     ])
     await run.page.wrapper.get('[data-trip-tab="recommend"]').trigger('click')
+    // The strip and the section are measured first.
+    await loaded()
     expect(run.kit.log.last('pageScrollTo')?.args[0]).toMatchObject({
       selector: '.wrap-recommend',
       duration: 700,
