@@ -31,7 +31,7 @@ describe('withRecommendTab', () => {
 
 describe('scrollToTab', () => {
   // The strip's place is 400 px down the page; the pictures start above it, the rest below.
-  it.each([
+  it.each<[string, TripTab['key'], number, number]>([
     ['a section past the strip under the strip too', 'comment', 1200, -104],
     ['a section at the strip’s place under the strip too', 'itinerary', 400, -104],
     ['a section above the strip under the navbar only', 'details', 100, -60],
