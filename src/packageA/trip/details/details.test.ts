@@ -187,8 +187,7 @@ describe('TripDetailsPage', () => {
     // No product to collect yet.
     expect(wrapper.get('[data-navbar-collect]').attributes('aria-disabled')).toBe('true')
     answer({ body: listReply([dayTour()]) })
-    await loaded()
-    expect(wrapper.find('[data-trip-loading]').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('[data-trip-loading]').exists()).toBe(false))
     expect(wrapper.get('[data-navbar-collect]').attributes('aria-disabled')).toBe('false')
   })
 
@@ -204,8 +203,8 @@ describe('TripDetailsPage', () => {
       (call) => (call.url === TRIP ? tripAnswer : { body: listReply([]) }),
       { url: `/${ROUTE}?tripId=t-1001`, below: ['/pages/explore/index'] },
     )
-    await loaded()
     const { wrapper } = run.page
+    await vi.waitFor(() => expect(wrapper.find('[data-page-load-failed]').exists()).toBe(true))
     expect(wrapper.find('[data-trip-loading]').exists()).toBe(false)
     expect(wrapper.get('[data-page-load-failed]').text()).toContain(
       'An error occurred, please exit and try again',
@@ -215,7 +214,7 @@ describe('TripDetailsPage', () => {
     // Retry asks again and shows the product once it comes.
     tripAnswer = { body: listReply([dayTour()]) }
     await wrapper.get('[data-page-load-retry]').trigger('click')
-    await loaded()
+    await vi.waitFor(() => expect(wrapper.find('[data-trip-title]').exists()).toBe(true))
     expect(run.calls(TRIP)).toHaveLength(2)
     expect(wrapper.find('[data-page-load-failed]').exists()).toBe(false)
     expect(wrapper.get('[data-trip-title]').text()).toBe('Canton Classics')
@@ -227,8 +226,9 @@ describe('TripDetailsPage', () => {
       url: `/${ROUTE}?tripId=t-9999`,
       below: ['/pages/index/index'],
     })
-    await loaded()
-    await run.page.wrapper.get('[data-page-load-back]').trigger('click')
+    const back = () => run.page.wrapper.find('[data-page-load-back]')
+    await vi.waitFor(() => expect(back().exists()).toBe(true))
+    await back().trigger('click')
     await settle()
     expect(run.kit.topPage().route).toBe('pages/index/index')
   })
