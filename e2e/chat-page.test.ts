@@ -103,7 +103,9 @@ describe('the chat page between a traveller and a guide', () => {
     await gina.page.locator('[data-chat-plus]').tap()
     await gina.page.locator('[data-extension-product]').tap()
     const foodWalk = gina.page.locator('[data-product-row="t-1101"]')
-    await expect.poll(() => textOf(foodWalk.locator('[data-product-price]'))).toBe('$12/Hour From')
+    await expect
+      .poll(() => textOf(foodWalk.locator('[data-product-price]')))
+      .toBe('$74.75/Hour From')
     await foodWalk.locator('[data-product-send]').tap()
     await gina.page.locator('[data-product-picker]').waitFor({ state: 'hidden' })
 
@@ -125,7 +127,7 @@ describe('the chat page between a traveller and a guide', () => {
     expect(ids(onAlice)).toEqual(ids(onGina))
     expect(onAlice.slice(-3).map((entry) => entry.side)).toEqual(['own', 'own', 'partner'])
     expect(onGina.slice(-3).map((entry) => entry.side)).toEqual(['partner', 'partner', 'own'])
-    expect(await textOf(alice.page.locator('[data-card-price]').last())).toBe('$12/Hour From')
+    expect(await textOf(alice.page.locator('[data-card-price]').last())).toBe('$74.75/Hour From')
     const image = alice.page.locator('[data-message-image] img').last()
     await expect.poll(() => image.getAttribute('src')).toMatch(/\/chatfiles\//)
 

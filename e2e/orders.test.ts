@@ -208,6 +208,46 @@ describe('orders in the browser', () => {
     await waitForRoute(phone, HOME)
   })
 
+  it('keeps every order title clear of its status badge, the long ones wrapped', async () => {
+    const phone = await phoneOf(ALICE, LIST)
+    const cards = topPage(phone, LIST).locator('[data-order-tab-page="0"] [data-order-card]')
+    // The Great Wall order pending payment: a long title beside the widest badge.
+    await cards.locator('[data-order-badge]').first().waitFor()
+    const boxes = await cards.evaluateAll((found) =>
+      found.map((card) => {
+        const box = (selector: string) => card.querySelector(selector)?.getBoundingClientRect()
+        const [title, badge] = [box('[data-order-title]'), box('[data-order-badge]')]
+        return {
+          order: card.getAttribute('data-order-card') ?? '',
+          title: title && {
+            left: title.left,
+            right: title.right,
+            top: title.top,
+            bottom: title.bottom,
+          },
+          badge: badge && {
+            left: badge.left,
+            right: badge.right,
+            top: badge.top,
+            bottom: badge.bottom,
+          },
+        }
+      }),
+    )
+    const badged = boxes.filter((card) => card.title && card.badge)
+    expect(badged.map((card) => card.order.slice(-4))).toContain('0002')
+    for (const { order, title, badge } of badged) {
+      const apart =
+        title!.right <= badge!.left ||
+        badge!.right <= title!.left ||
+        title!.bottom <= badge!.top ||
+        badge!.bottom <= title!.top
+      expect(apart, `${order}: title ${JSON.stringify(title)} badge ${JSON.stringify(badge)}`).toBe(
+        true,
+      )
+    }
+  })
+
   it('shows an old trip order on the legacy pay page and opens only its web pay link', async () => {
     const trip = db()
       .prepare("SELECT order_id, title FROM order_trips WHERE status = 0 AND pay_url != '' LIMIT 1")

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 // Utils
 import { ALICE } from './support/accounts'
 import { PHONE_IN_GUANGZHOU, useApp, waitForRoute, type KitPage } from './support/app'
@@ -15,6 +16,7 @@ import {
 const app = useApp()
 
 const HOME = 'pages/index/index'
+const EXPLORE = 'pages/explore/index'
 const LOGIN = 'packageA/login/login'
 const BOOKING = '/packageA/trip/ticket/create'
 // Canton Classics: six tier totals from $458, three pictures.
@@ -27,6 +29,14 @@ declare global {
   interface Window {
     __xss?: number
   }
+}
+
+/** Whether `control` is drawn inside the screen, where a finger can reach it. */
+async function onScreen(control: Locator): Promise<boolean> {
+  const box = await control.boundingBox()
+  const screen = control.page().viewportSize()
+  if (!box || !screen || box.width === 0 || box.height === 0) return false
+  return box.y >= 0 && box.y + box.height <= screen.height && box.x >= 0
 }
 
 async function dayPrice(phone: KitPage, days: number): Promise<string> {
@@ -156,6 +166,52 @@ describe('the day-tour page in the browser', () => {
     await details.locator('[data-trip-bottom-book]').click()
     await expect.poll(() => bookingAskedFor(phone, DATE_BASED_TOUR)).toBe(true)
     expect(phone.errors).toEqual([])
+  })
+
+  it('should keep a way back on a product that does not exist', async () => {
+    const phone = await app.open()
+    await phone.openApp(`${DETAILS}?tripId=t-9999`)
+    await waitForRoute(phone, DETAILS)
+    const details = topPage(phone, DETAILS)
+    const failed = details.locator('[data-page-load-failed]')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain('An error occurred, please exit and try again')
+    expect(await details.locator('[data-trip-loading]').count()).toBe(0)
+    await expect(onScreen(details.locator('[data-navbar-back]'))).resolves.toBe(true)
+    await expect(onScreen(failed.locator('[data-page-load-retry]'))).resolves.toBe(true)
+
+    // Opened by a link, the page has nothing below it: Back leads to the app's entry tab.
+    await failed.locator('[data-page-load-back]').click()
+    await waitForRoute(phone, EXPLORE)
+    expect(phone.errors.filter((line) => !line.includes('产品加载失败'))).toEqual([])
+  })
+
+  it('should show the navbar while a product loads and retry a failed request', async () => {
+    const phone = await app.open()
+    const { page } = phone
+    let answer: (status: number) => void = () => {}
+    await page.route(
+      (url) => url.pathname === '/v1/kesta/trip' && url.searchParams.get('tripId') === TIERED_TOUR,
+      (route) =>
+        new Promise<number>((resolve) => (answer = resolve)).then((status) =>
+          status === 200 ? route.continue() : route.fulfill({ status, body: 'down' }),
+        ),
+    )
+    await page.goto(`${app().baseUrl}/#/${DETAILS}?tripId=${TIERED_TOUR}`)
+    const details = topPage(phone, DETAILS)
+    await details.locator('[data-trip-loading]').waitFor()
+    await expect(onScreen(details.locator('[data-navbar-back]'))).resolves.toBe(true)
+
+    answer(500)
+    const failed = details.locator('[data-page-load-failed]')
+    await failed.waitFor()
+    await expect(onScreen(details.locator('[data-navbar-back]'))).resolves.toBe(true)
+
+    // Retry asks again; this time the product comes.
+    await failed.locator('[data-page-load-retry]').click()
+    answer(200)
+    await detailsPage(phone, TIERED_TOUR)
+    expect(await details.locator('[data-page-load-failed]').count()).toBe(0)
   })
 
   it('should show a product whose texts carry scripts, handlers and script links as harmless content', async () => {

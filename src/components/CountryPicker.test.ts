@@ -16,13 +16,13 @@ import type { LocaleTable } from '@/kit/types'
 
 const PHONE_REGIONS: string[] = getCountries()
 
-async function openPicker(locale = 'en', table?: LocaleTable) {
+async function openPicker(locale = 'en', table?: LocaleTable, props = {}) {
   await bootKit({ locale })
   const i18n = table
     ? createI18n({ legacy: false, locale: 'en', messages: { en: table }, missingWarn: false })
     : createAppI18n(getLocale())
   const wrapper = mount(CountryPicker, {
-    props: { showPicker: true },
+    props: { showPicker: true, ...props },
     global: { plugins: [i18n] },
   })
   await flushKit()
@@ -142,6 +142,27 @@ describe('CountryPicker', () => {
     expect(picker.wrapper.emitted()).not.toHaveProperty('confirm')
     expect(picker.codes()).toEqual(PHONE_REGIONS)
     expect(picker.picked()).toHaveLength(0)
+  })
+
+  it.each([
+    ['buttons on top by default', {}, ['buttons', 'search', 'list']],
+    [
+      'the list on top with the controls below',
+      { controlsBelow: true },
+      ['list', 'search', 'buttons'],
+    ],
+  ])('should lay out its sheet with %s', async (_name, props, order) => {
+    const picker = await openPicker('en', undefined, props)
+    const parts = picker.wrapper.findAll(
+      '.country-picker__toolbar, .van-search, .country-picker__list',
+    )
+    const partName = (classes: string[]) =>
+      classes.includes('van-search')
+        ? 'search'
+        : classes.includes('country-picker__list')
+          ? 'list'
+          : 'buttons'
+    expect(parts.map((part) => partName(part.classes()))).toEqual(order)
   })
 
   it('should stay open when a tap lands inside the sheet', async () => {

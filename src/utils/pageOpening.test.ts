@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { warnIfNotOpened } from './pageOpening'
+import { bootKit, flushKit } from '@/kit/testing'
+import { leavePage, warnIfNotOpened } from './pageOpening'
 
 describe('warnIfNotOpened', () => {
   it('logs the address under its owner when the page does not open', async () => {
@@ -19,5 +20,18 @@ describe('warnIfNotOpened', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(warn).not.toHaveBeenCalled()
+  })
+})
+
+describe('leavePage', () => {
+  it.each([
+    ['one page back', ['/pages/index/index'], 'pages/index/index'],
+    ['to the entry tab from a page opened by a link', [], 'pages/explore/index'],
+  ])('leaves %s', async (_case, below, landing) => {
+    const kit = await bootKit()
+    await kit.mountPage('/packageA/trip/details/details?tripId=t-1', { below })
+    leavePage('test')
+    await flushKit()
+    expect(kit.topPage().route).toBe(landing)
   })
 })

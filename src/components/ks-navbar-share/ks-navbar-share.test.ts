@@ -108,13 +108,14 @@ describe('ks-navbar-share', () => {
     bar.unmount()
   })
 
-  it('should go back one page', async () => {
-    await kit.mountPage('/packageA/trip/details/details?tripId=t-1', {
-      below: ['/pages/explore/index'],
-    })
+  it.each([
+    ['one page back', ['/pages/index/index'], 'pages/index/index'],
+    ['to the entry tab from a page opened by a link', [], 'pages/explore/index'],
+  ])('should go %s', async (_case, below, landing) => {
+    await kit.mountPage('/packageA/trip/details/details?tripId=t-1', { below })
     const bar = mountBar()
     await bar.get('[data-navbar-back]').trigger('click')
     await flushKit()
-    expect(kit.topPage().route).toBe('pages/explore/index')
+    expect(kit.topPage().route).toBe(landing)
   })
 })

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import {
-  formatLanguages,
   formatTimeToHourMinute,
   getTimeRangeText,
   guideBottomPrice,
@@ -177,15 +176,6 @@ describe('the fact cells of a guide service', () => {
     ['', ''],
   ])('should shorten %j to %j', (value, text) => {
     expect(formatTimeToHourMinute(value)).toBe(text)
-  })
-
-  it.each([
-    ['a JSON list', '["English","French"]', 'English, French'],
-    ['a list', ['English', 'Thai'], 'English, Thai'],
-    ['plain text', 'English', 'English'],
-    ['nothing', '', ''],
-  ])('should write the languages of %s', (_name, value, text) => {
-    expect(formatLanguages(value)).toBe(text)
   })
 })
 

@@ -6,7 +6,7 @@ import { formatMoney, multiplyMoney, readMoney } from '@/utils/order/money'
 import { readPriceField } from '@/utils/order/pricing'
 import { joinLabels, normalizeLabels } from '@/utils/product/labels'
 import { headCountText } from '@/utils/order/headCount'
-import { bottomPriceText, isSet } from '@/utils/product/productTexts'
+import { bottomPriceText, isSet, languagesLine } from '@/utils/product/productTexts'
 
 // Types
 import type { OrderPerson } from '@/utils/order/types'
@@ -76,20 +76,6 @@ export function getTimeRangeText(start: unknown, end: unknown, t: Translate): st
   return `${startText} ${endText} ${flexible}`
 }
 
-/** The languages of `suitableLanguages`: a (JSON) list joined with ", ", else as written. */
-export function formatLanguages(value: unknown): string {
-  if (!isSet(value)) return ''
-  if (Array.isArray(value)) return value.join(', ')
-  if (typeof value !== 'string') return String(value)
-  try {
-    const parsed: unknown = JSON.parse(value)
-    if (Array.isArray(parsed)) return parsed.join(', ')
-    return typeof parsed === 'string' ? parsed : value
-  } catch {
-    return value
-  }
-}
-
 /** The transport cell's text; "" without a summary. */
 export function transportCellTitle(summary: string, t: Translate, locale: string): string {
   if (!summary.trim()) return ''
@@ -111,12 +97,7 @@ export function guideFacts(trip: TripInfo, t: Translate, locale: string): TripFa
   if (labels.length) {
     facts.push({ key: 'keywords', text: `${t('guide-route.product-tag')}${joinLabels(labels)}` })
   }
-  facts.push({
-    key: 'languages',
-    text: isSet(trip.suitableLanguages)
-      ? `${locale === CHINESE ? '语言：' : 'Languages: '}${formatLanguages(trip.suitableLanguages)}`
-      : t('list.guide-language'),
-  })
+  facts.push({ key: 'languages', text: languagesLine(trip.suitableLanguages, t, locale) })
   const transport = transportCellTitle(trip.transportSummary, t, locale)
   if (transport) facts.push({ key: 'transport', text: transport })
   return facts

@@ -1,5 +1,6 @@
 // What the product pages do with their layout: measure the navbar the tab strip sticks under,
-// scroll a tab's section to the top, and keep the same-city tab in step with its section.
+// scroll a tab's section to just below the strip, and keep the same-city tab in step with its
+// section.
 
 // Utils
 import { measureElements, pageScrollTo } from '@/kit'
@@ -26,11 +27,31 @@ export async function measureNavbarHeight(scope: MeasureScope, selector: string)
   return rect?.height || NAVBAR_FALLBACK_HEIGHT
 }
 
-/** Scrolls the page so that `tab`'s section stands just below the navbar. */
-export function scrollToTab(tab: TripTab, navbarHeight: number): void {
-  pageScrollTo({ selector: tab.section, duration: TAB_SCROLL_MS, offsetTop: -navbarHeight }).catch(
-    (error: unknown) => console.warn('[product] 滚动失败:', tab.key, error),
-  )
+/** The tab strip, and the empty element that marks the strip's own place in the page. */
+export const TAB_STRIP = '[data-trip-tabs]'
+export const TAB_STRIP_PLACE = '[data-trip-tabs-place]'
+
+/**
+ * Scrolls the page of `scope` so that `tab`'s section stands just below the navbar, and below
+ * the tab strip too when the section lies past the strip's place: the strip then sticks under
+ * the navbar and would cover the section's top.
+ */
+export async function scrollToTab(
+  scope: MeasureScope,
+  tab: TripTab,
+  navbarHeight: number,
+): Promise<void> {
+  const [section, place, strip] = await measureElements(scope, [
+    tab.section,
+    TAB_STRIP_PLACE,
+    TAB_STRIP,
+  ])
+  const underStrip = section && place && strip && section.top >= place.top ? strip.height : 0
+  await pageScrollTo({
+    selector: tab.section,
+    duration: TAB_SCROLL_MS,
+    offsetTop: -(navbarHeight + underStrip),
+  }).catch((error: unknown) => console.warn('[product] 滚动失败:', tab.key, error))
 }
 
 /**

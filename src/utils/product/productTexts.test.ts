@@ -1,9 +1,32 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { bottomPriceText, perHourText, travelDateText } from './productTexts'
+import { bottomPriceText, languagesLine, perHourText, travelDateText } from './productTexts'
+
+const EN = { 'list.guide-language': 'Languages: English' }
+const t = (key: string) => EN[key as keyof typeof EN] ?? key
 
 describe('page texts', () => {
+  // Every page reads the stored list alike: the product form writes a JSON list of names.
+  it.each([
+    [
+      'a JSON list',
+      '["English","Mandarin","Cantonese"]',
+      'en',
+      'Languages: English, Mandarin, Cantonese',
+    ],
+    ['a JSON list in Chinese', '["English","Mandarin"]', 'zh-Hans', '语言：English, Mandarin'],
+    ['a list with gaps', ['English', '', null, 'Thai'], 'en', 'Languages: English, Thai'],
+    ['plain text', ' English and French ', 'en', 'Languages: English and French'],
+    ['plain Chinese text', '英语', 'zh-Hans', '语言：英语'],
+    ['a JSON text', '"English"', 'en', 'Languages: English'],
+    ['an empty list', '[]', 'en', 'Languages: English'],
+    ['nothing', '', 'zh-Hans', 'Languages: English'],
+    ['no field', undefined, 'en', 'Languages: English'],
+  ])('should write the languages of %s as one line', (_name, value, locale, text) => {
+    expect(languagesLine(value, t, locale)).toBe(text)
+  })
+
   it.each([
     ['2025-06-05', 'en', 'June 5, 2025, Thursday'],
     ['2025-06-05', 'zh-Hans', '2025年06月05日 星期四'],

@@ -4,6 +4,7 @@
 import { parseCalendarDate, weekdayOf } from '@/utils/order/calendarDays'
 import { formatMoney, readMoney, shareOfMoney } from '@/utils/order/money'
 import { resolveDisplayPrice } from '@/utils/priceUtils'
+import { joinLabels, listLabels } from './labels'
 
 // Types
 import type { TripRecord } from '@/config/types'
@@ -30,6 +31,30 @@ const CHINESE_WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '�
 /** True for a value a product record actually holds: not absent, null or "". */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
+}
+
+/**
+ * A product's languages (`suitableLanguages`) as one line: a list, or the JSON text of one,
+ * joined with ", "; any other text as written; "" when there are none.
+ */
+export function formatLanguages(value: unknown): string {
+  if (Array.isArray(value)) return joinLabels(listLabels(value))
+  if (typeof value !== 'string') return isSet(value) ? String(value) : ''
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(value)
+  } catch {
+    return value.trim()
+  }
+  if (Array.isArray(parsed)) return joinLabels(listLabels(parsed))
+  return typeof parsed === 'string' ? parsed.trim() : value.trim()
+}
+
+/** "Languages: English, French" ("语言：…" in Chinese), or the default line without any. */
+export function languagesLine(value: unknown, t: Translate, locale: string): string {
+  const languages = formatLanguages(value)
+  if (!languages) return t('list.guide-language')
+  return `${locale === CHINESE ? '语言：' : 'Languages: '}${languages}`
 }
 
 /** "Total Hours: 8hours", or the default line without a duration. */

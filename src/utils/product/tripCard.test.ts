@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { languagesText, timeSlotText } from './tripCard'
+import { timeSlotText } from './tripCard'
 
 describe('tripCard', () => {
-  it.each([
-    ['["English","Mandarin"]', 'English, Mandarin'],
-    ['English and French', 'English and French'],
-    ['[]', ''],
-    [null, ''],
-  ])('should write the languages %o as %o', (languages, expected) => {
-    expect(languagesText(languages)).toBe(expected)
-  })
-
   it.each([
     ['09:00', '17:00', 'Time slot: 09:00 - 17:00 (Flexible)'],
     ['', '17:00', 'Time slot: 17:00 (Flexible)'],

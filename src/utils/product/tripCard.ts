@@ -2,20 +2,9 @@
 
 // Utils
 import { FALLBACK_IMAGE, readImageList } from '@/utils/cardImage'
-import { joinLabels, listLabels } from '@/utils/product/labels'
 
 // Types
 import type { TripRecord } from '@/config/types'
-
-/** A product's languages as one line: a JSON list joined, any other text as it is. */
-export function languagesText(languages: unknown): string {
-  if (typeof languages !== 'string') return ''
-  try {
-    const parsed: unknown = JSON.parse(languages)
-    if (Array.isArray(parsed)) return joinLabels(listLabels(parsed))
-  } catch {}
-  return languages.trim()
-}
 
 /** The words of the time-slot line. */
 export interface TimeSlotWords {

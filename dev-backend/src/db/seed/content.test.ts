@@ -121,23 +121,18 @@ describe('demo products', () => {
   })
 
   it.each([
-    [
-      'tier totals',
-      't-1001',
-      (t: Row) => JSON.parse(t.price)['6'] === 2748 && t.unit_price === null,
-    ],
-    ['tiers with a gap', 't-1006', (t: Row) => Object.keys(JSON.parse(t.price)).join() === '1,3'],
+    ['six tier totals', 't-1001', (t: Row) => JSON.parse(t.price)['6'] === 2748],
     [
       'a date-based price with its discount',
-      't-1002',
-      (t: Row) => JSON.parse(t.price).days === 7 && t.unit_price === 399,
+      't-1009',
+      (t: Row) => JSON.parse(t.price).days === 7 && t.unit_price === 299,
     ],
     [
-      'a plain number, emitted as a number',
+      'tier totals emitted as a record',
       't-1003',
-      (t: Row) => JSON.parse(t.raw_overrides).price === 268,
+      (t: Row) => JSON.parse(t.raw_overrides).price['1'] === 264,
     ],
-    ['an unreadable price', 't-1004', (t: Row) => t.price === 'not json'],
+    ['a guide price as a plain number', 't-1102', (t: Row) => t.price === '150'],
     [
       'an unreadable itinerary',
       't-1007',

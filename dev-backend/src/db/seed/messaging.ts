@@ -24,7 +24,8 @@ const text = (msg: string): Body => ({ type: 'txt', msg })
 const FOOD_WALK = {
   productId: 't-1101',
   title: 'Guangzhou Old Town Food Walk',
-  unitPrice: 299,
+  // The product's own hourly price, as the product card shows it.
+  unitPrice: 74.75,
   image: '/oss/seed/city-sunset.png',
   description: 'Dim sum, wet markets and an old tea house, in four hours.',
   types: 6,

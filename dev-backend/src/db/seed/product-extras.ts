@@ -1,7 +1,7 @@
-// Products for the product pages beyond the price forms of ./products: a day tour with no
-// itinerary at all (t-1009, also the date-based example of the booking rules), and a day tour
-// and a guide service whose guide-written texts carry script, event handlers and javascript:
-// links (t-1010 with six tiers, t-1113).
+// Products for the product pages beyond ./products: a day tour with no itinerary at all
+// (t-1009, also the date-based example of the booking rules: an hour long, so that its hourly
+// price is its discount per person), and a day tour and a guide service whose guide-written
+// texts carry script, event handlers and javascript: links (t-1010 with six tiers, t-1113).
 
 // Types
 import type { ProductPlan } from './productPlan'
@@ -19,22 +19,22 @@ export const EXTRA_DAY_TOURS: ProductPlan[] = [
     author: 'u-2001',
     types: 5,
     city: '440100',
-    title: 'Baiyun Mountain Cable Car & Lychee Bay Evening',
+    title: 'Baiyun Mountain Sunset Cable Car',
     brief:
-      'Ride the cable car up Baiyun Mountain for the view over the city, then stroll the canals of Lychee Bay as the lanterns come on.',
+      'An hour on the Baiyun Mountain cable car as the sun goes down, with the whole city lighting up below.',
     pictures: [
       ['karst', 'dusk', 'landscape', 401],
       ['lanterns', 'night', 'landscape', 402],
     ],
     price: json({ days: 7, amount: 458 }),
     unitPrice: 299,
-    hours: 6,
-    start: '14:00',
-    end: '20:00',
+    hours: 1,
+    start: '18:00',
+    end: '19:00',
     label: '',
     rawItinerary: '',
-    expect: '<p>Pick-up from your hotel in Tianhe or Yuexiu; back by 20:30.</p>',
-    transport: json([{ transport_info: json(['Private car', 'Cable car']) }]),
+    expect: '<p>Meet at the lower cable car station at 17:45; back down by 19:00.</p>',
+    transport: json([{ transport_info: json(['Cable car']) }]),
     weight: 95,
     ageDays: 30,
     guides: [['u-2001', 80]],
@@ -53,7 +53,7 @@ export const EXTRA_DAY_TOURS: ProductPlan[] = [
       ['lanterns', 'night', 'landscape', 404],
     ],
     price: json({ 1: 299, 2: 498, 3: 657, 4: 796, 5: 945, 6: 1074 }),
-    unitPrice: null,
+    unitPrice: 74.75,
     hours: 4,
     start: '18:00',
     end: '22:00',

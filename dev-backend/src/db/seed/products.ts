@@ -18,6 +18,9 @@ const CITY_PINYIN = Object.fromEntries(cityRows().map((city) => [city.id, city.p
 const byOptions = (...options: string[]) => json([{ transport_info: json(options) }])
 const byHtml = (html: string) => json([{ transport_info: html }])
 
+// Sent as a parsed record rather than JSON text: readers take either.
+const BUND_TOTALS = { 1: 264, 2: 508, 3: 738 }
+
 const STANDARD_FAQS: [string, string][] = [
   [
     'Is hotel pick-up included?',
@@ -30,9 +33,10 @@ const STANDARD_FAQS: [string, string][] = [
   ],
 ]
 
-// Day tours t-1001…t-1008 show every price form the booking reads: tier totals (with a
-// missing tier), a date-based object, a plain number (also as a parsed number) and an
-// unreadable text. t-1005 is the large-group product.
+// Every demo product charges what its pages show: its hourly price (`unitPrice`, on every card
+// and bar) over its hours is its one-person total, and its price rows are what booking charges,
+// as the product form writes them. Day tours t-1001…t-1008 are priced by head count, t-1003's
+// totals emitted as an already parsed record; t-1005 is the large-group product.
 const DAY_TOURS: ProductPlan[] = [
   {
     id: 't-1001',
@@ -48,7 +52,7 @@ const DAY_TOURS: ProductPlan[] = [
       ['skyline', 'night', 'landscape', 3],
     ],
     price: json({ 1: 458, 2: 916, 3: 1374, 4: 1832, 5: 2290, 6: 2748 }),
-    unitPrice: null,
+    unitPrice: 57.25,
     hours: 8,
     start: '09:00',
     end: '17:00',
@@ -100,8 +104,8 @@ const DAY_TOURS: ProductPlan[] = [
       ['wall', 'day', 'landscape', 7],
       ['temple', 'dawn', 'landscape', 8],
     ],
-    price: json({ days: 7, amount: 458 }),
-    unitPrice: 399,
+    price: json({ 1: 405, 2: 790, 3: 1155, 4: 1500, 5: 1825, 6: 2130 }),
+    unitPrice: 45,
     hours: 9,
     start: '07:30',
     end: '16:30',
@@ -135,8 +139,8 @@ const DAY_TOURS: ProductPlan[] = [
       ['skyline', 'dusk', 'landscape', 10],
       ['lake', 'day', 'landscape', 11],
     ],
-    price: '268',
-    unitPrice: null,
+    price: json(BUND_TOTALS),
+    unitPrice: 44,
     hours: 6,
     start: '14:00',
     end: '20:00',
@@ -151,7 +155,7 @@ const DAY_TOURS: ProductPlan[] = [
     weight: 70,
     ageDays: 140,
     guides: [['u-2012', 50]],
-    overrides: { price: 268 },
+    overrides: { price: BUND_TOTALS },
   },
   {
     id: 't-1004',
@@ -166,8 +170,8 @@ const DAY_TOURS: ProductPlan[] = [
       ['hotpot', 'day', 'landscape', 14],
     ],
     imageRecords: true,
-    price: 'not json',
-    unitPrice: 199,
+    price: json({ 1: 196, 2: 372, 3: 540, 4: 700 }),
+    unitPrice: 28,
     hours: 7,
     start: '07:00',
     end: '14:00',
@@ -200,7 +204,7 @@ const DAY_TOURS: ProductPlan[] = [
       ['bamboo', 'day', 'landscape', 17],
     ],
     price: json({ 1: 320, 2: 620, 3: 900, 4: 1160, 5: 1400, 6: 1620 }),
-    unitPrice: null,
+    unitPrice: 32,
     hours: 10,
     start: '09:00',
     end: '19:00',
@@ -231,8 +235,8 @@ const DAY_TOURS: ProductPlan[] = [
       ['tea', 'day', 'landscape', 19],
       ['pagoda', 'day', 'landscape', 20],
     ],
-    price: json({ 1: 300, 3: 780 }),
-    unitPrice: null,
+    price: json({ 1: 294, 2: 560, 3: 780 }),
+    unitPrice: 42,
     hours: 7,
     start: '08:30',
     end: '15:30',
@@ -260,8 +264,8 @@ const DAY_TOURS: ProductPlan[] = [
       ['citywall', 'dusk', 'landscape', 23],
       ['lanterns', 'night', 'landscape', 24],
     ],
-    price: json({ 1: 388, 2: 736, 3: 1050, 4: 1320 }),
-    unitPrice: null,
+    price: json({ 1: 387, 2: 736, 3: 1050, 4: 1320 }),
+    unitPrice: 43,
     hours: 9,
     start: '08:00',
     end: '17:00',
@@ -284,8 +288,8 @@ const DAY_TOURS: ProductPlan[] = [
       ['beach', 'day', 'landscape', 25],
       ['beach', 'dusk', 'landscape', 26],
     ],
-    price: json({ days: 5, amount: 320 }),
-    unitPrice: 260,
+    price: json({ 1: 264, 2: 500, 3: 720, 4: 920 }),
+    unitPrice: 33,
     hours: 8,
     start: '08:00',
     end: '16:00',
@@ -304,9 +308,9 @@ const DAY_TOURS: ProductPlan[] = [
   },
 ]
 
-// Guide services t-1101…t-1112 carry the odd forms the guide pages read: tier records,
-// a plain number, a list, one tier, unreadable text; `unitPrice` 12, 0 and absent; labels as
-// "12,15", "12" and a JSON list of tag names; HTML transport.
+// Guide services t-1101…t-1112 carry the price forms the guide pages read: tier records, a
+// plain number, a list (its entries counted from 0 persons), one tier; labels as "12,15", "12"
+// and a JSON list of tag names; HTML transport.
 const GUIDE_SERVICES: ProductPlan[] = [
   {
     id: 't-1101',
@@ -320,7 +324,7 @@ const GUIDE_SERVICES: ProductPlan[] = [
       ['lanterns', 'dusk', 'square', 32],
     ],
     price: json({ 1: 299, 2: 598, 3: 897 }),
-    unitPrice: 12,
+    unitPrice: 74.75,
     hours: 4,
     start: '08:00',
     end: '12:00',
@@ -339,7 +343,7 @@ const GUIDE_SERVICES: ProductPlan[] = [
     brief: 'Bring your camera: the best angles on the Canton Tower and the river bridges.',
     pictures: [['skyline', 'night', 'square', 33]],
     price: '150',
-    unitPrice: 0,
+    unitPrice: 50,
     hours: 3,
     start: '19:00',
     end: '22:00',
@@ -357,8 +361,8 @@ const GUIDE_SERVICES: ProductPlan[] = [
     brief:
       'An easy dawn climb to Moxing Ridge for the sunrise over the city, with breakfast at the top.',
     pictures: [['karst', 'dawn', 'square', 34]],
-    price: json([100, 200, 300]),
-    unitPrice: null,
+    price: json([0, 100, 200, 300]),
+    unitPrice: 25,
     hours: 4,
     start: '05:30',
     end: '09:30',
@@ -366,7 +370,6 @@ const GUIDE_SERVICES: ProductPlan[] = [
     transport: byOptions('Subway', 'Walking'),
     weight: 50,
     ageDays: 220,
-    overrides: { $omit: ['unitPrice'] },
   },
   {
     id: 't-1104',
@@ -378,9 +381,9 @@ const GUIDE_SERVICES: ProductPlan[] = [
     pictures: [['hotpot', 'day', 'square', 35]],
     price: json({ 1: 100 }),
     unitPrice: 25,
-    hours: 3,
+    hours: 4,
     start: '10:00',
-    end: '13:00',
+    end: '14:00',
     label: '12',
     transport: byOptions('Walking'),
     weight: 40,
@@ -394,7 +397,7 @@ const GUIDE_SERVICES: ProductPlan[] = [
     title: 'Shenzhen Design District & OCT Loft',
     brief: 'Galleries, coffee roasters and the bay at sunset.',
     pictures: [['skyline', 'dusk', 'square', 36]],
-    price: 'not json',
+    price: json({ 1: 60, 2: 110, 3: 150 }),
     unitPrice: 15,
     hours: 4,
     start: '13:00',
@@ -475,7 +478,7 @@ const GUIDE_SERVICES: ProductPlan[] = [
     brief: 'Plane trees, art deco villas and the best xiaolongbao on Wulumuqi Road.',
     pictures: [['lake', 'dusk', 'square', 42]],
     price: json({ 1: 150, 2: 280, 3: 390 }),
-    unitPrice: 38,
+    unitPrice: 37.5,
     hours: 4,
     start: '10:00',
     end: '14:00',
@@ -493,7 +496,7 @@ const GUIDE_SERVICES: ProductPlan[] = [
     brief: 'Ride the lanes around Houhai and take tea in a family courtyard.',
     pictures: [['temple', 'day', 'square', 43]],
     price: json({ 1: 170, 2: 320, 3: 450 }),
-    unitPrice: 43,
+    unitPrice: 42.5,
     hours: 4,
     start: '09:00',
     end: '13:00',
@@ -511,7 +514,7 @@ const GUIDE_SERVICES: ProductPlan[] = [
     brief: 'Suspension bridges in the Yanoda rainforest and Li weaving in a mountain village.',
     pictures: [['bamboo', 'day', 'square', 44]],
     price: json({ 1: 260, 2: 480, 3: 690 }),
-    unitPrice: 33,
+    unitPrice: 32.5,
     hours: 8,
     start: '08:00',
     end: '16:00',
@@ -529,7 +532,7 @@ const GUIDE_SERVICES: ProductPlan[] = [
     brief: 'Paint your own canvas with the artists of Dafen.',
     pictures: [['terraces', 'day', 'square', 45]],
     price: json({ 1: 120, 2: 220, 3: 300 }),
-    unitPrice: 30,
+    unitPrice: 40,
     hours: 3,
     start: '14:00',
     end: '17:00',

@@ -175,9 +175,62 @@ describe('TripDetailsPage', () => {
     expect(run.texts('[data-stepper-text]')).toEqual([])
   })
 
-  it('should keep the loading view when there is no such product', async () => {
-    const run = await openPage({ product: null })
-    expect(run.page.wrapper.find('[data-trip-loading]').text()).toBe('Loading...')
+  it('should keep its navbar while the product loads', async () => {
+    useAttributionPlugin()
+    let answer: (reply: StandInAnswer) => void = () => {}
+    const run = await startPage(ROUTE, TripDetailsPage, (call) =>
+      call.url === TRIP ? new Promise((resolve) => (answer = resolve)) : { body: listReply([]) },
+    )
+    const { wrapper } = run.page
+    expect(wrapper.find('[data-trip-loading]').text()).toBe('Loading...')
+    expect(wrapper.find('[data-navbar-back]').exists()).toBe(true)
+    // No product to collect yet.
+    expect(wrapper.get('[data-navbar-collect]').attributes('aria-disabled')).toBe('true')
+    answer({ body: listReply([dayTour()]) })
+    await vi.waitFor(() => expect(wrapper.find('[data-trip-loading]').exists()).toBe(false))
+    expect(wrapper.get('[data-navbar-collect]').attributes('aria-disabled')).toBe('false')
+  })
+
+  it.each([
+    ['there is no such product', { body: listReply([]) }],
+    ['the product request fails', { status: 500, body: { code: 500, message: 'down' } }],
+  ])('should offer back and retry when %s', async (_case, failure: StandInAnswer) => {
+    useAttributionPlugin()
+    let tripAnswer = failure
+    const run = await startPage(
+      ROUTE,
+      TripDetailsPage,
+      (call) => (call.url === TRIP ? tripAnswer : { body: listReply([]) }),
+      { url: `/${ROUTE}?tripId=t-1001`, below: ['/pages/explore/index'] },
+    )
+    const { wrapper } = run.page
+    await vi.waitFor(() => expect(wrapper.find('[data-page-load-failed]').exists()).toBe(true))
+    expect(wrapper.find('[data-trip-loading]').exists()).toBe(false)
+    expect(wrapper.get('[data-page-load-failed]').text()).toContain(
+      'An error occurred, please exit and try again',
+    )
+    expect(wrapper.find('[data-navbar-back]').exists()).toBe(true)
+
+    // Retry asks again and shows the product once it comes.
+    tripAnswer = { body: listReply([dayTour()]) }
+    await wrapper.get('[data-page-load-retry]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-trip-title]').exists()).toBe(true))
+    expect(run.calls(TRIP)).toHaveLength(2)
+    expect(wrapper.find('[data-page-load-failed]').exists()).toBe(false)
+    expect(wrapper.get('[data-trip-title]').text()).toBe('Canton Classics')
+  })
+
+  it('should lead back from a missing product to the page below', async () => {
+    useAttributionPlugin()
+    const run = await startPage(ROUTE, TripDetailsPage, () => ({ body: listReply([]) }), {
+      url: `/${ROUTE}?tripId=t-9999`,
+      below: ['/pages/index/index'],
+    })
+    const back = () => run.page.wrapper.find('[data-page-load-back]')
+    await vi.waitFor(() => expect(back().exists()).toBe(true))
+    await back().trigger('click')
+    await settle()
+    expect(run.kit.topPage().route).toBe('pages/index/index')
   })
 
   it('should tell the user to retry and go back for a product it cannot book', async () => {
@@ -366,6 +419,8 @@ describe('TripDetailsPage', () => {
       'You might also like',
     ])
     await run.page.wrapper.get('[data-trip-tab="recommend"]').trigger('click')
+    // The strip and the section are measured first.
+    await loaded()
     expect(run.kit.log.last('pageScrollTo')?.args[0]).toMatchObject({
       selector: '.wrap-recommend',
       duration: 700,

@@ -71,6 +71,16 @@ describe('trip facts', () => {
     ])
   })
 
+  // The product form stores the languages as the JSON text of a list, as the trip list reads it.
+  it.each([
+    ['en', 'Languages: English, Mandarin, Cantonese'],
+    ['zh-Hans', '语言：English, Mandarin, Cantonese'],
+  ])('should list the stored languages in %s', (locale, text) => {
+    const stored = trip({ suitableLanguages: '["English","Mandarin","Cantonese"]' })
+    const languages = tripFacts(stored, t, locale).find((fact) => fact.key === 'languages')
+    expect(languages?.text).toBe(text)
+  })
+
   it.each([
     ['a start only', { suitableStartTime: '09:00' }, 'Start time: 09:00 (Flexible)'],
     ['an end only', { suitableEndTime: '17:00' }, 'End time: 17:00 (Flexible)'],

@@ -2,7 +2,7 @@
 
 // Utils
 import { formatMoney } from '@/utils/order/money'
-import { durationText, isSet } from '@/utils/product/productTexts'
+import { durationText, isSet, languagesLine } from '@/utils/product/productTexts'
 
 // Types
 import type { TripPricingInfo } from '@/utils/order/types'
@@ -68,13 +68,7 @@ export function tripFacts(trip: TripInfo, t: Translate, locale: string): TripFac
   if (labels.length) {
     facts.push({ key: 'keywords', text: `${t('guide-route.product-tag')}${labels.join(', ')}` })
   }
-  const languages = trip.suitableLanguages
-  facts.push({
-    key: 'languages',
-    text: isSet(languages)
-      ? `${chinese ? '语言：' : 'Languages: '}${String(languages)}`
-      : t('list.guide-language'),
-  })
+  facts.push({ key: 'languages', text: languagesLine(trip.suitableLanguages, t, locale) })
   const transport = trip.transportSummary.trim()
   if (transport) {
     facts.push({
