@@ -1,6 +1,7 @@
 // Lighthouse (mobile settings, simulated slow 4G and 4× CPU) on Explore and Home of the
 // production build as dev-backend serves it, against a trivial page of the same server;
-// median of three cold loads each. Also the critical-path JavaScript of a cold start.
+// median of three cold loads each, with the bytes and count of pictures each load fetched. Also
+// the critical-path JavaScript of a cold start.
 // Needs the build: npm run build; run: npx tsx bench/lighthouse.bench.ts
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -27,6 +28,8 @@ interface Run {
   si: number
   bytes: number
   scriptBytes: number
+  imageBytes: number
+  imageCount: number
   lcpElement: string
 }
 
@@ -75,7 +78,12 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
 }
 
 interface Details {
-  items?: { resourceType?: string; transferSize?: number; node?: { snippet?: string } }[]
+  items?: {
+    resourceType?: string
+    transferSize?: number
+    requestCount?: number
+    node?: { snippet?: string }
+  }[]
 }
 
 async function audit(url: string, port: number): Promise<Run> {
@@ -89,6 +97,7 @@ async function audit(url: string, port: number): Promise<Run> {
   const { lhr } = result
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
   const summary = (lhr.audits['resource-summary']?.details as Details | undefined)?.items ?? []
+  const resource = (type: string) => summary.find((item) => item.resourceType === type)
   const lcpItems = (
     lhr.audits['largest-contentful-paint-element']?.details as { items?: Details[] } | undefined
   )?.items
@@ -100,7 +109,9 @@ async function audit(url: string, port: number): Promise<Run> {
     cls: value('cumulative-layout-shift'),
     si: value('speed-index'),
     bytes: value('total-byte-weight'),
-    scriptBytes: summary.find((item) => item.resourceType === 'script')?.transferSize ?? 0,
+    scriptBytes: resource('script')?.transferSize ?? 0,
+    imageBytes: resource('image')?.transferSize ?? 0,
+    imageCount: resource('image')?.requestCount ?? 0,
     lcpElement: lcpItems?.[0]?.items?.[0]?.node?.snippet ?? '',
   }
 }
@@ -117,6 +128,8 @@ function medianRun(runs: Run[]): Run {
     si: pick('si'),
     bytes: pick('bytes'),
     scriptBytes: pick('scriptBytes'),
+    imageBytes: pick('imageBytes'),
+    imageCount: pick('imageCount'),
     lcpElement: runs.find((run) => run.lcp === lcp)?.lcpElement ?? '',
   }
 }
@@ -126,7 +139,8 @@ function line(name: string, run: Run, reference?: Run): string {
     `${name.padEnd(10)} score ${fixed(run.score, 0, 3)}` +
     `  FCP ${fixed(run.fcp / 1000, 2, 5)} s  LCP ${fixed(run.lcp / 1000, 2, 5)} s` +
     `  TBT ${fixed(run.tbt, 0, 5)} ms  CLS ${run.cls.toFixed(3)}  SI ${fixed(run.si / 1000, 2, 5)} s` +
-    `  ${fixed(run.bytes / 1024, 0, 5)} KiB (JS ${fixed(run.scriptBytes / 1024, 0, 4)} KiB)` +
+    `  ${fixed(run.bytes / 1024, 0, 5)} KiB (JS ${fixed(run.scriptBytes / 1024, 0, 4)} KiB,` +
+    ` pictures ${fixed(run.imageBytes / 1024, 0, 4)} KiB in ${run.imageCount})` +
     (reference ? `  LCP ${ratio(run.lcp, reference.lcp)} of the trivial page` : '')
   )
 }
