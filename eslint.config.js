@@ -31,6 +31,10 @@ const backendFolderRules = {
     relative('db/seed(/.*)?', 'Seed data is built from the domain, not the other way.'),
   ],
   http: [noRoutes],
+  pictures: [
+    noRoutes,
+    relative('http(/.*)?|db(/.*)?|im(/.*)?', 'Pictures are made from bytes alone.'),
+  ],
   im: [
     noRoutes,
     relative(

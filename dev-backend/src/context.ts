@@ -3,6 +3,7 @@ import type { Clock } from './clock'
 import type { SeedName } from './db/seed/types'
 import type { FaultTable } from './http/faults'
 import type { Caller } from './http/identity'
+import type { PictureCache } from './pictures/cache'
 import type { BackendSettings } from './settings'
 import type { Secrets } from './secrets'
 
@@ -17,6 +18,8 @@ export interface ServerContext {
   /** The built app served at "/". */
   staticDir: string
   faults: FaultTable
+  /** The demo pictures drawn and the copies made, kept for every server of the machine. */
+  pictures: PictureCache
   /** Base of the addresses the server hands out (`cdnUrl`, file `url`, `paymentUrl`). */
   publicBaseUrl(): string
   /** Empties every table and fills it again with the named seed. */

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     devHooks: listen.devHooks,
     staticDir: 'dist',
     publicBaseUrl: listen.publicBaseUrl,
+    pictureCacheDir: listen.pictureCacheDir || undefined,
     settings: readBackendSettings(process.env),
     secrets: loadSecrets(dataDir, process.env),
     logLevel: process.env.LOG_LEVEL ?? 'info',

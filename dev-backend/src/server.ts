@@ -11,6 +11,7 @@ import { handleError } from './http/errors'
 import { FaultTable, registerFaults } from './http/faults'
 import { registerIdentity } from './http/identity'
 import { loggerOptions, RequestLog } from './http/logging'
+import { openPictureCache } from './pictures/cache'
 import { authRoutes } from './routes/auth'
 import { authDevRoutes } from './routes/auth-dev'
 import { accountRoutes } from './routes/account'
@@ -62,6 +63,8 @@ export interface ServerOptions {
   secrets?: Secrets
   /** Seed of a new database. */
   seed?: SeedName
+  /** Where drawn pictures and resized copies are kept; the shared cache by default. */
+  pictureCacheDir?: string
   logLevel?: string
   logStream?: NodeJS.WritableStream
 }
@@ -99,6 +102,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   })
   const clock = options.clock ?? createClock()
   const dataDir = resolve(options.dataDir)
+  const pictures = openPictureCache(options.pictureCacheDir)
   const context: ServerContext = {
     db,
     clock,
@@ -107,8 +111,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
     dataDir,
     staticDir: resolve(options.staticDir ?? 'dist'),
     faults: new FaultTable(),
+    pictures,
     publicBaseUrl: () => options.publicBaseUrl?.replace(/\/+$/, '') || listeningBaseUrl(app),
-    reseed: (seed) => fillDatabase(seed, { db, clock, dataDir }),
+    reseed: (seed) => fillDatabase(seed, { db, clock, dataDir, pictures }),
   }
   app.decorate('kesta', context)
   app.setErrorHandler(handleError)

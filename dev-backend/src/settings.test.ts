@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
       dataDir: 'dev-backend/data',
       publicBaseUrl: '',
       devHooks: false,
+      pictureCacheDir: '',
     })
   })
 
@@ -46,6 +47,7 @@ describe('settings from the environment', () => {
     [{ DEV_HOOKS: '0' }, { devHooks: false }],
     [{ PUBLIC_BASE_URL: 'http://localhost:9090/' }, { publicBaseUrl: 'http://localhost:9090' }],
     [{ DATA_DIR: '/tmp/kesta' }, { dataDir: '/tmp/kesta' }],
+    [{ PICTURE_CACHE_DIR: '/tmp/pictures' }, { pictureCacheDir: '/tmp/pictures' }],
   ])('listens as %o says', (env, expected) => {
     expect(readListenSettings(env)).toMatchObject(expected)
   })

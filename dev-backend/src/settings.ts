@@ -39,6 +39,8 @@ export interface ListenSettings {
   publicBaseUrl: string
   /** The test hooks and the stand-in sign-in identities; off unless `DEV_HOOKS=1`. */
   devHooks: boolean
+  /** Empty: the shared cache of drawn pictures and resized copies. */
+  pictureCacheDir: string
 }
 
 export const DEFAULT_BACKEND_SETTINGS: Readonly<BackendSettings> = Object.freeze({
@@ -133,5 +135,6 @@ export function readListenSettings(env: Env): ListenSettings {
     dataDir: text(env, 'DATA_DIR', 'dev-backend/data'),
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL', '').replace(/\/+$/, ''),
     devHooks: flag(env, 'DEV_HOOKS', false),
+    pictureCacheDir: text(env, 'PICTURE_CACHE_DIR', ''),
   }
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { tempDir } from '../../test/temp-dir'
 import { createClock } from '../clock'
+import { openPictureCache } from '../pictures/cache'
 import { SchemaMismatchError, fillDatabase, openDatabase } from './open'
 
 describe('database file', () => {
@@ -12,7 +13,12 @@ describe('database file', () => {
   it('is new until seeded, then keeps its data across opens', async () => {
     const first = openDatabase(file)
     expect(first.isNew).toBe(true)
-    await fillDatabase('demo', { db: first.db, clock: createClock(), dataDir })
+    await fillDatabase('demo', {
+      db: first.db,
+      clock: createClock(),
+      dataDir,
+      pictures: openPictureCache(),
+    })
     // Owner only, the write-ahead log included.
     for (const path of [file, `${file}-wal`]) expect(statSync(path).mode & 0o777).toBe(0o600)
     first.db.prepare("UPDATE users SET nick_name = 'Ally' WHERE user_id = 'u-1001'").run()

@@ -29,7 +29,7 @@ async function contentDatabase(withContent: boolean): Promise<Database.Database>
     post.run('t-1202', 1, AT, AT)
     post.run('t-1203', 0, AT, AT)
   }
-  seedAccounts(context)
+  await seedAccounts(context)
   return db
 }
 

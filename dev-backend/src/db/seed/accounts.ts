@@ -189,9 +189,10 @@ function appConfigRows() {
  * Comments, comment likes, favourites, feedback types, transport options and the app
  * configuration. Runs after the content seed: comment targets are the seeded records.
  */
-export function seedAccounts({ db, clock, dataDir }: SeedContext): void {
+export async function seedAccounts(context: SeedContext): Promise<void> {
+  const { db, clock } = context
   const now = clock.now()
-  const pictures = Object.values(seedPictures(dataDir))
+  const pictures = Object.values(await seedPictures(context))
   const plans = commentPlans(db)
   const comments = commentRows(plans, pictures, now)
   db.transaction(() => {

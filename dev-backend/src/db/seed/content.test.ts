@@ -49,7 +49,7 @@ describe('demo posts', () => {
       'a video with its cover',
       't-2002',
       (list: any[]) =>
-        list[0].type === 'video' && list[0].url.endsWith('.webm') && list[1].url.endsWith('.svg'),
+        list[0].type === 'video' && list[0].url.endsWith('.webm') && list[1].url.endsWith('.webp'),
     ],
     [
       'a video without a cover',
@@ -82,15 +82,15 @@ describe('demo posts', () => {
     )
     const named = urls.filter(Boolean)
     expect(named.every((url: string) => existsSync(stored(url)))).toBe(true)
-    const subjects = new Set(
-      named
-        .filter((u: string) => u.endsWith('.svg'))
-        .map((u: string) => u.split('/').pop()?.split('-')[0]),
-    )
+    const photos = named.filter((u: string) => u.endsWith('.webp'))
+    const subjects = new Set(photos.map((u: string) => u.split('/').pop()?.split('-')[0]))
     expect(subjects.size).toBeGreaterThanOrEqual(14)
-    const svg = readFileSync(stored(named.find((u: string) => u.endsWith('.svg'))), 'utf8')
-    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="\d+" height="\d+"/)
-    expect(svg).not.toMatch(/<script|href=/)
+    // Stored as photographs are, not as drawings the browser would have to draw.
+    const photo = readFileSync(stored(photos[0]))
+    expect([photo.toString('latin1', 0, 4), photo.toString('latin1', 8, 12)]).toEqual([
+      'RIFF',
+      'WEBP',
+    ])
     const video = readFileSync(stored(named.find((u: string) => u.endsWith('.webm'))))
     expect(video.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
   })

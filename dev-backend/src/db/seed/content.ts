@@ -11,12 +11,12 @@ import type { SeedContext } from './types'
 
 /**
  * Labels, the carousel, products with their guides, posts, follows, likes and collects, site
- * messages and order-trips. Pictures are drawn into the data folder's object store; the
- * videos are copied there from dev-backend/assets/video.
+ * messages and order-trips. Pictures are drawn, as photographs, into the data folder's object
+ * store; the videos are copied there from dev-backend/assets/video.
  */
-export function seedContent({ db, clock, dataDir }: SeedContext): void {
+export async function seedContent({ db, clock, dataDir, pictures }: SeedContext): Promise<void> {
   const now = clock.now()
-  const media = contentMedia(dataDir)
+  const media = contentMedia(dataDir, pictures)
   const { trips, guides } = productRows(media, now)
   const travels = postRows(media, now)
   // New posts and products continue the shared "t-" sequence after the seeded ones.
@@ -33,4 +33,5 @@ export function seedContent({ db, clock, dataDir }: SeedContext): void {
     insertRows(db, 'order_trips', orderTripRows(now))
     db.prepare("INSERT OR REPLACE INTO id_seq (name, next) VALUES ('t', ?)").run(highestId + 1)
   })()
+  await media.written()
 }

@@ -1,9 +1,11 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { seededDatabase } from '../../../test/database'
+import { tempDir } from '../../../test/temp-dir'
 import { DAY_MS, createClock } from '../../clock'
+import { openPictureCache } from '../../pictures/cache'
 import { verifyPassword } from '../passwords'
 import { devPassword } from './users'
 
@@ -192,5 +194,23 @@ describe('generated guides', () => {
       ['weight'],
     ])
     expect([15, 16, 17].map((n) => String(user(`u-20${n}`).brief).length)).toEqual([150, 250, 120])
+  })
+})
+
+describe('demo pictures', () => {
+  it('are drawn by the first seed alone: a second one, in a fresh folder, reads them back', async () => {
+    const pictures = openPictureCache(tempDir('pictures'))
+    const first = await seededDatabase('demo', clock, pictures)
+    const drawn = pictures.made
+    expect(drawn).toBeGreaterThan(100)
+    const second = await seededDatabase('demo', clock, pictures)
+    expect(pictures.made).toBe(drawn)
+    const content = (seeded: { dataDir: string }) => join(seeded.dataDir, 'oss/seed/content')
+    const names = readdirSync(content(first))
+    expect(readdirSync(content(second))).toEqual(names)
+    const photo = names.find((name) => name.endsWith('.webp')) ?? ''
+    expect(readFileSync(join(content(second), photo))).toEqual(
+      readFileSync(join(content(first), photo)),
+    )
   })
 })

@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
+import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
 
@@ -15,13 +16,25 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, sum])
 }
 
-/** An RGB PNG whose pixels come from `paint`. */
-export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb) {
-  const stride = width * 3 + 1
+/** RGB pixels painted by `paint`, row by row, each row led by `rowLead` zero bytes. */
+function paintPixels(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => Rgb,
+  rowLead = 0,
+): Buffer {
+  const stride = width * 3 + rowLead
   const raw = Buffer.alloc(stride * height)
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) raw.set(paint(x, y), y * stride + 1 + x * 3)
+    for (let x = 0; x < width; x++) raw.set(paint(x, y), y * stride + rowLead + x * 3)
   }
+  return raw
+}
+
+/** An RGB PNG whose pixels come from `paint`. */
+export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb) {
+  // Each PNG row starts with its filter byte: 0, none.
+  const raw = paintPixels(width, height, paint, 1)
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
@@ -43,8 +56,15 @@ export type Scene = readonly [string, string, string, string, string]
 
 const rgb = (hex: string): Rgb => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as Rgb
 
+/** Pixels of a picture, 3 bytes (RGB) each, row by row. */
+export interface Pixels {
+  pixels: Buffer
+  width: number
+  height: number
+}
+
 /** A small landscape: sky gradient, a sun and two ridges of hills; `seed` varies the shapes. */
-export function paintScene(scene: Scene, seed: number, width = 600, height = 400): Buffer {
+export function paintScene(scene: Scene, seed: number, width = 600, height = 400): Pixels {
   const [skyTop, skyBottom, sun, farHills, nearHills] = scene.map(rgb)
   const ridge = (depth: number) =>
     Array.from(
@@ -59,12 +79,13 @@ export function paintScene(scene: Scene, seed: number, width = 600, height = 400
   const sunX = width * (0.25 + (seed % 5) * 0.12)
   const sunY = height * 0.3
   const sunRadius = height * 0.09
-  return encodePng(width, height, (x, y) => {
+  const pixels = paintPixels(width, height, (x, y) => {
     if (y > near[x]) return nearHills
     if (y > far[x]) return farHills
     if ((x - sunX) ** 2 + (y - sunY) ** 2 < sunRadius ** 2) return sun
     return sky[y]
   })
+  return { pixels, width, height }
 }
 
 /** A card-shaped picture (identity or bank card) on a light table. */
@@ -107,12 +128,17 @@ export function encodeChimeWav(seconds = 1.2, rate = 8000): Buffer {
   return out
 }
 
-/** Writes a file under the data folder unless it is there already; returns its size. */
-export function writeOnce(dataDir: string, relativePath: string, make: () => Buffer): number {
+/** Writes a file under the data folder unless it is there already; resolves to its size. */
+export async function writeOnce(
+  dataDir: string,
+  relativePath: string,
+  make: () => Buffer | Promise<Buffer>,
+): Promise<number> {
   const file = join(dataDir, relativePath)
   if (!existsSync(file)) {
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, make())
+    const bytes = await make()
+    await mkdir(dirname(file), { recursive: true })
+    await writeFile(file, bytes)
   }
   return statSync(file).size
 }

@@ -26,7 +26,7 @@ const FOOD_WALK = {
   title: 'Guangzhou Old Town Food Walk',
   // The product's own hourly price, as the product card shows it.
   unitPrice: 74.75,
-  image: '/oss/seed/city-sunset.png',
+  image: '/oss/seed/city-sunset.webp',
   description: 'Dim sum, wet markets and an old tea house, in four hours.',
   types: 6,
 }

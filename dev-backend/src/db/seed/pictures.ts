@@ -1,4 +1,7 @@
+import { PHOTO_EXTENSION, photoOfPixels } from '../../pictures/render'
 import { paintScene, writeOnce, type Scene } from './media'
+// Types
+import type { SeedContext } from './types'
 
 // Landscapes shared by the demo records, stored as objects under <data dir>/oss/seed/.
 const SCENES = {
@@ -14,11 +17,23 @@ const SCENES = {
 
 export type PictureName = keyof typeof SCENES
 
-/** Writes the shared demo pictures (once) and returns their addresses by name. */
-export function seedPictures(dataDir: string): Record<PictureName, string> {
-  const entries = Object.entries(SCENES).map(([name, scene], index) => {
-    writeOnce(dataDir, `oss/seed/${name}.png`, () => paintScene(scene, index + 1))
-    return [name, `/oss/seed/${name}.png`]
+// Names how the landscapes are painted in the picture cache: a change to paintScene's drawing
+// takes a new one, else the pictures kept from before are read back.
+const PAINTING = 'landscape v1'
+
+/** Writes the shared demo pictures (once, as photographs) and gives their addresses by name. */
+export async function seedPictures({
+  dataDir,
+  pictures,
+}: Pick<SeedContext, 'dataDir' | 'pictures'>): Promise<Record<PictureName, string>> {
+  const entries = Object.entries(SCENES).map(async ([name, scene], index) => {
+    const key = `seed/${name}.${PHOTO_EXTENSION}`
+    await writeOnce(dataDir, `oss/${key}`, () =>
+      photoOfPixels(pictures, `${PAINTING} ${scene.join(' ')} ${index + 1}`, () =>
+        paintScene(scene, index + 1),
+      ),
+    )
+    return [name, `/oss/${key}`]
   })
-  return Object.fromEntries(entries) as Record<PictureName, string>
+  return Object.fromEntries(await Promise.all(entries)) as Record<PictureName, string>
 }

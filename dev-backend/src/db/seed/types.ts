@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Clock } from '../../clock'
+import type { PictureCache } from '../../pictures/cache'
 
 export type SeedName = 'demo' | 'empty'
 
@@ -9,4 +10,6 @@ export interface SeedContext {
   clock: Clock
   /** Seeded pictures and files are written here, as uploads would be. */
   dataDir: string
+  /** Where the seeded pictures are drawn once and read back by later seeds. */
+  pictures: PictureCache
 }

@@ -69,22 +69,23 @@ function userRow(person: Person, passwordHash: string, now: number): UserRow {
   }
 }
 
-function seedCathyFiles({ db, dataDir, clock }: SeedContext): void {
-  const rows: FileRow[] = Object.values(CATHY_FILES).map(([path, make]) => ({
-    path,
-    kind: 'cert',
-    owner_id: 'u-1003',
-    size: writeOnce(dataDir, `files/${path}`, make),
-    mime: path.endsWith('.wav') ? 'audio/wav' : 'image/png',
-    created_at: clock.now(),
-  }))
-  insertRows(db, 'files', rows)
+async function cathyFileRows({ dataDir, clock }: SeedContext): Promise<FileRow[]> {
+  return Promise.all(
+    Object.values(CATHY_FILES).map(async ([path, make]) => ({
+      path,
+      kind: 'cert',
+      owner_id: 'u-1003',
+      size: await writeOnce(dataDir, `files/${path}`, make),
+      mime: path.endsWith('.wav') ? 'audio/wav' : 'image/png',
+      created_at: clock.now(),
+    })),
+  )
 }
 
 /** Every seeded account, with its messaging profile, and the distributor records of Alice and Dan. */
 export async function seedUsers(context: SeedContext): Promise<void> {
-  const { db, clock, dataDir } = context
-  const pictures = seedPictures(dataDir)
+  const { db, clock } = context
+  const pictures = await seedPictures(context)
   const people = [...namedPeople(pictures), ...generatedGuides(pictures)]
   const passwordHashes = await Promise.all(people.map((p) => hashOnce(devPassword(p.first))))
   const now = clock.now()
@@ -95,6 +96,7 @@ export async function seedUsers(context: SeedContext): Promise<void> {
     avatarurl: user.avatar,
     ext: '',
   }))
+  const files = await cathyFileRows(context)
   const distributors: DistributorRow[] = [
     { distributor_id: 'D1001', user_id: 'u-1001', email: 'alice@kesta.test' },
     { distributor_id: 'D1004', user_id: 'u-1004', email: 'dan@kesta.test' },
@@ -103,6 +105,6 @@ export async function seedUsers(context: SeedContext): Promise<void> {
     insertRows(db, 'users', users)
     insertRows(db, 'im_profiles', profiles)
     insertRows(db, 'distributors', distributors)
-    seedCathyFiles(context)
+    insertRows(db, 'files', files)
   })()
 }

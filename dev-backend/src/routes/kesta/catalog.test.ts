@@ -100,6 +100,6 @@ describe('carousel', () => {
       result.data.map((p: { url: string }) => fetch(server.baseUrl + p.url)),
     )
     expect(served.map((response) => response.status)).toEqual([200, 200, 200, 404])
-    expect(served[0].headers.get('content-type')).toContain('image/svg+xml')
+    expect(served[0].headers.get('content-type')).toContain('image/webp')
   })
 })
