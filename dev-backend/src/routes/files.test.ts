@@ -1,5 +1,7 @@
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { crc32 } from 'node:zlib'
+import sharp from 'sharp'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test/server'
 import { tempDir } from '../../test/temp-dir'
@@ -75,5 +77,147 @@ describe('stored objects', () => {
     ['a bad escape', 'cert/%E4', null],
   ])('resolves %s inside the folder or not at all', (_name, path, expected) => {
     expect(resolveInside(join(server.app.kesta.dataDir, 'files'), path)).toBe(expected)
+  })
+})
+
+// Pictures as a phone would upload them.
+const plain = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: '#3f7fbf' } })
+
+// A PNG whose header claims 10000 × 10000 pixels, though it holds none.
+function claimedHugePng(): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc32(body) >>> 0)
+    return Buffer.concat([length, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(10000, 0)
+  header.writeUInt32BE(10000, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+describe('resized copies of stored pictures', () => {
+  const media = () => join(server.app.kesta.dataDir, 'oss', 'media', 'u-1002')
+  const resized = (name: string, process: string, init?: RequestInit) =>
+    fetch(
+      `${server.baseUrl}/oss/media/u-1002/${name}?x-oss-process=${encodeURIComponent(process)}`,
+      init,
+    )
+  const sizeOf = async (response: Response) => {
+    const { width, height } = await sharp(Buffer.from(await response.arrayBuffer())).metadata()
+    return [width, height]
+  }
+
+  beforeAll(async () => {
+    mkdirSync(media(), { recursive: true })
+    await plain(1000, 500).jpeg().toFile(join(media(), 'harbour.jpg'))
+    await plain(2400, 100).png().toFile(join(media(), 'panorama.png'))
+    await plain(300, 300).webp().toFile(join(media(), 'tea.webp'))
+    // Taken with the phone on its side: stored 200 × 100, shown 100 × 200.
+    const turned = await plain(200, 100).jpeg().withMetadata({ orientation: 6 }).toBuffer()
+    writeFileSync(join(media(), 'turned.jpg'), turned)
+    writeFileSync(join(media(), 'huge.png'), claimedHugePng())
+    writeFileSync(join(media(), 'broken.jpg'), 'not a picture')
+    writeFileSync(join(media(), 'map.svg'), DRAWING)
+  })
+
+  it.each([
+    [
+      'a width between steps, stepped up',
+      'harbour.jpg',
+      'image/resize,w_300',
+      'image/jpeg',
+      [320, 160],
+    ],
+    ['a width on a step', 'harbour.jpg', 'image/resize,w_480', 'image/jpeg', [480, 240]],
+    [
+      'the narrowest width, stepped up to the first',
+      'harbour.jpg',
+      'image/resize,w_1',
+      'image/jpeg',
+      [48, 24],
+    ],
+    [
+      'a width past the last step, the widest copy',
+      'panorama.png',
+      'image/resize,w_99999',
+      'image/png',
+      [1600, 67],
+    ],
+    ['a WebP, in its own format', 'tea.webp', 'image/resize,w_100', 'image/webp', [128, 128]],
+    ['a turned photo, upright', 'turned.jpg', 'image/resize,w_48', 'image/jpeg', [48, 96]],
+  ])('makes a copy for %s', async (_case, name, process, type, size) => {
+    const response = await resized(name, process)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe(type)
+    expect(response.headers.get('cache-control')).toBe('public, max-age=86400')
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(await sizeOf(response)).toEqual(size)
+  })
+
+  it('answers an unchanged copy by its tag alone', async () => {
+    const first = await resized('harbour.jpg', 'image/resize,w_200')
+    const etag = first.headers.get('etag') ?? ''
+    expect(etag).toMatch(/^"[0-9a-f]{32}"$/)
+    const again = await resized('harbour.jpg', 'image/resize,w_200', {
+      headers: { 'if-none-match': etag },
+    })
+    expect(again.status).toBe(304)
+    // Another width is another copy, with its own tag.
+    const other = await resized('harbour.jpg', 'image/resize,w_240')
+    expect(other.headers.get('etag')).not.toBe(etag)
+  })
+
+  it.each([
+    ['no wider than asked already', 'tea.webp', 'image/resize,w_640'],
+    ['a drawing, shown sharp at any width', 'map.svg', 'image/resize,w_64'],
+    ['too large to be decoded for a copy', 'huge.png', 'image/resize,w_64'],
+    ['no picture the store can read', 'broken.jpg', 'image/resize,w_64'],
+  ])('sends a picture %s as stored', async (_case, name, process) => {
+    const response = await resized(name, process)
+    expect(response.status).toBe(200)
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(readFileSync(join(media(), name)))
+  })
+
+  it.each([
+    ['a width of 0', 'image/resize,w_0'],
+    ['a negative width', 'image/resize,w_-320'],
+    ['a width that is no number', 'image/resize,w_wide'],
+    ['a width of seven digits', 'image/resize,w_1000000'],
+    ['a resize by height', 'image/resize,h_100'],
+    ['another process', 'image/crop,w_100,h_100'],
+    ['an empty process', ''],
+  ])('refuses %s', async (_case, process) => {
+    const response = await resized('harbour.jpg', process)
+    expect(response.status).toBe(400)
+    expect(await response.json()).toMatchObject({ code: 400 })
+  })
+
+  it('refuses two processes at once, and a resize of what is no picture', async () => {
+    const twice = await fetch(
+      `${server.baseUrl}/oss/media/u-1002/harbour.jpg?x-oss-process=image/resize,w_64&x-oss-process=image/resize,w_96`,
+    )
+    expect(twice.status).toBe(400)
+    const video = await fetch(
+      `${server.baseUrl}/oss/media/u-1001/clip?x-oss-process=image/resize,w_64`,
+    )
+    expect(video.status).toBe(400)
+  })
+
+  it('answers 404 for a picture that is not stored, and resizes nothing outside the store', async () => {
+    expect((await resized('missing.jpg', 'image/resize,w_64')).status).toBe(404)
+    const file = await fetch(
+      `${server.baseUrl}/files/cert/u-1003/card.png?x-oss-process=image/resize,w_64`,
+    )
+    expect(await file.text()).toBe('png bytes')
   })
 })
