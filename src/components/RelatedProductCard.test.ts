@@ -47,8 +47,23 @@ describe('RelatedProductCard', () => {
   it.each<[string, Partial<RelatedProduct>, Record<string, string>, string, string, string]>([
     ['a picture record', {}, {}, 'en', 'https://cdn.kesta.test/tea.jpg', '$25/Hour From'],
     ['Chinese', {}, {}, 'zh-Hans', 'https://cdn.kesta.test/tea.jpg', '$25/小时 起'],
-    ['a list of addresses', { images: ['/oss/a.jpg'] }, {}, 'en', '/oss/a.jpg', '$25/Hour From'],
-    ['a src record', { images: '[{"src":"/oss/b.jpg"}]' }, {}, 'en', '/oss/b.jpg', '$25/Hour From'],
+    // The store's pictures come at the size the cover is drawn.
+    [
+      'a list of addresses',
+      { images: ['/oss/a.jpg'] },
+      {},
+      'en',
+      '/oss/a.jpg?x-oss-process=image/resize,w_64',
+      '$25/Hour From',
+    ],
+    [
+      'a src record',
+      { images: '[{"src":"/oss/b.jpg"}]' },
+      {},
+      'en',
+      '/oss/b.jpg?x-oss-process=image/resize,w_64',
+      '$25/Hour From',
+    ],
     ['an empty list', { images: '[]' }, {}, 'en', '/static/icon/errorImage.png', '$25/Hour From'],
     [
       'unreadable images',

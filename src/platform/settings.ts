@@ -78,6 +78,8 @@ export interface AppSettings {
   downloadUrlAndroid: string
   largeGroupTripId: string
   avatarUrlPrefixes: string[]
+  /** Addresses of the object store, whose pictures are asked for at the width they are drawn. */
+  objectStoreUrlPrefixes: string[]
   defaultAvatarUrl: string
   /** The picture of a shared product that has none of its own. */
   defaultShareImageUrl: string
@@ -186,6 +188,7 @@ export function buildSettings(env: Env, origin = pageOrigin()): Readonly<AppSett
     downloadUrlAndroid: text('DOWNLOAD_URL_ANDROID', `${origin}/stand-in/download`),
     largeGroupTripId: text('LARGE_GROUP_TRIP_ID', 't-1005'),
     avatarUrlPrefixes: list(env.VITE_AVATAR_URL_PREFIXES, [`${origin}/oss/`]),
+    objectStoreUrlPrefixes: list(env.VITE_OBJECT_STORE_URL_PREFIXES, [`${origin}/oss/`, '/oss/']),
     defaultAvatarUrl: text('DEFAULT_AVATAR_URL', '/static/images/default-avatar.png'),
     defaultShareImageUrl: text('DEFAULT_SHARE_IMAGE_URL', `${origin}/static/logo.png`),
     defaultGuidePhotoUrl: text('DEFAULT_GUIDE_PHOTO_URL', `${origin}/static/logo.png`),

@@ -16,6 +16,14 @@ import CachedLazyLoad from './cached-lazy-load.vue'
 import type { MediaHost } from '@test/media-host'
 
 const COVER = 'https://cdn.kesta.test/covers/west-lake.jpg'
+const STORED = 'https://oss.kesta.test/media/u-2001/tea.jpg'
+const copyOf = (width: number) => `${STORED}?x-oss-process=image/resize,w_${width}`
+
+// The object store of these tests is a host of its own.
+vi.mock('@/platform/settings', async (original) => {
+  const { settings } = await original<typeof import('@/platform/settings')>()
+  return { settings: { ...settings, objectStoreUrlPrefixes: ['https://oss.kesta.test/'] } }
+})
 
 let host: MediaHost
 
@@ -128,6 +136,42 @@ describe('CachedLazyLoad', () => {
     expect(wrapper.emitted('load')).toHaveLength(1)
     await wrapper.trigger('click')
     expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+
+  describe('a picture of the object store, given the width it is drawn at', () => {
+    // happy-dom's screen has a pixel ratio of 1.
+    it('should show, cache and fetch the copy for the screen, offering the copies by ratio', async () => {
+      const wrapper = await mountImage({ image: STORED, drawnWidth: 100 })
+      const img = wrapper.get('img')
+      expect(img.attributes('src')).toBe(copyOf(128))
+      expect(img.attributes('srcset')).toBe(
+        `${copyOf(128)} 1x, ${copyOf(200)} 2x, ${copyOf(320)} 3x`,
+      )
+      expect(wrapper.emitted('cache-status')).toEqual([
+        [{ originalUrl: copyOf(128), cached: false, source: 'network', finalUrl: copyOf(128) }],
+      ])
+      await vi.waitFor(() => expect(host.fetched).toEqual([copyOf(128)]))
+    })
+
+    it('should show the saved copy alone, with no candidates to fetch instead', async () => {
+      const temp = createTempFile({ name: 'tea.jpg', type: 'image/jpeg', bytes: 'x' })
+      const { savedFilePath } = await saveFile(temp)
+      setStorageSync('media_cache_index', {
+        [copyOf(128)]: { localPath: savedFilePath, timestamp: 1, size: 1 },
+      })
+      const wrapper = await mountImage({ image: STORED, drawnWidth: 100 })
+      expect(shownSource(wrapper)).toBe(toFileUrl(savedFilePath))
+      expect(wrapper.get('img').attributes('srcset')).toBeUndefined()
+      expect(host.fetched).toEqual([])
+    })
+
+    it('should be drawn loaded at once when its copy was fetched ahead', () => {
+      pictureArrivedAhead(copyOf(128))
+      const wrapper = mount(CachedLazyLoad, {
+        props: { image: STORED, drawnWidth: 100, eager: true },
+      })
+      expect(wrapper.classes()).toContain('cached-lazy-load--loaded')
+    })
   })
 
   it('should be drawn loaded from its first render when eager with a picture fetched ahead', () => {

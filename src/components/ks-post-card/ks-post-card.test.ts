@@ -177,7 +177,24 @@ describe('KsPostCard', () => {
   ])('should fetch ahead %s before the card is drawn', (_, fields, view, expected) => {
     const post = postOf(fields, view)
     const wrapper = mountCard(post, { eager: false })
-    expect(wrapper.findComponent(KitNearScreen).props('pictures')).toEqual(expected(post))
+    expect(wrapper.findComponent(KitNearScreen).props('pictures')).toEqual(
+      expected(post).map((src) => ({ src })),
+    )
+  })
+
+  it('should fetch ahead the very copies of the store its pictures then show', async () => {
+    const stored = (name: string) => `/oss/media/u-2001/${name}.webp`
+    const post = postOf({ avatar: stored('me'), images: JSON.stringify([stored('a')]) })
+    const ahead = mountCard(post, { eager: false }).findComponent(KitNearScreen).props('pictures')
+    expect(ahead).toHaveLength(2)
+    expect(ahead.every((picture) => typeof picture !== 'string' && !!picture.srcset)).toBe(true)
+    const drawn = mountCard(post)
+    await drawn.vm.$nextTick()
+    const shown = (selector: string) => {
+      const img = drawn.get(`${selector} img`)
+      return { srcset: img.attributes('srcset'), src: img.attributes('src') }
+    }
+    expect([shown('[data-post-avatar]'), shown('[data-post-picture]')]).toEqual(ahead)
   })
 
   it('should draw only the shown picture, then its neighbours once the user swipes', async () => {

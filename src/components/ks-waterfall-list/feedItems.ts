@@ -64,6 +64,8 @@ export const GUIDE_COVER = '/static/logo.png'
 export const LOADING_IMAGE = '/static/icon/loadingImage.png'
 export const ERROR_IMAGE = '/static/icon/errorImage.png'
 export const DEFAULT_AVATAR = '/static/default-avatar.png'
+/** A card's picture spans its column: half the page less the list's margins and gap. */
+export const CARD_PICTURE_WIDTH = '347rpx'
 
 // Each turn of the mix: up to three products, then up to seven guides.
 const PRODUCTS_PER_TURN = 3

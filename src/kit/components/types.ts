@@ -6,3 +6,12 @@ export interface ScrollViewScroll {
 }
 
 export type LazyImageMode = 'aspectFill' | 'aspectFit' | 'widthFix' | 'scaleToFill'
+
+/**
+ * A picture to show: its address and, where it comes in several widths, the candidates by
+ * pixel ratio (an `srcset`), from which the browser fetches the one for its screen.
+ */
+export interface PictureSource {
+  src: string
+  srcset?: string
+}

@@ -7,6 +7,7 @@ import { fetchPictureAhead, isPictureReady, resetLazyImages } from './lazy-image
 class FetchedPicture {
   static made: FetchedPicture[] = []
   decoding = ''
+  srcset = ''
   src = ''
   complete = false
   naturalWidth = 0
@@ -37,6 +38,17 @@ describe('pictures fetched ahead', () => {
     expect(FetchedPicture.made.map(({ src, decoding }) => [src, decoding])).toEqual([
       ['https://cdn.test/a.jpg', 'async'],
     ])
+  })
+
+  it('should fetch a picture with candidates as its image takes it, known by its address', () => {
+    const srcset = 'https://cdn.test/a.jpg?w=1 1x, https://cdn.test/a.jpg?w=2 2x'
+    fetchPictureAhead({ src: 'https://cdn.test/a.jpg?w=2', srcset })
+    fetchPictureAhead('https://cdn.test/a.jpg?w=2')
+    expect(FetchedPicture.made.map(({ src, srcset }) => [src, srcset])).toEqual([
+      ['https://cdn.test/a.jpg?w=2', srcset],
+    ])
+    FetchedPicture.made[0].arrive(320)
+    expect(isPictureReady('https://cdn.test/a.jpg?w=2')).toBe(true)
   })
 
   it.each([

@@ -1,5 +1,8 @@
 import { displayUrlOf } from './file-registry'
 
+// Types
+import type { PictureSource } from '../components/types'
+
 const revealers = new Set<() => void>()
 let everythingInView = false
 
@@ -38,12 +41,15 @@ export function resetLazyImages(): void {
 
 /**
  * Starts fetching a picture about to be shown, so that it is in memory when its image mounts:
- * the card is then drawn once with its picture, not again when the picture lands.
+ * the card is then drawn once with its picture, not again when the picture lands. A picture
+ * with an `srcset` is fetched as its image will take it, the candidate for the screen.
  */
-export function fetchPictureAhead(address: string): void {
+export function fetchPictureAhead(picture: string | PictureSource): void {
+  const { src: address, srcset } = typeof picture === 'string' ? { src: picture } : picture
   if (!address || typeof Image !== 'function' || fetchedAhead.has(address)) return
   const image = new Image()
   image.decoding = 'async'
+  if (srcset) image.srcset = srcset
   image.src = displayUrlOf(address)
   fetchedAhead.set(address, image)
   for (const oldest of fetchedAhead.keys()) {
