@@ -62,9 +62,17 @@ describe('GuideProductsList', () => {
     },
   )
 
+  const AT_DRAWN_WIDTH = '?x-oss-process=image/resize,w_160'
+
   it.each<[string, Partial<GuideProduct>, string, string]>([
-    ['picture records', {}, '/oss/tea.jpg', 'Old Canton tea house walk'],
-    ['a list of addresses', { images: ['/oss/a.jpg', '/oss/b.jpg'] }, '/oss/a.jpg', teaWalk.title!],
+    // The store's pictures come at the width they are drawn.
+    ['picture records', {}, `/oss/tea.jpg${AT_DRAWN_WIDTH}`, 'Old Canton tea house walk'],
+    [
+      'a list of addresses',
+      { images: ['/oss/a.jpg', '/oss/b.jpg'] },
+      `/oss/a.jpg${AT_DRAWN_WIDTH}`,
+      teaWalk.title!,
+    ],
     ['the text of an empty list', { images: '[]' }, '/static/logo.png', teaWalk.title!],
     ['unreadable images', { images: '[{"url"' }, '/static/logo.png', teaWalk.title!],
     [

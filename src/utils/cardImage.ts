@@ -48,14 +48,18 @@ function marginsPx(): number {
   }
 }
 
-/** The card picture height in px, as CSS text: `ratio` of the window width less the margins. */
-export function computeSwiperHeight(ratio: number): string {
-  let innerWidth = FALLBACK_INNER_WIDTH
+/** The card picture's width in px: the window less the page's margins. */
+export function cardPictureWidth(): number {
   try {
     const { windowWidth, screenWidth } = getSystemInfoSync()
-    innerWidth = Math.max(0, (windowWidth || screenWidth || DEFAULT_WINDOW_WIDTH) - marginsPx())
+    return Math.max(0, (windowWidth || screenWidth || DEFAULT_WINDOW_WIDTH) - marginsPx())
   } catch (error) {
     console.warn('[search] window unmeasured', error)
+    return FALLBACK_INNER_WIDTH
   }
-  return `${Math.round(ratio * innerWidth)}px`
+}
+
+/** The card picture height in px, as CSS text: `ratio` of the window width less the margins. */
+export function computeSwiperHeight(ratio: number): string {
+  return `${Math.round(ratio * cardPictureWidth())}px`
 }

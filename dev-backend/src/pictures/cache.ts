@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { readFile, rename, rm, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /**
@@ -17,8 +17,9 @@ export interface PictureCache {
 }
 
 /** Beside the installed packages, where tools keep their caches; git ignores it. */
-export const DEFAULT_PICTURE_CACHE_DIR = fileURLToPath(
-  new URL('../../../node_modules/.cache/kesta-pictures', import.meta.url),
+export const DEFAULT_PICTURE_CACHE_DIR = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../../../node_modules/.cache/kesta-pictures',
 )
 
 export const hashOf = (source: string | Buffer): string =>
