@@ -1,7 +1,8 @@
 // Renders the app's own SVG drawings under scripts/icons/ into the PNG files of src/static/
 // (same relative path, .svg → .png), at the size each SVG declares, on a transparent ground.
-// A drawing named "<name>.jpg.svg" becomes the JPEG "<name>.jpg" instead. The logo is also drawn
-// at 64 px as the browser tab's icon, so a cold start does not fetch the 512 px picture for it.
+// A drawing named "<name>.jpg.svg" becomes the JPEG "<name>.jpg" instead. Drawings shown small
+// are also drawn at twice the size they are shown (COPIES), so a small picture never fetches the
+// large one: the logo as the browser tab's icon and in small places, the city pictures as tiles.
 // Run: npx tsx scripts/render-icons.ts
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -27,22 +28,56 @@ function declaredSize(svg: string, file: string): { width: number; height: numbe
   return { width, height }
 }
 
-const FAVICON = { from: 'logo.svg', name: 'favicon', size: 64 }
+/** A drawing drawn again `width` px wide (its height in proportion) under another name. */
+interface Copy {
+  from: string
+  name: string
+  width: number
+}
+
+// The city pickers' tiles are at most 180 px wide; All Cities' spans the panel, and the whole
+// pictures head Home.
+const CITY_TILES: Copy[] = readdirSync(join(sources, 'HeadBack'))
+  .filter((file) => file.endsWith('.svg') && file !== 'AllCities.svg')
+  .map((file) => ({
+    from: `HeadBack/${file}`,
+    name: `HeadBack/tiles/${file.replace(/\.svg$/, '')}`,
+    width: 360,
+  }))
+
+const COPIES: Copy[] = [
+  { from: 'logo.svg', name: 'favicon', width: 64 },
+  // Shown up to 48 px: the Ai Guide's logo and answers, fallback avatars.
+  { from: 'logo.svg', name: 'logo-96', width: 96 },
+  // Shown up to 180 px: the cover of a card without pictures of its own.
+  { from: 'logo.svg', name: 'logo-360', width: 360 },
+  ...CITY_TILES,
+]
+
+type Drawing = { svg: string; name: string; width: number; height: number }
+
+function copyOf(drawing: Drawing, { name, width }: Copy): Drawing {
+  const height = Math.round((drawing.height * width) / drawing.width)
+  const svg = drawing.svg.replace(
+    /(<svg[^>]*\s)width="\d+"(\s[^>]*)height="\d+"/,
+    `$1width="${width}"$2height="${height}"`,
+  )
+  return { svg, name, width, height }
+}
 
 /** Every drawing with its PNG name (no extension) and the size it is drawn at. */
-function drawings(): { svg: string; name: string; width: number; height: number }[] {
+function drawings(): Drawing[] {
   const all = svgFiles(sources).map((file) => {
     const svg = readFileSync(file, 'utf8')
     const name = relative(sources, file).replace(/\.svg$/, '')
     return { svg, name, ...declaredSize(svg, file) }
   })
-  const logo = all.find(({ name }) => `${name}.svg` === FAVICON.from)
-  if (!logo) throw new Error(`${FAVICON.from} is missing`)
-  const small = logo.svg.replace(
-    /(<svg[^>]*\s)width="\d+"(\s[^>]*)height="\d+"/,
-    `$1width="${FAVICON.size}"$2height="${FAVICON.size}"`,
-  )
-  return [...all, { svg: small, name: FAVICON.name, width: FAVICON.size, height: FAVICON.size }]
+  const copies = COPIES.map((copy) => {
+    const drawing = all.find(({ name }) => `${name}.svg` === copy.from)
+    if (!drawing) throw new Error(`${copy.from} is missing`)
+    return copyOf(drawing, copy)
+  })
+  return [...all, ...copies]
 }
 
 const browser = await launchChromium()

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -82,6 +83,17 @@ describe('CitySelectorPopup', () => {
     })
     await wrapper.vm.$nextTick()
     expect(tile('all').get('img').attributes('src')).toBe('/static/HeadBack/Sanya.png')
+  })
+
+  it('should draw each city from its copy at the tile size, All Cities (as wide as the panel) whole', () => {
+    const { tile } = mountPopup()
+    const pictures = ['all', '110000', '460200'].map((id) => tile(id).get('img').attributes('src'))
+    expect(pictures).toEqual([
+      useCityStore().getSelectedCity.background,
+      '/static/HeadBack/tiles/Beijing1.png',
+      '/static/HeadBack/tiles/Sanya.png',
+    ])
+    for (const picture of pictures) expect(existsSync(`src${picture}`)).toBe(true)
   })
 
   it('should offer the recommended cities, the last chosen first, when in recommended mode', () => {

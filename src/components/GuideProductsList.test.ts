@@ -73,18 +73,18 @@ describe('GuideProductsList', () => {
       `/oss/a.jpg${AT_DRAWN_WIDTH}`,
       teaWalk.title!,
     ],
-    ['the text of an empty list', { images: '[]' }, '/static/logo.png', teaWalk.title!],
-    ['unreadable images', { images: '[{"url"' }, '/static/logo.png', teaWalk.title!],
+    ['the text of an empty list', { images: '[]' }, '/static/logo-360.png', teaWalk.title!],
+    ['unreadable images', { images: '[{"url"' }, '/static/logo-360.png', teaWalk.title!],
     [
       'a record without url',
       { images: '[{"src":"/oss/c.jpg"}]' },
-      '/static/logo.png',
+      '/static/logo-360.png',
       teaWalk.title!,
     ],
     [
       'no images and only a name',
       { images: null, title: '', name: 'Night market' },
-      '/static/logo.png',
+      '/static/logo-360.png',
       'Night market',
     ],
   ])('should show the picture and name when a product has %s', (_, change, picture, name) => {

@@ -72,6 +72,20 @@ export const CITY_TABLE: readonly CityEntry[] = Object.freeze([
   { id: '460000', name: 'Hainan', background: `${HEAD_BACK}/Hainan.png` },
 ])
 
+// The header pictures drawn again at the size of the city pickers' tiles, by city. All Cities'
+// tile spans the panel and shows the picture of the moment.
+const TILE_PICTURES = new Map(
+  CITY_TABLE.filter((entry) => entry.id !== ALL_CITIES_ID).map((entry) => [
+    entry.id,
+    entry.background.replace(`${HEAD_BACK}/`, `${HEAD_BACK}/tiles/`),
+  ]),
+)
+
+/** The picture of a city's tile on the city pickers. */
+export function tilePictureOf(city: CityEntry): string {
+  return TILE_PICTURES.get(city.id) ?? city.background
+}
+
 // The names a located or typed city may carry, by region code.
 const CITY_NAMES: Record<string, readonly string[]> = {
   '110000': ['北京', '北京市', 'beijing'],

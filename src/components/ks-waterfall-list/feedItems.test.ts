@@ -61,9 +61,9 @@ describe('cards', () => {
   it.each<[string, GuideRow['images'], string]>([
     ['a list of addresses', JSON.stringify(['g.jpg']), 'g.jpg'],
     ['a parsed list of records', [{ url: 'h.jpg' }], 'h.jpg'],
-    ['an empty list', '[]', '/static/logo.png'],
-    ['an unreadable text', 'nope', '/static/logo.png'],
-    ['nothing', null, '/static/logo.png'],
+    ['an empty list', '[]', '/static/logo-360.png'],
+    ['an unreadable text', 'nope', '/static/logo-360.png'],
+    ['nothing', null, '/static/logo-360.png'],
   ])('takes the cover of a guide from %s', (_, images, cover) => {
     expect(toGuideCard({ userId: 'u-1', images }, '').coverImage).toBe(cover)
   })

@@ -60,7 +60,7 @@ export interface FeedFilter {
 /** Rows asked of each source per page; fewer than this means the source has ended. */
 export const FEED_PAGE_SIZE = 20
 
-export const GUIDE_COVER = '/static/logo.png'
+export const GUIDE_COVER = '/static/logo-360.png'
 export const LOADING_IMAGE = '/static/icon/loadingImage.png'
 export const ERROR_IMAGE = '/static/icon/errorImage.png'
 export const DEFAULT_AVATAR = '/static/default-avatar.png'

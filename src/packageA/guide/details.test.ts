@@ -121,7 +121,7 @@ describe('GuideDetailsPage', () => {
 
   it.each([
     ['its first photo', { avatar: '' }, 'https://files.kesta.test/g1.jpg'],
-    ['the logo without photos', { avatar: '', images: 'not json' }, '/static/logo.png'],
+    ['the logo without photos', { avatar: '', images: 'not json' }, '/static/logo-96.png'],
   ])('should take %s as the avatar of a guide without one', async (_name, fields, src) => {
     const run = await openDetails({ user: { body: listReply([gina(fields)]) } })
     expect(run.page.wrapper.get('[data-guide-details-avatar]').attributes('src')).toBe(src)

@@ -25,7 +25,7 @@ describe('getProductImage', () => {
       { images: ['  '], coverImage: ' ', image: '/i.jpg' },
       '/i.jpg',
     ],
-    ['the logo when nothing is there', {}, '/static/logo.png'],
+    ['the logo when nothing is there', {}, '/static/logo-360.png'],
   ])('takes %s', (_, product, image) => {
     expect(getProductImage(product)).toBe(image)
   })

@@ -6,7 +6,7 @@ import { asText, isRecord, parseJsonField } from '@/utils/json'
 // Types
 import type { RecommendedProduct } from '@/config/types'
 
-export const PRODUCT_FALLBACK_IMAGE = '/static/logo.png'
+export const PRODUCT_FALLBACK_IMAGE = '/static/logo-360.png'
 export const DAY_TOUR_PAGE = '/packageA/trip/details/details?tripId='
 
 /** Where a card tap leads: nowhere without an id, nothing for a blank one, else the day tour. */

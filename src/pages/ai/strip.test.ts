@@ -94,7 +94,7 @@ describe('card texts and pictures', () => {
       'the logo for unreadable pictures',
       'trip',
       { images: '[nope', coverImage: '/c.jpg' },
-      '/static/logo.png',
+      '/static/logo-360.png',
     ],
     [
       'a cover past a first entry that is no picture',

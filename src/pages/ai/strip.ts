@@ -8,7 +8,7 @@ import { DAY_TOUR_PAGE } from './productCard'
 // Types
 import type { PostContentType, StripCategory, StripItem } from './types'
 
-export const STRIP_FALLBACK_IMAGE = '/static/logo.png'
+export const STRIP_FALLBACK_IMAGE = '/static/logo-360.png'
 /** A page of fewer cards than this is the last one. */
 export const FULL_PAGE_CARDS = 5
 /** Strategy posts a page shows at most, of those that have media. */
