@@ -100,7 +100,10 @@ describe('the guide pages in the browser', () => {
     await page.locator('[data-kit-sheet-item="0"]:visible').click()
     await (await chooser).setFiles({ name: 'dim-sum.png', mimeType: 'image/png', buffer: PIXEL })
     const thumbnail = box.locator('.comment-input-bar__thumb img')
-    await expect.poll(() => thumbnail.getAttribute('src')).toMatch(/^https?:\/\/.*dim-sum\.png$/)
+    // The stored picture, asked for at the size of the thumbnail.
+    await expect
+      .poll(() => thumbnail.getAttribute('src'))
+      .toMatch(/^https?:\/\/.*dim-sum\.png\?x-oss-process=image\/resize,w_\d+$/)
     await box.locator('.comment-input-bar__send').click()
     const mine = box.locator('.comment-item', { hasText: 'Gina showed us the best dim sum' })
     await mine.waitFor()

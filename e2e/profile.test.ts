@@ -142,7 +142,10 @@ describe('the Me tab', () => {
     await phone.reloadingBy(() => page.reload())
     const me = page.locator(top(ME))
     await expect.poll(() => me.locator('[data-me-nickname]').innerText()).toBe('Gina of Canton')
-    await expect.poll(() => me.locator('[data-me-avatar] img').getAttribute('src')).toBe(avatar)
+    // The stored avatar, asked for at the 72 px it is drawn at on a 2× screen.
+    await expect
+      .poll(() => me.locator('[data-me-avatar] img').getAttribute('src'))
+      .toBe(`${avatar}?x-oss-process=image/resize,w_160`)
     expect(phone.errors).toEqual([])
   })
 })
