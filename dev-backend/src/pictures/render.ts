@@ -61,12 +61,16 @@ export async function narrowerCopy(
   const shownWidth = (meta.orientation ?? 1) >= 5 ? meta.height : meta.width
   if (shownWidth <= width) return null
   const source = Buffer.concat([Buffer.from(`resize w${width}\n`), original])
-  const bytes = await cache.get(source, meta.format, () =>
-    sharp(original, { animated: true, limitInputPixels: MAX_RESIZE_PIXELS })
-      // Turned upright as it is shown: the copy keeps no orientation tag.
-      .rotate()
-      .resize({ width })
-      .toBuffer(),
-  )
-  return { bytes, type: `image/${meta.format}` }
+  const format = meta.format
+  // A picture whose header reads but whose pixels do not (cut short) is sent as stored.
+  const bytes = await cache
+    .get(source, format, () =>
+      sharp(original, { animated: true, limitInputPixels: MAX_RESIZE_PIXELS })
+        // Turned upright as it is shown: the copy keeps no orientation tag.
+        .rotate()
+        .resize({ width })
+        .toBuffer(),
+    )
+    .catch(() => null)
+  return bytes && { bytes, type: `image/${format}` }
 }

@@ -127,6 +127,8 @@ describe('resized copies of stored pictures', () => {
     writeFileSync(join(media(), 'turned.jpg'), turned)
     writeFileSync(join(media(), 'huge.png'), claimedHugePng())
     writeFileSync(join(media(), 'broken.jpg'), 'not a picture')
+    const whole = await plain(400, 300).jpeg().toBuffer()
+    writeFileSync(join(media(), 'cut.jpg'), whole.subarray(0, whole.length / 2))
     writeFileSync(join(media(), 'map.svg'), DRAWING)
   })
 
@@ -179,10 +181,11 @@ describe('resized copies of stored pictures', () => {
 
   it.each([
     ['no wider than asked already', 'tea.webp', 'image/resize,w_640'],
-    ['a drawing, shown sharp at any width', 'map.svg', 'image/resize,w_64'],
+    ['that is a drawing, sharp at any width', 'map.svg', 'image/resize,w_64'],
     ['too large to be decoded for a copy', 'huge.png', 'image/resize,w_64'],
-    ['no picture the store can read', 'broken.jpg', 'image/resize,w_64'],
-  ])('sends a picture %s as stored', async (_case, name, process) => {
+    ['the store cannot read', 'broken.jpg', 'image/resize,w_64'],
+    ['cut short, its pixels unreadable', 'cut.jpg', 'image/resize,w_64'],
+  ])('sends as stored a picture %s', async (_case, name, process) => {
     const response = await resized(name, process)
     expect(response.status).toBe(200)
     expect(Buffer.from(await response.arrayBuffer())).toEqual(readFileSync(join(media(), name)))
