@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { rpxToPx } from '@/kit'
 import { settings } from '@/platform/settings'
-import { copyWidthFor, drawnPicture, type DrawnWidth } from './drawnPicture'
+import { copyWidthOf } from '../../../dev-backend/src/pictures/process'
+import { COPY_WIDTHS, copyWidthFor, drawnPicture, type DrawnWidth } from './drawnPicture'
 
 const STORED = '/oss/seed/content/karst-day-portrait-3.webp'
 const copy = (url: string, width: number) => `${url}?x-oss-process=image/resize,w_${width}`
@@ -55,5 +56,9 @@ describe('drawnPicture', () => {
     ['a width that is no length', STORED, '100%'],
   ])('leaves %s as it is', (_case, url, width) => {
     expect(drawnPicture(url, width, 2)).toEqual({ src: url })
+  })
+
+  it('asks the store only for widths it keeps copies at, so each copy has one address', () => {
+    expect(COPY_WIDTHS.map((width) => copyWidthOf(`image/resize,w_${width}`))).toEqual(COPY_WIDTHS)
   })
 })
