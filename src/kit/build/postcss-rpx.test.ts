@@ -1,10 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
-import { NodeTypes } from '@vue/compiler-dom'
-import { parse } from '@vue/compiler-sfc'
-import type { RootNode, TemplateChildNode } from '@vue/compiler-dom'
+import { appTemplateElements, staticAttributes } from '@test/templates'
 import { convertRpx, postcssRpx } from './postcss-rpx'
 
 describe('convertRpx', () => {
@@ -37,37 +33,15 @@ describe('postcssRpx', () => {
 // kit's own conversion (`cssLength`).
 const LENGTH_READERS = new Set(['kitlazyimage', 'kitnearscreen', 'inlinevideohost'])
 
-/** Every `<tag attr="…rpx">` of a template, as "file: tag attr" lines. */
-function rpxAttributes(file: string, source: string): string[] {
-  const template = parse(source, { filename: file }).descriptor.template
-  const found: string[] = []
-  const visit = (node: TemplateChildNode | RootNode) => {
-    if (node.type === NodeTypes.ELEMENT) {
-      for (const prop of node.props) {
-        if (prop.type === NodeTypes.ATTRIBUTE && /\d\s*rpx\b/.test(prop.value?.content ?? '')) {
-          found.push(
-            `${relative('src', file)}: <${node.tag} ${prop.name}="${prop.value?.content}">`,
-          )
-        }
-      }
-    }
-    if ('children' in node) node.children.forEach((child) => visit(child as TemplateChildNode))
-  }
-  if (template?.ast) visit(template.ast)
-  return found
-}
-
 describe('rpx in templates', () => {
   it('should be handed only to the components that convert it themselves', () => {
-    const files = readdirSync('src', { recursive: true, encoding: 'utf8' })
-      .filter((name) => name.endsWith('.vue'))
-      .map((name) => join('src', name))
-    const unconverted = files
-      .flatMap((file) => rpxAttributes(file, readFileSync(file, 'utf8')))
-      .filter((line) => {
-        const tag = /<([\w-]+)/.exec(line)?.[1] ?? ''
-        return !LENGTH_READERS.has(tag.replace(/-/g, '').toLowerCase())
-      })
+    const unconverted = appTemplateElements().flatMap(({ file, element }) =>
+      LENGTH_READERS.has(element.tag.replace(/-/g, '').toLowerCase())
+        ? []
+        : staticAttributes(element)
+            .filter(({ value }) => /\d\s*rpx\b/.test(value))
+            .map(({ name, value }) => `${file}: <${element.tag} ${name}="${value}">`),
+    )
     expect(unconverted).toEqual([])
   })
 })
