@@ -243,6 +243,29 @@ describe('ProductCommentsPage: deleting', () => {
   })
 })
 
+describe('ProductCommentsPage: the thanks after a change', () => {
+  const own = () => [comment('c-1', { userId: ALICE.userId, userName: 'alice' })]
+
+  it.each<[string, () => Comment[], (run: SearchPageRun) => Promise<void>, string]>([
+    ['the first comment', () => [], (run) => write(run, 'First!'), 'Comment posted successfully'],
+    [
+      'the last comment deleted',
+      own,
+      async (run) => {
+        await tapIn(run, 'c-1', '[data-comment-delete]')
+        run.kit.modal()?.answer({ confirm: true })
+        await settle()
+      },
+      'Deleted successfully',
+    ],
+  ])('should stay readable after %s while the list loads again', async (_, rows, act, thanks) => {
+    const run = await start({ rows: rows() })
+    await act(run)
+    expect(run.calls(COMMENTS).filter((call) => call.method === 'GET')).toHaveLength(2)
+    expect(run.kit.toast()).toMatchObject({ title: thanks, icon: 'success' })
+  })
+})
+
 describe('ProductCommentsPage: writing', () => {
   const sent = (run: SearchPageRun) =>
     run
