@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { GINA, seedSignedInUser, signInOverHttp } from './support/accounts'
 import { getNested, useApp, type KitPage } from './support/app'
 import { passSplash, skipMatchGuide } from './support/explore'
+import { hitAtCentre } from './support/hits'
 
 const app = useApp()
 
@@ -110,6 +111,45 @@ describe('the Me tab', () => {
     await page.locator('[data-menu-title]').tap()
     await waitForRoute(phone, 'packageA/setting/index')
     expect(await opened(phone)).toContain('/packageA/setting/index')
+  })
+
+  it('should lay the share sheet and the drawer over the tab bar, each entry where a finger lands on it', async () => {
+    const phone = await app.open()
+    await openAsGina(phone)
+    const { page } = phone
+    const me = page.locator(top(ME))
+
+    await me.locator('[data-me-bar="share"]').tap()
+    const targets = me.locator('[data-share-sheet] [data-share-target]')
+    await expect.poll(() => targets.count()).toBe(4)
+    for (const target of await targets.all()) {
+      // The whole entry, its picture and its title, answers a tap.
+      for (const part of [target, target.locator('img'), target.locator('span')]) {
+        const hit = await hitAtCentre(part)
+        expect(hit.hitsItself, `${await target.innerText()}: ${hit.hit}`).toBe(true)
+      }
+    }
+    const opening = phone.context.waitForEvent('page')
+    await me.locator('[data-share-target="WhatsApp"] span').tap()
+    const whatsApp = await opening
+    expect(whatsApp.url()).toContain('/stand-in/share/whatsapp')
+    await whatsApp.close()
+    await page.bringToFront()
+    expect(await phone.topRoute()).toBe(ME)
+    await me.locator('[data-share-sheet] [data-sheet-close]').tap()
+    await me.locator('[data-share-sheet]').waitFor({ state: 'hidden' })
+
+    await me.locator('[data-me-bar="menu"]').tap()
+    const entries = me.locator('[data-profile-menu] [data-menu-entry]')
+    await entries.first().waitFor()
+    for (const entry of await entries.all()) {
+      await entry.scrollIntoViewIfNeeded()
+      const hit = await hitAtCentre(entry)
+      expect(hit.hitsItself, `${await entry.getAttribute('data-menu-entry')}: ${hit.hit}`).toBe(
+        true,
+      )
+    }
+    expect(phone.errors).toEqual([])
   })
 
   it('should change the avatar and the nickname and show both on the Me tab after a reload', async () => {

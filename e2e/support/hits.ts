@@ -10,9 +10,18 @@ export interface Hit {
   hit: string
 }
 
-/** What a tap at the centre of `control` lands on, and the control's size. */
+/**
+ * What a tap at the centre of `control` lands on, and the control's size, once it has come to
+ * rest (a sheet slides in).
+ */
 export function hitAtCentre(control: Locator): Promise<Hit> {
-  return control.evaluate((element) => {
+  return control.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const where = () => JSON.stringify(element.getBoundingClientRect())
+    for (let last = '', tries = 0; where() !== last && tries < 60; tries += 1) {
+      last = where()
+      await frame()
+    }
     const box = element.getBoundingClientRect()
     const found = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
     const describe = (node: Element | null) =>
