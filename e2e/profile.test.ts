@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 // Utils
 import { GINA, seedSignedInUser, signInOverHttp } from './support/accounts'
@@ -42,6 +43,21 @@ const opened = (phone: KitPage) =>
       .filter((entry) => entry.op === 'navigateTo')
       .map((entry) => String(entry.args[0])),
   )
+
+/** A picture drawn in a circle as wide as high, cropped to it rather than stretched. */
+async function expectCircle(picture: Locator): Promise<void> {
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(90)
+  const drawn = await picture.evaluate((img) => {
+    const box = img.getBoundingClientRect()
+    const frame = img.parentElement!.getBoundingClientRect()
+    return {
+      square: Math.abs(box.width - box.height) < 0.5 && box.width > 0,
+      fit: getComputedStyle(img).objectFit,
+      fills: Math.abs(frame.width - box.width) < 0.5 && Math.abs(frame.height - box.height) < 0.5,
+    }
+  })
+  expect(drawn).toMatchObject({ square: true, fit: 'cover', fills: true })
+}
 
 async function openAsGina(phone: KitPage): Promise<void> {
   await seedSignedInUser(phone, await signInOverHttp(app, GINA))
@@ -183,6 +199,35 @@ describe('the Me tab', () => {
     const me = page.locator(top(ME))
     await expect.poll(() => me.locator('[data-me-nickname]').innerText()).toBe('Gina of Canton')
     await expect.poll(() => me.locator('[data-me-avatar] img').getAttribute('src')).toBe(avatar)
+    expect(phone.errors).toEqual([])
+  })
+})
+
+describe('the avatar', () => {
+  it('should crop a wide picture to a circle in the editor and on the Me tab', async () => {
+    const phone = await app.open()
+    await openAsGina(phone)
+    const { page } = phone
+    // A wide picture, three to two, as a photo from the album.
+    const wide = await page.screenshot({
+      clip: { x: 0, y: 0, width: 90, height: 60 },
+      scale: 'css',
+    })
+
+    await page.locator(`${top(ME)} [data-me-avatar]`).tap()
+    await waitForRoute(phone, EDITOR)
+    const editor = page.locator(top(EDITOR))
+    await editor.locator('[data-member-avatar]').tap()
+    await sheetItem(phone, 'Album Selection').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await sheetItem(phone, 'Album').tap()
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: wide })
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('Selected image')
+    await expectCircle(editor.locator('[data-member-avatar] img'))
+
+    await editor.locator('[data-member-save]').tap()
+    await waitForRoute(phone, ME)
+    await expectCircle(page.locator(`${top(ME)} [data-me-avatar] img`))
     expect(phone.errors).toEqual([])
   })
 })
