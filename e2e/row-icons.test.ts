@@ -28,7 +28,7 @@ describe('the icons beside a row’s text', () => {
     const page = phone.page.locator(top('packageA/post/add'))
     await page.locator('[data-media-skip]').click()
     await page.locator('[data-media-popup]').waitFor({ state: 'hidden' })
-    const icon = page.locator('[data-post-tag] .van-icon').first()
+    const icon = page.locator('[data-post-tag] .post-options__icon')
     // 36 of the 750 units across a 390 px screen.
     expect((await icon.boundingBox())?.width).toBeCloseTo((36 * 390) / 750, 0)
     expect(await inkOf(icon)).toBeGreaterThan(DRAWN)
