@@ -367,6 +367,25 @@ describe('stops', () => {
     expect(form(page).formData.priceNote).toBe('Tickets\n')
     expect(draft().priceNote).toBe('Tickets\n')
   })
+
+  it.each([
+    ['the description', '[data-product-desc] textarea'],
+    ['the price note', '[data-price-note] textarea'],
+    ['the other information', '[data-remarks] textarea'],
+    ['a stop', '[data-stop-text] textarea'],
+  ])('should leave the caret after the break the done key adds to %s', async (_, selector) => {
+    const page = await openForm()
+    const field = page.wrapper.find<HTMLTextAreaElement>(selector)
+    // Typing, as a person does: the field has the focus and the caret follows the text.
+    await field.trigger('focus')
+    field.element.focus()
+    await type(page, selector, 'First line')
+    field.element.setSelectionRange(10, 10)
+    await field.trigger('keydown', { key: 'Enter' })
+    await flushKit()
+    expect(field.element.value).toBe('First line\n')
+    expect([field.element.selectionStart, field.element.selectionEnd]).toEqual([11, 11])
+  })
 })
 
 describe('name translation', () => {
