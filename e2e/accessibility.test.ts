@@ -550,8 +550,12 @@ describe('accessibility', () => {
     for (const { name, open } of SHEETS_AND_DIALOGS) {
       await open(phone)
       await phone.waitIdle()
-      // A toast of the step before (the order created, say) is let go first.
+      // A toast of the step before (the order created, say) is let go first, and the sheet
+      // is looked at once it has come to rest.
       await phone.page.locator('.kit-toast').waitFor({ state: 'hidden' })
+      await phone.page.waitForFunction(() =>
+        document.getAnimations().every((running) => !(running instanceof CSSTransition)),
+      )
       for (const { rule, targets } of await seriousA11yFindings(phone.page)) {
         shown.push(`${name}, ${rule}: ${targets.join(' | ')}`)
       }

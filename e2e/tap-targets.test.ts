@@ -211,6 +211,10 @@ describe('tap targets', () => {
       for (const stop of STOPS.filter((candidate) => candidate.user === user)) {
         await stop.reach(phone)
         await phone.waitIdle()
+        // Sheets slide in: a control is measured where it comes to rest.
+        await phone.page.waitForFunction(() =>
+          document.getAnimations().every((running) => !(running instanceof CSSTransition)),
+        )
         found.push(...(await faults(phone, stop.controls)))
       }
     }
