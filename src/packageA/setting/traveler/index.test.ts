@@ -156,14 +156,13 @@ describe('TravelerListPage', () => {
       const run = await openList()
       await run.page.wrapper.findAll('[data-traveler-delete]')[1].trigger('click')
       await flushKit()
-      expect(run.kit.wrapper.get('[data-kit-modal-confirm]').attributes('style')).toContain(
-        'color: #ff3b30',
-      )
       const modal = run.kit.modal()!
-      expect([modal.title, modal.content, modal.confirmText]).toEqual([
+      // The kit draws the red darker, as far as white needs for it to read.
+      expect([modal.title, modal.content, modal.confirmText, modal.confirmColor]).toEqual([
         'Hint',
         'Are you sure you want to delete this traveler?',
         'Delete',
+        '#ff3b30',
       ])
       modal.answer({ confirm: false })
       await settle()
