@@ -157,15 +157,15 @@ describe('TravelerListPage', () => {
       await run.page.wrapper.findAll('[data-traveler-delete]')[1].trigger('click')
       await flushKit()
       const modal = run.kit.modal()!
-      // The kit draws the red darker, as far as white needs for it to read.
-      expect([modal.title, modal.content, modal.confirmText, modal.confirmColor]).toEqual([
+      expect([modal.title, modal.content, modal.confirmText]).toEqual([
         'Hint',
         'Are you sure you want to delete this traveler?',
         'Delete',
-        '#ff3b30',
       ])
       modal.answer({ confirm: false })
       await settle()
+      // The page asks for red; the kit draws it as dark as white needs for it to read.
+      expect(run.kit.log.last('showModal')?.args[0]).toMatchObject({ confirmColor: '#ff3b30' })
       expect(deletes(run)).toEqual([])
     })
 
