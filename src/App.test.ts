@@ -216,6 +216,23 @@ describe('App launch', () => {
     expect(profiles?.data[ME]).toEqual({ nickname: 'Ada', avatarurl: '', ext: '' })
   })
 
+  it.each<[string, string, boolean]>([
+    ['logs in and then reads it', 'token', true],
+    ['cannot log in', 'expired', false],
+  ])(
+    'counts the chat list as loading from the messaging login on until it %s',
+    async (_, imtoken, read) => {
+      await launch({ userId: ME, nickName: 'Ada', imtoken: imtoken === 'token' ? token : imtoken })
+      const chat = useChatStore()
+      // Past the login, before the reading 1.5 s after it: still loading when it logged in.
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect(chat.isChatListLoading).toBe(read)
+      await vi.advanceTimersByTimeAsync(500)
+      await vi.waitFor(() => expect(chat.isChatInitialized).toBe(read))
+      expect(chat.isChatListLoading).toBe(false)
+    },
+  )
+
   it('opens the login page after a refused messaging login when the sign-in expired meanwhile', async () => {
     await launch({ userId: ME, accessToken: 'sa-1', imtoken: 'expired' })
     useUserStore().setUserInfo({ userId: '', accessToken: '' })

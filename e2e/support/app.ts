@@ -302,18 +302,25 @@ export async function seedStorage(phone: KitPage, key: string, value: string): P
 }
 
 /** A finger pulling the content down from near the top of `selector`, then let go. */
-export async function pullDown({ page, context }: KitPage, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox()
+export async function pullDown(phone: KitPage, selector: string): Promise<void> {
+  const box = await phone.page.locator(selector).boundingBox()
   if (!box) throw new Error(`nothing to pull at ${selector}`)
-  const x = box.x + box.width / 2
+  await pullDownFrom(phone, { x: box.x + box.width / 2, y: box.y + 10 })
+}
+
+/** A finger pulling the content down from `start`, 240 px, then let go. */
+export async function pullDownFrom(
+  { page, context }: KitPage,
+  start: { x: number; y: number },
+): Promise<void> {
   const cdp = await context.newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y }],
     })
-  await touch('touchStart', box.y + 10)
-  for (let step = 1; step <= 12; step += 1) await touch('touchMove', box.y + 10 + step * 20)
-  await touch('touchEnd', box.y + 250)
+  await touch('touchStart', start.y)
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', start.y + step * 20)
+  await touch('touchEnd', start.y + 240)
   await cdp.detach()
 }

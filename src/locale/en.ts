@@ -432,6 +432,7 @@ export default {
   'explore.localExpert': 'Local Experts',
   'explore.noExpert': 'No local experts available',
   'explore.noMore': 'No more',
+  'explore.postsFailed': 'Posts could not be loaded',
   'explore.private-message': 'Message',
   'explore.readmore': '... Read more',
   'explore.recommended': 'Recommended',

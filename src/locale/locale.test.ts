@@ -32,6 +32,7 @@ const KEYS_ADDED_FOR_SCREENS = [
   'common.back',
   'common.operationFailed',
   'details.selectTraveler',
+  'explore.postsFailed',
   'feedback.remove_image',
   'feedback.submit_failed',
   'feedback.submitting',

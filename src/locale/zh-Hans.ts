@@ -428,6 +428,7 @@ export default {
   'explore.localExpert': '本地达人',
   'explore.noExpert': '暂无本地达人',
   'explore.noMore': '暂无更多',
+  'explore.postsFailed': '帖子加载失败',
   'explore.private-message': '私信',
   'explore.readmore': '... 展开',
   'explore.recommended': '推荐',

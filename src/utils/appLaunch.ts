@@ -42,6 +42,9 @@ function initializeChatLater(): void {
 }
 
 async function connectMessaging(user: UserInfo): Promise<void> {
+  // The Messages tab waits for the list from the login on, not from its reading 1.5 s later.
+  const chatStore = useChatStore()
+  chatStore.setChatListLoading(true)
   try {
     await initAndConnectIM({
       appKey: settings.imAppKey,
@@ -49,6 +52,7 @@ async function connectMessaging(user: UserInfo): Promise<void> {
       token: String(user.imtoken),
     })
   } catch (error) {
+    chatStore.setChatListLoading(false)
     console.error('[App] IM 登录失败:', user.userId, describeImError(error))
     // Opens the login page only when the sign-in was lost meanwhile.
     setTimeout(() => isLogin(), LOGIN_CHECK_DELAY_MS)

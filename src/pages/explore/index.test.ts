@@ -495,6 +495,41 @@ describe('ExplorePage', () => {
     },
   )
 
+  it.each<[string, (page: PageHandle) => Promise<void>, boolean]>([
+    ['Retry is tapped', (page) => page.wrapper.get('[data-explore-retry]').trigger('click'), false],
+    ['the page is pulled down', (page) => page.pullDown(), true],
+  ])(
+    'should say a failed first page of posts failed and load it again when %s',
+    async (_, retry, pulled) => {
+      const rows = travels(10)
+      backend.state.postPages = [rows]
+      const page = await start()
+      await page.wrapper.get('.splash__skip').trigger('click')
+      backend.failNext(TRAVEL, 2)
+      await openTab(page, 'content-strategy')
+      await vi.waitFor(() =>
+        expect(page.wrapper.find('[data-explore-posts-failed]').exists()).toBe(true),
+      )
+      expect(page.wrapper.get('[data-explore-posts-failed]').text()).toContain(
+        'Posts could not be loaded',
+      )
+      expect(postIds(page)).toEqual([])
+
+      const answer = backend.hold(TRAVEL)
+      await retry(page)
+      await flushKit()
+      // The skeleton stands in while the first page is asked again; a pull keeps its indicator.
+      expect(page.wrapper.find('[data-explore-skeleton]').exists()).toBe(true)
+      expect(page.wrapper.find('[data-explore-posts-failed]').exists()).toBe(false)
+      expect(page.isRefreshing()).toBe(pulled)
+      answer.release()
+
+      await vi.waitFor(() => expect(postIds(page)).toEqual(rows.map((post) => post.travelId)))
+      expect(page.wrapper.find('[data-explore-posts-failed]').exists()).toBe(false)
+      expect(page.isRefreshing()).toBe(false)
+    },
+  )
+
   it.each([
     ['the first page comes from the server', false],
     ['the first page comes from the cache', true],
