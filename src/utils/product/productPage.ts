@@ -3,6 +3,8 @@
 
 // Utils
 import { navigateTo, removeStorageSync, setStorageSync } from '@/kit'
+import { getTrip } from '@/config/trip'
+import { readList } from '@/utils/json'
 import { DISTRIBUTOR_ID_KEY } from '@/utils/account/distributorId'
 import { isLogin } from '@/utils/login'
 import { createValidationErrorHandler, validateOrderStore } from '@/utils/order/orderValidation'
@@ -53,6 +55,18 @@ export function clearStaleBookingKeys(): void {
 /** Stores `values` under their keys, each failure logged on its own. */
 export function storeProductKeys(values: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(values)) safely(key, () => setStorageSync(key, value))
+}
+
+/** The product `tripId`; none when there is no such product or the request failed (logged). */
+export async function fetchProduct(tripId: string, owner: string): Promise<TripRecord | undefined> {
+  try {
+    const product = readList<TripRecord>(await getTrip({ tripId }))[0]
+    if (!product) console.error(`[${owner}] 没有这个产品:`, tripId)
+    return product
+  } catch (error) {
+    console.error(`[${owner}] 产品请求失败:`, tripId, error)
+    return undefined
+  }
 }
 
 /** The steps of an `itinerary` value (JSON text or list); null when it is no list. */
