@@ -7,6 +7,7 @@ import { getTrip } from '@/config/trip'
 import { readList } from '@/utils/json'
 import { DISTRIBUTOR_ID_KEY } from '@/utils/account/distributorId'
 import { isLogin } from '@/utils/login'
+import { bookingEntryReady } from '@/utils/order/bookingEntry'
 import { createValidationErrorHandler, validateOrderStore } from '@/utils/order/orderValidation'
 import { warnIfNotOpened } from '@/utils/pageOpening'
 import { track } from '@/utils/statistics'
@@ -113,6 +114,8 @@ export const PRODUCT_PAGE_EVENTS = {
 } as const
 
 const COMMENTS_PAGE = '/packageA/comment/index?tripId='
+const BOOKING_PAGE = '/packageA/trip/ticket/create?tripId='
+const CHAT_PAGE = '/packageA/chat/chat?toId='
 
 /** Sends the product page's event `eventType` for `tripId`. */
 export function trackProductEvent(
@@ -141,4 +144,29 @@ export function openProductComments(tripId: string, label: string): void {
   if (!isLogin()) return
   const url = `${COMMENTS_PAGE}${tripId}`
   warnIfNotOpened(label, url, navigateTo(url))
+}
+
+/** A tap on Book now (`book`) or Consult: its event, then true when someone is signed in. */
+export function signedInFor(action: 'book' | 'consult', tripId: string): boolean {
+  trackProductEvent(
+    action === 'book' ? PRODUCT_PAGE_EVENTS.BOOK : PRODUCT_PAGE_EVENTS.CONSULT,
+    tripId,
+  )
+  return isLogin()
+}
+
+/**
+ * Opens the booking page of `tripId` once the order store holds a product, a date and a head
+ * count; else the missing piece is toasted (`noProductText` for the product).
+ */
+export function openBooking(store: OrderStore, tripId: string, noProductText: string): void {
+  if (!bookingEntryReady(store, noProductText)) return
+  const url = `${BOOKING_PAGE}${tripId}`
+  warnIfNotOpened('product', url, navigateTo(url))
+}
+
+/** Opens the chat with `toId`. */
+export function openChat(toId: string): void {
+  const url = `${CHAT_PAGE}${encodeURIComponent(toId)}`
+  warnIfNotOpened('product', url, navigateTo(url))
 }
