@@ -62,10 +62,10 @@ export function storeProductKeys(values: Record<string, unknown>): void {
 export async function fetchProduct(tripId: string, owner: string): Promise<TripRecord | undefined> {
   try {
     const product = readList<TripRecord>(await getTrip({ tripId }))[0]
-    if (!product) console.error(`[${owner}] 没有这个产品:`, tripId)
+    if (!product) console.error(`[${owner}] 产品加载失败，没有这个产品:`, tripId)
     return product
   } catch (error) {
-    console.error(`[${owner}] 产品请求失败:`, tripId, error)
+    console.error(`[${owner}] 产品加载失败，请求出错:`, tripId, error)
     return undefined
   }
 }
