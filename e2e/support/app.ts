@@ -1,10 +1,17 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { Writable } from 'node:stream'
-import { join, resolve } from 'node:path'
+import { basename, join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  expect,
+  type RunnerTestCase,
+  type TestContext,
+} from 'vitest'
 // Utils
 import { readableLogStream } from '../../dev-backend/src/http/log-format'
 import { createServer, type ServerOptions } from '../../dev-backend/src/server'
@@ -58,10 +65,19 @@ export interface AppHarness {
   close(): Promise<void>
 }
 
+/**
+ * Addresses the seed leaves broken on purpose: Home's carousel turns to its broken picture
+ * every five seconds or so, and so shows its stand-in picture in any flow that stays long
+ * enough, which on a busy machine any flow through Home may.
+ */
+const SEEDED_BROKEN = ['/oss/seed/content/banner-missing.svg']
+
 function kitPage(baseUrl: string, context: BrowserContext, page: Page): KitPage {
   const errors: string[] = []
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text())
+    if (message.type() !== 'error') return
+    if (SEEDED_BROKEN.some((path) => message.location().url.endsWith(path))) return
+    errors.push(message.text())
   })
   page.on('pageerror', (error) => errors.push(String(error)))
   const waitIdle = async () => {
@@ -146,10 +162,12 @@ export async function startApp(): Promise<AppHarness> {
 
 const fileName = (text: string) => text.replace(/[^\w-]+/g, '-').slice(0, 80)
 
-async function reportFailure(name: string, pages: KitPage[]): Promise<void> {
+async function reportFailure(test: Readonly<RunnerTestCase>, pages: KitPage[]): Promise<void> {
   mkdirSync(REPORTS, { recursive: true })
+  // Flow files run side by side, and two of them may hold tests of the same name.
+  const name = `${basename(test.file.name, '.test.ts')}-${fileName(test.name)}`
   for (const [i, open] of pages.entries()) {
-    const base = join(REPORTS, `e2e-${fileName(name)}${pages.length > 1 ? `-${i + 1}` : ''}`)
+    const base = join(REPORTS, `e2e-${name}${pages.length > 1 ? `-${i + 1}` : ''}`)
     await open.page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined)
     const kitLog = await open.page.evaluate(() => window.__kit?.log() ?? []).catch(() => [])
     writeFileSync(`${base}.log`, [...open.errors, JSON.stringify(kitLog, null, 2)].join('\n'))
@@ -159,21 +177,26 @@ async function reportFailure(name: string, pages: KitPage[]): Promise<void> {
 /**
  * Starts the harness for one test file. `app()` gives it; `app.open()` opens a page that is
  * closed after its test, with a screenshot, console errors and the kit log in `reports/`
- * when the test failed.
+ * when the test failed. Tests that run concurrently open theirs with `app.openFor(test)`,
+ * so that each test closes (and reports) only its own pages.
  */
 export function useApp(): {
   (): AppHarness
   open(options?: BrowserContextOptions): Promise<KitPage>
+  openFor(test: TestContext, options?: BrowserContextOptions): Promise<KitPage>
 } {
   let harness: AppHarness | undefined
-  let opened: KitPage[] = []
+  // The test a page belongs to; none for `app.open()`, whose tests run one at a time.
+  let opened: { page: KitPage; test?: Readonly<RunnerTestCase> }[] = []
   beforeAll(async () => {
     harness = await startApp()
   })
   afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') await reportFailure(context.task.name, opened)
-    await Promise.all(opened.map((open) => open.close()))
-    opened = []
+    const own = opened.filter(({ test }) => !test || test === context.task)
+    opened = opened.filter((entry) => !own.includes(entry))
+    const pages = own.map(({ page }) => page)
+    if (context.task.result?.state === 'fail') await reportFailure(context.task, pages)
+    await Promise.all(pages.map((open) => open.close()))
   })
   afterAll(() => harness?.close())
   const app = () => {
@@ -182,7 +205,12 @@ export function useApp(): {
   }
   app.open = async (options?: BrowserContextOptions) => {
     const open = await app().open(options)
-    opened.push(open)
+    opened.push({ page: open })
+    return open
+  }
+  app.openFor = async (test: TestContext, options?: BrowserContextOptions) => {
+    const open = await app().open(options)
+    opened.push({ page: open, test: test.task })
     return open
   }
   return app
