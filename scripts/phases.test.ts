@@ -1,5 +1,5 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { getPriority, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 // Utils
@@ -70,6 +70,20 @@ describe('running phases', () => {
     expect(byName.build.output).toBe('half\n')
     expect(existsSync(join(dir, 'ran'))).toBe(false)
     expect(byName.missing.output).toMatch(/no-such-command did not start/)
+  })
+
+  it("should run a phase at its niceness, and the others at the runner's", async () => {
+    const dir = tempDir()
+    // Read a moment after the start: the niceness is set once the command has started.
+    const niceness = "setTimeout(() => console.log(require('node:os').getPriority()), 200)"
+    const { byName } = await run([
+      { name: 'batch', niceness: 10, command: node(niceness, dir) },
+      { name: 'tests', command: node(niceness, dir) },
+    ])
+    expect([byName.batch.output, byName.tests.output]).toEqual([
+      `${Math.min(19, getPriority() + 10)}\n`,
+      `${getPriority()}\n`,
+    ])
   })
 
   it.each([

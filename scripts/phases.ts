@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
+import { setPriority } from 'node:os'
 
 /** One step of a run: a command, started once the phases it comes after have passed. */
 export interface Phase {
@@ -6,6 +7,8 @@ export interface Phase {
   command: string[]
   after?: string[]
   env?: Record<string, string>
+  /** A nice value above 0 lets the other phases have the processors first. */
+  niceness?: number
 }
 
 export interface PhaseResult {
@@ -41,6 +44,15 @@ function runOne(phase: Phase, children: Set<ChildProcess>): Promise<PhaseResult>
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     children.add(child)
+    // The processes the command starts take the same niceness; where it cannot be set, the
+    // phase runs as it is.
+    if (phase.niceness && child.pid) {
+      try {
+        setPriority(child.pid, phase.niceness)
+      } catch {
+        // already ended, or not ours to change
+      }
+    }
     child.stdout.on('data', (chunk) => (output += String(chunk)))
     child.stderr.on('data', (chunk) => (output += String(chunk)))
     child.on('error', (error) => {

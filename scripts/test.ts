@@ -5,11 +5,15 @@ import { runPhases, type Phase, type PhaseResult } from './phases'
 
 const npmRun = (script: string) => ['npm', 'run', '--silent', script]
 
+// Tests wait on clocks, which a machine short of processors makes late; lint, type check and
+// the production build wait on nothing and fill the gaps.
+const BATCH = 10
+
 const PHASES: Phase[] = [
-  { name: 'lint', command: npmRun('lint') },
-  { name: 'typecheck', command: npmRun('typecheck') },
+  { name: 'lint', command: npmRun('lint'), niceness: BATCH },
+  { name: 'typecheck', command: npmRun('typecheck'), niceness: BATCH },
   { name: 'unit', command: npmRun('test:unit') },
-  { name: 'build', command: npmRun('build') },
+  { name: 'build', command: npmRun('build'), niceness: BATCH },
   { name: 'build:e2e', command: npmRun('build:e2e') },
   { name: 'e2e', command: npmRun('test:e2e'), after: ['build:e2e'] },
 ]
