@@ -8,7 +8,7 @@ import {
   type DemoUser,
   type SignedInUser,
 } from './support/accounts'
-import { useApp, waitForRoute, type KitPage } from './support/app'
+import { useApp, waitForQuiet, waitForRoute, type KitPage } from './support/app'
 import { seriousA11yFindings } from './support/axe'
 import { finishGuideContact } from './support/booking'
 import { passSplash, skipMatchGuide } from './support/explore'
@@ -497,8 +497,7 @@ describe('accessibility', () => {
           if (user) await seedSignedInUser(phone, signedIn.get(user.userId)!)
           await phone.openApp(typeof route === 'string' ? route : route())
           await reach?.(phone)
-          await phone.page.waitForLoadState('networkidle')
-          await phone.waitIdle()
+          await waitForQuiet(phone)
           const findings = await seriousA11yFindings(phone.page)
           const shown = findings.map(({ rule, targets }) => `${rule}: ${targets.join(' | ')}`)
           test.expect(shown, shown.join('\n')).toEqual([])

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { Writable } from 'node:stream'
 import { basename, join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Request } from 'playwright-core'
 import {
   afterAll,
   afterEach,
@@ -72,8 +72,20 @@ export interface AppHarness {
  */
 const SEEDED_BROKEN = ['/oss/seed/content/banner-missing.svg']
 
+// The requests of each page still on their way, for `waitForQuiet`.
+const requestsOnTheirWay = new WeakMap<Page, Set<Request>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>()
+  page.on('request', (request) => open.add(request))
+  page.on('requestfinished', (request) => open.delete(request))
+  page.on('requestfailed', (request) => open.delete(request))
+  requestsOnTheirWay.set(page, open)
+}
+
 function kitPage(baseUrl: string, context: BrowserContext, page: Page): KitPage {
   const errors: string[] = []
+  trackRequests(page)
   page.on('console', (message) => {
     if (message.type() !== 'error') return
     if (SEEDED_BROKEN.some((path) => message.location().url.endsWith(path))) return
@@ -249,6 +261,54 @@ export async function getNested(
 /** Waits until `route` is the top page and the kit is idle. */
 export async function waitForRoute(phone: KitPage, route: string): Promise<void> {
   await phone.page.waitForFunction((expected) => window.__kit?.topRoute() === expected, route)
+  await phone.waitIdle()
+}
+
+/** Resolves once `page` has no request on its way. */
+function requestsEnded(page: Page): Promise<void> {
+  const open = requestsOnTheirWay.get(page)!
+  return new Promise((resolve) => {
+    const check = () => {
+      if (open.size > 0) return
+      page.off('requestfinished', check)
+      page.off('requestfailed', check)
+      resolve()
+    }
+    page.on('requestfinished', check)
+    page.on('requestfailed', check)
+    check()
+  })
+}
+
+/**
+ * In the page: true while nothing there moves or waits: no transition or animation running
+ * (endless ones aside) and no loading indicator showing, whose spinner turns for ever.
+ */
+const pageAtRest = (): boolean =>
+  document
+    .getAnimations()
+    .every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().iterations === Infinity,
+    ) &&
+  [...document.querySelectorAll('.van-toast--loading')].every(
+    (indicator) => getComputedStyle(indicator).display === 'none',
+  )
+
+/**
+ * Waits until the page is at rest: no request on its way, what the last answer brought drawn
+ * (two frames on) and nothing moving (`pageAtRest`); then for the kit.
+ */
+export async function waitForQuiet(phone: KitPage): Promise<void> {
+  const { page } = phone
+  do {
+    await requestsEnded(page)
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    )
+    await page.waitForFunction(pageAtRest)
+  } while (requestsOnTheirWay.get(page)!.size > 0)
   await phone.waitIdle()
 }
 
