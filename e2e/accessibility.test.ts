@@ -8,7 +8,7 @@ import {
   type DemoUser,
   type SignedInUser,
 } from './support/accounts'
-import { useApp, waitForRoute, type KitPage } from './support/app'
+import { useApp, waitForQuiet, waitForRoute, type KitPage } from './support/app'
 import { seriousA11yFindings } from './support/axe'
 import { finishGuideContact } from './support/booking'
 import { passSplash, skipMatchGuide } from './support/explore'
@@ -533,6 +533,23 @@ const SHEETS_AND_DIALOGS: WalkStep[] = [
   },
 ]
 
+/**
+ * The screens in lanes that run side by side, each lane's screens one after another. A user's
+ * screens share a lane, since a second phone signed in to messaging signs the first one out;
+ * the signed-out screens share out over lanes of their own.
+ */
+function lanes(screens: CheckedScreen[], signedOutLanes = 2): [string, CheckedScreen[]][] {
+  const byLane = new Map<string, CheckedScreen[]>()
+  let signedOut = 0
+  for (const screen of screens) {
+    const lane = screen.user
+      ? `signed in as ${screen.user.email}`
+      : `signed out, lane ${(signedOut++ % signedOutLanes) + 1}`
+    byLane.set(lane, [...(byLane.get(lane) ?? []), screen])
+  }
+  return [...byLane]
+}
+
 describe('accessibility', () => {
   const signedIn = new Map<string, SignedInUser>()
 
@@ -542,6 +559,7 @@ describe('accessibility', () => {
     }
   })
 
+  // Alone, before the lanes: Alice's lane would sign this phone out of messaging.
   it('should find nothing serious on the sheets and dialogs of a walk through the app', async () => {
     const phone = await app.open()
     await skipMatchGuide(phone)
@@ -563,19 +581,22 @@ describe('accessibility', () => {
     expect(shown, shown.join('\n')).toEqual([])
   })
 
-  it.each(SCREENS.map((screen) => [screen.name, screen] as const))(
-    'should find nothing serious on %s',
-    async (_, { route, user, reach }) => {
-      const phone = await app.open()
-      await skipMatchGuide(phone)
-      if (user) await seedSignedInUser(phone, signedIn.get(user.userId)!)
-      await phone.openApp(typeof route === 'string' ? route : route())
-      await reach?.(phone)
-      await phone.page.waitForLoadState('networkidle')
-      await phone.waitIdle()
-      const findings = await seriousA11yFindings(phone.page)
-      const shown = findings.map(({ rule, targets }) => `${rule}: ${targets.join(' | ')}`)
-      expect(shown, shown.join('\n')).toEqual([])
-    },
-  )
+  for (const [lane, screens] of lanes(SCREENS)) {
+    describe.concurrent(lane, () => {
+      it.sequential.for(screens.map((screen) => [screen.name, screen] as const))(
+        'should find nothing serious on %s',
+        async ([, { route, user, reach }], test) => {
+          const phone = await app.openFor(test)
+          await skipMatchGuide(phone)
+          if (user) await seedSignedInUser(phone, signedIn.get(user.userId)!)
+          await phone.openApp(typeof route === 'string' ? route : route())
+          await reach?.(phone)
+          await waitForQuiet(phone)
+          const findings = await seriousA11yFindings(phone.page)
+          const shown = findings.map(({ rule, targets }) => `${rule}: ${targets.join(' | ')}`)
+          test.expect(shown, shown.join('\n')).toEqual([])
+        },
+      )
+    })
+  }
 })

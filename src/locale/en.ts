@@ -7,6 +7,7 @@ export default {
   'a11y.like': 'Like',
   'a11y.picture': 'Picture {n} of {count}',
   'a11y.share': 'Share',
+  'a11y.unread': '{name}, {count} unread',
   'about.already_latest': 'Already Latest Version',
   'about.app_description':
     'Kesta China - Smart China Travel Assistant\nWhere to go in China? Kesta AI leads you!',

@@ -17,6 +17,7 @@ const KEYS_ADDED_FOR_SCREENS = [
   'a11y.like',
   'a11y.picture',
   'a11y.share',
+  'a11y.unread',
   'ai.a11y.clear_all',
   'ai.a11y.close',
   'ai.a11y.collect',

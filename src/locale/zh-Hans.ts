@@ -7,6 +7,7 @@ export default {
   'a11y.like': '点赞',
   'a11y.picture': '第{n}张图片，共{count}张',
   'a11y.share': '分享',
+  'a11y.unread': '{name}，{count}条未读',
   'about.already_latest': '已是最新版本',
   'about.app_description': 'Kesta China - 智能中国旅行助手\n在中国去哪里？Kesta AI为您指路！',
   'about.appstore_id_not_configured': '未配置 App Store ID',

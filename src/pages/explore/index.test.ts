@@ -224,12 +224,16 @@ describe('ExplorePage', () => {
   })
 
   it('should draw the expert cards before their products, which then land on them', async () => {
+    // On a clock of the test's own: on a busy machine the covers' longest wait, real time,
+    // could run out before the covers' turn.
+    useKitFakeTimers()
     const experts = guides(2)
     backend.state.experts.set('all', [experts])
     backend.state.products.set(experts[1].userId, [trip({ title: 'Night market walk' })])
     const products = backend.hold(TRIP)
     const page = await start()
-    await vi.waitFor(() => expect(page.wrapper.findAll('.expert-card')).toHaveLength(2))
+    await settle(4, () => vi.advanceTimersByTimeAsync(0))
+    expect(page.wrapper.findAll('.expert-card')).toHaveLength(2)
     expect(page.wrapper.findAll('.expert-card__product')).toHaveLength(0)
     // The first screen's covers are its largest pictures: fetched first, shown without a fade.
     const covers = page.wrapper.findAll('.expert-card__cover-img')
@@ -240,7 +244,7 @@ describe('ExplorePage', () => {
     const askedFor = () =>
       backend.calls(TRIP).filter((call) => ids.includes(String(call.params?.authorId)))
     await covers[0].trigger('load')
-    await timerTurn(100)
+    await vi.advanceTimersByTimeAsync(100)
     expect(askedFor()).toHaveLength(0)
     await covers[1].trigger('error')
     await vi.waitFor(() => expect(askedFor()).toHaveLength(2))
