@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { getStorageSync } from '@/kit'
 import { paymentSheet, useFakePayments } from '@/platform/payment/testing'
-import { PAYMENT_STATE_KEYS } from '@/utils/order/paymentState'
+import { PAYMENT_STATE_KEYS } from '@/utils/checkout/paymentState'
 import { ALICE_SIGNED_IN } from '@test/factories/booking'
 import { deferred } from '@test/deferred'
 import { listReply, trip } from '@test/factories/explore'

@@ -12,7 +12,7 @@ import {
 } from '@/platform/payment/testing'
 import { settings } from '@/platform/settings'
 import { addCalendarDays, formatCalendarDate, localCalendarDate } from '@/utils/order/calendarDays'
-import { PAYMENT_STATE_KEYS } from '@/utils/order/paymentState'
+import { PAYMENT_STATE_KEYS } from '@/utils/checkout/paymentState'
 import {
   ALICE_SIGNED_IN,
   orderSummary,
@@ -32,7 +32,7 @@ import TripBookingPage from './create.vue'
 
 // Types
 import type { PaymentProcessResult, TravelPerson, TripRecord } from '@/config/types'
-import type { ResumePaymentRecord } from '@/utils/order/types'
+import type { ResumePaymentRecord } from '@/utils/checkout'
 import type { SeenCall, StandInAnswer } from '@test/request'
 
 const ROUTE = 'packageA/trip/ticket/create'
@@ -617,6 +617,7 @@ describe('the booking page’s payment step', () => {
   })
 
   it('shows a refused start in a modal and forgets the order on OK for good, the countdown going on', async () => {
+    useKitFakeTimers()
     const booking = await openBooking({
       process: () => ok({ success: 'true', errorMessage: '订单已过期' }),
     })
@@ -632,7 +633,8 @@ describe('the booking page’s payment step', () => {
     modal?.answer({ confirm: true })
     await settle()
     expect(booking.vm.createdOrderInfo).toBeNull()
-    expect(booking.vm.countdownTimer).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(booking.text('[data-booking-countdown]')).toBe('29:58')
     // The back-end will not take this order's payment: the same booking creates another.
     expect(booking.stored(PAYMENT_STATE_KEYS.orderCache)).toBe('')
     const again = await openBooking()
@@ -717,6 +719,7 @@ describe('the booking page’s payment step', () => {
   })
 
   it('asks before leaving step 1 and then opens the order', async () => {
+    useKitFakeTimers()
     const booking = await openBooking()
     await toPayment(booking)
     await booking.tap('[data-booking-back]')
@@ -729,6 +732,8 @@ describe('the booking page’s payment step', () => {
     modal?.answer({ confirm: true })
     await settle()
     expect(booking.opened()).toContain(`/packageA/order/detail?orderId=${ORDER_SN}`)
-    expect(booking.vm.countdownTimer).toBeNull()
+    // The countdown stopped where it was.
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(booking.text('[data-booking-countdown]')).toBe('30:00')
   })
 })

@@ -1,18 +1,39 @@
-// The booking facts an order is created with, written as its remark.
+// The booking facts an order is created with, written as its remark: the two booking pages
+// fill the same keys from their own sources.
 
 // Types
-import type { OrderSummary, TravelPerson } from '@/config/types'
+import type { OrderSummary } from '@/config/types'
 import type { CityInfo } from '@/stores/useCommonStore'
+
+/** Who travels, as a booking names them. */
+export type BookingContact = Pick<
+  OrderSummary,
+  'firstName' | 'lastName' | 'email' | 'phoneNumber' | 'passportNum' | 'birth'
+>
+
+/** The contact fields of `source`, "" where it has none; `email` stands in for a missing e-mail. */
+export function contactFrom(source: Partial<BookingContact>, email = ''): BookingContact {
+  return {
+    firstName: source.firstName || '',
+    lastName: source.lastName || '',
+    email: source.email || email,
+    phoneNumber: source.phoneNumber || '',
+    passportNum: source.passportNum || '',
+    birth: source.birth || '',
+  }
+}
+
+/** A contact with nothing filled in but the e-mail. */
+export function emptyContact(email = ''): BookingContact {
+  return contactFrom({}, email)
+}
 
 /** Where the facts of a booking come from. */
 export type SummarySources = Pick<
   OrderSummary,
   'title' | 'date' | 'startTime' | 'endTime' | 'travelers' | 'coverUrl'
 > & {
-  traveler: Pick<
-    TravelPerson,
-    'lastName' | 'firstName' | 'email' | 'passportNum' | 'birth' | 'phoneNumber'
-  >
+  traveler: BookingContact
   pickup: { pickupLocation: string; firstName: string; lastName: string }
   city: CityInfo
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { formatCountdown, secondsLeftSince } from './paymentCountdown'
+import { formatCountdown, secondsLeftSince } from './countdown'
 
 describe('the payment countdown', () => {
   it.each([
