@@ -147,7 +147,12 @@ export function contactRows(
     row('firstName', 'create.name', summary.firstName, t),
     row('lastName', 'create.surname', summary.lastName, t),
     row('email', 'create.email', summary.email, t),
-    row('phone', 'create.phone', phone === 'shown' && number ? phoneDisplayText(number) : number, t),
+    row(
+      'phone',
+      'create.phone',
+      phone === 'shown' && number ? phoneDisplayText(number) : number,
+      t,
+    ),
   ]
   return contacts === 'all' ? rows : rows.filter((contact) => contact.value)
 }

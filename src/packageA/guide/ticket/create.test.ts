@@ -14,7 +14,7 @@ import GuideBookingPage from './create.vue'
 import PhoneInput from '@/components/phone-input/phone-input.vue'
 
 // Types
-import type { PaymentProcessResult } from '@/config/types'
+import type { PaymentProcessResult, TripRecord } from '@/config/types'
 import type { SeenCall, StandInAnswer } from '@test/request'
 
 const ROUTE = 'packageA/guide/ticket/create'
@@ -56,11 +56,12 @@ const HAND_OVER = {
 interface Answers {
   create?: () => StandInAnswer | Promise<StandInAnswer>
   process?: () => StandInAnswer
+  product?: Partial<TripRecord>
 }
 
-function backEnd({ create, process }: Answers) {
+function backEnd({ create, process, product }: Answers) {
   return (call: SeenCall): StandInAnswer | Promise<StandInAnswer> => {
-    if (call.url === TRIP) return { body: listReply([service]) }
+    if (call.url === TRIP) return { body: listReply([{ ...service, ...product }]) }
     if (call.url === CREATE) return create ? create() : ok({ orderSn: ORDER_SN, amount: 199 })
     if (call.url === PROCESS) return process ? process() : ok(stripeStarted)
     return ok(true)
@@ -164,6 +165,16 @@ describe('GuideBookingPage', () => {
   ])('writes a stored total of %j as %j', async (orderTotalPrice, text) => {
     const booking = await openBooking({ ...HAND_OVER, orderTotalPrice })
     expect(booking.text('.guide-booking__panel-total')).toBe(text)
+  })
+
+  it('takes nothing of a product whose pictures cannot be read', async () => {
+    const booking = await openBooking(
+      { ...HAND_OVER, influencerProductStartTime: '10:00', influencerProductEndTime: '16:00' },
+      { product: { images: 'https://files.kesta.test/xian.jpg' } },
+    )
+    expect(booking.wrapper.find('.guide-booking__cover').exists()).toBe(false)
+    expect(booking.text('[data-guide-booking-fact="start"]')).toBe('Start time:10:00AM')
+    expect(booking.text('[data-guide-booking-fact="end"]')).toBe('End time:16:00PM')
   })
 
   it('shows the product’s times over the stored ones', async () => {
@@ -336,6 +347,21 @@ describe('GuideBookingPage', () => {
     await booking.tap('[data-guide-booking-confirm]')
     expect(booking.calls(CREATE)).toHaveLength(1)
   })
+
+  it.each([['javascript:alert(1)'], ['kesta://pay']])(
+    'opens no Haipay page at the address %j',
+    async (paymentUrl) => {
+      const booking = await openBooking(HAND_OVER, {
+        process: () => ok({ success: true, errorMessage: '', paymentUrl }),
+      })
+      await fillContact(booking)
+      await booking.next()
+      await booking.tap('[data-guide-booking-confirm]')
+      await booking.chooseChannel('Haipay')
+      expect(booking.kit.log.of('openURL')).toEqual([])
+      expect(booking.kit.toast()?.title).toBe('Payment URL retrieval failed')
+    },
+  )
 
   it('makes a new order when the contact changed since the last one', async () => {
     const booking = await openBooking()
