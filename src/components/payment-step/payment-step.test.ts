@@ -47,56 +47,35 @@ beforeEach(async () => {
 })
 
 describe('the payment step of each payment page', () => {
-  it.each<[PaymentStepVariant, string, string[], string[]]>([
+  const SUBJECT_DATE = ['Subject: Canton Classics', 'Date: 2025-06-12(Beijing Time)']
+  const START_END = ['Start time: 09:00AM', 'End time: 17:00PM']
+  const NAMES = ['Passenger: 2 adult', 'FirstName: Alice', 'LastName: Walker']
+
+  it.each<[PaymentStepVariant, string[], string[]]>([
     [
       'booking',
-      '.payment-summary__row',
       [
-        'Subject: Canton Classics',
-        'Date: 2025-06-12(Beijing Time)',
+        ...SUBJECT_DATE,
         'Time: 09:00AM - 17:00PM',
         'Total Hours: 8hours',
-        'Passenger: 2 adult',
-        'FirstName: Alice',
-        'LastName: Walker',
+        ...NAMES,
         'Phone: +1 5550101001',
       ],
       ['$916', '$916'],
     ],
     [
       'continue',
-      '.payment-summary__row',
-      [
-        'Subject: Canton Classics',
-        'Date: 2025-06-12(Beijing Time)',
-        'Start time: 09:00AM',
-        'End time: 17:00PM',
-        'Passenger: 2 adult',
-        'FirstName: Alice',
-        'LastName: Walker',
-        'Phone: +1|5550101001',
-      ],
+      [...SUBJECT_DATE, ...START_END, ...NAMES, 'Phone: +1|5550101001'],
       ['$916', '$916'],
     ],
     [
       'guide',
-      '.payment-summary__row',
-      [
-        'Subject: Canton Classics',
-        'Date: 2025-06-12(Beijing Time)',
-        'Start time: 09:00AM',
-        'End time: 17:00PM',
-        'Passenger: 2 adult',
-        'FirstName: Alice',
-        'LastName: Walker',
-        'Email:',
-        'Phone: +1|5550101001',
-      ],
+      [...SUBJECT_DATE, ...START_END, ...NAMES, 'Email:', 'Phone: +1|5550101001'],
       ['Total $916'],
     ],
-  ])('writes the %s page’s rows and totals', async (variant, rows, shown, totals) => {
+  ])('writes the %s page’s rows and totals', async (variant, shown, totals) => {
     const { texts } = await mountStep(variant)
-    expect(texts(rows)).toEqual(shown)
+    expect(texts('.payment-summary__row')).toEqual(shown)
     expect(texts('.payment-step__amount, .booking-panel__total, .payment-step__total')).toEqual(
       totals,
     )

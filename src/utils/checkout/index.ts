@@ -3,7 +3,7 @@
 // expiry, and the payment state in storage.
 
 export { PAYMENT_CHANNELS, channelByName } from './channels'
-export { PAYMENT_WINDOW_SECONDS, PaymentCountdown, formatCountdown } from './countdown'
+export { PaymentCountdown, formatCountdown } from './countdown'
 export { holdOrder } from './holdOrder'
 export { createOrderTold, createdOrderCache } from './orderCreation'
 export { buildOrderSummary, contactFrom, emptyContact } from './orderSummary'
@@ -24,16 +24,11 @@ export {
   writeResumePaymentOrder,
 } from './paymentState'
 
-export type { BookingHold } from './holdOrder'
-export type { CheckoutAttribution, OrderPayment, PaymentEnd } from './payOrder'
-export type { BookingContact, SummarySources } from './orderSummary'
+export type { BookingContact } from './orderSummary'
 export type {
-  BookingFacts,
   CheckoutHost,
   HeldOrder,
   PaymentChannelOption,
-  PaymentCountdownRecord,
-  PaymentOrderCache,
   ResumePaymentRecord,
   ResumeSummary,
 } from './types'

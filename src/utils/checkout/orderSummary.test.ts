@@ -1,41 +1,44 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
+import { orderSummary, travelPerson } from '@test/factories/booking'
 import { buildOrderSummary, contactFrom } from './orderSummary'
 
-const contact = {
-  firstName: 'Alice',
-  lastName: 'Moreau',
-  email: 'alice@kesta.test',
-  phoneNumber: '+33|612345678',
-  passportNum: 'AB123456',
-  birth: '1990-04-02',
-}
+// Types
+import type { OrderSummary } from '@/config/types'
+import type { BookingPageFacts } from './orderSummary'
 
-const booking = {
-  title: 'Private guide in Xi’an',
-  date: '2025-06-12',
-  startTime: '09:30AM',
-  endTime: '18:30PM',
-  travelers: '2 adult',
-  coverUrl: '',
-  traveler: contact,
-}
+// A booking page holding the facts of `summary`.
+const pageOf = (summary: OrderSummary): BookingPageFacts => ({
+  orderTitle: summary.title,
+  orderDate: summary.date,
+  orderStartTime: summary.startTime,
+  orderEndTime: summary.endTime,
+  orderTravelers: summary.travelers,
+  imgurl: summary.coverUrl,
+  formData: contactFrom(summary),
+  formData1: {
+    pickupLocation: '',
+    firstName: summary.pickupFirstName,
+    lastName: summary.pickupLastName,
+  },
+})
 
 describe('the summary an order is created with', () => {
   it.each([
+    ['the trip booking page, without pickup', orderSummary()],
     [
-      'the trip booking page, without pickup',
-      { pickupLocation: '', firstName: '', lastName: '' },
-      { cityNo: '440100', pinYin: 'GUANGZHOU' },
+      'the guide booking page, the contact copied as pickup and no city',
+      orderSummary({
+        pickupFirstName: 'Alice',
+        pickupLastName: 'Walker',
+        cityNo: null,
+        pinYin: null,
+      }),
     ],
-    [
-      'the guide booking page, the contact copied as pickup',
-      { pickupLocation: '', firstName: 'Alice', lastName: 'Moreau' },
-      { cityNo: null, pinYin: null },
-    ],
-  ])('keeps the back-end’s key order for %s', (_case, pickup, city) => {
-    const summary = buildOrderSummary({ ...booking, pickup, city })
+  ])('keeps the back-end’s key order for %s', (_case, expected) => {
+    const summary = buildOrderSummary(pageOf(expected), expected)
+    expect(summary).toEqual(expected)
     expect(Object.keys(summary)).toEqual([
       'title',
       'date',
@@ -55,12 +58,6 @@ describe('the summary an order is created with', () => {
       'cityNo',
       'pinYin',
     ])
-    expect(summary).toMatchObject({
-      ...contact,
-      pickupFirstName: pickup.firstName,
-      pickupLastName: pickup.lastName,
-      ...city,
-    })
   })
 
   it('takes a contact’s six fields, "" where missing and the given e-mail for a missing one', () => {
@@ -72,8 +69,7 @@ describe('the summary an order is created with', () => {
       passportNum: '',
       birth: '',
     })
-    expect(contactFrom({ ...contact, email: 'lena@kesta.test' }, 'alice@kesta.test').email).toBe(
-      'lena@kesta.test',
-    )
+    const traveller = travelPerson({ email: 'lena@kesta.test' })
+    expect(contactFrom(traveller, 'alice@kesta.test').email).toBe('lena@kesta.test')
   })
 })

@@ -28,26 +28,32 @@ export function emptyContact(email = ''): BookingContact {
   return contactFrom({}, email)
 }
 
-/** Where the facts of a booking come from. */
-export type SummarySources = Pick<
-  OrderSummary,
-  'title' | 'date' | 'startTime' | 'endTime' | 'travelers' | 'coverUrl'
-> & {
-  traveler: BookingContact
-  pickup: { pickupLocation: string; firstName: string; lastName: string }
-  city: CityInfo
+/** What a booking page holds of its booking, under the names both booking pages keep. */
+export interface BookingPageFacts {
+  orderTitle: string
+  /** "YYYY-MM-DD" */
+  orderDate: string
+  orderStartTime: string
+  orderEndTime: string
+  orderTravelers: string
+  /** The cover picture; "" when the page has none. */
+  imgurl: string
+  /** Who travels. */
+  formData: BookingContact
+  /** The pickup fields. */
+  formData1: { pickupLocation: string; firstName: string; lastName: string }
 }
 
-/** The summary in the key order the remark keeps. */
-export function buildOrderSummary(facts: SummarySources): OrderSummary {
-  const { traveler, pickup, city } = facts
+/** The summary of the booking `page` holds in the product's `city`, in the remark's key order. */
+export function buildOrderSummary(page: BookingPageFacts, city: CityInfo): OrderSummary {
+  const { formData: traveler, formData1: pickup } = page
   return {
-    title: facts.title,
-    date: facts.date,
-    startTime: facts.startTime,
-    endTime: facts.endTime,
-    travelers: facts.travelers,
-    coverUrl: facts.coverUrl,
+    title: page.orderTitle,
+    date: page.orderDate,
+    startTime: page.orderStartTime,
+    endTime: page.orderEndTime,
+    travelers: page.orderTravelers,
+    coverUrl: page.imgurl,
     lastName: traveler.lastName,
     firstName: traveler.firstName,
     email: traveler.email,

@@ -328,8 +328,11 @@ describe('GuideBookingPage', () => {
     expect(booking.calls(CREATE)).toHaveLength(2)
   })
 
-  it('opens Haipay’s page and keeps the order', async () => {
-    const paymentUrl = 'http://localhost/stand-in/haipay/pay?intent=hp_9'
+  it.each([
+    ['a web address', 'http://localhost/stand-in/haipay/pay?intent=hp_9', ''],
+    ['a script address', 'javascript:alert(1)', 'Payment URL retrieval failed'],
+    ['the app’s own scheme', 'kesta://pay', 'Payment URL retrieval failed'],
+  ])('opens Haipay’s page only at %s, and keeps the order', async (_case, paymentUrl, toast) => {
     vi.spyOn(window, 'open').mockReturnValue({} as Window)
     const booking = await openBooking(HAND_OVER, {
       process: () => ok({ success: true, errorMessage: '', paymentUrl }),
@@ -343,25 +346,12 @@ describe('GuideBookingPage', () => {
     expect(String(body.callBackUrl)).toContain(
       `haipay-callback?orderSn=${ORDER_SN}&paymentChannel=haipay`,
     )
-    expect(booking.kit.log.of('openURL').map((entry) => entry.args[0])).toEqual([paymentUrl])
+    const opened = booking.kit.log.of('openURL').map((entry) => entry.args[0])
+    expect(opened).toEqual(toast ? [] : [paymentUrl])
+    if (toast) expect(booking.kit.toast()?.title).toBe(toast)
     await booking.tap('[data-guide-booking-confirm]')
     expect(booking.calls(CREATE)).toHaveLength(1)
   })
-
-  it.each([['javascript:alert(1)'], ['kesta://pay']])(
-    'opens no Haipay page at the address %j',
-    async (paymentUrl) => {
-      const booking = await openBooking(HAND_OVER, {
-        process: () => ok({ success: true, errorMessage: '', paymentUrl }),
-      })
-      await fillContact(booking)
-      await booking.next()
-      await booking.tap('[data-guide-booking-confirm]')
-      await booking.chooseChannel('Haipay')
-      expect(booking.kit.log.of('openURL')).toEqual([])
-      expect(booking.kit.toast()?.title).toBe('Payment URL retrieval failed')
-    },
-  )
 
   it('makes a new order when the contact changed since the last one', async () => {
     const booking = await openBooking()

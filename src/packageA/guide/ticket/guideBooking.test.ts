@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { buildOrderSummary, emptyContact } from '@/utils/checkout'
+import { emptyContact } from '@/utils/checkout'
+import { orderSummary } from '@test/factories/booking'
 import {
   birthDateBounds,
   birthDateText,
@@ -101,23 +102,9 @@ describe('date of birth', () => {
 })
 
 describe('the summary an order is made for', () => {
-  const summaryFor = (contact: BookingContact) =>
-    buildOrderSummary({
-      title: 'Private guide in Xi’an',
-      date: '2025-06-12',
-      startTime: '09:30AM',
-      endTime: '18:30PM',
-      travelers: '2 adult',
-      coverUrl: '',
-      traveler: contact,
-      pickup: { firstName: contact.firstName, lastName: contact.lastName, pickupLocation: '' },
-      city: { cityNo: null, pinYin: null },
-    })
-
   it('tells a changed contact from the same one', () => {
-    const first = summaryFor(FILLED)
-    expect(sameSummary(first, summaryFor({ ...FILLED }))).toBe(true)
-    expect(sameSummary(first, summaryFor({ ...FILLED, firstName: 'Bob' }))).toBe(false)
-    expect(sameSummary(first, null)).toBe(false)
+    expect(sameSummary(orderSummary(), orderSummary())).toBe(true)
+    expect(sameSummary(orderSummary(), orderSummary({ firstName: 'Bob' }))).toBe(false)
+    expect(sameSummary(orderSummary(), null)).toBe(false)
   })
 })

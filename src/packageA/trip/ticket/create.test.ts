@@ -16,6 +16,7 @@ import { PAYMENT_STATE_KEYS } from '@/utils/checkout/paymentState'
 import {
   ALICE_SIGNED_IN,
   orderSummary,
+  resumePaymentRecord,
   STRIPE_SECRET,
   stripePayment,
   travelPerson,
@@ -32,7 +33,6 @@ import TripBookingPage from './create.vue'
 
 // Types
 import type { PaymentProcessResult, TravelPerson, TripRecord } from '@/config/types'
-import type { ResumePaymentRecord } from '@/utils/checkout'
 import type { SeenCall, StandInAnswer } from '@test/request'
 
 const ROUTE = 'packageA/trip/ticket/create'
@@ -437,27 +437,7 @@ describe('the booking page’s countdown', () => {
 })
 
 describe('the booking page in resume mode', () => {
-  const resumed = (fields: Partial<ResumePaymentRecord> = {}): ResumePaymentRecord => ({
-    orderSn: 'KS9',
-    amount: 198.5,
-    currency: 'USD',
-    businessId: 't-1002',
-    orderSummary: {
-      title: 'Mutianyu Great Wall',
-      date: '2025-10-20',
-      startTime: '08:00AM',
-      endTime: '16:00PM',
-      travelers: '1 adult',
-      coverUrl: '/wall.png',
-      firstName: 'Alice',
-      lastName: 'Walker',
-      email: 'alice@kesta.test',
-      phoneNumber: '+1|5550109876',
-      passportNum: 'E12345678',
-      birth: '',
-    },
-    ...fields,
-  })
+  const resumed = resumePaymentRecord
 
   it('shows the resumed order at step 1 without a countdown, whatever product the store holds', async () => {
     const booking = await openBooking({

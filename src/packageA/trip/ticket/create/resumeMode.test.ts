@@ -1,39 +1,23 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
+import { resumePaymentRecord } from '@test/factories/booking'
 import { resumedBooking } from './resumeMode'
 
-// Types
-import type { ResumePaymentRecord } from '@/utils/checkout'
-
-const record = (fields: Partial<ResumePaymentRecord> = {}): ResumePaymentRecord => ({
-  orderSn: 'KS9',
-  amount: 198.5,
-  currency: '',
-  businessId: 't-1002',
-  orderSummary: {
-    title: 'Mutianyu Great Wall',
-    date: '2025-10-20',
-    startTime: '08:00AM',
-    endTime: '16:00PM',
-    travelers: '1 adult',
-    coverUrl: '/wall.png',
-    firstName: 'Alice',
-    lastName: 'Walker',
-    email: '',
-    phoneNumber: '+1|5550109876',
-    passportNum: 'E12345678',
-    birth: '',
-  },
-  ...fields,
-})
+const record = resumePaymentRecord
 
 describe('a resumed order', () => {
   it('is paid in dollars unless told otherwise, with its contact and cover', () => {
-    const resumed = resumedBooking(record(), '', 'alice@kesta.test')
+    const resumed = resumedBooking(record({ currency: '' }), '', 'me@kesta.test')
     expect(resumed.order).toEqual({ orderSn: 'KS9', amount: 198.5, currency: 'USD' })
     expect(resumed.contact).toMatchObject({ firstName: 'Alice', email: 'alice@kesta.test' })
     expect(resumed.cover).toBe('/wall.png')
+  })
+
+  it('takes the signed-in user’s e-mail for a summary without one', () => {
+    const summary = { ...record().orderSummary!, email: '' }
+    const resumed = resumedBooking(record({ orderSummary: summary }), '', 'me@kesta.test')
+    expect(resumed.contact.email).toBe('me@kesta.test')
   })
 
   it.each([
@@ -45,7 +29,7 @@ describe('a resumed order', () => {
   })
 
   it('has no facts of its own without a summary', () => {
-    const resumed = resumedBooking(record({ orderSummary: null }), '', 'alice@kesta.test')
+    const resumed = resumedBooking(record({ orderSummary: null }), '', 'me@kesta.test')
     expect(resumed.summary).toBeNull()
     expect(resumed.cover).toBe('')
   })
