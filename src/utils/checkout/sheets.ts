@@ -1,5 +1,5 @@
-// Handing a started payment to its provider: the channels the booking offers, the request
-// that starts payment, and Stripe's sheet and Alipay through the phone's payment bridge.
+// Handing a started payment to a sheet of the phone's payment bridge (Stripe's, or Alipay with
+// an order string), and what the sheet's end means for the order a page holds.
 
 // Utils
 import { getProvider, requestPayment } from '@/kit'
@@ -10,88 +10,10 @@ import type {
   AlipayOrderFields,
   OrderSummary,
   PaymentChannel,
-  PaymentProcessRequest,
   PaymentProcessResult,
 } from '@/config/types'
 import type { StripeOrderInfo } from '@/kit'
-
-/** A channel as the booking page offers it. */
-export interface PaymentChannelOption {
-  /** The shown name, which the page keeps as its choice. */
-  name: 'Stripe' | 'Haipay' | 'Alipay'
-  channel: PaymentChannel
-  nameKey: string
-  icon: string
-  paymentMethod: string[]
-  /** The statistics event of a confirm. */
-  event: string
-  /** The text of a failed sheet that names neither a cancel nor a failure. */
-  failedKey: string
-}
-
-/** The channels in the order they are offered; Stripe is chosen at first. */
-export const PAYMENT_CHANNELS: readonly PaymentChannelOption[] = [
-  {
-    name: 'Stripe',
-    channel: 'stripe',
-    nameKey: 'create.payment_method.stripe.name',
-    icon: '/static/icon/stripe.png',
-    paymentMethod: ['card', 'apple_pay', 'google_pay', 'paypal'],
-    event: 'stripe_selected',
-    failedKey: 'create.stripe_payment_failed',
-  },
-  {
-    name: 'Haipay',
-    channel: 'haipay',
-    nameKey: 'create.payment_method.haipay.name',
-    icon: '/static/icon/haipay.png',
-    paymentMethod: ['card'],
-    event: 'hipay_selected',
-    failedKey: 'create.payment_process_failed',
-  },
-  {
-    name: 'Alipay',
-    channel: 'alipay',
-    nameKey: 'create.payment_method.alipay.name',
-    icon: '/static/images/alipay.jpg',
-    paymentMethod: ['alipay'],
-    event: 'alipay_selected',
-    failedKey: 'create.alipay_payment_failed',
-  },
-]
-
-/** The channel of a shown name; Stripe for a name no channel has. */
-export function channelByName(name: string): PaymentChannelOption {
-  return PAYMENT_CHANNELS.find((option) => option.name === name) ?? PAYMENT_CHANNELS[0]
-}
-
-/** Where Haipay's page returns to, paid or not: the app's return page on its web site. */
-export function haipayReturnUrl(orderSn: string): string {
-  const order = encodeURIComponent(orderSn)
-  return `${settings.webSiteBaseUrl}/#/packageA/pay/haipay-callback?orderSn=${order}&paymentChannel=haipay`
-}
-
-/** True for an http(s) address: the only kind a provider's payment page may have. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url)
-}
-
-/** The request that starts payment of an order on a channel, in the back-end's key order. */
-export function buildProcessRequest(
-  orderSn: string,
-  { channel, paymentMethod }: PaymentChannelOption,
-): PaymentProcessRequest {
-  const request: PaymentProcessRequest = {
-    orderSn,
-    paymentChannel: channel,
-    clientIp: '',
-    notifyUrl: '',
-    paymentMethod: [...paymentMethod],
-  }
-  if (channel !== 'haipay') return request
-  const returnUrl = haipayReturnUrl(orderSn)
-  return { ...request, callBackUrl: returnUrl, callBackFailUrl: returnUrl }
-}
+import type { PaymentChannelOption } from './types'
 
 const ALIPAY_PAIRS: [keyof AlipayOrderFields, string][] = [
   ['appId', 'app_id'],
@@ -194,5 +116,46 @@ export async function payWithAlipay(answer: PaymentProcessResult): Promise<Sheet
     return { kind: 'paid', paymentIntentId: answer.paymentIntentId || result.paymentIntentId }
   } catch (error) {
     return { kind: 'failed', errMsg: errMsgOf(error) }
+  }
+}
+
+/** What the end of a payment sheet means for the page. */
+export interface SheetEffect {
+  /** The held order is dropped: the next Confirm Payment creates another. */
+  forgetOrder: boolean
+  /** The failure to tell, as a locale key. */
+  toastKey: string | null
+  /** The payment result page to open. */
+  resultRoute: string | null
+}
+
+/** The effect of a sheet's end for the order `orderSn` paid on `channel`. */
+export function sheetEffect(
+  outcome: SheetHandOff,
+  channel: PaymentChannelOption,
+  orderSn: string,
+): SheetEffect {
+  const effect = (forgetOrder: boolean, toastKey: string | null): SheetEffect => ({
+    forgetOrder,
+    toastKey,
+    resultRoute: null,
+  })
+  switch (outcome.kind) {
+    case 'paid':
+      return {
+        forgetOrder: false,
+        toastKey: null,
+        resultRoute: paymentResultRoute(orderSn, channel.channel, outcome.paymentIntentId),
+      }
+    case 'failed':
+      return effect(true, sheetFailureKey(outcome.errMsg, channel))
+    case 'noClientSecret':
+      return effect(true, 'create.stripe_payment_params_missing')
+    case 'providersUnreadable':
+      return effect(false, 'create.payment_provider_failed')
+    case 'stripeUnsupported':
+      return effect(false, 'create.stripe_not_supported')
+    case 'noAlipayFields':
+      return effect(false, 'create.alipay_payment_params_error')
   }
 }

@@ -1,5 +1,6 @@
-// The payment state in storage. Every read and write is guarded: a failure is logged and the
-// booking goes on as if the key were absent.
+// The payment state in storage, read and written whole through these functions alone. Every
+// read and write is guarded: a failure is logged and the booking goes on as if the key were
+// absent.
 
 // Utils
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'

@@ -4,11 +4,11 @@
 // Utils
 import { getPaymentOrderDetail } from '@/config/payment'
 import { asText } from '@/utils/json'
-import { readMoney, sameMoney } from './money'
-import { expiryInReach, nowSeconds } from './orderExpiry'
-import { orderStatusCode } from './orderStatus'
-import { PAYMENT_WINDOW_SECONDS } from './paymentCountdown'
-import { orderOfReply } from './paymentOrderReply'
+import { readMoney, sameMoney } from '@/utils/order/money'
+import { expiryInReach, nowSeconds } from '@/utils/order/orderExpiry'
+import { orderStatusCode } from '@/utils/order/orderStatus'
+import { orderOfReply } from '@/utils/order/paymentOrderReply'
+import { PAYMENT_WINDOW_SECONDS } from './countdown'
 import {
   forgetCachedOrder,
   readCurrentOrderDetail,
@@ -18,7 +18,7 @@ import {
 
 // Types
 import type { OrderSummary } from '@/config/types'
-import type { HeldOrder, PaymentOrderCache } from './types'
+import type { BookingFacts, HeldOrder, PaymentOrderCache } from './types'
 
 /** Totals this close (one cent) count as the same. */
 const SAME_TOTAL_CENTS = 1
@@ -32,15 +32,6 @@ const TRAVELLER_FIELDS = [
   'phoneNumber',
   'birth',
 ] as const
-
-/** What a new booking is compared on. */
-export interface BookingFacts {
-  /** The product id of the page's route. */
-  tripId: string
-  /** The page's total. */
-  total: number
-  summary: OrderSummary
-}
 
 /**
  * True when the cached order is the one this booking would create: the same product, a total

@@ -1,46 +1,10 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { settings } from '@/platform/settings'
-import {
-  buildAlipayOrderString,
-  buildProcessRequest,
-  channelByName,
-  haipayReturnUrl,
-  paymentResultRoute,
-  sheetFailureKey,
-} from './paymentHandOff'
+import { channelByName } from './channels'
+import { buildAlipayOrderString, paymentResultRoute, sheetFailureKey } from './sheets'
 
-describe('the payment hand-off', () => {
-  it.each([
-    [
-      'Stripe',
-      { paymentChannel: 'stripe', paymentMethod: ['card', 'apple_pay', 'google_pay', 'paypal'] },
-    ],
-    ['Alipay', { paymentChannel: 'alipay', paymentMethod: ['alipay'] }],
-  ] as const)('asks to start %s payment without return addresses', (name, fields) => {
-    const request = buildProcessRequest('KS1', channelByName(name))
-    expect(request).toEqual({ orderSn: 'KS1', clientIp: '', notifyUrl: '', ...fields })
-    expect(Object.keys(request)).toEqual([
-      'orderSn',
-      'paymentChannel',
-      'clientIp',
-      'notifyUrl',
-      'paymentMethod',
-    ])
-  })
-
-  it('sends Haipay the app’s return page as both return addresses, without a payment id', () => {
-    const back = `${settings.webSiteBaseUrl}/#/packageA/pay/haipay-callback?orderSn=KS1&paymentChannel=haipay`
-    expect(haipayReturnUrl('KS1')).toBe(back)
-    expect(buildProcessRequest('KS1', channelByName('Haipay'))).toMatchObject({
-      paymentChannel: 'haipay',
-      paymentMethod: ['card'],
-      callBackUrl: back,
-      callBackFailUrl: back,
-    })
-  })
-
+describe('the sheets of the payment bridge', () => {
   it.each([
     [{ appId: '2021', sign: 'a=b&c' }, 'app_id=2021&sign=a=b&c'],
     [
