@@ -39,12 +39,11 @@ export default defineConfig({
     staticDir(),
     xhrOnly(),
     // Every start reads the English table: the others fall back on it for keys they lack;
-    // Vant's English texts are the default language's.
-    splashFirst([
-      'src/pages/explore/index.vue',
-      'src/locale/en.ts',
-      'node_modules/vant/es/locale/lang/en-US.mjs',
-    ]),
+    // Vant's English texts are the default language's. The page an address opens comes along.
+    splashFirst({
+      entryRoute: 'pages/explore/index',
+      everyStart: ['src/locale/en.ts', 'node_modules/vant/es/locale/lang/en-US.mjs'],
+    }),
     fontFiles(),
     compileHints(),
     precompress(),
