@@ -40,7 +40,7 @@ export interface Slate {
 export interface AuditOptions {
   /** Address patterns the browser refuses during the load ("*" is any text). */
   blocked?: string[]
-  /** Where the whole report goes as JSON, for a closer look; none when empty. */
+  /** Where the whole report goes as JSON (its trace beside it), for a closer look; none when empty. */
   reportFile?: string
 }
 
@@ -125,7 +125,13 @@ export async function startLighthouseBrowser(): Promise<LighthouseBrowser> {
       })
       if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
       const { lhr } = result
-      if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr))
+      if (reportFile) {
+        writeFileSync(reportFile, JSON.stringify(lhr))
+        writeFileSync(
+          reportFile.replace(/(\.json)?$/, '.trace.json'),
+          JSON.stringify(result.artifacts.Trace),
+        )
+      }
       const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
       const items = (id: string) => (lhr.audits[id]?.details as Details | undefined)?.items ?? []
       const lcpItems = (

@@ -21,7 +21,7 @@ export * from './plugins'
 export * from './providers'
 export * from './firstScreen'
 export * from './frame'
-export { isPictureReady } from './host/lazy-images'
+export { fetchPictureAhead, isPictureReady } from './host/lazy-images'
 export { lazyModule } from './host/lazy-module'
 export type { LazyModule } from './host/lazy-module'
 // The audio recorder and player are in './audio'; their record types are here.

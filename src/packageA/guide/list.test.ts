@@ -3,7 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
+import { drawAllNearScreen } from '@/kit/testing'
 import { attributionEvents, useAttributionPlugin } from '@/platform/attribution/testing'
+import { stubIntersectionObserver } from '@test/intersectionObserver'
 import { guide, guides, listReply, trip } from '@test/factories/explore'
 import { settle, startPage } from '@test/pageRun'
 
@@ -63,6 +65,7 @@ async function openList(pages: Pages, storage: Record<string, unknown> = {}, ser
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('GuideListPage', () => {
@@ -128,6 +131,29 @@ describe('GuideListPage', () => {
     expect(run.calls(GUIDE_PRODUCTS)).toHaveLength(2)
     expect(run.cards()).toHaveLength(17)
     expect(run.cards()[16].find('[data-trip-id]').exists()).toBe(true)
+  })
+
+  it('should draw the first screen’s cards with the list and fetch their covers while it loads', async () => {
+    drawAllNearScreen(false)
+    stubIntersectionObserver()
+    vi.stubGlobal('requestIdleCallback', () => 0)
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    const fetched: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(address: string) {
+          fetched.push(address)
+        }
+      },
+    )
+    const page = guides(15)
+    const run = await openList(() => pageOf(page))
+    // The others hold their places until they come near the screen.
+    expect(run.cards()).toHaveLength(2)
+    expect(run.page.wrapper.findAll('.kit-near-screen')).toHaveLength(15)
+    const covers = page.slice(0, 3).map((guide) => JSON.parse(String(guide.images))[0])
+    expect(fetched.slice(0, 3)).toEqual(covers)
   })
 
   it('should send its events when shown and when scrolled to the end', async () => {
