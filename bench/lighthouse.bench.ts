@@ -24,8 +24,11 @@ const RUNS = 3
 const REPORTS = process.env.BENCH_REPORTS ?? ''
 const GOALS = { lcpTimesBare: 2, lcpMs: 1500, tbtMs: 150, cls: 0.05, criticalKb: 150 }
 const POSTER = '*/static/icon/opem-poster.webp'
-// What a start awaits besides its page: the locale tables of the default locale.
-const LOCALE_TABLES = ['src/locale/en.ts', 'node_modules/vant/es/locale/lang/en-US.mjs']
+// What a start awaits besides its page, in the default locale: on the entry page the texts it
+// shows, elsewhere the whole table; Vant's texts everywhere.
+const VANT_TEXTS = 'node_modules/vant/es/locale/lang/en-US.mjs'
+const ENTRY_TEXTS = ['src/locale/enEntry.ts', VANT_TEXTS]
+const ALL_TEXTS = ['src/locale/en.ts', VANT_TEXTS]
 // The message database's engine: its code and its WebAssembly.
 const ENGINE = /sql-wasm/
 
@@ -142,16 +145,19 @@ function goalLines(page: PageCase, seen: Run, own: Run, bare: Run, files: Map<st
   ]
 }
 
-function criticalPathLine(source: string, name: string): string {
-  const critical = criticalPath(BUILD, source, LOCALE_TABLES)
+/** The critical path of a start on `page`; only the entry page's has a goal. */
+function criticalPathLine(page: PageCase): string {
+  const entry = page === PAGES[0]
+  const critical = criticalPath(BUILD, page.source, entry ? ENTRY_TEXTS : ALL_TEXTS)
   const kb = critical.gzipBytes / 1024
   const largest = critical.files
     .slice(0, 5)
     .map(({ file, gzip }) => `${file.replace('assets/', '')} ${(gzip / 1024).toFixed(1)}`)
     .join(', ')
+  const goal = entry ? ` (goal ≤ ${GOALS.criticalKb}: ${verdict(kb <= GOALS.criticalKb)})` : ''
   return (
-    `critical-path JavaScript of ${name}: ${kb.toFixed(1)} KB gzip in ${critical.files.length}` +
-    ` files (goal ≤ ${GOALS.criticalKb}: ${verdict(kb <= GOALS.criticalKb)}); largest ${largest}`
+    `critical-path JavaScript of ${page.name}: ${kb.toFixed(1)} KB gzip in` +
+    ` ${critical.files.length} files${goal}; largest ${largest}`
   )
 }
 
@@ -184,7 +190,7 @@ async function signedInUser(baseUrl: string): Promise<string> {
 async function main(): Promise<void> {
   console.log(loadLine())
   const pages = chosenPages()
-  console.log(criticalPathLine(PAGES[0].source, PAGES[0].name))
+  for (const page of PAGES) console.log(criticalPathLine(page))
 
   const bareDir = mkdtempSync(join(tmpdir(), 'kesta-bare-'))
   writeFileSync(

@@ -1,7 +1,8 @@
 // The JavaScript a cold start fetches before the first page can paint: every script and module
-// preload of the built index.html, the modules the start awaits (the first page, the locale
-// tables), and everything each of them imports statically. Read from the build's index.html and
-// manifest; sizes are gzip level 9, as the server sends them.
+// preload of the built index.html (those its script adds for the address's page too), the
+// modules the start awaits (the first page, the locale texts), and everything each of them
+// imports statically. Read from the build's index.html and manifest; sizes are gzip level 9, as
+// the server sends them.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -33,9 +34,19 @@ export function htmlScripts(html: string): string[] {
   })
 }
 
+/** The files index.html's own script preloads for a start on `route` ("pages/explore/index"). */
+export function routePreloads(html: string, route: string): string[] {
+  const table = /var f=(\[[^\]]*\]),p=(\{[^}]*\})/.exec(html)
+  if (!table) return []
+  const files = JSON.parse(table[1]) as string[]
+  const routes = JSON.parse(table[2]) as Record<string, number[]>
+  return (routes[route] ?? []).map((index) => files[index])
+}
+
 /**
- * The critical path of a start on the page built from `firstPage`, which awaits the modules
- * `awaited` (source paths, as the manifest names them) besides what index.html loads.
+ * The critical path of a start on the page built from `firstPage` ("src/<route>.vue"), which
+ * awaits the modules `awaited` (source paths, as the manifest names them) besides what
+ * index.html loads.
  */
 export function criticalPath(
   buildDir: string,
@@ -55,14 +66,16 @@ export function criticalPath(
   }
   const missing = [firstPage, ...awaited].filter((key) => !manifest[key])
   if (missing.length) throw new Error(`not in the build's manifest: ${missing.join(', ')}`)
+  const route = firstPage.replace(/^src\//, '').replace(/\.vue$/, '')
+  const preloaded = [...htmlScripts(html), ...routePreloads(html, route)]
   visit('index.html')
-  for (const file of htmlScripts(html)) visit(byFile.get(file) ?? file)
+  for (const file of preloaded) visit(byFile.get(file) ?? file)
   for (const key of [firstPage, ...awaited]) visit(key)
   // A preloaded file the manifest does not know is counted all the same.
   const files = [
     ...new Set([
       ...[...seen].map((key) => manifest[key]?.file ?? key),
-      ...htmlScripts(html).filter((file) => !byFile.has(file)),
+      ...preloaded.filter((file) => !byFile.has(file)),
     ]),
   ]
     .filter((file) => file.endsWith('.js'))

@@ -61,6 +61,11 @@ function waitForFirstScreen(run: () => void): void {
   })
 }
 
+/** Drops a wait under way with its runs, as a new run starts afresh (tests). */
+export function forgetFirstScreenWait(): void {
+  waiting = null
+}
+
 /**
  * Runs `run` once the first screen has loaded: after the document's load event, when nothing
  * has finished loading for a moment, or after a few seconds at the latest. Runs it once.

@@ -124,6 +124,7 @@ describe('the page of the address preloaded with the app', () => {
     ),
     'assets/popup.js': chunk('assets/popup.js', [], null, ['assets/popup.css']),
     'assets/en.js': chunk('assets/en.js', [], '/app/src/locale/en.ts'),
+    'assets/enEntry.js': chunk('assets/enEntry.js', [], '/app/src/locale/enEntry.ts'),
   } as unknown as Parameters<typeof chunkFiles>[0]
   const html = '<head><script type="module" src="/assets/index.js"></script></head>'
 
@@ -143,6 +144,17 @@ describe('the page of the address preloaded with the app', () => {
       'assets/popup.css',
     ])
     expect(files.filter((file) => file === 'assets/feed.js')).toHaveLength(1)
+  })
+
+  it('lists with each page the texts a start on it reads: the entry page its own, others all', () => {
+    const { files, routes } = pageFiles(bundle, html, (route) =>
+      route === 'pages/explore/index' ? ['src/locale/enEntry.ts'] : ['src/locale/en.ts'],
+    )
+    const named = (route: string) => routes[route]?.map((i) => files[i])
+    expect(named('pages/explore/index')).toContain('assets/enEntry.js')
+    expect(named('pages/explore/index')).not.toContain('assets/en.js')
+    expect(named('packageA/guide/list')).toContain('assets/en.js')
+    expect(named('packageA/guide/list')).not.toContain('assets/enEntry.js')
   })
 
   /** The links the script adds to a document at `hash`, as "rel as href". */

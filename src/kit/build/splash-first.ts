@@ -75,19 +75,27 @@ const PAGE_MODULE = /[\\/]src[\\/]((?:pages|packageA)[\\/].+)\.vue$/
 
 /**
  * The code and styles of each page chunk of `bundle` (a page's route is its module's path under
- * src/), with the chunks they import, less what `html` loads already.
+ * src/), with the chunks they import and those of the modules `alongWith` names for its route,
+ * less what `html` loads already.
  */
-export function pageFiles(bundle: OutputBundle, html: string): PageFiles {
+export function pageFiles(
+  bundle: OutputBundle,
+  html: string,
+  alongWith: (route: string) => string[] = () => [],
+): PageFiles {
   const files: string[] = []
   const routes: Record<string, number[]> = {}
   for (const output of Object.values(bundle)) {
-    const route = output.type === 'chunk' ? PAGE_MODULE.exec(output.facadeModuleId ?? '') : null
-    if (!route || output.type !== 'chunk') continue
-    const code = chunkFiles(bundle, output.facadeModuleId ?? '')
+    const match = output.type === 'chunk' ? PAGE_MODULE.exec(output.facadeModuleId ?? '') : null
+    if (!match || output.type !== 'chunk') continue
+    const route = match[1].replace(/\\/g, '/')
+    const code = [output.facadeModuleId ?? '', ...alongWith(route)].flatMap((id) =>
+      chunkFiles(bundle, id),
+    )
     const needed = [...new Set([...code, ...chunkStyles(bundle, code)])].filter(
       (file) => !html.includes(`"/${file}"`),
     )
-    routes[route[1].replace(/\\/g, '/')] = needed.map((file) => {
+    routes[route] = needed.map((file) => {
       if (!files.includes(file)) files.push(file)
       return files.indexOf(file)
     })
@@ -117,8 +125,12 @@ export function pagePreloadScript({ files, routes }: PageFiles, entryRoute: stri
 export interface SplashFirstOptions {
   /** The page an address without a route opens. */
   entryRoute: string
-  /** Modules every start reads whatever its page (the locale tables every start reads). */
+  /** Modules every start reads whatever its page. */
   everyStart: string[]
+  /** Modules a start on the entry page reads besides its page (the texts it shows). */
+  entryStart: string[]
+  /** Modules a start on any other page reads besides its page (the whole texts). */
+  pageStart: string[]
 }
 
 /**
@@ -126,7 +138,12 @@ export interface SplashFirstOptions {
  * reads and of the page the address opens, with its styles, are fetched with them rather than
  * after the app has started, so its first screen is not a round trip late.
  */
-export function splashFirst({ entryRoute, everyStart }: SplashFirstOptions): Plugin {
+export function splashFirst({
+  entryRoute,
+  everyStart,
+  entryStart,
+  pageStart,
+}: SplashFirstOptions): Plugin {
   return {
     name: 'kesta-splash-first',
     apply: 'build',
@@ -139,7 +156,8 @@ export function splashFirst({ entryRoute, everyStart }: SplashFirstOptions): Plu
         const withStart = preloadFiles(markScriptsLowPriority(html), [
           ...new Set([...files, ...chunkStyles(bundle, files)]),
         ])
-        const script = pagePreloadScript(pageFiles(bundle, withStart), entryRoute)
+        const alongWith = (route: string) => (route === entryRoute ? entryStart : pageStart)
+        const script = pagePreloadScript(pageFiles(bundle, withStart, alongWith), entryRoute)
         return withStart.replace('</head>', `  ${script}\n  </head>`)
       },
     },
