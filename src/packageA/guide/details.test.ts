@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify needs a faithful HTML parser; happy-dom is not one (cure53/DOMPurify#1457).
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { guide, listReply, trip } from '@test/factories/explore'
@@ -216,10 +216,12 @@ describe('GuideDetailsPage', () => {
       options: { toId: 'u-2001' },
     })
     await run.kit.topPage().backPress()
+    // The box's code comes at its first opening.
+    expect(document.querySelector('.ks-comment-box')).toBeNull()
     await run.page.wrapper.get('[data-guide-details-more]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.ks-comment-box')).not.toBeNull())
     await settle()
     expect(run.calls(COMMENTS).at(-1)?.params).toMatchObject({ tripId: 'u-2001', pageSize: 100 })
-    expect(document.querySelector('.ks-comment-box')).not.toBeNull()
   })
 
   it('should open a service of the strip once, with a light vibration', async () => {
