@@ -61,6 +61,11 @@ function waitForFirstScreen(run: () => void): void {
   })
 }
 
+/** Drops a wait under way with its runs, as a new run starts afresh (tests). */
+export function forgetFirstScreenWait(): void {
+  waiting = null
+}
+
 /**
  * Tests, where one document outlives many apps: forgets the wait of an app that has ended,
  * whose runs end with it, so that the next app's callers start a wait of their own.

@@ -25,7 +25,7 @@ export {
   whenFirstScreenLoaded,
 } from './firstScreen'
 export * from './frame'
-export { isPictureReady } from './host/lazy-images'
+export { fetchPictureAhead, isPictureReady } from './host/lazy-images'
 export { lazyModule } from './host/lazy-module'
 export type { LazyModule } from './host/lazy-module'
 // The audio recorder and player are in './audio'; their record types are here.

@@ -1,6 +1,8 @@
 // Launch steps of the app's own: the message database and the messaging login. Each is started
 // and left running; no failure reaches the steps after it.
 
+import { watch } from 'vue'
+
 // Utils
 import { settings } from '@/platform/settings'
 import { clearLoginStatus } from '@/utils/clearLoginStatus'
@@ -23,11 +25,30 @@ const CHAT_INIT_DELAY_MS = 1500
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
 
-/** Starts opening the message database early; later database calls wait for it. */
-export function openMessageDatabase(): void {
+function startOpening(): void {
   initDatabase().then(
     () => console.log('[App] 消息数据库已打开'),
     (error) => console.error('[App] 消息数据库打开失败:', error),
+  )
+}
+
+/**
+ * Starts opening the message database early; later database calls wait for it. Nobody signed
+ * in has no messages, so the engine (hundreds of KB) is fetched only once someone is.
+ */
+export function openMessageDatabase(): void {
+  const store = useUserStore()
+  if (present(store.userInfo.userId)) {
+    startOpening()
+    return
+  }
+  const stop = watch(
+    () => store.userInfo.userId,
+    (userId) => {
+      if (!present(userId)) return
+      stop()
+      startOpening()
+    },
   )
 }
 
