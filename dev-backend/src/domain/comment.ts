@@ -1,9 +1,11 @@
 import type Database from 'better-sqlite3'
 // Utils
 import { takeSequence } from '../db/rows'
+import { cachedStatement } from '../db/statements'
 import { addressListOf } from '../http/query'
 // Types
 import type { Flag } from '@app/config/types'
+import type { KeptTotals } from '../db/keptTotals'
 
 export type CommentSpelling = 'camel' | 'snake'
 
@@ -119,13 +121,15 @@ export interface CommentPage {
 /** One page of the live comments on a record, newest first, with the viewer's likes. */
 export function listComments(
   db: Database.Database,
+  totals: KeptTotals,
   query: { target: string; viewer: string; limit: number; offset: number },
 ): CommentPage {
-  const rows = db.prepare(LIST_SQL).all(query) as CommentListRow[]
-  const total = db
-    .prepare('SELECT count(*) FROM comments WHERE target_id = ? AND status = 1')
-    .pluck()
-    .get(query.target) as number
+  const rows = cachedStatement(db, LIST_SQL).all(query) as CommentListRow[]
+  const total = totals.total(
+    'SELECT count(*) FROM comments c WHERE c.target_id = @target AND c.status = 1',
+    { target: query.target },
+    { offset: query.offset, size: query.limit, rows: rows.length },
+  )
   return { rows, total }
 }
 

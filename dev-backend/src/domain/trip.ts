@@ -18,11 +18,14 @@ export interface TripListRow extends TripRow {
   viewer_collects: Flag
 }
 
-/** Products with the favourite flag of `@viewer`. Append WHERE and ORDER; alias `t`. */
-/** Products in list order: weighted ones first, by weight, then the newest. */
-export const TRIP_ORDER =
-  'ORDER BY (t.weight IS NULL), t.weight DESC, t.created_datetime DESC, t.trip_id'
+/**
+ * Products in list order: weighted ones first, by weight, then the newest. A NULL sorts below
+ * every number, so in this DESC order the products without a weight come after the weighted
+ * ones; the listing indexes of schema.sql hold this order.
+ */
+export const TRIP_ORDER = 'ORDER BY t.weight DESC, t.created_datetime DESC, t.trip_id'
 
+/** Products with the favourite flag of `@viewer`. Append WHERE and ORDER; alias `t`. */
 export const TRIPS_SQL = `
   SELECT t.*, EXISTS (SELECT 1 FROM product_favorites f WHERE f.user_id = @viewer
     AND f.product_id = t.trip_id AND f.status = 1) AS viewer_collects
@@ -140,16 +143,12 @@ export function hasLabel(label: string, labelId: string, labelName = ''): boolea
 
 /**
  * One page of products matching `where` (on alias `t`, with `@viewer`, `@size`, `@offset`),
- * in list order: the page is chosen first, and only its rows get the viewer's flag. The label
- * filter is `has_label(t.label, @labelId, @labelName)`.
+ * in list order, read along the index that holds it: rows are looked at until the page is
+ * full, and only the page's rows get the viewer's flag. The label filter is
+ * `has_label(t.label, @labelId, @labelName)`.
  */
 export function pagedTripsSql(where: string): string {
-  return `
-    WITH page AS (
-      SELECT t.trip_id FROM trips t WHERE ${where} ${TRIP_ORDER} LIMIT @size OFFSET @offset)
-    ${TRIPS_SQL}
-    JOIN page ON page.trip_id = t.trip_id
-    ${TRIP_ORDER}`
+  return `${TRIPS_SQL} WHERE ${where} ${TRIP_ORDER} LIMIT @size OFFSET @offset`
 }
 
 const withLabelFunction = new WeakSet<Database.Database>()

@@ -3,6 +3,8 @@ import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { keptTotals } from '../db/keptTotals'
+import { cachedStatement } from '../db/statements'
 import {
   COUNTED_USERS_SQL,
   findUser,
@@ -32,7 +34,9 @@ const ASSIGNABLE_ROLES: readonly RoleName[] = ['guide', 'common', 'region']
 const holdsRoleSql = (role: string): string =>
   `(u.role_name = ${role} OR instr(u.roles, '"' || ${role} || '"') > 0)`
 
-const ORDER_SQL = 'ORDER BY u.weight IS NULL, u.weight DESC, u.created_datetime DESC, u.user_id'
+// Weighted users first, by weight (a NULL sorts last in a DESC order), then the newest: the
+// order of the `users_listed` index.
+const ORDER_SQL = 'ORDER BY u.weight DESC, u.created_datetime DESC, u.user_id'
 
 interface UserFilter {
   sql: string
@@ -137,18 +141,21 @@ const projectAll = (rows: CountedUserRow[], caller: Caller | null): (UserPublic 
 /** /v1/account/ (users, city matches, the AI guide, roles) and /v1/file/upload. */
 export function accountRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
+  const totals = keptTotals(db, ['users'])
 
   app.get('/v1/account/user', (request, reply) => {
     const query = fieldsOf(request.query)
     const filter = userFilter(query)
     const { size, offset } = readPaging(query)
-    const rows = db
-      .prepare(`${COUNTED_USERS_SQL} ${filter.sql} ${ORDER_SQL} LIMIT @size OFFSET @offset`)
-      .all({ ...filter.params, size, offset }) as CountedUserRow[]
-    const total = db
-      .prepare(`SELECT count(*) FROM users u ${filter.sql}`)
-      .pluck()
-      .get(filter.params)
+    const rows = cachedStatement(
+      db,
+      `${COUNTED_USERS_SQL} ${filter.sql} ${ORDER_SQL} LIMIT @size OFFSET @offset`,
+    ).all({ ...filter.params, size, offset }) as CountedUserRow[]
+    const total = totals.total(`SELECT count(*) FROM users u ${filter.sql}`, filter.params, {
+      offset,
+      size,
+      rows: rows.length,
+    })
     return replyNested(reply, projectAll(rows, request.caller), { total })
   })
 

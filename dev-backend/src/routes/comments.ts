@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../clock'
+import { keptTotals } from '../db/keptTotals'
 import { listComments, nextCommentId, toComment, type CommentRow } from '../domain/comment'
 import { setEdge, type Edge } from '../domain/edges'
 import { ApiRefusal } from '../http/errors'
@@ -53,13 +54,14 @@ interface CommentRoute {
 
 export function commentRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
+  const totals = keptTotals(db, ['comments'])
 
   app.get('/kesta/api/comment', (request, reply) => {
     const query = fieldsOf(request.query)
     const target = textOf(query.tripId) || textOf(query.travelId)
     const paging = readPaging(query, ['page'])
     const { rows, total } = target
-      ? listComments(db, {
+      ? listComments(db, totals, {
           target,
           viewer: request.caller?.userId ?? '',
           limit: paging.size,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { cachedStatement } from '../db/statements'
 import { toPaymentOrder, type PaymentOrderRow } from '../domain/payment-order'
 import { requireUser } from '../http/identity'
 import { fieldsOf, integerOf, readPaging } from '../http/query'
@@ -19,12 +20,11 @@ export function paymentOrderRoutes(app: FastifyInstance): void {
     const body = fieldsOf(request.body)
     const paged = integerOf(body.page_num) !== null || integerOf(body.page_size) !== null
     const { size, offset } = readPaging(body)
-    const rows = db
-      .prepare(
-        `SELECT * FROM payment_orders WHERE user_id = ? ${NEWEST_FIRST}
-         ${paged ? 'LIMIT ? OFFSET ?' : ''}`,
-      )
-      .all(...(paged ? [caller.userId, size, offset] : [caller.userId])) as PaymentOrderRow[]
+    const rows = cachedStatement(
+      db,
+      `SELECT * FROM payment_orders WHERE user_id = ? ${NEWEST_FIRST}
+       ${paged ? 'LIMIT ? OFFSET ?' : ''}`,
+    ).all(...(paged ? [caller.userId, size, offset] : [caller.userId])) as PaymentOrderRow[]
     return replyFlat(reply, rows.map(toPaymentOrder))
   })
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { cachedStatement } from '../db/statements'
 import { toTripRecord, TRIPS_SQL, type TripListRow } from '../domain/trip'
 import { ApiRefusal } from '../http/errors'
 import { holdsRole, isAdmin, isCustomerService, requireUser } from '../http/identity'
@@ -31,11 +32,10 @@ export function pushProductRoutes(app: FastifyInstance): void {
       if (authorId) clauses.push('t.author_id = @authorId')
       if (title) clauses.push('instr(lower(t.title), @title) > 0')
       const { size, offset } = readPaging(body)
-      const rows = db
-        .prepare(
-          `${TRIPS_SQL} WHERE ${clauses.join(' AND ')} ${NEWEST_FIRST} LIMIT @size OFFSET @offset`,
-        )
-        .all({ viewer: caller.userId, authorId, title, size, offset }) as TripListRow[]
+      const rows = cachedStatement(
+        db,
+        `${TRIPS_SQL} WHERE ${clauses.join(' AND ')} ${NEWEST_FIRST} LIMIT @size OFFSET @offset`,
+      ).all({ viewer: caller.userId, authorId, title, size, offset }) as TripListRow[]
       const products = rows.map((row) => ({ ...toTripRecord(row), productId: row.trip_id }))
       return replyNested(reply, products)
     },

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { cachedStatement } from '../../db/statements'
 import { ApiRefusal } from '../../http/errors'
 import { isAdmin, requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, textOf, type Fields } from '../../http/query'
@@ -74,13 +75,12 @@ function listMessages(db: Database.Database, caller: Caller, query: Fields): Sit
   if (types) clauses.push('types = @types')
   // The administrators' notice page asks without a page size and expects every notice.
   const { size, offset } = wholeListPaging(query)
-  return db
-    .prepare(
-      `SELECT * FROM site_messages WHERE ${clauses.join(' AND ')}
-       ORDER BY created_at DESC, CAST(substr(message_id, 3) AS INTEGER) DESC
-       LIMIT @size OFFSET @offset`,
-    )
-    .all({ toId, types, size, offset }) as SiteMessageRow[]
+  return cachedStatement(
+    db,
+    `SELECT * FROM site_messages WHERE ${clauses.join(' AND ')}
+     ORDER BY created_at DESC, CAST(substr(message_id, 3) AS INTEGER) DESC
+     LIMIT @size OFFSET @offset`,
+  ).all({ toId, types, size, offset }) as SiteMessageRow[]
 }
 
 /** /v1/kesta/message: notices between users (follows, likes, certification). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contentClient, countRows } from '../../../test/content-api'
+import { PAGE_SIZES, readEveryPage } from '../../../test/paging'
 import { ALICE, BOB, CATHY, GINA } from '../../../test/people'
 import { useTestServer } from '../../../test/server'
 
@@ -166,6 +167,37 @@ describe('edge lists', () => {
     expect([unsized.result.data.length, sized.result.data.length, sized.result.total]).toEqual([
       12, 10, 12,
     ])
+  })
+})
+
+describe('the order of an edge list, page by page', () => {
+  // Latest first, then the later edge; one undone.
+  const EDGES: [string, string, number][] = [
+    ['t-9201', '2025-06-01 10:00:00', 1],
+    ['t-9202', '2025-06-01 10:00:00', 1],
+    ['t-9203', '2025-06-02 10:00:00', 0],
+    ['t-9204', '2025-05-01 10:00:00', 1],
+    ['t-9205', '2025-06-03 10:00:00', 1],
+  ]
+  const LATEST_FIRST = ['t-9205', 't-9202', 't-9201', 't-9204']
+
+  it('keeps a user’s collects latest first at every page size', async () => {
+    const { db } = server.app.kesta
+    const insert = db.prepare(
+      `INSERT INTO relationships (types, from_id, to_id, status, created_datetime, updated_datetime)
+       VALUES ('collects', 'u-3003', ?, ?, ?, ?)`,
+    )
+    for (const [toId, at, status] of EDGES) insert.run(toId, status, at, at)
+    for (const size of PAGE_SIZES) {
+      const read = await readEveryPage(size, async (page_num, page_size) => {
+        const { result } = await ask('GET', '/v1/kesta/relationship', {
+          query: { fromId: 'u-3003', types: 'collects', status: 1, page_num, page_size },
+        })
+        return { ids: result.data.map((row: { to_id: string }) => row.to_id), total: result.total }
+      })
+      expect([read.ids, [...new Set(read.totals)]]).toEqual([LATEST_FIRST, [LATEST_FIRST.length]])
+    }
+    db.prepare("DELETE FROM relationships WHERE from_id = 'u-3003'").run()
   })
 })
 

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
 import { RELATIONSHIP_TYPES } from '../../db/content-rows'
+import { keptTotals, type KeptTotals } from '../../db/keptTotals'
+import { cachedStatement } from '../../db/statements'
 import { setEdge, type Edge } from '../../domain/edges'
 import { ApiRefusal } from '../../http/errors'
 import { requireUser, type Caller } from '../../http/identity'
@@ -85,7 +87,12 @@ const toRelationship = (row: RelationshipListRow) => ({
  * fans, likes and collects are public), the caller's own when it names neither, and nothing
  * for an anonymous caller who names neither. Undone edges are only ever their maker's.
  */
-function listRelationships(db: Database.Database, query: Fields, caller: Caller | null) {
+function listRelationships(
+  db: Database.Database,
+  totals: KeptTotals,
+  query: Fields,
+  caller: Caller | null,
+) {
   const clauses: string[] = []
   const params: Record<string, unknown> = { caller: caller?.userId ?? '' }
   const named = textOf(query.fromId) || textOf(query.toId)
@@ -102,33 +109,35 @@ function listRelationships(db: Database.Database, query: Fields, caller: Caller 
     clauses.push(`r.${column} = @${field}`)
     params[field] = value
   }
+  // Written as a number, not bound: the live edges' indexes serve only "status = 1" as such.
+  // An edge is live (1) or undone (0); any other status lists nothing.
   const status = integerOf(query.status)
-  if (status !== null) {
-    clauses.push('r.status = @status')
-    params.status = status
-  }
+  if (status !== null && status !== 0 && status !== 1) return { rows: [], total: 0 }
+  if (status !== null) clauses.push(`r.status = ${status}`)
   const where = `WHERE ${clauses.join(' AND ')}`
   const { size, offset } = wholeListPaging(query)
-  const rows = db
-    .prepare(
-      `${RELATIONSHIPS_SQL} ${where}
-       ORDER BY r.updated_datetime DESC, r.id DESC LIMIT @size OFFSET @offset`,
-    )
-    .all({ ...params, size, offset }) as RelationshipListRow[]
-  const total = db
-    .prepare(`SELECT count(*) FROM relationships r ${where}`)
-    .pluck()
-    .get(params) as number
+  const rows = cachedStatement(
+    db,
+    `${RELATIONSHIPS_SQL} ${where}
+     ORDER BY r.updated_datetime DESC, r.id DESC LIMIT @size OFFSET @offset`,
+  ).all({ ...params, size, offset }) as RelationshipListRow[]
+  const total = totals.total(`SELECT count(*) FROM relationships r ${where}`, params, {
+    offset,
+    size,
+    rows: rows.length,
+  })
   return { rows: rows.map(toRelationship), total }
 }
 
-// Notices of the Messages tab: who liked, collected, commented on or followed the caller.
+// Notices of the Messages tab: who liked, collected, commented on or followed the caller. Likes
+// are read from the caller's own posts on (CROSS JOIN keeps SQLite to that order), not from
+// every like there is.
 const NOTICE_SQL = {
   likes: `
     SELECT r.from_id AS user_id, u.avatar, u.nick_name, u.user_name,
       r.updated_datetime AS created_datetime, r.types, t.travel_id, t.images
-    FROM relationships r
-    JOIN travels t ON t.travel_id = r.to_id
+    FROM travels t
+    CROSS JOIN relationships r ON r.to_id = t.travel_id
     JOIN users u ON u.user_id = r.from_id
     WHERE r.types IN ('likes', 'collects') AND r.status = 1 AND t.status = 1 AND t.author_id = @me
     ORDER BY r.updated_datetime DESC, r.id DESC LIMIT ${UNSIZED_LIST_SIZE}`,
@@ -155,9 +164,10 @@ const NOTICE_SQL = {
 /** /v1/kesta/relationship (follows, likes, collects, comment likes) and the notice lists. */
 export function relationshipRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
+  const totals = keptTotals(db, ['relationships'])
 
   app.get('/v1/kesta/relationship', (request, reply) => {
-    const { rows, total } = listRelationships(db, fieldsOf(request.query), request.caller)
+    const { rows, total } = listRelationships(db, totals, fieldsOf(request.query), request.caller)
     return replyNested(reply, rows, { total })
   })
 
@@ -188,7 +198,7 @@ export function relationshipRoutes(app: FastifyInstance): void {
     app.get(path, (request, reply) => {
       const caller = requireUser(request)
       requireOwnIds(caller, fieldsOf(request.query).content)
-      const rows = db.prepare(NOTICE_SQL[notice]).all({ me: caller.userId }) as Fields[]
+      const rows = cachedStatement(db, NOTICE_SQL[notice]).all({ me: caller.userId }) as Fields[]
       const list =
         notice === 'comments' ? rows.map((r) => ({ ...r, is_deleted: !!r.is_deleted })) : rows
       return replyNested(reply, list)

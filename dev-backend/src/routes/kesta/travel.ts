@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { keptTotals, type KeptTotals } from '../../db/keptTotals'
 import { updateRow, type SqlFilter } from '../../db/rows'
 import { cachedStatement } from '../../db/statements'
 import { unchangedReads } from '../../db/unchangedReads'
@@ -62,7 +63,12 @@ function travelFilter(query: Fields, caller: Caller | null): SqlFilter | null {
   return { clauses, params }
 }
 
-function listTravels(db: Database.Database, query: Fields, caller: Caller | null) {
+function listTravels(
+  db: Database.Database,
+  totals: KeptTotals,
+  query: Fields,
+  caller: Caller | null,
+) {
   const filter = travelFilter(query, caller)
   if (!filter) return { rows: [], total: 0 }
   const where = `WHERE ${filter.clauses.join(' AND ')}`
@@ -73,9 +79,11 @@ function listTravels(db: Database.Database, query: Fields, caller: Caller | null
     size,
     offset,
   }) as TravelListRow[]
-  const total = cachedStatement(db, `SELECT count(*) FROM travels t ${where}`)
-    .pluck()
-    .get(filter.params) as number
+  const total = totals.total(`SELECT count(*) FROM travels t ${where}`, filter.params, {
+    offset,
+    size,
+    rows: rows.length,
+  })
   return { rows, total }
 }
 
@@ -159,9 +167,10 @@ export function travelRoutes(app: FastifyInstance): void {
   // The feed is read far more often than anything is written: a page is answered from the
   // last reply to the same viewer and address until the database changes.
   const feedPages = unchangedReads<Buffer>(db)
+  const totals = keptTotals(db, ['travels'])
   app.get('/v1/kesta/travel', (request, reply) => {
     const body = feedPages.get(`${request.caller?.userId ?? ''} ${request.url}`, () => {
-      const { rows, total } = listTravels(db, fieldsOf(request.query), request.caller)
+      const { rows, total } = listTravels(db, totals, fieldsOf(request.query), request.caller)
       return nestedBody(rows.map(toTravel), { total })
     })
     return replyBody(reply, body)

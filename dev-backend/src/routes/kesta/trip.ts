@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { keptTotals, type KeptTotals } from '../../db/keptTotals'
 import { insertRows, updateRow, type SqlFilter } from '../../db/rows'
 import { cachedStatement } from '../../db/statements'
 import {
@@ -88,7 +89,12 @@ function labelNameOf(db: Database.Database, labelId: string): string {
   return name ?? ''
 }
 
-function listTrips(db: Database.Database, query: Fields, caller: Caller | null) {
+function listTrips(
+  db: Database.Database,
+  totals: KeptTotals,
+  query: Fields,
+  caller: Caller | null,
+) {
   const filter = tripFilter(query, caller)
   if (!filter) return { rows: [], total: 0 }
   const labelId = textOf(query.labelId)
@@ -104,9 +110,11 @@ function listTrips(db: Database.Database, query: Fields, caller: Caller | null) 
     size,
     offset,
   }) as TripListRow[]
-  const total = cachedStatement(db, `SELECT count(*) FROM trips t WHERE ${where}`)
-    .pluck()
-    .get(filter.params) as number
+  const total = totals.total(`SELECT count(*) FROM trips t WHERE ${where}`, filter.params, {
+    offset,
+    size,
+    rows: rows.length,
+  })
   return { rows, total }
 }
 
@@ -183,9 +191,10 @@ interface TripGuideListRow {
 /** /v1/kesta/trip and the product lists around it. */
 export function tripRoutes(app: FastifyInstance): void {
   const { db, clock, settings } = app.kesta
+  const totals = keptTotals(db, ['trips'])
 
   app.get('/v1/kesta/trip', (request, reply) => {
-    const { rows, total } = listTrips(db, fieldsOf(request.query), request.caller)
+    const { rows, total } = listTrips(db, totals, fieldsOf(request.query), request.caller)
     return replyNested(reply, rows.map(toTripRecord), { total })
   })
 
@@ -252,7 +261,7 @@ export function tripRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { tripId: string } }>('/v1/kesta/trip/:tripId/guides', (request, reply) => {
     const tripId = textOf(request.params.tripId)
-    const visible = listTrips(db, { tripId }, request.caller).rows.length > 0
+    const visible = listTrips(db, totals, { tripId }, request.caller).rows.length > 0
     const rows = visible
       ? (db
           .prepare(
@@ -280,7 +289,7 @@ export function tripRoutes(app: FastifyInstance): void {
   app.post('/v1/kesta/cityRecommend', (request, reply) => {
     const { page_num, page_size, cityNo } = fieldsOf(request.body)
     const query: Fields = { page_num, page_size, cityNo, status: 1 }
-    const { rows, total } = listTrips(db, query, request.caller)
+    const { rows, total } = listTrips(db, totals, query, request.caller)
     const products = rows.map((row) => ({ ...toTripRecord(row), types: String(row.types) }))
     return replyNested(reply, products, { total })
   })
