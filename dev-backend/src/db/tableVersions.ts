@@ -10,6 +10,8 @@ export const VERSIONED_TABLES = [
   'comments',
   'relationships',
   'product_favorites',
+  'payment_orders',
+  'site_messages',
 ] as const
 
 export type VersionedTable = (typeof VERSIONED_TABLES)[number]

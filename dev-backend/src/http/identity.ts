@@ -92,6 +92,11 @@ export function registerIdentity(app: FastifyInstance): void {
   })
 }
 
+/** Names a caller as far as what they may see goes: who they are and the roles they hold. */
+export function callerKey(caller: Caller | null): string {
+  return caller ? `${caller.userId}|${caller.roleName}|${caller.roles.join(',')}` : ''
+}
+
 /** The signed-in caller; an anonymous request is refused as expired (code 403). */
 export function requireUser(request: FastifyRequest): Caller {
   if (!request.caller) throw new ApiRefusal(403, 'sign-in required')

@@ -3,10 +3,12 @@ import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { keptRecords } from '../db/keptRecords'
 import { keptTotals } from '../db/keptTotals'
 import { cachedStatement } from '../db/statements'
 import {
   COUNTED_USERS_SQL,
+  countedUsersById,
   findUser,
   projectUser,
   type CountedUserRow,
@@ -15,9 +17,9 @@ import {
 } from '../domain/user'
 import { applyUserEdit, planUserEdit, type RoleChange } from '../domain/user-edit'
 import { ApiRefusal } from '../http/errors'
-import { isAdmin, requireRole, requireUser, type Caller } from '../http/identity'
+import { callerKey, isAdmin, requireRole, requireUser, type Caller } from '../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
-import { replyFlat, replyNested, replyTrue } from '../http/reply'
+import { replyFlat, replyNested, replyNestedTexts, replyTrue } from '../http/reply'
 import { isTooLarge, saveFilePart } from '../http/upload'
 // Types
 import type { RoleName } from '@app/config/types'
@@ -142,21 +144,38 @@ const projectAll = (rows: CountedUserRow[], caller: Caller | null): (UserPublic 
 export function accountRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
   const totals = keptTotals(db, ['users'])
+  // A user record carries the counts of the user's posts, follows and fans.
+  const records = keptRecords(db, ['users', 'travels', 'relationships'])
 
   app.get('/v1/account/user', (request, reply) => {
     const query = fieldsOf(request.query)
     const filter = userFilter(query)
     const { size, offset } = readPaging(query)
-    const rows = cachedStatement(
+    const page = cachedStatement(
       db,
-      `${COUNTED_USERS_SQL} ${filter.sql} ${ORDER_SQL} LIMIT @size OFFSET @offset`,
-    ).all({ ...filter.params, size, offset }) as CountedUserRow[]
+      `SELECT u.user_id FROM users u ${filter.sql} ${ORDER_SQL} LIMIT @size OFFSET @offset`,
+    )
+      .pluck()
+      .all({ ...filter.params, size, offset }) as string[]
     const total = totals.total(`SELECT count(*) FROM users u ${filter.sql}`, filter.params, {
       offset,
       size,
-      rows: rows.length,
+      rows: page.length,
     })
-    return replyNested(reply, projectAll(rows, request.caller), { total })
+    const viewer = callerKey(request.caller)
+    const texts = records.texts(
+      page.map((userId) => `${viewer} ${userId}`),
+      (missing) => {
+        const rows = countedUsersById(
+          db,
+          missing.map((at) => page[at]),
+        )
+        return missing.map((at) =>
+          projectUser(rows.get(page[at]) as CountedUserRow, request.caller),
+        )
+      },
+    )
+    return replyNestedTexts(reply, texts, { total })
   })
 
   app.put('/v1/account/user', (request, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { catalogRoutes } from './catalog'
 import { messageRoutes } from './message'
+import { noticeRoutes } from './notices'
 import { orderTripRoutes } from './order-trip'
 import { relationshipRoutes } from './relationship'
 import { travelRoutes } from './travel'
@@ -12,6 +13,7 @@ export function kestaRoutes(app: FastifyInstance): void {
   travelRoutes(app)
   tripRoutes(app)
   relationshipRoutes(app)
+  noticeRoutes(app)
   messageRoutes(app)
   catalogRoutes(app)
   orderTripRoutes(app)
