@@ -80,6 +80,14 @@ export const FORM_VARIANTS: Readonly<Record<FormVariant, VariantTexts>> = {
   },
 }
 
+/** For each section, whether the variant marks it as required. */
+export function sectionMarks(variant: FormVariant): Record<MarkedSection, boolean> {
+  const marked = FORM_VARIANTS[variant].marked
+  return Object.fromEntries(
+    MARKED_SECTIONS.map((section) => [section, marked.includes(section)]),
+  ) as Record<MarkedSection, boolean>
+}
+
 export const STOP_PLACEHOLDER =
   '行程中每一站（段）的单独介绍\n' +
   '1. Ride a rickshaw through the hutongs around Houhai\n' +
