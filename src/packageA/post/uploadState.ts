@@ -100,3 +100,31 @@ export function updateUploadItem(
 export function hiddenRing(): ProgressRingView {
   return { ...HIDDEN_RING }
 }
+
+/** The progress badge's fields on its page. */
+export interface RingHost {
+  showProgressRing: boolean
+  progressRingAngle: number
+  progressRingText: string
+  /** The pending hide of a full badge. */
+  progressRingTimer: ReturnType<typeof setTimeout> | null
+}
+
+/** Stops a pending hide of the badge. */
+export function cancelRingHide(host: RingHost): void {
+  if (host.progressRingTimer) clearTimeout(host.progressRingTimer)
+  host.progressRingTimer = null
+}
+
+/** Shows `view` on the badge; a full badge hides itself a moment later. */
+export function showRing(host: RingHost, view: ProgressRingView): void {
+  if (view.visible !== null) host.showProgressRing = view.visible
+  host.progressRingAngle = view.angle
+  host.progressRingText = view.text
+  if (!view.hideLater) return
+  cancelRingHide(host)
+  host.progressRingTimer = setTimeout(() => {
+    host.progressRingTimer = null
+    showRing(host, hiddenRing())
+  }, RING_HIDE_MS)
+}
