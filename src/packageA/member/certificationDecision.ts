@@ -13,7 +13,8 @@ import {
   SYSTEM_SENDER,
 } from '@/utils/account/certificationNotices'
 import { warnIfNotOpened } from '@/utils/pageOpening'
-import { fieldText, roleChangeSucceeded, roleLabel } from './certificationReview'
+import { fieldText } from './certificationForm'
+import { roleChangeSucceeded, roleLabel } from './certificationReview'
 
 // Types
 import type { AssignableRole } from '@/config/types'

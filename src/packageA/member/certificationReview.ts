@@ -4,6 +4,7 @@
 // Utils
 import { certificationRoles } from '@/utils/account/roles'
 import { isRecord, readListField } from '@/utils/json'
+import { fieldText } from './certificationForm'
 
 // Types
 import type { AssignableRole, RoleName } from '@/config/types'
@@ -66,10 +67,6 @@ export function audioProgress(currentTime: number, duration: number): number {
 export function roleChangeSucceeded(answer: unknown): boolean {
   return answer === true || (isRecord(answer) && answer.code === 200)
 }
-
-/** A record field as text; "" for none. */
-export const fieldText = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value)
 
 /** The review's record before one is loaded. */
 export function emptyReviewedUser(): ReviewedUser {
