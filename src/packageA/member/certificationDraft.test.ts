@@ -33,15 +33,17 @@ describe('the certification draft', () => {
     expect(loadDraft('u-1003')).toBeNull()
   })
 
-  it('should lay only a draft’s filled texts and its lists over the form', () => {
-    const info = { ...emptyInfo(), realName: 'Cathy', phone: '139', label: ['Tea'] }
-    applyDraft(info, {
+  it('should lay only a stored draft’s filled texts and its lists over the form', () => {
+    setStorageSync(DRAFT_KEY, {
+      userId: 'u-1003',
       realName: '',
       phone: '138',
-      label: 'Food' as never,
+      label: 'Food',
       images: ['a.jpg'],
       local: 440100,
     })
+    const info = { ...emptyInfo(), realName: 'Cathy', phone: '139', label: ['Tea'] }
+    applyDraft(info, loadDraft('u-1003') ?? {})
     expect(info).toMatchObject({
       realName: 'Cathy',
       phone: '138',
