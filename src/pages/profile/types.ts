@@ -80,8 +80,5 @@ export interface ShownList {
 /** The Me tab's copy of the user record: the store's, with the server's laid over it. */
 export type ProfileRecord = Partial<UserRecord> & { avatar: string; role?: unknown }
 
-/** The counters of the Me tab's head. */
-export type CounterName = 'posts' | 'follow' | 'fans'
-
 /** The icons on the right of the Me tab's bar: a new post, the share sheet, the drawer. */
 export type BarActionId = 'post' | 'share' | 'menu'

@@ -1,0 +1,11 @@
+// The three counters of a profile's head, the Me tab's and another user's.
+
+/** The counters in order, each with its label and the user record field it counts. */
+export const PROFILE_COUNTERS = [
+  { name: 'posts', labelKey: 'profile.posts', field: 'noteNum' },
+  { name: 'follow', labelKey: 'profile.follow', field: 'attentionNum' },
+  { name: 'fans', labelKey: 'profile.fans', field: 'fansNum' },
+] as const
+
+/** A counter's name. */
+export type CounterName = (typeof PROFILE_COUNTERS)[number]['name']
