@@ -9,3 +9,6 @@ export const PROFILE_COUNTERS = [
 
 /** A counter's name. */
 export type CounterName = (typeof PROFILE_COUNTERS)[number]['name']
+
+/** What the counters read of a user record. */
+export type CounterCounts = Partial<Record<(typeof PROFILE_COUNTERS)[number]['field'], unknown>>
