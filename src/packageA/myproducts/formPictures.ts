@@ -67,7 +67,7 @@ export async function selectImage(host: PicturesHost): Promise<void> {
  * Uploads a batch of shown product pictures: their addresses join the upload list in choice
  * order; only a batch that uploaded whole replaces its local paths on screen.
  */
-export async function uploadNewProductImages(host: PicturesHost, paths: string[]): Promise<void> {
+async function uploadNewProductImages(host: PicturesHost, paths: string[]): Promise<void> {
   const { addresses, complete } = await uploadBatch(paths)
   host.updateImages = [...host.updateImages, ...addresses]
   if (complete) {

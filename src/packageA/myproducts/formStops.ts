@@ -70,7 +70,7 @@ export async function selectItineraryImage(host: StopsHost, index: number): Prom
  * Uploads a batch of the stop numbered `number`: the creation form replaces the shown local
  * paths once the batch uploaded whole; the editor shows the uploads in the order they finished.
  */
-export async function uploadNewItineraryImages(
+async function uploadNewItineraryImages(
   variant: FormVariant,
   stop: ItineraryStop,
   number: number,

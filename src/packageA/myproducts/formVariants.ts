@@ -34,7 +34,7 @@ export interface VariantTexts {
 }
 
 /** Every section that may carry the mark; the creation form marks them all. */
-export const MARKED_SECTIONS: readonly MarkedSection[] = [
+const MARKED_SECTIONS: readonly MarkedSection[] = [
   'name',
   'tags',
   'city',

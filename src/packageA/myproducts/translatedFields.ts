@@ -43,7 +43,7 @@ const FIELDS = {
 export const DESC_LIMIT = FIELDS.desc.limit
 
 /** The text an input event carries, in its `detail` or its `target`, or the text given. */
-export function eventText(value: unknown): string {
+function eventText(value: unknown): string {
   if (typeof value === 'string') return value
   const event = value as { detail?: { value?: unknown }; target?: { value?: unknown } } | null
   const text = event?.detail?.value ?? event?.target?.value

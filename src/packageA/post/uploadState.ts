@@ -24,7 +24,7 @@ export interface ProgressRingView {
 }
 
 /** How long a complete badge stays before it hides, ms. */
-export const RING_HIDE_MS = 3000
+const RING_HIDE_MS = 3000
 
 const HIDDEN_RING: ProgressRingView = { visible: false, angle: 0, text: '0%', hideLater: false }
 
