@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './src/kit/build/postcss-rpx.ts'
 import { compileHints } from './src/kit/build/compile-hints.ts'
+import { entryTexts } from './src/kit/build/entry-texts.ts'
 import { fontFiles } from './src/kit/build/font-files.ts'
 import { precompress } from './src/kit/build/precompress.ts'
 import { splashFirst } from './src/kit/build/splash-first.ts'
@@ -27,6 +28,10 @@ const backendPaths = [
   '/__dev',
 ]
 const backend = process.env.DEV_BACKEND_URL ?? 'http://localhost:8080'
+const ENTRY_PAGE = 'pages/explore/index'
+const ENGLISH_TABLE = 'src/locale/en.ts'
+const ENTRY_TEXTS = 'src/locale/enEntry.ts'
+const OTHER_TABLES = ['src/locale/zh-Hans.ts', 'src/locale/zh-Hant.ts', 'src/locale/ja.ts']
 // Shared chunks smaller than this (source bytes) are copied into their readers.
 const INLINE_CHUNKS_BELOW_BYTES = 40 * 1024
 
@@ -38,13 +43,23 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(),
     xhrOnly(),
-    // Every start reads the English table: the others fall back on it for keys they lack;
-    // Vant's English texts are the default language's.
-    splashFirst([
-      'src/pages/explore/index.vue',
-      'src/locale/en.ts',
-      'node_modules/vant/es/locale/lang/en-US.mjs',
-    ]),
+    // A start on the entry page reads the English texts it shows, any other start the whole
+    // English table (the other tables fall back on it); Vant's English texts are the default
+    // language's. The page an address opens comes along.
+    splashFirst({
+      entryRoute: ENTRY_PAGE,
+      everyStart: ['node_modules/vant/es/locale/lang/en-US.mjs'],
+      entryStart: [ENTRY_TEXTS],
+      pageStart: [ENGLISH_TABLE],
+    }),
+    entryTexts({
+      table: ENGLISH_TABLE,
+      part: ENTRY_TEXTS,
+      roots: [`src/${ENTRY_PAGE}.vue`, 'src/main.ts', 'src/config/pages.ts'],
+      // Other pages, and the other tables, whose texts are no names the entry page uses.
+      stops: ['src/config/page-components.ts', ...OTHER_TABLES],
+      srcDir: 'src',
+    }),
     fontFiles(),
     compileHints(),
     precompress(),

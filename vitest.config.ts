@@ -28,11 +28,14 @@ export default mergeConfig(
           test: {
             name: 'backend',
             environment: 'node',
-            include: ['dev-backend/**/*.test.ts'],
+            include: ['dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
             setupFiles: ['dev-backend/test/setup.ts'],
             // Each file's server seeds afresh and hashes every demo password, which takes far
             // longer than usual on a busy machine.
             hookTimeout: 60000,
+            // The back-end keeps its state in each file's own server, none in its modules: the
+            // files of a worker share the loaded modules, and the seed's password hashes.
+            isolate: false,
           },
         },
       ],

@@ -8,7 +8,7 @@ import {
   type DemoUser,
   type SignedInUser,
 } from './support/accounts'
-import { useApp, waitForRoute, type KitPage } from './support/app'
+import { useApp, waitForQuiet, waitForRoute, type KitPage } from './support/app'
 import { seriousA11yFindings } from './support/axe'
 import { finishGuideContact } from './support/booking'
 import { passSplash, skipMatchGuide } from './support/explore'
@@ -461,6 +461,95 @@ const SCREENS: CheckedScreen[] = [
   { name: 'sign-in test page', route: 'packageA/test/index?email=alice%40kesta.test' },
 ]
 
+/** A sheet or dialog the walk below opens, and what opens it from where the last one left. */
+interface WalkStep {
+  name: string
+  open: (phone: KitPage) => Promise<unknown>
+}
+
+/**
+ * Sheets and dialogs, opened one after the other on one phone signed in as Alice: each step
+ * starts where the one before it ended.
+ */
+const SHEETS_AND_DIALOGS: WalkStep[] = [
+  {
+    name: 'date picker',
+    open: async (phone) => {
+      await phone.openApp('packageA/trip/details/details?tripId=t-1001')
+      const details = await detailsPage(phone, 't-1001')
+      await details.locator('[data-trip-date]').click()
+      await details.locator('.van-calendar__confirm').waitFor()
+    },
+  },
+  {
+    name: 'add-traveller sheet',
+    open: async (phone) => {
+      await chooseDay(phone, 3)
+      const details = top(phone)
+      await addAdults(details, 1)
+      await confirmAdults(details)
+      await details.locator('[data-trip-bottom-book]').click()
+      await waitForRoute(phone, 'packageA/trip/ticket/create')
+      await top(phone).locator('.traveler-info__tag--selected').first().waitFor()
+      await top(phone).locator('[data-traveler-add]').click()
+      await phone.page.locator('[data-traveler-sheet]').waitFor()
+    },
+  },
+  {
+    name: 'exit-payment dialog',
+    open: async (phone) => {
+      await phone.page.locator('[data-traveler-close]').click()
+      await top(phone).locator('[data-booking-next]').click()
+      await top(phone).locator('[data-booking-countdown]').waitFor()
+      await top(phone).locator('[data-booking-back]').click()
+      await phone.page.locator('[data-kit-modal-confirm]').waitFor()
+    },
+  },
+  {
+    name: 'picture sheet of the profile editor',
+    open: async (phone) => {
+      await phone.page.locator('[data-kit-modal-cancel]').click()
+      await phone.openApp('packageA/member/index')
+      await top(phone).locator('[data-member-avatar]').click()
+      await phone.page.locator('[data-kit-sheet-item="0"]').waitFor()
+    },
+  },
+  {
+    name: 'Me menu',
+    open: async (phone) => {
+      await phone.openApp('pages/profile/index')
+      await top(phone).locator('[data-me-bar="menu"]').click()
+      await phone.page.locator('[data-profile-menu] [data-menu-entry]').first().waitFor()
+    },
+  },
+  {
+    name: 'picture preview of a post',
+    open: async (phone) => {
+      await phone.openApp()
+      const explore = await openPosts(phone)
+      await explore.locator('[data-post-images] img').first().click()
+      await phone.page.locator('.van-image-preview__image img').first().waitFor()
+    },
+  },
+]
+
+/**
+ * The screens in lanes that run side by side, each lane's screens one after another. A user's
+ * screens share a lane, since a second phone signed in to messaging signs the first one out;
+ * the signed-out screens share out over lanes of their own.
+ */
+function lanes(screens: CheckedScreen[], signedOutLanes = 2): [string, CheckedScreen[]][] {
+  const byLane = new Map<string, CheckedScreen[]>()
+  let signedOut = 0
+  for (const screen of screens) {
+    const lane = screen.user
+      ? `signed in as ${screen.user.email}`
+      : `signed out, lane ${(signedOut++ % signedOutLanes) + 1}`
+    byLane.set(lane, [...(byLane.get(lane) ?? []), screen])
+  }
+  return [...byLane]
+}
+
 describe('accessibility', () => {
   const signedIn = new Map<string, SignedInUser>()
 
@@ -470,19 +559,44 @@ describe('accessibility', () => {
     }
   })
 
-  it.each(SCREENS.map((screen) => [screen.name, screen] as const))(
-    'should find nothing serious on %s',
-    async (_, { route, user, reach }) => {
-      const phone = await app.open()
-      await skipMatchGuide(phone)
-      if (user) await seedSignedInUser(phone, signedIn.get(user.userId)!)
-      await phone.openApp(typeof route === 'string' ? route : route())
-      await reach?.(phone)
-      await phone.page.waitForLoadState('networkidle')
+  // Alone, before the lanes: Alice's lane would sign this phone out of messaging.
+  it('should find nothing serious on the sheets and dialogs of a walk through the app', async () => {
+    const phone = await app.open()
+    await skipMatchGuide(phone)
+    await seedSignedInUser(phone, signedIn.get(ALICE.userId)!)
+    const shown: string[] = []
+    for (const { name, open } of SHEETS_AND_DIALOGS) {
+      await open(phone)
       await phone.waitIdle()
-      const findings = await seriousA11yFindings(phone.page)
-      const shown = findings.map(({ rule, targets }) => `${rule}: ${targets.join(' | ')}`)
-      expect(shown, shown.join('\n')).toEqual([])
-    },
-  )
+      // A toast of the step before (the order created, say) is let go first, and the sheet
+      // is looked at once it has come to rest.
+      await phone.page.locator('.kit-toast').waitFor({ state: 'hidden' })
+      await phone.page.waitForFunction(() =>
+        document.getAnimations().every((running) => !(running instanceof CSSTransition)),
+      )
+      for (const { rule, targets } of await seriousA11yFindings(phone.page)) {
+        shown.push(`${name}, ${rule}: ${targets.join(' | ')}`)
+      }
+    }
+    expect(shown, shown.join('\n')).toEqual([])
+  })
+
+  for (const [lane, screens] of lanes(SCREENS)) {
+    describe.concurrent(lane, () => {
+      it.sequential.for(screens.map((screen) => [screen.name, screen] as const))(
+        'should find nothing serious on %s',
+        async ([, { route, user, reach }], test) => {
+          const phone = await app.openFor(test)
+          await skipMatchGuide(phone)
+          if (user) await seedSignedInUser(phone, signedIn.get(user.userId)!)
+          await phone.openApp(typeof route === 'string' ? route : route())
+          await reach?.(phone)
+          await waitForQuiet(phone)
+          const findings = await seriousA11yFindings(phone.page)
+          const shown = findings.map(({ rule, targets }) => `${rule}: ${targets.join(' | ')}`)
+          test.expect(shown, shown.join('\n')).toEqual([])
+        },
+      )
+    })
+  }
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp, type KitPage } from './support/app'
+import { pullDownFrom, sendJson, useApp, type KitPage } from './support/app'
 import { EXPLORE, passSplash, skipMatchGuide } from './support/explore'
 
 const app = useApp()
@@ -70,5 +70,35 @@ describe('Explore in the browser', () => {
       .toBe(true)
     const stored = await phone.page.evaluate(() => localStorage.getItem('kit:userCityId'))
     expect(JSON.parse(stored ?? '{}')).toEqual({ type: 'string', data: '440300' })
+  })
+
+  it('should say when the posts failed and load them again on a pull below the message', async () => {
+    const phone = await app.open()
+    await skipMatchGuide(phone)
+    await phone.openApp()
+    const explore = await passSplash(phone)
+    await explore.locator('.expert-card').first().waitFor()
+    const travel = { method: 'GET', path: '/v1/kesta/travel' }
+    // Both askings of the first page fail; the next one, the pull's, is slow and answers.
+    await sendJson(app, '/__dev/faults', { ...travel, mode: 'http500', times: 2 })
+    await sendJson(app, '/__dev/faults', { ...travel, mode: 'delay', delayMs: 1500, times: 1 })
+
+    await explore.locator('[data-explore-tab="content-strategy"]').click()
+    const failed = explore.locator('[data-explore-posts-failed]')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain('Posts could not be loaded')
+    await failed.locator('[data-explore-retry]').waitFor()
+
+    // The finger lands on the empty screen below the page's content.
+    const content = (await explore.locator('.explore-page').boundingBox())!
+    const start = { x: 195, y: 560 }
+    expect(content.y + content.height).toBeLessThan(start.y)
+    await pullDownFrom(phone, start)
+    const spinner = explore.locator('.van-pull-refresh__loading')
+    await spinner.waitFor()
+    await explore.locator('[data-post-id]').first().waitFor()
+    await spinner.waitFor({ state: 'detached' })
+    expect(await explore.locator('[data-post-id]').count()).toBe(10)
+    expect(await failed.count()).toBe(0)
   })
 })

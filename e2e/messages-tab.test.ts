@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { ALICE, GINA, type DemoUser } from './support/accounts'
 import { getNested, pullDown, sendJson, useApp, type KitPage } from './support/app'
 import { openExplorePosts, skipMatchGuide } from './support/explore'
-import { chatState, messagesBadge, phoneSignedInAs, waitForChatList } from './support/messaging'
+import {
+  chatState,
+  holdConversationList,
+  messagesBadge,
+  type HeldConversationList,
+  phoneSignedInAs,
+  waitForChatList,
+} from './support/messaging'
 
 const app = useApp()
 
@@ -171,6 +178,37 @@ describe('the Messages tab in the browser', () => {
       before.float,
     )
     expect(phone.errors).toEqual([])
+  })
+
+  it('should show the conversations as loading on a fresh phone, never as none, until they come', async () => {
+    let conversations: HeldConversationList | undefined
+    const phone = await phoneSignedInAs(app, ALICE, {
+      beforeOpen: async (fresh) => (conversations = await holdConversationList(fresh)),
+    })
+    // Whatever the tab draws from now on is noted.
+    await phone.page.evaluate(() => {
+      const seen = new Set<string>()
+      Object.assign(window, { messagesTabStates: seen })
+      new MutationObserver(() => {
+        for (const state of ['loading', 'empty', 'list']) {
+          if (document.querySelector(`[data-message-${state}]`)) seen.add(state)
+        }
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await phone.tapTab(3)
+    const tab = phone.page.locator(MESSAGES_ROUTE)
+    // The phone's own list (empty on a fresh phone) has been read; the service's is held.
+    await conversations!.asked
+    expect(await tab.locator('[data-message-loading]').count()).toBe(1)
+    conversations!.release()
+    // Her two conversations, in whichever order the other flows have left them.
+    await expect
+      .poll(async () => (await rows(phone)).map(([partner]) => partner).sort())
+      .toEqual([GINA.userId, SUPPORT])
+    const states = await phone.page.evaluate(() => [
+      ...(window as unknown as { messagesTabStates: Set<string> }).messagesTabStates,
+    ])
+    expect(states).toEqual(['loading', 'list'])
   })
 
   it("should show a guide's new order notice on the order row until the notices are opened", async () => {

@@ -68,7 +68,6 @@ describe('messaging in the browser', () => {
     await expect(phone.page.getByText('Account Login Alert').isVisible()).resolves.toBe(true)
     await confirm.tap()
     await phone.page.getByText('Kesta China was closed').waitFor()
-    await phone.page.waitForTimeout(1500)
-    expect((await hubState(app, ALICE.userId)).online).toBe(false)
+    await expect.poll(async () => (await hubState(app, ALICE.userId)).online).toBe(false)
   })
 })

@@ -160,6 +160,27 @@ describe('publishing a guide service', () => {
     expect(alice.errors).toEqual([])
   })
 
+  it('should go on typing after the line break Enter adds to each text of several lines', async () => {
+    const gina = await app.open()
+    await seedSignedInUser(gina, await signInOverHttp(app, GINA))
+    await gina.openApp(`${ADD}?clear=true`)
+    const form = gina.page.locator(top(ADD))
+    for (const field of [
+      '[data-product-desc]',
+      '[data-stop-text]',
+      '[data-price-note]',
+      '[data-remarks]',
+    ]) {
+      const text = form.locator(`${field} textarea`).first()
+      await text.click()
+      await gina.page.keyboard.type('First line')
+      await gina.page.keyboard.press('Enter')
+      await gina.page.keyboard.type('Second line')
+      expect(await text.inputValue(), field).toBe('First line\nSecond line')
+    }
+    expect(gina.errors).toEqual([])
+  })
+
   it('should keep a refused edit in the editor and the list as it was, then save it for review', async () => {
     const gina = await app.open()
     await seedSignedInUser(gina, await signInOverHttp(app, GINA))

@@ -87,6 +87,12 @@ describe('posts in the browser', () => {
     await expect.poll(() => page.locator('[data-media-image]').count()).toBe(2)
     await page.locator('[data-media-continue]').click()
 
+    // One bar at the top, the page's own, titled once.
+    const frame = phone.page.locator('[data-route="packageA/post/add"][data-top="true"]')
+    expect(await frame.locator('[data-kit-navbar]').count()).toBe(0)
+    expect(await frame.getByText('New Post', { exact: true }).count()).toBe(1)
+    expect((await page.locator('.new-post__bar').boundingBox())?.y).toBe(0)
+
     await page.locator('[data-post-text]').fill('Night ferry across the Pearl River')
     await page.locator('[data-post-tag]').click()
     await tapSheetItem(phone, 0)

@@ -1,8 +1,10 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 // Utils
 import { GINA, seedSignedInUser, signInOverHttp } from './support/accounts'
 import { getNested, useApp, type KitPage } from './support/app'
 import { passSplash, skipMatchGuide } from './support/explore'
+import { hitAtCentre } from './support/hits'
 
 const app = useApp()
 
@@ -41,6 +43,29 @@ const opened = (phone: KitPage) =>
       .filter((entry) => entry.op === 'navigateTo')
       .map((entry) => String(entry.args[0])),
   )
+
+/**
+ * A picture of three to two drawn in a circle as wide as high, cropped to it rather than
+ * stretched. Its shape, not its width, tells it has arrived: a copy taken from a `srcset` for
+ * a 2× screen reports half its pixels.
+ */
+async function expectCircle(picture: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      picture.evaluate((img: HTMLImageElement) => img.naturalWidth / (img.naturalHeight || 1)),
+    )
+    .toBe(1.5)
+  const drawn = await picture.evaluate((img) => {
+    const box = img.getBoundingClientRect()
+    const frame = img.parentElement!.getBoundingClientRect()
+    return {
+      square: Math.abs(box.width - box.height) < 0.5 && box.width > 0,
+      fit: getComputedStyle(img).objectFit,
+      fills: Math.abs(frame.width - box.width) < 0.5 && Math.abs(frame.height - box.height) < 0.5,
+    }
+  })
+  expect(drawn).toMatchObject({ square: true, fit: 'cover', fills: true })
+}
 
 async function openAsGina(phone: KitPage): Promise<void> {
   await seedSignedInUser(phone, await signInOverHttp(app, GINA))
@@ -112,6 +137,45 @@ describe('the Me tab', () => {
     expect(await opened(phone)).toContain('/packageA/setting/index')
   })
 
+  it('should lay the share sheet and the drawer over the tab bar, each entry where a finger lands on it', async () => {
+    const phone = await app.open()
+    await openAsGina(phone)
+    const { page } = phone
+    const me = page.locator(top(ME))
+
+    await me.locator('[data-me-bar="share"]').tap()
+    const targets = me.locator('[data-share-sheet] [data-share-target]')
+    await expect.poll(() => targets.count()).toBe(4)
+    for (const target of await targets.all()) {
+      // The whole entry, its picture and its title, answers a tap.
+      for (const part of [target, target.locator('img'), target.locator('span')]) {
+        const hit = await hitAtCentre(part)
+        expect(hit.hitsItself, `${await target.innerText()}: ${hit.hit}`).toBe(true)
+      }
+    }
+    const opening = phone.context.waitForEvent('page')
+    await me.locator('[data-share-target="WhatsApp"] span').tap()
+    const whatsApp = await opening
+    expect(whatsApp.url()).toContain('/stand-in/share/whatsapp')
+    await whatsApp.close()
+    await page.bringToFront()
+    expect(await phone.topRoute()).toBe(ME)
+    await me.locator('[data-share-sheet] [data-sheet-close]').tap()
+    await me.locator('[data-share-sheet]').waitFor({ state: 'hidden' })
+
+    await me.locator('[data-me-bar="menu"]').tap()
+    const entries = me.locator('[data-profile-menu] [data-menu-entry]')
+    await entries.first().waitFor()
+    for (const entry of await entries.all()) {
+      await entry.scrollIntoViewIfNeeded()
+      const hit = await hitAtCentre(entry)
+      expect(hit.hitsItself, `${await entry.getAttribute('data-menu-entry')}: ${hit.hit}`).toBe(
+        true,
+      )
+    }
+    expect(phone.errors).toEqual([])
+  })
+
   it('should change the avatar and the nickname and show both on the Me tab after a reload', async () => {
     const phone = await app.open()
     await openAsGina(phone)
@@ -146,6 +210,35 @@ describe('the Me tab', () => {
     await expect
       .poll(() => me.locator('[data-me-avatar] img').getAttribute('src'))
       .toBe(`${avatar}?x-oss-process=image/resize,w_160`)
+    expect(phone.errors).toEqual([])
+  })
+})
+
+describe('the avatar', () => {
+  it('should crop a wide picture to a circle in the editor and on the Me tab', async () => {
+    const phone = await app.open()
+    await openAsGina(phone)
+    const { page } = phone
+    // A wide picture, three to two, as a photo from the album.
+    const wide = await page.screenshot({
+      clip: { x: 0, y: 0, width: 90, height: 60 },
+      scale: 'css',
+    })
+
+    await page.locator(`${top(ME)} [data-me-avatar]`).tap()
+    await waitForRoute(phone, EDITOR)
+    const editor = page.locator(top(EDITOR))
+    await editor.locator('[data-member-avatar]').tap()
+    await sheetItem(phone, 'Album Selection').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await sheetItem(phone, 'Album').tap()
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: wide })
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('Selected image')
+    await expectCircle(editor.locator('[data-member-avatar] img'))
+
+    await editor.locator('[data-member-save]').tap()
+    await waitForRoute(phone, ME)
+    await expectCircle(page.locator(`${top(ME)} [data-me-avatar] img`))
     expect(phone.errors).toEqual([])
   })
 })

@@ -1,8 +1,10 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE, seedSignedInUser, signInOverHttp } from './support/accounts'
 import { getNested, sendJson, useApp, waitForRoute, type KitPage } from './support/app'
 import { EXPLORE, openExplorePosts, skipMatchGuide } from './support/explore'
+import { hitAtCentre } from './support/hits'
 
 const app = useApp()
 
@@ -13,6 +15,7 @@ const PROFILE = 'packageA/member/profile'
 const RELATION = 'packageA/relation/index'
 const SOCIAL = 'packageA/social/index'
 const COMMENTS = 'packageA/comment/index'
+const DEFAULT_AVATAR = '/static/images/default-avatar.png'
 const top = (route: string) => `[data-route="${route}"][data-top="true"]`
 
 const getJson = (path: string, query: Record<string, string>) => getNested(app, path, query)
@@ -31,6 +34,18 @@ const opened = (phone: KitPage) =>
       .filter((entry) => entry.op === 'navigateTo')
       .map((entry) => String(entry.args[0])),
   )
+
+/** Each of `avatars` is a square `units` of 750 across the screen, hit by a tap at its centre. */
+async function expectRoundAvatars(avatars: Locator, units: number): Promise<void> {
+  const side = (units * 390) / 750
+  for (const avatar of await avatars.all()) {
+    await avatar.scrollIntoViewIfNeeded()
+    const hit = await hitAtCentre(avatar)
+    expect(hit.hitsItself, hit.hit).toBe(true)
+    expect(hit.width).toBeCloseTo(side, 0)
+    expect(hit.height).toBeCloseTo(side, 0)
+  }
+}
 
 /** Alice on the phone, signed in; she starts out not following Gina. */
 async function openAsAlice(route: string): Promise<KitPage> {
@@ -128,6 +143,57 @@ describe('social pages in the browser', () => {
     await social.locator(`[data-social-user="${BOB_ID}"] [data-social-message]`).click()
     await waitForRoute(phone, 'packageA/chat/chat')
     expect(await opened(phone)).toContain(`/packageA/chat/chat?toId=${BOB_ID}`)
+    expect(phone.errors).toEqual([])
+  })
+
+  it("should draw each fan's avatar as a circle a finger lands on, and open that fan's profile", async () => {
+    const phone = await openAsAlice(`${RELATION}?userId=${GINA_ID}&type=fans`)
+    const relation = phone.page.locator(top(RELATION))
+    const rows = await getJson('/v1/kesta/relationship', {
+      toId: GINA_ID,
+      types: 'attention',
+      status: '1',
+      page: 'profile',
+    })
+    const fanIds = rows.data.map((row) => String(row.from_id))
+    const avatar = (userId: string) =>
+      relation.locator(`[data-relation-user="${userId}"] [data-relation-avatar]`)
+    await expect.poll(() => relation.locator('[data-relation-user]').count()).toBe(fanIds.length)
+    // 88 of the 750 units across a 390 px screen.
+    const side = (88 * 390) / 750
+    for (const userId of fanIds) {
+      const hit = await hitAtCentre(avatar(userId))
+      expect(hit.hitsItself, hit.hit).toBe(true)
+      expect(hit.width).toBeCloseTo(side, 0)
+      expect(hit.height).toBeCloseTo(side, 0)
+      const [fan] = (await getJson('/v1/account/user', { userId })).data
+      const picture = avatar(userId).locator('img')
+      await expect
+        .poll(() => picture.getAttribute('src'))
+        .toBe(String(fan.avatar || DEFAULT_AVATAR))
+    }
+
+    const kate = fanIds[0]
+    const [fan] = (await getJson('/v1/account/user', { userId: kate })).data
+    await avatar(kate).tap()
+    await waitForRoute(phone, PROFILE)
+    await expect
+      .poll(() => phone.page.locator(`${top(PROFILE)} [data-member-name]`).innerText())
+      .toBe(String(fan.nickName))
+    expect(await opened(phone)).toContain(`/packageA/member/profile?userId=${kate}`)
+
+    // The recommended guides under her header alike.
+    const guides = phone.page.locator(`${top(PROFILE)} [data-recommend-guide] .van-image`)
+    await guides.first().waitFor()
+    await expectRoundAvatars(guides, 96)
+    expect(phone.errors).toEqual([])
+  })
+
+  it('should draw the avatars of find-friends as circles a finger lands on', async () => {
+    const phone = await openAsAlice(SOCIAL)
+    const people = phone.page.locator(`${top(SOCIAL)} [data-social-avatar]`)
+    await people.first().waitFor()
+    await expectRoundAvatars(people, 96)
     expect(phone.errors).toEqual([])
   })
 

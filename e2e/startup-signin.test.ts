@@ -30,16 +30,21 @@ describe('start-up with an expired stored session', () => {
     await skipMatchGuide(phone)
     await seedSignedInUser(phone, { ...record, imtoken: 'refused-imtoken' })
     // Messaging starts after the first paint: by then the refused session may have signed the
-    // user out already, and messaging is skipped instead of refused.
-    const messagingEnded = phone.page.waitForEvent('console', (line) =>
-      ['IM 登录失败', '未登录，跳过 IM 启动'].some((end) => line.text().includes(end)),
-    )
+    // user out already, and messaging is skipped instead of refused. A refused login checks
+    // the sign-in once more a second later; the flow goes on past that check.
+    const messagingEnded = new Promise<void>((resolve) => {
+      let refused = false
+      phone.page.on('console', (line) => {
+        const text = line.text()
+        if (text.includes('未登录，跳过 IM 启动')) resolve()
+        if (text.includes('IM 登录失败')) refused = true
+        else if (refused && text.includes('[login] checking the sign-in')) resolve()
+      })
+    })
     await phone.openApp()
 
     await waitForRoute(phone, 'packageA/login/login')
-    // Past a refused messaging login's own login check, a second after the refusal.
     await messagingEnded
-    await phone.page.waitForTimeout(1500)
     await phone.waitIdle()
     expect(await loginPagesOpened(phone)).toBe(1)
     expect(await phone.topRoute()).toBe('packageA/login/login')

@@ -24,6 +24,9 @@ const TIERED_TOUR = 't-1001'
 // Baiyun Mountain: $458 a person up to six days ahead, $299 from seven; no itinerary.
 const DATE_BASED_TOUR = 't-1009'
 const HOSTILE_TOUR = 't-1010'
+const GUIDE_ROUTE = 'packageA/guide/guide-route'
+// Gina's food walk, a guide service.
+const GUIDE_SERVICE = 't-1101'
 
 declare global {
   interface Window {
@@ -168,52 +171,6 @@ describe('the day-tour page in the browser', () => {
     expect(phone.errors).toEqual([])
   })
 
-  it('should keep a way back on a product that does not exist', async () => {
-    const phone = await app.open()
-    await phone.openApp(`${DETAILS}?tripId=t-9999`)
-    await waitForRoute(phone, DETAILS)
-    const details = topPage(phone, DETAILS)
-    const failed = details.locator('[data-page-load-failed]')
-    await failed.waitFor()
-    expect(await failed.innerText()).toContain('An error occurred, please exit and try again')
-    expect(await details.locator('[data-trip-loading]').count()).toBe(0)
-    await expect(onScreen(details.locator('[data-navbar-back]'))).resolves.toBe(true)
-    await expect(onScreen(failed.locator('[data-page-load-retry]'))).resolves.toBe(true)
-
-    // Opened by a link, the page has nothing below it: Back leads to the app's entry tab.
-    await failed.locator('[data-page-load-back]').click()
-    await waitForRoute(phone, EXPLORE)
-    expect(phone.errors.filter((line) => !line.includes('产品加载失败'))).toEqual([])
-  })
-
-  it('should show the navbar while a product loads and retry a failed request', async () => {
-    const phone = await app.open()
-    const { page } = phone
-    let answer: (status: number) => void = () => {}
-    await page.route(
-      (url) => url.pathname === '/v1/kesta/trip' && url.searchParams.get('tripId') === TIERED_TOUR,
-      (route) =>
-        new Promise<number>((resolve) => (answer = resolve)).then((status) =>
-          status === 200 ? route.continue() : route.fulfill({ status, body: 'down' }),
-        ),
-    )
-    await page.goto(`${app().baseUrl}/#/${DETAILS}?tripId=${TIERED_TOUR}`)
-    const details = topPage(phone, DETAILS)
-    await details.locator('[data-trip-loading]').waitFor()
-    await expect(onScreen(details.locator('[data-navbar-back]'))).resolves.toBe(true)
-
-    answer(500)
-    const failed = details.locator('[data-page-load-failed]')
-    await failed.waitFor()
-    await expect(onScreen(details.locator('[data-navbar-back]'))).resolves.toBe(true)
-
-    // Retry asks again; this time the product comes.
-    await failed.locator('[data-page-load-retry]').click()
-    answer(200)
-    await detailsPage(phone, TIERED_TOUR)
-    expect(await details.locator('[data-page-load-failed]').count()).toBe(0)
-  })
-
   it('should show a product whose texts carry scripts, handlers and script links as harmless content', async () => {
     const phone = await app.open()
     const dialogs: string[] = []
@@ -251,5 +208,57 @@ describe('the day-tour page in the browser', () => {
     expect(await phone.page.evaluate(() => window.__xss)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(await phone.topRoute()).toBe(DETAILS)
+  })
+})
+
+// Both product pages keep the navbar while their product loads and a way back when it fails.
+describe.each([
+  { page: 'the day-tour page', route: DETAILS, tripId: TIERED_TOUR },
+  { page: 'the guide product page', route: GUIDE_ROUTE, tripId: GUIDE_SERVICE },
+])('$page without its product in the browser', ({ route, tripId }) => {
+  it('should keep a way back on a product that does not exist', async () => {
+    const phone = await app.open()
+    await phone.openApp(`${route}?tripId=t-9999`)
+    await waitForRoute(phone, route)
+    const product = topPage(phone, route)
+    const failed = product.locator('[data-page-load-failed]')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain('An error occurred, please exit and try again')
+    expect(await product.locator('[data-trip-loading]').count()).toBe(0)
+    await expect(onScreen(product.locator('[data-navbar-back]'))).resolves.toBe(true)
+    await expect(onScreen(failed.locator('[data-page-load-retry]'))).resolves.toBe(true)
+
+    // Opened by a link, the page has nothing below it: Back leads to the app's entry tab.
+    await failed.locator('[data-page-load-back]').click()
+    await waitForRoute(phone, EXPLORE)
+    expect(phone.errors.filter((line) => !line.includes('产品加载失败'))).toEqual([])
+  })
+
+  it('should show the navbar while a product loads and retry a failed request', async () => {
+    const phone = await app.open()
+    const { page } = phone
+    let answer: (status: number) => void = () => {}
+    await page.route(
+      (url) => url.pathname === '/v1/kesta/trip' && url.searchParams.get('tripId') === tripId,
+      (request) =>
+        new Promise<number>((resolve) => (answer = resolve)).then((status) =>
+          status === 200 ? request.continue() : request.fulfill({ status, body: 'down' }),
+        ),
+    )
+    await page.goto(`${app().baseUrl}/#/${route}?tripId=${tripId}`)
+    const product = topPage(phone, route)
+    await product.locator('[data-trip-loading]').waitFor()
+    await expect(onScreen(product.locator('[data-navbar-back]'))).resolves.toBe(true)
+
+    answer(500)
+    const failed = product.locator('[data-page-load-failed]')
+    await failed.waitFor()
+    await expect(onScreen(product.locator('[data-navbar-back]'))).resolves.toBe(true)
+
+    // Retry asks again; this time the product comes.
+    await failed.locator('[data-page-load-retry]').click()
+    answer(200)
+    await product.locator('[data-trip-title]').waitFor()
+    expect(await product.locator('[data-page-load-failed]').count()).toBe(0)
   })
 })

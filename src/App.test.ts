@@ -102,6 +102,8 @@ describe('App launch', () => {
     /** The user record was emptied 1,000 ms after launch, its access token included. */
     signedOut: boolean
     attribution: boolean
+    /** The message database started opening; nobody signed in has no messages to open. */
+    database: boolean
   }
 
   it.each<[string, Partial<UserInfo> | null, boolean, Expected]>([
@@ -109,37 +111,37 @@ describe('App launch', () => {
       'no stored user',
       null,
       true,
-      { messaging: false, loginPage: false, signedOut: false, attribution: true },
+      { messaging: false, loginPage: false, signedOut: false, attribution: true, database: false },
     ],
     [
       'a user with a messaging token',
       { userId: ME, accessToken: 'sa-1', imtoken: 'TOKEN' },
       true,
-      { messaging: true, loginPage: false, signedOut: false, attribution: true },
+      { messaging: true, loginPage: false, signedOut: false, attribution: true, database: true },
     ],
     [
       'a user without a messaging token',
       { userId: ME, userName: 'ada', accessToken: 'sa-1', imtoken: '' },
       true,
-      { messaging: false, loginPage: true, signedOut: true, attribution: true },
+      { messaging: false, loginPage: true, signedOut: true, attribution: true, database: true },
     ],
     [
       'a messaging token without a user',
       { userId: '', imtoken: 'TOKEN' },
       true,
-      { messaging: false, loginPage: false, signedOut: false, attribution: true },
+      { messaging: false, loginPage: false, signedOut: false, attribution: true, database: false },
     ],
     [
       'a messaging login refused for a signed-in user',
       { userId: ME, accessToken: 'sa-1', imtoken: 'expired' },
       true,
-      { messaging: false, loginPage: false, signedOut: false, attribution: true },
+      { messaging: false, loginPage: false, signedOut: false, attribution: true, database: true },
     ],
     [
       'no attribution plugin in the build',
       { userId: ME, accessToken: 'sa-1', imtoken: 'TOKEN' },
       false,
-      { messaging: true, loginPage: false, signedOut: false, attribution: false },
+      { messaging: true, loginPage: false, signedOut: false, attribution: false, database: true },
     ],
   ])('starts with %s', async (_, stored, plugin, expected) => {
     const user = stored && {
@@ -156,7 +158,7 @@ describe('App launch', () => {
     })
     const launchEvent = statistics.calls[0].body as Record<string, unknown>
     expect(launchEvent.user_id).toBe(user?.userId || undefined)
-    expect(openDatabase).toHaveBeenCalledTimes(1)
+    expect(openDatabase).toHaveBeenCalledTimes(expected.database ? 1 : 0)
     expect(lastAttributionInit() !== null).toBe(expected.attribution)
 
     await vi.advanceTimersByTimeAsync(999)
@@ -171,6 +173,23 @@ describe('App launch', () => {
     } else {
       expect(useUserStore().userInfo).toMatchObject(user ?? SIGNED_OUT)
     }
+  })
+
+  it('opens the message database once somebody signs in after a launch without a user', async () => {
+    const { openDatabase } = await launch(null)
+    const store = useUserStore()
+    store.setUserInfo({ nickName: 'still nobody' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(openDatabase).not.toHaveBeenCalled()
+
+    store.setUserInfo({ userId: ME })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(openDatabase).toHaveBeenCalledTimes(1)
+    // A later sign-out and sign-in asks no second opening.
+    store.setUserInfo({ userId: '' })
+    store.setUserInfo({ userId: 'u-1002' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(openDatabase).toHaveBeenCalledTimes(1)
   })
 
   it('starts the attribution SDK with the launch options', async () => {
@@ -215,6 +234,23 @@ describe('App launch', () => {
     const profiles = await getConnection()?.fetchUserInfoById([ME])
     expect(profiles?.data[ME]).toEqual({ nickname: 'Ada', avatarurl: '', ext: '' })
   })
+
+  it.each<[string, string, boolean]>([
+    ['logs in and then reads it', 'token', true],
+    ['cannot log in', 'expired', false],
+  ])(
+    'counts the chat list as loading from the messaging login on until it %s',
+    async (_, imtoken, read) => {
+      await launch({ userId: ME, nickName: 'Ada', imtoken: imtoken === 'token' ? token : imtoken })
+      const chat = useChatStore()
+      // Past the login, before the reading 1.5 s after it: still loading when it logged in.
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect(chat.isChatListLoading).toBe(read)
+      await vi.advanceTimersByTimeAsync(500)
+      await vi.waitFor(() => expect(chat.isChatInitialized).toBe(read))
+      expect(chat.isChatListLoading).toBe(false)
+    },
+  )
 
   it('opens the login page after a refused messaging login when the sign-in expired meanwhile', async () => {
     await launch({ userId: ME, accessToken: 'sa-1', imtoken: 'expired' })

@@ -15,7 +15,10 @@ import { loadPaymentSheet } from '@/platform/payment/sheet'
 import { resetPayment } from '@/platform/payment/testing'
 import { loadScannerSheet } from '@/platform/scanner/sheet'
 import { resetScanner } from '@/platform/scanner/testing'
+import { useCheapPasswords } from '../dev-backend/test/password-cost'
 
+// The back-end that request tests start seeds every demo account.
+useCheapPasswords()
 // Pages and components under test read any locale's texts at once.
 await loadAllLocales()
 // The overlay layer and the stand-ins with their sheets, fetched on first use in the app, are

@@ -1,1 +1,4 @@
 process.env.TZ = 'Asia/Shanghai'
+import { useCheapPasswords } from './password-cost'
+
+useCheapPasswords()

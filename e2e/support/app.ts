@@ -1,10 +1,17 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { Writable } from 'node:stream'
-import { join, resolve } from 'node:path'
+import { basename, join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Request } from 'playwright-core'
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  expect,
+  type RunnerTestCase,
+  type TestContext,
+} from 'vitest'
 // Utils
 import { readableLogStream } from '../../dev-backend/src/http/log-format'
 import { randomSecrets } from '../../dev-backend/src/secrets'
@@ -59,10 +66,31 @@ export interface AppHarness {
   close(): Promise<void>
 }
 
+/**
+ * Addresses the seed leaves broken on purpose: Home's carousel turns to its broken picture
+ * every five seconds or so, and so shows its stand-in picture in any flow that stays long
+ * enough, which on a busy machine any flow through Home may.
+ */
+const SEEDED_BROKEN = ['/oss/seed/content/banner-missing.svg']
+
+// The requests of each page still on their way, for `waitForQuiet`.
+const requestsOnTheirWay = new WeakMap<Page, Set<Request>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>()
+  page.on('request', (request) => open.add(request))
+  page.on('requestfinished', (request) => open.delete(request))
+  page.on('requestfailed', (request) => open.delete(request))
+  requestsOnTheirWay.set(page, open)
+}
+
 function kitPage(baseUrl: string, context: BrowserContext, page: Page): KitPage {
   const errors: string[] = []
+  trackRequests(page)
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text())
+    if (message.type() !== 'error') return
+    if (SEEDED_BROKEN.some((path) => message.location().url.endsWith(path))) return
+    errors.push(message.text())
   })
   page.on('pageerror', (error) => errors.push(String(error)))
   const waitIdle = async () => {
@@ -209,10 +237,12 @@ export async function startRestartableApp(): Promise<RestartableHarness> {
 
 const fileName = (text: string) => text.replace(/[^\w-]+/g, '-').slice(0, 80)
 
-async function reportFailure(name: string, pages: KitPage[]): Promise<void> {
+async function reportFailure(test: Readonly<RunnerTestCase>, pages: KitPage[]): Promise<void> {
   mkdirSync(REPORTS, { recursive: true })
+  // Flow files run side by side, and two of them may hold tests of the same name.
+  const name = `${basename(test.file.name, '.test.ts')}-${fileName(test.name)}`
   for (const [i, open] of pages.entries()) {
-    const base = join(REPORTS, `e2e-${fileName(name)}${pages.length > 1 ? `-${i + 1}` : ''}`)
+    const base = join(REPORTS, `e2e-${name}${pages.length > 1 ? `-${i + 1}` : ''}`)
     await open.page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined)
     const kitLog = await open.page.evaluate(() => window.__kit?.log() ?? []).catch(() => [])
     writeFileSync(`${base}.log`, [...open.errors, JSON.stringify(kitLog, null, 2)].join('\n'))
@@ -222,23 +252,28 @@ async function reportFailure(name: string, pages: KitPage[]): Promise<void> {
 /**
  * Starts the harness for one test file. `app()` gives it; `app.open()` opens a page that is
  * closed after its test, with a screenshot, console errors and the kit log in `reports/`
- * when the test failed.
+ * when the test failed. Tests that run concurrently open theirs with `app.openFor(test)`,
+ * so that each test closes (and reports) only its own pages.
  */
 export function useApp<Harness extends AppHarness = AppHarness>(
   start: () => Promise<Harness> = startApp as () => Promise<Harness>,
 ): {
   (): Harness
   open(options?: BrowserContextOptions): Promise<KitPage>
+  openFor(test: TestContext, options?: BrowserContextOptions): Promise<KitPage>
 } {
   let harness: Harness | undefined
-  let opened: KitPage[] = []
+  // The test a page belongs to; none for `app.open()`, whose tests run one at a time.
+  let opened: { page: KitPage; test?: Readonly<RunnerTestCase> }[] = []
   beforeAll(async () => {
     harness = await start()
   })
   afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') await reportFailure(context.task.name, opened)
-    await Promise.all(opened.map((open) => open.close()))
-    opened = []
+    const own = opened.filter(({ test }) => !test || test === context.task)
+    opened = opened.filter((entry) => !own.includes(entry))
+    const pages = own.map(({ page }) => page)
+    if (context.task.result?.state === 'fail') await reportFailure(context.task, pages)
+    await Promise.all(pages.map((open) => open.close()))
   })
   afterAll(() => harness?.close())
   const app = () => {
@@ -247,7 +282,12 @@ export function useApp<Harness extends AppHarness = AppHarness>(
   }
   app.open = async (options?: BrowserContextOptions) => {
     const open = await app().open(options)
-    opened.push(open)
+    opened.push({ page: open })
+    return open
+  }
+  app.openFor = async (test: TestContext, options?: BrowserContextOptions) => {
+    const open = await app().open(options)
+    opened.push({ page: open, test: test.task })
     return open
   }
   return app
@@ -289,6 +329,54 @@ export async function waitForRoute(phone: KitPage, route: string): Promise<void>
   await phone.waitIdle()
 }
 
+/** Resolves once `page` has no request on its way. */
+function requestsEnded(page: Page): Promise<void> {
+  const open = requestsOnTheirWay.get(page)!
+  return new Promise((resolve) => {
+    const check = () => {
+      if (open.size > 0) return
+      page.off('requestfinished', check)
+      page.off('requestfailed', check)
+      resolve()
+    }
+    page.on('requestfinished', check)
+    page.on('requestfailed', check)
+    check()
+  })
+}
+
+/**
+ * In the page: true while nothing there moves or waits: no transition or animation running
+ * (endless ones aside) and no loading indicator showing, whose spinner turns for ever.
+ */
+const pageAtRest = (): boolean =>
+  document
+    .getAnimations()
+    .every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().iterations === Infinity,
+    ) &&
+  [...document.querySelectorAll('.van-toast--loading')].every(
+    (indicator) => getComputedStyle(indicator).display === 'none',
+  )
+
+/**
+ * Waits until the page is at rest: no request on its way, what the last answer brought drawn
+ * (two frames on) and nothing moving (`pageAtRest`); then for the kit.
+ */
+export async function waitForQuiet(phone: KitPage): Promise<void> {
+  const { page } = phone
+  do {
+    await requestsEnded(page)
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    )
+    await page.waitForFunction(pageAtRest)
+  } while (requestsOnTheirWay.get(page)!.size > 0)
+  await phone.waitIdle()
+}
+
 /** Stores a text as the kit does, before every load of the app. */
 export async function seedStorage(phone: KitPage, key: string, value: string): Promise<void> {
   const saved = JSON.stringify({ type: 'string', data: value })
@@ -302,18 +390,25 @@ export async function seedStorage(phone: KitPage, key: string, value: string): P
 }
 
 /** A finger pulling the content down from near the top of `selector`, then let go. */
-export async function pullDown({ page, context }: KitPage, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox()
+export async function pullDown(phone: KitPage, selector: string): Promise<void> {
+  const box = await phone.page.locator(selector).boundingBox()
   if (!box) throw new Error(`nothing to pull at ${selector}`)
-  const x = box.x + box.width / 2
+  await pullDownFrom(phone, { x: box.x + box.width / 2, y: box.y + 10 })
+}
+
+/** A finger pulling the content down from `start`, 240 px, then let go. */
+export async function pullDownFrom(
+  { page, context }: KitPage,
+  start: { x: number; y: number },
+): Promise<void> {
   const cdp = await context.newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y }],
     })
-  await touch('touchStart', box.y + 10)
-  for (let step = 1; step <= 12; step += 1) await touch('touchMove', box.y + 10 + step * 20)
-  await touch('touchEnd', box.y + 250)
+  await touch('touchStart', start.y)
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', start.y + step * 20)
+  await touch('touchEnd', start.y + 240)
   await cdp.detach()
 }

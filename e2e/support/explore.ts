@@ -12,8 +12,11 @@ export function skipMatchGuide(phone: KitPage): Promise<void> {
 /** Explore once its splash, which greets every start, is tapped away. */
 export async function passSplash(phone: KitPage): Promise<Locator> {
   const explore = phone.page.locator(EXPLORE)
-  await explore.locator('.splash').click()
-  await explore.locator('.splash').waitFor({ state: 'detached' })
+  const splash = explore.locator('.splash')
+  // The tap only hurries the splash, whose countdown ends it anyway: on a busy machine the
+  // countdown may come first, and the tap, finding no splash, is given up.
+  await splash.click({ timeout: 2000 }).catch(() => {})
+  await splash.waitFor({ state: 'detached' })
   return explore
 }
 

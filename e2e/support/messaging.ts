@@ -87,3 +87,45 @@ export async function gateMessagingSocket(phone: KitPage): Promise<SocketGate> {
 export async function holdMessagingSocket(phone: KitPage): Promise<void> {
   await phone.page.routeWebSocket(/\/im\/ws$/, () => {})
 }
+
+/** The service's conversation lists held back from a phone: `asked` once the phone has asked. */
+export interface HeldConversationList {
+  asked: Promise<void>
+  release(): void
+}
+
+/**
+ * Holds the service's answers to the phone's conversation-list requests until `release()`;
+ * every other frame passes. Set before the app loads.
+ */
+export async function holdConversationList(phone: KitPage): Promise<HeldConversationList> {
+  let released = false
+  let markAsked = () => {}
+  const asked = new Promise<void>((resolve) => (markAsked = resolve))
+  const held: (() => void)[] = []
+  await phone.page.routeWebSocket(/\/im\/ws$/, (socket) => {
+    const service = socket.connectToServer()
+    const listRequests = new Set<unknown>()
+    socket.onMessage((frame) => {
+      const request = JSON.parse(String(frame)) as { seq?: unknown; op?: string }
+      if (request.op === 'conversations.list') {
+        listRequests.add(request.seq)
+        markAsked()
+      }
+      service.send(frame)
+    })
+    service.onMessage((frame) => {
+      const reply = JSON.parse(String(frame)) as { seq?: unknown }
+      const pass = () => socket.send(frame)
+      if (!released && listRequests.has(reply.seq)) held.push(pass)
+      else pass()
+    })
+  })
+  return {
+    asked,
+    release() {
+      released = true
+      for (const pass of held.splice(0)) pass()
+    },
+  }
+}

@@ -39,7 +39,8 @@ export async function calendarDay(phone: KitPage, days: number, route = DETAILS)
   }, days)
   const month = calendar.locator('.van-calendar__month').nth(monthIndex)
   await month.scrollIntoViewIfNeeded()
-  return month.locator('[role="gridcell"]').nth(day - 1)
+  // The days drawn have a role; the blanks of a month not yet drawn have none.
+  return month.locator('.van-calendar__day[role]').nth(day - 1)
 }
 
 /** Picks the day `days` days ahead in the open calendar of `route` and confirms it. */

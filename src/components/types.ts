@@ -18,6 +18,12 @@ export interface CitySelectedEvent {
 /** What the page receives when the city changes: the same record the city popup reports. */
 export type CityChangedEvent = CitySelectedEvent
 
+/** One node of a path confirmed in the province and city picker, top level first. */
+export interface CityPathNode {
+  label: string
+  value: string
+}
+
 /** The product a post links to, as the card reads it. */
 export interface RelatedProduct extends PricedProduct {
   tripId?: string | null

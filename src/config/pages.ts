@@ -153,7 +153,8 @@ export const pageTable: RouteRecord[] = [
   page('packageA/member/guide', kitBar('%profile.guide%')),
   page('packageA/member/guide-view', kitBar('查看认证信息')),
   page('packageA/relation/index', customBar('%profile.guide%')),
-  page('packageA/post/add', kitBar('%index.add%', { titleSize: '18px', autoBackButton: false })),
+  // The page's own bar holds the title and its controls; a kit bar would stack a second title.
+  page('packageA/post/add', customBar('%index.add%')),
   page('packageA/post/revamp', customBar()),
   page('packageA/post/details', customBar()),
   page('packageA/myproducts/list', customBar()),

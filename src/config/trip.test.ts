@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupTestRequest, standInAdapter, startPinia } from '@test/request'
 import { getCachedResponse, setCachedResponse } from '@/utils/requestCache'
 import { describeRequests, GUIDE, guideProductId, tripIdText } from '@test/backendRequests'
-import { getTravelGuides, getTrip, putTrip } from './trip'
+import { getTravelGuides, getTrip, getTripsOfAuthors, putTrip } from './trip'
 
 // Types
 import type { StandInAnswer } from '@test/request'
@@ -84,6 +84,25 @@ describe('getTrip', () => {
   })
 })
 
+describe('getTripsOfAuthors', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    startPinia()
+  })
+
+  it('asks for all the guides at once, and nothing for no guide', async () => {
+    const adapter = standInAdapter(() => nested([{ tripId: 't-2', authorId: 'u-2' }]))
+    setupTestRequest({ adapter })
+    await expect(getTripsOfAuthors([])).resolves.toEqual({ data: [] })
+    await expect(
+      getTripsOfAuthors(['u-1', 'u-2'], { types: 6, page_size: 10 }),
+    ).resolves.toMatchObject({ data: [{ tripId: 't-2', authorId: 'u-2' }] })
+    expect(adapter.calls.map((call) => [call.url, call.params])).toEqual([
+      ['/v1/kesta/trip/byAuthors', { types: 6, page_size: 10, authorIds: 'u-1,u-2' }],
+    ])
+  })
+})
+
 describe('getTravelGuides', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -118,6 +137,13 @@ describeRequests('Products', [
     async () => getTrip({ tripId: await guideProductId() }),
     (reply) => reply.data.length,
     1,
+  ],
+  [
+    'getTripsOfAuthors, guide services of several guides',
+    null,
+    () => getTripsOfAuthors([GUIDE, 'u-2002', 'u-1001'], { types: 6, page_size: 10 }),
+    (reply) => [...new Set(reply.data.map((trip: { authorId: string }) => trip.authorId))],
+    [GUIDE, 'u-2002'],
   ],
   [
     'putTrip, taken down by its author',

@@ -17,6 +17,7 @@ import type {
 } from './types'
 
 export const TRIP_PATH = '/v1/kesta/trip'
+export const GUIDE_PRODUCTS_PATH = '/v1/kesta/trip/byAuthors'
 
 /**
  * Products of "/v1/kesta/trip": a first page is served from the request cache at once and
@@ -26,6 +27,25 @@ export const TRIP_PATH = '/v1/kesta/trip'
 export function getTrip(params: TripQuery = {}): Promise<FirstPageReply<TripRecord>> {
   const isDetail = params.tripId !== undefined && params.tripId !== null
   return requestFirstPage<TripRecord>(TRIP_PATH, params, !isDetail)
+}
+
+/** What `getTripsOfAuthors` asks beside the guides: the products' type and how many per guide. */
+export type AuthorsTripQuery = Pick<TripQuery, 'types' | 'page_size'>
+
+/**
+ * The listed products of many guides in one request, each guide's as `getTrip` lists them with
+ * that `authorId`; a guide's products are the records whose `authorId` is theirs. Cached as a
+ * first page like `getTrip`. Never rejects: a failure resolves with {data: []}.
+ */
+export function getTripsOfAuthors(
+  authorIds: string[],
+  params: AuthorsTripQuery = {},
+): Promise<FirstPageReply<TripRecord>> {
+  if (!authorIds.length) return Promise.resolve({ data: [] })
+  return requestFirstPage<TripRecord>(GUIDE_PRODUCTS_PATH, {
+    ...params,
+    authorIds: authorIds.join(','),
+  })
 }
 
 /**

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 
 // Utils
+import { whenFirstScreenLoaded } from './firstScreen'
 import { kitWarn } from './log'
 import { kitSettings } from './settings'
 import { applyRpxVariable, onWindowResize } from './system'
@@ -15,7 +16,7 @@ import { registerHookStrategies } from './host/hooks'
 import { currentLocale, loadVantTexts, restoreLocale } from './host/locale-state'
 import { installLaunchListeners, removeLaunchListeners } from './host/launch-channel'
 import { setLaunchArguments, wrapAppComponent } from './host/lifecycle'
-import { createPage, loadPageComponent, systemBackPress } from './host/navigator'
+import { createPage, loadAllTexts, loadFirstPageComponent, systemBackPress } from './host/navigator'
 import { notifyPagesOfResize } from './host/page-events'
 import { decodeQuery } from './host/query'
 import { findOpenablePage, getEntryRoute, registerApp } from './host/registry'
@@ -79,7 +80,7 @@ async function loadFirstPage(
   for (const { page, parsed } of candidates) {
     if (!page) continue
     try {
-      return { page, parsed, Page: await loadPageComponent('reLaunch', page) }
+      return { page, parsed, Page: await loadFirstPageComponent('reLaunch', page) }
     } catch (err) {
       kitWarn(`page "${page.route}" could not be loaded`, err)
     }
@@ -110,6 +111,12 @@ function prefetchFirstPage(Page: Component, query: PageQuery): void {
   }
 }
 
+// A start on the entry page: no page of the address, or one that cannot open (the entry opens).
+function opensEntryPage(fromAddress: ParsedUrl | null): boolean {
+  const page = fromAddress && findOpenablePage(fromAddress.route)
+  return !page || page.route === getEntryRoute()
+}
+
 function removeLaunchCover(): void {
   document.getElementById('kit-launch-cover')?.remove()
 }
@@ -126,12 +133,14 @@ export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
   await openSavedFileStore()
   restoreLocale(options.appConfig.manifest.locale)
   registerApp(options)
-  // The locale's texts arrive with the first page's code, not after it.
+  // The locale's texts arrive with the first page's code, not after it: on the entry page those
+  // it shows, the others once it is drawn; on any other page all of them.
+  const entryStart = opensEntryPage(address.page)
   const [first] = await Promise.all([
     loadFirstPage(address.page, options.appConfig.entryPageQuery),
-    options.appConfig.loadLocale?.(currentLocale.value).catch((err: unknown) => {
-      kitWarn('the locale texts could not be loaded', err)
-    }),
+    options.appConfig
+      .loadLocale?.(currentLocale.value, entryStart ? 'entry' : 'all')
+      .catch((err: unknown) => kitWarn('the locale texts could not be loaded', err)),
     // A failure was logged by the switch that asked for them.
     loadVantTexts(currentLocale.value).catch(() => {}),
   ])
@@ -157,6 +166,7 @@ export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
     notifyPagesOfResize(size)
   })
   const ready = entry.ready.then(removeLaunchCover)
+  if (entryStart) whenFirstScreenLoaded(() => void loadAllTexts())
   installHistoryGuard(() => void systemBackPress())
   installLaunchListeners()
   if (kitSettings.testHooks) installTestHooks()

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isCancel } from './errors'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 import { closeTopOverlay } from './host/overlays'
+import { TEXT_CONTRAST, whiteContrast } from './host/readable-colour'
 import { actionSheet, bootKit, loading, modal, toast } from './testing'
 
 // Components
@@ -91,6 +92,40 @@ describe('modal', () => {
       await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
     },
   )
+
+  it.each<[string, { title?: string; content?: string }, string]>([
+    ['its title', { title: 'Confirm Exit', content: 'The order stays.' }, 'Confirm Exit'],
+    [
+      'its message, without a title',
+      { content: 'Delete this traveller?' },
+      'Delete this traveller?',
+    ],
+  ])('should name the dialog after %s', async (_, options, name) => {
+    const { wrapper } = await bootKit()
+    void showModal(options)
+    await wrapper.vm.$nextTick()
+    const dialog = wrapper.get('.kit-modal')
+    expect(dialog.attributes('role')).toBe('dialog')
+    const named = document.getElementById(dialog.attributes('aria-labelledby') ?? '')
+    expect(named?.textContent?.trim()).toBe(name)
+  })
+
+  it.each([
+    ['the default blue', {}, '#007AFF'],
+    ['a red given by the page', { confirmColor: '#ff3b30' }, '#ff3b30'],
+  ])('should draw %s of the confirm button at a contrast that reads', async (_, options, given) => {
+    const { wrapper } = await bootKit()
+    void showModal({ content: 'Sure?', ...options })
+    await wrapper.vm.$nextTick()
+    const drawn = (wrapper.get('[data-kit-modal-confirm]').element as HTMLElement).style.color
+    // The browser may hand the colour back as rgb(…) or as it was set.
+    const channels = drawn.match(/\d+/g)
+    const hex = drawn.startsWith('rgb')
+      ? `#${channels!.map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`
+      : drawn
+    expect(whiteContrast(given)).toBeLessThan(TEXT_CONTRAST)
+    expect(whiteContrast(hex)).toBeGreaterThanOrEqual(TEXT_CONTRAST)
+  })
 
   it('should be made at its first use and kept, shut, for the next', async () => {
     const { wrapper } = await bootKit()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  endFirstScreenWait,
   FIRST_SCREEN_LONGEST_WAIT_MS,
   FIRST_SCREEN_QUIET_MS,
   whenFirstScreenLoaded,
@@ -74,6 +75,22 @@ describe('whenFirstScreenLoaded', () => {
     vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS)
     runsQueued()
     expect(later).toHaveBeenCalledTimes(1)
+  })
+
+  it("lets the callers of a next app start a wait of their own, the ended app's runs never run", () => {
+    const ended = vi.fn()
+    whenFirstScreenLoaded(ended)
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS - 1)
+    endFirstScreenWait()
+    const next = vi.fn()
+    whenFirstScreenLoaded(next)
+    expect(observers).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    runsQueued()
+    expect([ended.mock.calls.length, next.mock.calls.length]).toEqual([0, 0])
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS)
+    runsQueued()
+    expect([ended.mock.calls.length, next.mock.calls.length]).toEqual([0, 1])
   })
 
   it('waits for the document to load first', () => {

@@ -61,6 +61,19 @@ function waitForFirstScreen(run: () => void): void {
   })
 }
 
+/** Drops a wait under way with its runs, as a new run starts afresh (tests). */
+export function forgetFirstScreenWait(): void {
+  waiting = null
+}
+
+/**
+ * Tests, where one document outlives many apps: forgets the wait of an app that has ended,
+ * whose runs end with it, so that the next app's callers start a wait of their own.
+ */
+export function endFirstScreenWait(): void {
+  waiting = null
+}
+
 /**
  * Runs `run` once the first screen has loaded: after the document's load event, when nothing
  * has finished loading for a moment, or after a few seconds at the latest. Runs it once.

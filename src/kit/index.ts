@@ -19,9 +19,13 @@ export * from './on-demand'
 export * from './device'
 export * from './plugins'
 export * from './providers'
-export * from './firstScreen'
+export {
+  FIRST_SCREEN_LONGEST_WAIT_MS,
+  FIRST_SCREEN_QUIET_MS,
+  whenFirstScreenLoaded,
+} from './firstScreen'
 export * from './frame'
-export { isPictureReady } from './host/lazy-images'
+export { fetchPictureAhead, isPictureReady } from './host/lazy-images'
 export { lazyModule } from './host/lazy-module'
 export type { LazyModule } from './host/lazy-module'
 // The audio recorder and player are in './audio'; their record types are here.

@@ -102,7 +102,8 @@ describe('setLocale', () => {
       errMsg: 'setLocale:fail the locale texts could not be loaded: offline',
     })
     expect(getLocale()).toBe('zh-Hans')
-    expect(loadLocale.mock.calls).toEqual([['en'], ['zh-Hans'], ['ja']])
+    // A start on the entry page asks for the texts it shows; a switch for all of them.
+    expect(loadLocale.mock.calls).toEqual([['en', 'entry'], ['zh-Hans'], ['ja']])
   })
 
   it('stores the choice and restarts on Android, leaving the texts until the restart', async () => {

@@ -46,7 +46,10 @@ describe('chooseImage', () => {
     const picked = chooseImage({ count: 2, sourceType: ['camera'] })
     expect(chooser()).toMatchObject({ sources: ['camera'], labels: ['Camera'] })
     chooser()!.pick([{ name: '1.jpg' }, { name: '2.jpg' }, { name: '3.jpg' }])
-    expect((await picked).tempFilePaths.map(lastSegment)).toEqual(['1.jpg', '2.jpg'])
+    const { tempFilePaths, chosenCount } = await picked
+    expect(tempFilePaths.map(lastSegment)).toEqual(['1.jpg', '2.jpg'])
+    // The dialog let three be picked: the caller can tell.
+    expect(chosenCount).toBe(3)
   })
 
   it.each([

@@ -28,6 +28,11 @@ export interface ChosenFile {
 export interface ChooseImageResult {
   tempFilePaths: string[]
   tempFiles: ChosenFile[]
+  /**
+   * How many files the person picked. The browser's file dialog cannot be held to `count`,
+   * so this may be more than the files handed over; a caller that refuses too many reads it.
+   */
+  chosenCount: number
 }
 
 export interface ChooseVideoOptions {
@@ -90,7 +95,11 @@ export const chooseImage = defineOp(
     })
     if (!files) throw kitFail('chooseImage', 'cancel')
     const tempFiles = files.slice(0, limit).map(register)
-    return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+    return {
+      tempFilePaths: tempFiles.map((file) => file.path),
+      tempFiles,
+      chosenCount: files.length,
+    }
   },
 )
 

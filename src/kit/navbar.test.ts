@@ -4,9 +4,11 @@ import { describe, expect, it } from 'vitest'
 import { setNavigationBarColor, setNavigationBarTitle } from './navbar'
 import { getCurrentPages } from './navigation'
 import { bootKit, flushKit } from './testing'
+import { pageTable } from '@/config/pages'
 
 // Types
 import type { Kit } from './testing'
+import type { RouteRecord } from './types'
 
 const topBar = (kit: Kit) => kit.wrapper.find('[data-top="true"] [data-kit-navbar]')
 
@@ -37,12 +39,19 @@ describe('navigation bar', () => {
 
   it.each([
     ['/packageA/setting/index', true, '17px'],
-    ['/packageA/post/add', false, '18px'],
+    ['/packageA/plain/bar', false, '18px'],
     ['/pages/message/index', false, '17px'],
   ])(
     'should show on %s the back arrow (%s) and a title of %s when open',
     async (url, arrow, size) => {
-      const kit = await bootKit()
+      // A kit bar of its own size without the arrow, on a page of the table's pattern.
+      const plain: RouteRecord = {
+        path: 'packageA/plain/bar',
+        meta: {
+          navigationBar: { titleText: 'Plain', titleSize: '18px', autoBackButton: false },
+        },
+      }
+      const kit = await bootKit({ pages: [...pageTable, plain] })
       await kit.mountPage(url)
       expect(topBar(kit).find('[data-kit-navbar-back]').exists()).toBe(arrow)
       expect(topBar(kit).find('.kit-navbar__title').attributes('style')).toContain(

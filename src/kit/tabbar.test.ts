@@ -58,6 +58,17 @@ describe('tab bar', () => {
     expect(bar(kit).classes()).not.toContain('kit-tabbar--animated')
   })
 
+  it('should lie in the tab page shown, so that the sheets the page opens lie over it', async () => {
+    const kit = await bootKit()
+    const inTopPage = () => kit.wrapper.findAll('[data-top="true"] .kit-tabbar')
+    expect(inTopPage()).toHaveLength(1)
+    await kit.wrapper.find('[data-kit-tab="4"]').trigger('click')
+    await flushKit()
+    expect(kit.topPage().route).toBe('pages/profile/index')
+    expect(inTopPage()).toHaveLength(1)
+    expect(kit.wrapper.findAll('.kit-tabbar')).toHaveLength(1)
+  })
+
   it('should switch and select tabs when tapped, except the current one', async () => {
     const kit = await bootKit()
     await kit.wrapper.find('[data-kit-tab="4"]').trigger('click')

@@ -65,6 +65,9 @@ export interface AppManifest {
   locale: string
 }
 
+/** Which texts of a locale: those a start on the entry page shows, or every text. */
+export type TextScope = 'entry' | 'all'
+
 export interface AppConfig {
   appname: string
   entryPagePath: string
@@ -81,7 +84,8 @@ export interface AppConfig {
   manifest: AppManifest
   /** The tables loaded so far; `loadLocale` fills in a locale's before it is shown. */
   locales: Record<string, LocaleTable>
-  loadLocale?: (code: string) => Promise<void>
+  /** Loads a locale's texts: those a start on the entry page shows, or all of them (default). */
+  loadLocale?: (code: string, scope?: TextScope) => Promise<void>
   /** Filled at registration with the routes in table order. */
   pages: string[]
 }

@@ -7,6 +7,7 @@ export default {
   'a11y.like': 'Like',
   'a11y.picture': 'Picture {n} of {count}',
   'a11y.share': 'Share',
+  'a11y.unread': '{name}, {count} unread',
   'about.already_latest': 'Already Latest Version',
   'about.app_description':
     'Kesta China - Smart China Travel Assistant\nWhere to go in China? Kesta AI leads you!',
@@ -432,6 +433,7 @@ export default {
   'explore.localExpert': 'Local Experts',
   'explore.noExpert': 'No local experts available',
   'explore.noMore': 'No more',
+  'explore.postsFailed': 'Posts could not be loaded',
   'explore.private-message': 'Message',
   'explore.readmore': '... Read more',
   'explore.recommended': 'Recommended',

@@ -33,4 +33,27 @@ describe('loadLocale', () => {
     await loader.loadLocale('en')
     expect(Object.keys(loader.locales)).toEqual(['en'])
   })
+
+  it('should load the entry page’s English texts alone for a start there, then the whole table', async () => {
+    const heard: [string, number][] = []
+    loader.onLocaleTable((code, table) => heard.push([code, Object.keys(table).length]))
+    await loader.loadLocale('en', 'entry')
+    const entry = { ...loader.locales.en }
+    // The tab bar's and the entry page's texts, and not the others'.
+    expect(entry['index.home']).toBe('Home')
+    expect(entry['order.tab.all']).toBeUndefined()
+    await loader.loadLocale('en')
+    const whole = Object.keys(loader.locales.en).length
+    expect(whole).toBeGreaterThan(Object.keys(entry).length)
+    // Asked again, the entry texts never take the place of the whole table.
+    await loader.loadLocale('en', 'entry')
+    expect(Object.keys(loader.locales.en)).toHaveLength(whole)
+    expect(heard.map(([code]) => code)).toEqual(['en', 'en'])
+  })
+
+  it('should load a partial table with the entry page’s English for a start there', async () => {
+    await loader.loadLocale('zh-Hant', 'entry')
+    expect(Object.keys(loader.locales).sort()).toEqual(['en', 'zh-Hant'])
+    expect(loader.locales['zh-Hant']['index.home']).toBe('主頁')
+  })
 })

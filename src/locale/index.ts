@@ -1,4 +1,4 @@
-import type { LocaleTable } from '@/kit/types'
+import type { LocaleTable, TextScope } from '@/kit/types'
 
 type TableListener = (code: string, table: LocaleTable) => void
 
@@ -9,6 +9,10 @@ const LOADERS: Record<string, () => Promise<{ default: LocaleTable }>> = {
   'zh-Hant': () => import('./zh-Hant'),
   ja: () => import('./ja'),
 }
+// The English texts that the entry page's code names, built from the whole table: a start on
+// the entry page waits for these alone.
+const loadEnglishEntry = (): Promise<{ default: LocaleTable }> => import('./enEntry')
+const ENGLISH_ENTRY = 'en:entry'
 const FALLBACK_LOCALE = 'en'
 // Tables holding a few keys only: the rest of their texts come from the English one.
 const PARTIAL_LOCALES = ['zh-Hant', 'ja']
@@ -17,34 +21,62 @@ const PARTIAL_LOCALES = ['zh-Hant', 'ja']
 export const locales: Record<string, LocaleTable> = {}
 
 const loading = new Map<string, Promise<void>>()
+// Locales whose whole table is in.
+const whole = new Set<string>()
 const tableListeners = new Set<TableListener>()
 
-function loadTable(code: string): Promise<void> {
-  let load = loading.get(code)
-  if (!load) {
-    load = LOADERS[code]().then(({ default: table }) => {
-      locales[code] = table
-      for (const listener of tableListeners) listener(code, table)
-    })
-    // A failed fetch is tried again on the next call.
-    load.catch(() => loading.delete(code))
-    loading.set(code, load)
+function publish(code: string, table: LocaleTable): void {
+  locales[code] = table
+  for (const listener of tableListeners) listener(code, table)
+}
+
+// Each load once; a failed fetch is tried again on the next call.
+function loadOnce(name: string, load: () => Promise<void>): Promise<void> {
+  let loaded = loading.get(name)
+  if (!loaded) {
+    loaded = load()
+    loaded.catch(() => loading.delete(name))
+    loading.set(name, loaded)
   }
-  return load
+  return loaded
+}
+
+function loadTable(code: string): Promise<void> {
+  return loadOnce(code, () =>
+    LOADERS[code]().then(({ default: table }) => {
+      whole.add(code)
+      publish(code, table)
+    }),
+  )
+}
+
+function loadEnglishEntryTexts(): Promise<void> {
+  return loadOnce(ENGLISH_ENTRY, () =>
+    loadEnglishEntry().then(({ default: table }) => {
+      // The whole table, when it came first, holds these texts already.
+      if (!whole.has(FALLBACK_LOCALE)) publish(FALLBACK_LOCALE, table)
+    }),
+  )
 }
 
 /**
- * Loads `code`'s table before its texts are shown, with the English one where the table is
- * partial; other locales get English later, for the odd key they lack.
+ * Loads `code`'s texts before they are shown: with `scope` "entry" those a start on the entry
+ * page shows, else the whole table; with the English ones where the table is partial. Other
+ * locales get English later, for the odd key they lack.
  */
-export async function loadLocale(code: string): Promise<void> {
+export async function loadLocale(code: string, scope: TextScope = 'all'): Promise<void> {
   if (!LOADERS[code]) return
+  const english = () =>
+    scope === 'entry' && !whole.has(FALLBACK_LOCALE)
+      ? loadEnglishEntryTexts()
+      : loadTable(FALLBACK_LOCALE)
+  if (code === FALLBACK_LOCALE) return english()
   if (PARTIAL_LOCALES.includes(code)) {
-    await Promise.all([loadTable(code), loadTable(FALLBACK_LOCALE)])
+    await Promise.all([loadTable(code), english()])
     return
   }
   await loadTable(code)
-  if (code !== FALLBACK_LOCALE) loadTable(FALLBACK_LOCALE).catch(() => {})
+  loadTable(FALLBACK_LOCALE).catch(() => {})
 }
 
 /** Calls `listener` with every table loaded from now on; returns its removal. */

@@ -217,6 +217,22 @@ describe('with a signed-in user', () => {
       expect(asked).not.toHaveBeenCalled()
     })
 
+    it('counts the list as loading until it has been read, whether or not the service answered', async () => {
+      const chat = useChatStore()
+      world.hub.failNext('conversations.list')
+      const failed = chat.initializeChatAtAppEntry()
+      expect(chat.isChatListLoading).toBe(true)
+      await failed
+      expect(chat.isChatInitialized).toBe(false)
+      expect(chat.isChatListLoading).toBe(false)
+
+      const read = chat.initializeChatAtAppEntry()
+      expect(chat.isChatListLoading).toBe(true)
+      await read
+      expect(chat.isChatInitialized).toBe(true)
+      expect(chat.isChatListLoading).toBe(false)
+    })
+
     it('keeps the stored list and tries again when the service could not be asked', async () => {
       await saveChat(conversationRecord({ unReadCount: 2 }))
       const chat = useChatStore()

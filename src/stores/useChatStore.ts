@@ -71,6 +71,8 @@ function initialState() {
     userInfoCache: {} as Record<string, ChatProfile>,
     isUpdatingUserInfo: false,
     isChatInitialized: false,
+    // The conversations are on their way: messaging is logging in, or the list is being read.
+    isChatListLoading: false,
     totalUnreadCount: 0,
     orderUnreadInfo: { unreadCount: 0, lastUpdateTime: null, content: '' } as OrderUnreadInfo,
   }
@@ -373,13 +375,22 @@ export const useChatStore = defineStore('chat', {
 
     /** Empties the store for another account: list, open chat, profiles, counts and badge. */
     resetForAccountChange(): void {
+      // The next account's list is what is awaited now, if one was.
+      const loading = this.isChatListLoading
       this.$reset()
+      this.isChatListLoading = loading
       forgetReceivedMessages()
       this.setBadgeByTotal()
     },
 
+    /** Marks the list as on its way (messaging is logging in) or as not coming after all. */
+    setChatListLoading(loading: boolean): void {
+      this.isChatListLoading = loading
+    },
+
     /** Loads the list once per run: stored conversations, then the service's; never rejects. */
     async initializeChatAtAppEntry(): Promise<void> {
+      this.isChatListLoading = true
       try {
         const savedId = readSavedUserId()
         const heldId = this.currentUserInfo.userId || this.chatList[0]?.currentUserId
@@ -395,6 +406,8 @@ export const useChatStore = defineStore('chat', {
         this.isChatInitialized = true
       } catch (error) {
         console.error('App入口初始化会话失败:', error)
+      } finally {
+        this.isChatListLoading = false
       }
     },
 

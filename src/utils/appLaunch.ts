@@ -1,6 +1,8 @@
 // Launch steps of the app's own: the message database and the messaging login. Each is started
 // and left running; no failure reaches the steps after it.
 
+import { watch } from 'vue'
+
 // Utils
 import { settings } from '@/platform/settings'
 import { clearLoginStatus } from '@/utils/clearLoginStatus'
@@ -23,11 +25,30 @@ const CHAT_INIT_DELAY_MS = 1500
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
 
-/** Starts opening the message database early; later database calls wait for it. */
-export function openMessageDatabase(): void {
+function startOpening(): void {
   initDatabase().then(
     () => console.log('[App] 消息数据库已打开'),
     (error) => console.error('[App] 消息数据库打开失败:', error),
+  )
+}
+
+/**
+ * Starts opening the message database early; later database calls wait for it. Nobody signed
+ * in has no messages, so the engine (hundreds of KB) is fetched only once someone is.
+ */
+export function openMessageDatabase(): void {
+  const store = useUserStore()
+  if (present(store.userInfo.userId)) {
+    startOpening()
+    return
+  }
+  const stop = watch(
+    () => store.userInfo.userId,
+    (userId) => {
+      if (!present(userId)) return
+      stop()
+      startOpening()
+    },
   )
 }
 
@@ -42,6 +63,9 @@ function initializeChatLater(): void {
 }
 
 async function connectMessaging(user: UserInfo): Promise<void> {
+  // The Messages tab waits for the list from the login on, not from its reading 1.5 s later.
+  const chatStore = useChatStore()
+  chatStore.setChatListLoading(true)
   try {
     await initAndConnectIM({
       appKey: settings.imAppKey,
@@ -49,6 +73,7 @@ async function connectMessaging(user: UserInfo): Promise<void> {
       token: String(user.imtoken),
     })
   } catch (error) {
+    chatStore.setChatListLoading(false)
     console.error('[App] IM 登录失败:', user.userId, describeImError(error))
     // Opens the login page only when the sign-in was lost meanwhile.
     setTimeout(() => isLogin(), LOGIN_CHECK_DELAY_MS)

@@ -6,3 +6,9 @@ export function textOr(t: Translate, key: string, fallback: string): string {
   const text = t(key)
   return text && text !== key ? text : fallback
 }
+
+/** A row label: its text and one colon; a text that already ends in a colon keeps its own. */
+export function withColon(text: string): string {
+  const label = text.trimEnd()
+  return /[:：]$/.test(label) ? label : `${label}:`
+}

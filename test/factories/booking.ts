@@ -2,6 +2,7 @@
 
 // Types
 import type { OrderSummary, TravelPerson } from '@/config/types'
+import type { ResumePaymentRecord } from '@/utils/checkout'
 
 /** The stored user store of Alice signed in, as the kit keeps it under "UserInfo". */
 export const ALICE_SIGNED_IN = JSON.stringify({
@@ -69,3 +70,30 @@ export const stripePayment = (orderSn: string) => ({
     paymentIntentId: 'pi_1',
   },
 })
+
+/** The order list's hand-over of Alice's unpaid Great Wall order, KS9. */
+export function resumePaymentRecord(
+  fields: Partial<ResumePaymentRecord> = {},
+): ResumePaymentRecord {
+  return {
+    orderSn: 'KS9',
+    amount: 198.5,
+    currency: 'USD',
+    businessId: 't-1002',
+    orderSummary: {
+      title: 'Mutianyu Great Wall',
+      date: '2025-10-20',
+      startTime: '08:00AM',
+      endTime: '16:00PM',
+      travelers: '1 adult',
+      coverUrl: '/wall.png',
+      firstName: 'Alice',
+      lastName: 'Walker',
+      email: 'alice@kesta.test',
+      phoneNumber: '+1|5550109876',
+      passportNum: 'E12345678',
+      birth: '',
+    },
+    ...fields,
+  }
+}

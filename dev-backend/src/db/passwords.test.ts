@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { hashPassword, verifyPassword } from './passwords'
+// Utils
+import { useCheapPasswords } from '../../test/password-cost'
+import { hashPassword, PASSWORD_COST, setPasswordCost, verifyPassword } from './passwords'
+
+// "alice-pass" as a stored account keeps it: made at the production cost.
+const STORED =
+  'scrypt$YS1maXhlZC1zYWx0LTE2Yg==$x+Ourh35twdWYNRXz2pM6JJR0ve7UvakcO5rCJwot3RYtQMLAnwbnilfCOgFxtbw1Hh5l75fJU+++wdLn1kynQ=='
 
 describe('password hashes', () => {
   it('stores scrypt with a fresh salt each time', async () => {
@@ -14,6 +20,16 @@ describe('password hashes', () => {
     ['an empty password', '', false],
   ])('accepts %s: %s', async (_name, password, expected) => {
     expect(await verifyPassword(password, await hashPassword('alice-pass'))).toBe(expected)
+  })
+
+  it('checks the passwords stored at the production cost', async () => {
+    setPasswordCost(PASSWORD_COST)
+    try {
+      expect(await verifyPassword('alice-pass', STORED)).toBe(true)
+      expect(await verifyPassword('alice-pas', STORED)).toBe(false)
+    } finally {
+      useCheapPasswords()
+    }
   })
 
   it.each([null, '', 'alice-pass', 'bcrypt$x$y', 'scrypt$c2FsdA==$c2hvcnQ='])(

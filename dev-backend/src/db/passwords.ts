@@ -1,8 +1,22 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
-// N=16384, r=8, p=1 with a 16-byte salt and a 64-byte key: stored "scrypt$<salt>$<key>".
-const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 }
+/** The scrypt cost N of stored passwords; with r=8, p=1, a 16-byte salt and a 64-byte key. */
+export const PASSWORD_COST = 16384
+const PARAMS: ScryptOptions = { N: PASSWORD_COST, r: 8, p: 1 }
 const KEY_LENGTH = 64
+
+/**
+ * The cost of every hash this process makes and checks from now on. Test set-ups, which seed
+ * every demo account for each test file, set a cheap one; nothing else changes it. A hash is
+ * stored as "scrypt$<salt>$<key>", without its cost, so it checks only at the cost it was made
+ * with.
+ */
+export function setPasswordCost(cost: number): void {
+  PARAMS.N = cost
+}
+
+/** The cost hashes are made with now. */
+export const passwordCost = (): number => PARAMS.N as number
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -28,8 +42,9 @@ export async function verifyPassword(password: string, stored: string | null): P
   return timingSafeEqual(await derive(password, Buffer.from(salt, 'base64')), expected)
 }
 
-// Checked in place of a missing hash, so an unknown address takes as long as a known one.
-let dummyHash: Promise<string> | null = null
+// Checked in place of a missing hash, so an unknown address takes as long as a known one;
+// one for each cost.
+const dummyHashes = new Map<number, Promise<string>>()
 
 /**
  * True when `password` matches the stored hash. Without a usable hash a dummy one is checked
@@ -37,7 +52,8 @@ let dummyHash: Promise<string> | null = null
  */
 export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
   const usable = stored?.startsWith('scrypt$') ? stored : null
-  dummyHash ??= hashPassword(randomBytes(12).toString('hex'))
-  const matches = await verifyPassword(password, usable ?? (await dummyHash))
+  const cost = passwordCost()
+  if (!dummyHashes.has(cost)) dummyHashes.set(cost, hashPassword(randomBytes(12).toString('hex')))
+  const matches = await verifyPassword(password, usable ?? (await dummyHashes.get(cost)!))
   return matches && usable !== null
 }

@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest'
 import { setClock } from '../../test/sign-in'
 import { useTestServer } from '../../test/server'
 import { stoppedClock } from '../../test/stopped-clock'
+import { PASSWORD_COST, setPasswordCost } from '../db/passwords'
 
+// At the production cost, as the sign-in times are compared: at the tests' cheap one a hash
+// takes less time than the rest of a request, and a missing check would hardly show.
+setPasswordCost(PASSWORD_COST)
 const server = useTestServer({ clock: stoppedClock() })
 
 const OWNER = '10.0.0.1'

@@ -48,7 +48,7 @@ beforeEach(() => {
 describe('AxPopupContact', () => {
   it('should show the store’s prices and follow each tap', async () => {
     const { popup } = await openPopup()
-    expect(popup.get('.ax-popup-contact__title').text()).toBe('Select Travelers')
+    expect(popup.get('.traveller-sheet__title').text()).toBe('Select Travelers')
     expect(popup.get('[data-traveller-label]').text()).toBe('Adult (6-70 years)')
     expect(popup.get('[data-traveller-unit-price]').text()).toBe('$299')
     expect(popup.get('[data-traveller-total]').text()).toBe('Total $299')

@@ -84,15 +84,16 @@ afterEach(() => {
 
 describe('KsCustomerServiceFloat', () => {
   it.each([
-    [0, '', false],
-    [5, '5', true],
-    [120, '99+', true],
-  ])('should show %s unread as badge "%s"', async (unread, text, red) => {
+    [0, '', false, 'Support'],
+    [5, '5', true, 'Support, 5 unread'],
+    [120, '99+', true, 'Support, 99+ unread'],
+  ])('should show %s unread as badge "%s"', async (unread, text, red, name) => {
     const handle = await openHost()
     listSupportChat(unread)
     await flushKit()
     expect(badge(handle)).toBe(text)
     expect(isRed(handle)).toBe(red)
+    expect(button(handle).attributes('aria-label')).toBe(name)
   })
 
   it('should show no badge and the blue look with the badge turned off', async () => {

@@ -63,5 +63,8 @@ describe('StarScore', () => {
     ])
     const excellent = wrapper.get('[data-level="excellent"] [data-level-bar]')
     expect(excellent.attributes('style')).toContain('width: 70.3125%')
+    // The quick filter is registered, and nothing places it.
+    expect(Object.keys(StarScore.components ?? {})).toEqual(['QuickFilter'])
+    expect(wrapper.find('.quick-filter').exists()).toBe(false)
   })
 })

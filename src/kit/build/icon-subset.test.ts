@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import subsetFont from 'subset-font'
 import { describe, expect, it } from 'vitest'
+import { appTemplateElements, boundExpression, staticAttributes } from '@test/templates'
 import { dropUnusedIconRules, iconGlyphs, iconNamesIn, usedGlyphText } from './icon-subset'
 
 const css =
@@ -60,5 +61,29 @@ describe('the icons the app keeps', () => {
       const one = await subsetFont(cut, glyph, { targetFormat: 'woff2' })
       expect(one.length).toBeGreaterThan(none)
     }
+  })
+})
+
+// Controls of the kit of UI controls that take an icon's name.
+const ICON_ATTRIBUTES = ['icon', 'left-icon', 'right-icon']
+
+describe('the icons the templates name', () => {
+  it("should all be glyphs of Vant's font, or pictures of the app's own", () => {
+    const require = createRequire(import.meta.url)
+    const glyphs = iconGlyphs(readFileSync(require.resolve('vant/lib/index.css'), 'utf8'))
+    const named = appTemplateElements().flatMap(({ file, element }) => {
+      const written = staticAttributes(element)
+        .filter(({ name }) =>
+          element.tag === 'van-icon' ? name === 'name' : ICON_ATTRIBUTES.includes(name),
+        )
+        .map(({ value }) => value)
+      // Names chosen by a condition: `:name="liked ? 'like' : 'like-o'"`.
+      const chosen = element.tag === 'van-icon' ? boundExpression(element, 'name') : ''
+      const quoted = [...chosen.matchAll(/'([a-z][a-z0-9-]*)'/g)].map(([, name]) => name)
+      return [...written, ...quoted].map((name) => ({ file, name }))
+    })
+    expect(named.length).toBeGreaterThan(50)
+    const missing = named.filter(({ name }) => !name.includes('/') && !glyphs.has(name))
+    expect(missing).toEqual([])
   })
 })

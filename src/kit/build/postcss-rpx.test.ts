@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
+import { appTemplateElements, staticAttributes } from '@test/templates'
 import { convertRpx, postcssRpx } from './postcss-rpx'
 
 describe('convertRpx', () => {
@@ -24,5 +25,23 @@ describe('postcssRpx', () => {
       from: undefined,
     })
     expect(result.css).toBe('.a-10rpx { margin: calc(10 * var(--rpx)) 0; }')
+  })
+})
+
+// Only stylesheets pass through the rpx step; a template attribute becomes an inline style,
+// where "88rpx" means nothing to the browser. These components read their lengths through the
+// kit's own conversion (`cssLength`).
+const LENGTH_READERS = new Set(['kitlazyimage', 'kitnearscreen', 'inlinevideohost'])
+
+describe('rpx in templates', () => {
+  it('should be handed only to the components that convert it themselves', () => {
+    const unconverted = appTemplateElements().flatMap(({ file, element }) =>
+      LENGTH_READERS.has(element.tag.replace(/-/g, '').toLowerCase())
+        ? []
+        : staticAttributes(element)
+            .filter(({ value }) => /\d\s*rpx\b/.test(value))
+            .map(({ name, value }) => `${file}: <${element.tag} ${name}="${value}">`),
+    )
+    expect(unconverted).toEqual([])
   })
 })

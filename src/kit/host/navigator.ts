@@ -1,5 +1,6 @@
 // Utils
 import { errorReason, kitFail } from '../errors'
+import { kitWarn } from '../log'
 import { writeAddressHash } from './history'
 import {
   callPageHook,
@@ -11,7 +12,8 @@ import {
   wrapPageComponent,
 } from './lifecycle'
 import { closeTopOverlay } from './overlays'
-import { findOpenablePage, getEntryRoute } from './registry'
+import { currentLocale } from './locale-state'
+import { findOpenablePage, getAppConfig, getEntryRoute } from './registry'
 import { createPageEntry, stack, tabs, topPage } from './stack'
 
 // Types
@@ -47,8 +49,23 @@ export function resetNavigator(): void {
   queue = Promise.resolve()
 }
 
-/** Loads the component of a page once; a failure leaves the current page as it is. */
+/**
+ * Loads every text of the locale: a start on the entry page waits for that page's alone, and
+ * a page opened after it may show any. A failure is logged; the page opens all the same.
+ */
+export function loadAllTexts(): Promise<void> {
+  const load = getAppConfig().loadLocale?.(currentLocale.value, 'all') ?? Promise.resolve()
+  return load.catch((err: unknown) => kitWarn('the locale texts could not be loaded', err))
+}
+
+/** Loads the component of a page once, with every text; a failure leaves the current page. */
 export async function loadPageComponent(op: string, page: OpenablePage): Promise<Component> {
+  const [Page] = await Promise.all([loadFirstPageComponent(op, page), loadAllTexts()])
+  return Page
+}
+
+/** Loads the component of the page a start opens, whose texts the start loads itself. */
+export async function loadFirstPageComponent(op: string, page: OpenablePage): Promise<Component> {
   const known = components.get(page.route)
   if (known) return known
   try {

@@ -8,6 +8,7 @@ import { vi } from 'vitest'
 import { appConfig, pageTable, tabBar } from '@/config/pages'
 import { createKitApp } from '../app'
 import { clearFaults, clearKitLog, injectFault, readKitLog } from '../log'
+import { endFirstScreenWait } from '../firstScreen'
 import { deliverLaunchLink } from '../launch'
 import { navigateTo, reLaunch, switchTab } from '../navigation'
 import { setStorageSync } from '../storage'
@@ -328,6 +329,7 @@ function endApp(): void {
   resetRegistry()
   removeHistoryGuard()
   removeLaunchListeners()
+  endFirstScreenWait()
   delete window.__kit
 }
 

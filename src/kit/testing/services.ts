@@ -7,6 +7,7 @@ import {
   resetLazyImages,
   revealLazyImages as revealAll,
 } from '../host/lazy-images'
+import { forgetFirstScreenWait } from '../firstScreen'
 import { drawEverythingNearScreen, resetNearScreen } from '../host/near-screen'
 import {
   answerModal,
@@ -241,6 +242,7 @@ export function resetServices(): void {
   resetLazyImages()
   resetIntersections()
   resetNearScreen()
+  forgetFirstScreenWait()
   clearTempFiles()
   deleteSavedFileStore()
 }

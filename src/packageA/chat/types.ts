@@ -35,6 +35,9 @@ export interface PickerOrder {
   trip_datetime: string
 }
 
+/** What a chat sheet lists: its empty state and end line speak of it. */
+export type SheetKind = 'product' | 'order'
+
 export type PickerTabKey = 'pending_payment' | 'pending_travel' | 'all'
 
 export interface PickerTab {

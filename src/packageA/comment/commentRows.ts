@@ -76,3 +76,12 @@ export function toCommentRow(record: CommentRecord, time: string, guest: string)
     replyCount: Number(record.comments ?? record.reply_count) || 0,
   }
 }
+
+/** The filters a product's comments could be listed by, with their locale keys. */
+export const COMMENT_FILTERS = ['all', 'star5', 'star4', 'star3', 'has_image'] as const
+
+/** The mean rating of `rows`, with one decimal, as text ("4.5"); a row without one counts 5. */
+export function meanRating(rows: Pick<CommentRow, 'rating'>[]): string {
+  const sum = rows.reduce((total, row) => total + (Number(row.rating) || 5), 0)
+  return (Math.round((sum / rows.length) * 10) / 10).toFixed(1)
+}

@@ -175,6 +175,30 @@ describe('ProductCommentsPage: the list', () => {
   })
 })
 
+describe('ProductCommentsPage: what it keeps unshown', () => {
+  it.each<[string, Comment[], number | string]>([
+    ['ratings 4 and 0', [comment('c-1', { rating: 4 }), comment('c-2', { rating: 0 })], '4.5'],
+    ['no comments', [], 4.9],
+  ])('should keep the mean rating of %s and the five filter chips', async (_, rows, rating) => {
+    const run = await start({ rows })
+    const vm = run.page.vm as InstanceType<typeof ProductCommentsPage>
+    expect(vm.rating).toBe(rating)
+    expect(vm.filterList.map((chip) => chip.label)).toEqual([
+      'All',
+      '5 stars',
+      '4 stars',
+      '3 stars',
+      'With photos',
+    ])
+    expect(vm.currentFilter).toBe('all')
+    expect(Object.keys(ProductCommentsPage.components ?? {})).toEqual(
+      expect.arrayContaining(['CommentStats', 'FilterBar']),
+    )
+    expect(run.page.wrapper.find('[data-comment-stats]').exists()).toBe(false)
+    expect(run.page.wrapper.find('[data-comment-filter]').exists()).toBe(false)
+  })
+})
+
 describe('ProductCommentsPage: likes', () => {
   it('should take the like count the server answers over its own', async () => {
     const run = await start({ rows: [comment('c-1', { likes: 2 })] })
@@ -243,6 +267,29 @@ describe('ProductCommentsPage: deleting', () => {
   })
 })
 
+describe('ProductCommentsPage: the thanks after a change', () => {
+  const own = () => [comment('c-1', { userId: ALICE.userId, userName: 'alice' })]
+
+  it.each<[string, () => Comment[], (run: SearchPageRun) => Promise<void>, string]>([
+    ['the first comment', () => [], (run) => write(run, 'First!'), 'Comment posted successfully'],
+    [
+      'the last comment deleted',
+      own,
+      async (run) => {
+        await tapIn(run, 'c-1', '[data-comment-delete]')
+        run.kit.modal()?.answer({ confirm: true })
+        await settle()
+      },
+      'Deleted successfully',
+    ],
+  ])('should stay readable after %s while the list loads again', async (_, rows, act, thanks) => {
+    const run = await start({ rows: rows() })
+    await act(run)
+    expect(run.calls(COMMENTS).filter((call) => call.method === 'GET')).toHaveLength(2)
+    expect(run.kit.toast()).toMatchObject({ title: thanks, icon: 'success' })
+  })
+})
+
 describe('ProductCommentsPage: writing', () => {
   const sent = (run: SearchPageRun) =>
     run
@@ -302,6 +349,36 @@ describe('ProductCommentsPage: writing', () => {
         images: JSON.stringify(['https://cdn.test/a.png']),
       },
     ])
+  })
+
+  it('should write on several lines once pictures are picked, and refuse a tenth', async () => {
+    const run = await start()
+    const bar = run.page.wrapper.get('.comment-input-bar')
+    expect(bar.find('textarea').exists()).toBe(false)
+    run.kit.queueChoice(
+      Array.from({ length: 9 }, (_, i) => ({ name: `p${i}.png`, type: 'image/png', bytes: 'png' })),
+    )
+    await bar.get('.comment-input-bar__photo').trigger('click')
+    await settle()
+    // The line and the avatar give way to a field that grows with its text.
+    expect(bar.find('.comment-input-bar__input').exists()).toBe(false)
+    expect(bar.find('.comment-input-bar__avatar').exists()).toBe(false)
+    await bar.get('[data-comment-multiline] textarea').setValue('Temple\nthen tea')
+    const add = bar.get('[data-comment-add]')
+    expect(add.classes()).toContain('comment-input-bar__add--full')
+    await add.trigger('click')
+    await settle()
+    expect(run.kit.toast()?.title).toBe('Maximum 9 images allowed')
+    await bar.get('[data-comment-send]').trigger('click')
+    await settle()
+    expect(sent(run)).toEqual([
+      expect.objectContaining({
+        content: 'Temple\nthen tea',
+        images: JSON.stringify(Array.from({ length: 9 }, (_, i) => `https://cdn.test/p${i}.png`)),
+      }),
+    ])
+    // Emptied, the bar is one line again.
+    expect(bar.find('.comment-input-bar__input').exists()).toBe(true)
   })
 
   it('should say a send failed, with the bar already emptied', async () => {

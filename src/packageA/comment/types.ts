@@ -5,3 +5,9 @@ export interface CommentDraftSent {
   content: string
   images: string[]
 }
+
+/** One chip of the comment filter: what it picks and its text. */
+export interface CommentFilter {
+  value: string
+  label: string
+}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify needs a faithful HTML parser; happy-dom is not one (cure53/DOMPurify#1457).
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { guide, listReply, trip } from '@test/factories/explore'
@@ -48,10 +48,12 @@ const comments = Array.from({ length: 3 }, (_, i) => ({
 
 interface BackEnd {
   user?: StandInAnswer
+  /** Holds back the answers of these paths until the promise settles. */
+  held?: Partial<Record<string, Promise<void>>>
 }
 
-function backEnd({ user = { body: listReply([gina()]) } }: BackEnd = {}) {
-  return (call: SeenCall): StandInAnswer => {
+function backEnd({ user = { body: listReply([gina()]) }, held = {} }: BackEnd = {}) {
+  const answer = (call: SeenCall): StandInAnswer => {
     if (call.url === USERS) return user
     if (call.url === CITY)
       return { body: { code: 200, message: 'ok', data: [{ pinYin: 'Guangzhou' }] } }
@@ -59,6 +61,17 @@ function backEnd({ user = { body: listReply([gina()]) } }: BackEnd = {}) {
     if (call.url === COMMENTS) return { body: listReply(comments) }
     return { body: { code: 200, message: 'ok', data: true } }
   }
+  return (call: SeenCall): StandInAnswer | Promise<StandInAnswer> => {
+    const hold = held[call.url]
+    return hold ? hold.then(() => answer(call)) : answer(call)
+  }
+}
+
+/** A promise and the call that settles it. */
+function gate() {
+  let open = () => {}
+  const opened = new Promise<void>((resolve) => (open = resolve))
+  return { opened, open }
 }
 
 async function openDetails(options: BackEnd & { storage?: Record<string, unknown> } = {}) {
@@ -110,6 +123,34 @@ describe('GuideDetailsPage', () => {
     })
   })
 
+  it('should draw from the guide alone, the room of the city and the services kept', async () => {
+    const user = gate()
+    const city = gate()
+    const services = gate()
+    const run = await openDetails({
+      held: { [USERS]: user.opened, [CITY]: city.opened, [TRIP]: services.opened },
+    })
+    const { wrapper } = run.page
+    // The services are asked beside the guide, not after it.
+    expect(run.calls(TRIP)).toHaveLength(1)
+    expect(wrapper.find('[data-guide-details-loading]').exists()).toBe(true)
+
+    user.open()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settle()
+    expect(run.text('[data-guide-details-name]')).toBe('with: Gina')
+    expect(wrapper.get('[data-guide-details-city]').text()).toBe('')
+    expect(wrapper.find('[data-guide-details-products-pending]').exists()).toBe(true)
+    expect(wrapper.find('[data-trip-id]').exists()).toBe(false)
+
+    city.open()
+    services.open()
+    await settle()
+    expect(run.text('[data-guide-details-city]')).toBe('Guangzhou')
+    expect(wrapper.find('[data-guide-details-products-pending]').exists()).toBe(false)
+    expect(wrapper.find('[data-trip-id="t-1101"]').exists()).toBe(true)
+  })
+
   it.each([
     ['a city name', { local: 'Guangzhou' }, 'Guangzhou', 0],
     ['a seven-digit number', { local: '4401001' }, '4401001', 0],
@@ -125,6 +166,26 @@ describe('GuideDetailsPage', () => {
   ])('should take %s as the avatar of a guide without one', async (_name, fields, src) => {
     const run = await openDetails({ user: { body: listReply([gina(fields)]) } })
     expect(run.page.wrapper.get('[data-guide-details-avatar]').attributes('src')).toBe(src)
+  })
+
+  it('should fetch ahead the very copy of the store its first photo then shows', async () => {
+    const fetched: { src: string; srcset: string }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        srcset = ''
+        set src(address: string) {
+          fetched.push({ src: address, srcset: this.srcset })
+        }
+      },
+    )
+    const images = JSON.stringify(['/oss/media/u-2001/g1.webp', '/oss/media/u-2001/g2.webp'])
+    const run = await openDetails({ user: { body: listReply([gina({ images })]) } })
+    vi.unstubAllGlobals()
+    const first = run.page.wrapper.get('[data-trip-picture] img')
+    const shown = { src: first.attributes('src'), srcset: first.attributes('srcset') }
+    expect(shown.src).toMatch(/^\/oss\/media\/u-2001\/g1\.webp\?x-oss-process=image\/resize,w_/)
+    expect(fetched).toContainEqual(shown)
   })
 
   it('should leave out the sections a guide has nothing for', async () => {
@@ -175,10 +236,12 @@ describe('GuideDetailsPage', () => {
       options: { toId: 'u-2001' },
     })
     await run.kit.topPage().backPress()
+    // The box's code comes at its first opening.
+    expect(document.querySelector('.ks-comment-box')).toBeNull()
     await run.page.wrapper.get('[data-guide-details-more]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.ks-comment-box')).not.toBeNull())
     await settle()
     expect(run.calls(COMMENTS).at(-1)?.params).toMatchObject({ tripId: 'u-2001', pageSize: 100 })
-    expect(document.querySelector('.ks-comment-box')).not.toBeNull()
   })
 
   it('should open a service of the strip once, with a light vibration', async () => {

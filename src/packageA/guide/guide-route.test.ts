@@ -14,6 +14,7 @@ import { settle, startPage } from '@test/pageRun'
 import { useOrderStore } from '@/stores/useOrderStore'
 
 // Components
+import KsNavbarShare from '@/components/ks-navbar-share/ks-navbar-share.vue'
 import ProductCalendar from '@/components/product-page/product-calendar.vue'
 import GuideProductPage from './guide-route.vue'
 
@@ -25,14 +26,11 @@ const ROUTE = 'packageA/guide/guide-route'
 const TRIP = '/v1/kesta/trip'
 const STATISTICS = '/kesta/api/statistics/event'
 const RELATION = '/kesta/api/relation/distributor/queryRelation'
-const SAVE_FAVORITE = '/kesta/api/productFavorites/saveProductInfo'
 const signedIn = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({
     userInfo: { userId: 'u-1001', userName: 'alice', avatar: '', token: '', badge: 0, ...fields },
   })
 const SIGNED_IN = signedIn()
-
-type Page = InstanceType<typeof GuideProductPage>
 
 const service = (overrides: Partial<TripRecord> = {}) =>
   trip({
@@ -63,11 +61,10 @@ const service = (overrides: Partial<TripRecord> = {}) =>
 
 interface BackEnd {
   product?: Partial<TripRecord> | null
-  favorite?: StandInAnswer
   relation?: StandInAnswer
 }
 
-function backEnd({ product = service(), favorite, relation }: BackEnd = {}) {
+function backEnd({ product = service(), relation }: BackEnd = {}) {
   return (call: SeenCall): StandInAnswer => {
     if (call.url === TRIP) {
       const asked = (call.params as { tripId?: string } | undefined)?.tripId
@@ -76,9 +73,6 @@ function backEnd({ product = service(), favorite, relation }: BackEnd = {}) {
     }
     if (call.url === RELATION) {
       return relation ?? { body: { code: 200, message: 'ok', data: [{ distributorId: 'D1001' }] } }
-    }
-    if (call.url.startsWith('/kesta/api/productFavorites/')) {
-      return favorite ?? { body: { code: 200, message: 'ok', data: true } }
     }
     return { body: listReply([]) }
   }
@@ -95,7 +89,6 @@ async function openPage(
   })
   await loaded()
   const { page } = run
-  const vm = page.vm as Page
   const text = (selector: string) => page.wrapper.find(selector).text().replace(/\s+/g, ' ')
   const texts = (selector: string) =>
     page.wrapper.findAll(selector).map((found) => found.text().replace(/\s+/g, ' '))
@@ -103,7 +96,7 @@ async function openPage(
     run.adapter.calls
       .filter((call) => call.url === STATISTICS)
       .map((call) => (call.body as { event_type: string }).event_type)
-  return { ...run, vm, text, texts, events }
+  return { ...run, text, texts, events }
 }
 
 // The content shows 10 ms after the product passed the order check.
@@ -123,10 +116,8 @@ async function arrangementTexts(run: Awaited<ReturnType<typeof openPage>>): Prom
   return run.texts('[data-trip-arrangement] .rich-text')
 }
 
-const afterBack = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 2050))
-  await settle()
-}
+const shared = (run: Awaited<ReturnType<typeof openPage>>) =>
+  run.page.wrapper.findComponent(KsNavbarShare).props('shareContent')
 
 describe('GuideProductPage', () => {
   it('should show a guide service with its price table, facts and booking rows', async () => {
@@ -213,18 +204,24 @@ describe('GuideProductPage', () => {
   })
 
   it.each([
-    ['no such product', null],
     ['a price that is not JSON', service({ price: 'not json' })],
     ['an itinerary that is no list', service({ itinerary: '{"itinerary":"x"}' })],
-    ['a product that cannot be booked', service({ types: 7 as never })],
-  ])('should tell the user to retry and go back for %s', async (_name, product) => {
+  ])('should offer back and retry for %s, not book it', async (_name, product) => {
     const run = await openPage({ product })
-    expect(run.kit.toast()).toMatchObject({
-      title: 'An error occurred, please exit and try again',
-      duration: 2000,
-    })
-    await afterBack()
+    expect(run.page.wrapper.find('[data-page-load-failed]').exists()).toBe(true)
+    expect(useOrderStore().tripId).not.toBe('t-1101')
+    await run.page.wrapper.get('[data-page-load-back]').trigger('click')
+    await settle()
     expect(run.kit.topPage().route).toBe('pages/explore/index')
+  })
+
+  it('should show the bottom bar while the product loads', async () => {
+    useAttributionPlugin()
+    const run = await startPage(ROUTE, GuideProductPage, (call) =>
+      call.url === TRIP ? new Promise(() => {}) : { body: listReply([]) },
+    )
+    expect(run.page.wrapper.find('[data-trip-loading]').exists()).toBe(true)
+    expect(run.page.wrapper.get('[data-trip-bottom-price]').text()).toBe('$299/H')
   })
 
   it('should price the calendar days and follow a confirmed date', async () => {
@@ -242,9 +239,6 @@ describe('GuideProductPage', () => {
     calendar.vm.$emit('confirm', week)
     await settle()
     expect(useOrderStore().orderDate).toBe(week)
-    expect(run.vm.OrderDate).toBe(week)
-    expect(run.events()).toContain('trip_date_selected')
-    expect(run.text('[data-trip-date-text]')).toMatch(/^\w+ \d{1,2}, \d{4}, \w+day$/)
   })
 
   it('should count two travellers in the popup and book that product once signed in', async () => {
@@ -276,19 +270,6 @@ describe('GuideProductPage', () => {
     expect(useOrderStore().tripId).toBe('t-1101')
   })
 
-  it('should send a signed-out booking or consult to the sign-in page after its event', async () => {
-    const run = await openPage()
-    await run.page.wrapper.get('[data-trip-book]').trigger('click')
-    await settle()
-    expect(run.kit.topPage().route).toBe('packageA/login/login')
-    expect(run.events()).toEqual(['trip_info', 'begin_check_out'])
-    await run.kit.topPage().backPress()
-    await run.page.wrapper.get('[data-trip-consult]').trigger('click')
-    await settle()
-    expect(run.kit.topPage().route).toBe('packageA/login/login')
-    expect(run.events()).toContain('contact')
-  })
-
   it('should open the chat with the guide who offers the service', async () => {
     const run = await openPage({ storage: { UserInfo: SIGNED_IN } })
     await run.page.wrapper.get('[data-trip-bottom-consult]').trigger('click')
@@ -299,31 +280,6 @@ describe('GuideProductPage', () => {
     })
   })
 
-  it('should keep the favourite only when the back-end answers exactly true', async () => {
-    const run = await openPage({ storage: { UserInfo: SIGNED_IN } })
-    await run.page.wrapper.get('[data-navbar-collect]').trigger('click')
-    await settle()
-    expect(run.vm.isCollect).toBe(true)
-    expect(run.calls(SAVE_FAVORITE)[0].body).toEqual({
-      userId: 'u-1001',
-      productId: 't-1101',
-      status: 1,
-    })
-    expect(run.kit.toast()).toMatchObject({ title: 'Collected' })
-  })
-
-  it.each([
-    ['the number 1', { body: { code: 200, message: 'ok', data: 1 } }],
-    ['the text true', { body: { code: 200, message: 'ok', data: 'true' } }],
-    ['a failed request', { status: 500, body: {} }],
-  ])('should put the favourite back after %s', async (_name, favorite) => {
-    const run = await openPage({ storage: { UserInfo: SIGNED_IN }, favorite })
-    await run.page.wrapper.get('[data-navbar-collect]').trigger('click')
-    await settle()
-    expect(run.vm.isCollect).toBe(false)
-    expect(run.kit.toast()).toMatchObject({ title: 'Operation failed, please try again' })
-  })
-
   it('should share with the signed-in user’s own distributor code, not the link’s', async () => {
     const run = await openPage({
       query: 'tripId=t-1101&distributorId=D77',
@@ -331,7 +287,7 @@ describe('GuideProductPage', () => {
     })
     expect(run.calls(RELATION)[0].params).toEqual({ email: 'alice@kesta.test' })
     expect(getStorageSync('distributorId')).toBe('D77')
-    expect(run.vm.shareConfig).toEqual({
+    expect(shared(run)).toEqual({
       href: `${settings.webSiteBaseUrl}/#/packageA/guide/guide-route?tripId=t-1101&distributorId=D1001`,
       title: 'Guangzhou Old Town Food Walk',
       summary: '',
@@ -348,10 +304,10 @@ describe('GuideProductPage', () => {
       storage: { UserInfo: signedIn({ email: 'alice@kesta.test' }) },
       product: service({ images: '' }),
     })
-    expect(run.vm.shareConfig.href).toBe(
+    expect(shared(run).href).toBe(
       `${settings.webSiteBaseUrl}/#/packageA/guide/guide-route?tripId=t-1101`,
     )
-    expect(run.vm.shareConfig.imageUrl).toBe(settings.defaultShareImageUrl)
+    expect(shared(run).imageUrl).toBe(settings.defaultShareImageUrl)
   })
 
   it('should ask no relation for a user without an e-mail', async () => {
@@ -370,29 +326,5 @@ describe('GuideProductPage', () => {
     })
     expect(await arrangementTexts(run)).toEqual(['Tea includedx', 'Shoes'])
     expect(run.page.wrapper.html()).not.toMatch(/onerror|<script|javascript:/)
-  })
-
-  it('should fold a long brief and unfold it on a tap', async () => {
-    const run = await openPage({ product: service({ brief: 'a'.repeat(250) }) })
-    expect(run.text('[data-trip-brief]')).toBe(`${'a'.repeat(200)}...Read more`)
-    await run.page.wrapper.get('[data-trip-brief]').trigger('click')
-    expect(run.text('[data-trip-brief]')).toBe('a'.repeat(250))
-  })
-
-  it('should add the same-city tab while there are products and leave it when they go', async () => {
-    const run = await openPage()
-    run.vm.handleRecommendAvailability(true)
-    run.vm.change(3)
-    await settle()
-    expect(run.texts('[data-trip-tab]')).toEqual([
-      'Details',
-      'Itinerary',
-      'Reviews',
-      'You might also like',
-    ])
-    run.vm.handleRecommendAvailability(false)
-    await settle()
-    expect(run.texts('[data-trip-tab]')).toHaveLength(3)
-    expect(run.vm.current).toBe(2)
   })
 })

@@ -3,7 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
+import { drawAllNearScreen } from '@/kit/testing'
 import { attributionEvents, useAttributionPlugin } from '@/platform/attribution/testing'
+import { stubIntersectionObserver } from '@test/intersectionObserver'
 import { guide, guides, listReply, trip } from '@test/factories/explore'
 import { settle, startPage } from '@test/pageRun'
 
@@ -11,6 +13,7 @@ import { settle, startPage } from '@test/pageRun'
 import { useCityStore } from '@/stores/useCityStore'
 
 // Components
+import KitLazyImage from '@/kit/components/KitLazyImage.vue'
 import GuideListPage from './list.vue'
 
 // Types
@@ -19,7 +22,7 @@ import type { SeenCall, StandInAnswer } from '@test/request'
 
 const ROUTE = 'packageA/guide/list'
 const USERS = '/v1/account/user'
-const TRIP = '/v1/kesta/trip'
+const GUIDE_PRODUCTS = '/v1/kesta/trip/byAuthors'
 const CITY = '/v1/kesta/queryCity'
 const STATISTICS = '/kesta/api/statistics/event'
 
@@ -29,21 +32,26 @@ type Pages = (call: SeenCall) => StandInAnswer | Promise<StandInAnswer>
 const ok = (data: unknown): StandInAnswer => ({ body: { code: 200, message: 'ok', data } })
 const pageOf = (rows: UserRecord[]): StandInAnswer => ({ body: listReply(rows) })
 
-function backEnd(pages: Pages) {
+// One service per guide, "t-" and the digits of the guide's id.
+const servicesOf = (call: SeenCall): StandInAnswer => {
+  const ids = String((call.params as { authorIds?: string }).authorIds).split(',')
+  return {
+    body: listReply(ids.map((authorId) => trip({ tripId: `t-${authorId.slice(2)}`, authorId }))),
+  }
+}
+
+function backEnd(pages: Pages, services: Pages = servicesOf) {
   return (call: SeenCall): StandInAnswer | Promise<StandInAnswer> => {
     if (call.url === USERS) return pages(call)
     if (call.url === CITY) return ok([{ pinYin: 'Guangzhou', name: '广州市' }])
-    if (call.url === TRIP) {
-      const authorId = (call.params as { authorId?: string }).authorId
-      return { body: listReply([trip({ tripId: `t-${authorId?.slice(2)}`, authorId })]) }
-    }
+    if (call.url === GUIDE_PRODUCTS) return services(call)
     return ok(true)
   }
 }
 
-async function openList(pages: Pages, storage: Record<string, unknown> = {}) {
+async function openList(pages: Pages, storage: Record<string, unknown> = {}, services?: Pages) {
   useAttributionPlugin()
-  const run = await startPage(ROUTE, GuideListPage, backEnd(pages), {
+  const run = await startPage(ROUTE, GuideListPage, backEnd(pages, services), {
     storage,
     below: ['/pages/index/index'],
   })
@@ -58,6 +66,7 @@ async function openList(pages: Pages, storage: Record<string, unknown> = {}) {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('GuideListPage', () => {
@@ -88,6 +97,93 @@ describe('GuideListPage', () => {
     expect(card.find('[data-trip-id="t-2001"]').exists()).toBe(true)
     expect(run.calls(CITY)).toHaveLength(1)
     expect(run.page.wrapper.find('.ks-navbar__city-name').text()).toBe('All Cities')
+  })
+
+  it('should ask every guide’s services of a page in one request and draw each card once, whole', async () => {
+    let answerServices = (): void => {}
+    const services = (call: SeenCall) =>
+      new Promise<StandInAnswer>((resolve) => (answerServices = () => resolve(servicesOf(call))))
+    const first = guides(15)
+    const run = await openList(
+      (call) => pageOf((call.params as { page_num: number }).page_num === 1 ? first : guides(2)),
+      {},
+      services,
+    )
+    // The guides are in, their services not yet: the skeleton stays.
+    expect(run.cards()).toHaveLength(0)
+    expect(run.page.wrapper.find('[data-guide-list-loading]').exists()).toBe(true)
+    answerServices()
+    await settle()
+    expect(run.cards()).toHaveLength(15)
+    expect(run.cards().every((card) => card.find('[data-trip-id]').exists())).toBe(true)
+    const asked = run.calls(GUIDE_PRODUCTS).map((call) => call.params)
+    expect(asked).toEqual([
+      {
+        types: 6,
+        page_size: 10,
+        authorIds: first.map((guide) => guide.userId).join(','),
+      },
+    ])
+
+    await run.page.reachBottom()
+    await settle()
+    answerServices()
+    await settle()
+    expect(run.calls(GUIDE_PRODUCTS)).toHaveLength(2)
+    expect(run.cards()).toHaveLength(17)
+    expect(run.cards()[16].find('[data-trip-id]').exists()).toBe(true)
+  })
+
+  it('should draw the first screen’s cards with the list and fetch their covers while it loads', async () => {
+    drawAllNearScreen(false)
+    stubIntersectionObserver()
+    vi.stubGlobal('requestIdleCallback', () => 0)
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    const fetched: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(address: string) {
+          fetched.push(address)
+        }
+      },
+    )
+    const page = guides(15)
+    const run = await openList(() => pageOf(page))
+    // The others hold their places until they come near the screen.
+    expect(run.cards()).toHaveLength(2)
+    expect(run.page.wrapper.findAll('.kit-near-screen')).toHaveLength(15)
+    const covers = page.slice(0, 3).map((guide) => JSON.parse(String(guide.images))[0])
+    expect(fetched.slice(0, 3)).toEqual(covers)
+  })
+
+  it('should fetch ahead the very copies of the store its cards then show', async () => {
+    drawAllNearScreen(false)
+    stubIntersectionObserver()
+    vi.stubGlobal('requestIdleCallback', () => 0)
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    const fetched: { src: string; srcset: string }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        srcset = ''
+        set src(address: string) {
+          fetched.push({ src: address, srcset: this.srcset })
+        }
+      },
+    )
+    const page = guides(3).map((entry, n) => ({
+      ...entry,
+      images: JSON.stringify([`/oss/media/u-300${n}/cover.webp`]),
+    }))
+    const run = await openList(() => pageOf(page))
+    const shown = run.cards().map((card) => {
+      const picture = card.getComponent(KitLazyImage)
+      return { src: picture.props('src'), srcset: picture.props('srcset') }
+    })
+    expect(shown).toHaveLength(2)
+    expect(shown.every(({ srcset }) => srcset.includes('x-oss-process=image/resize'))).toBe(true)
+    expect(fetched.slice(0, 2)).toEqual(shown)
   })
 
   it('should send its events when shown and when scrolled to the end', async () => {

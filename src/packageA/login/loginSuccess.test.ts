@@ -131,6 +131,8 @@ describe('handleLoginSuccess', () => {
   it('logs the user in to messaging, writes the profile and loads the conversations', async () => {
     const loadChats = vi.spyOn(useChatStore(), 'initializeChatAtAppEntry').mockResolvedValue()
     await signInFrom(['/pages/explore/index'], alice())
+    // The Messages tab waits for the list while messaging logs in.
+    expect(useChatStore().isChatListLoading).toBe(true)
     await vi.waitFor(() => expect(hub.store.profiles(['u-1001'])['u-1001'].nickname).toBe('Alice'))
     expect(getConnection()?.isOpened()).toBe(true)
     expect(getConnection()?.user).toBe('u-1001')
@@ -157,5 +159,6 @@ describe('handleLoginSuccess', () => {
     expect(useUserStore().userInfo.userId).toBe('u-1001')
     expect(getConnection()?.isOpened() ?? false).toBe(false)
     expect(loadChats).not.toHaveBeenCalled()
+    expect(useChatStore().isChatListLoading).toBe(false)
   })
 })

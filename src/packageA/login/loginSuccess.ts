@@ -64,9 +64,12 @@ export async function initializeAfterLogin(user: SignedInUser): Promise<void> {
     console.log('[login] 用户信息不完整，跳过 IM 初始化')
     return
   }
+  const chatStore = useChatStore()
+  chatStore.setChatListLoading(true)
   try {
     await initAndConnectIM({ appKey: settings.imAppKey, username: userId, token: imtoken })
   } catch (error) {
+    chatStore.setChatListLoading(false)
     console.error('[login] IM 登录失败:', userId, error instanceof Error ? error.message : error)
     return
   }
@@ -74,7 +77,7 @@ export async function initializeAfterLogin(user: SignedInUser): Promise<void> {
     console.warn('[login] 更新 IM 用户资料失败:', error instanceof Error ? error.message : error)
   })
   try {
-    await useChatStore().initializeChatAtAppEntry()
+    await chatStore.initializeChatAtAppEntry()
   } catch (error) {
     console.warn('[login] 加载会话列表失败:', error)
   }

@@ -381,6 +381,34 @@ describe('GuideCertificationForm', () => {
     expect(kit.loading()).toBeNull()
   })
 
+  it.each([
+    [
+      'three portraits with eight held',
+      'images',
+      8,
+      '[data-guide-portrait-add]',
+      '最多只能上传10张图片',
+    ],
+    ['three certificates with three held', 'license', 3, '', '外语能力证明最多上传5份'],
+  ])('should refuse %s, uploading none', async (_, field, held, opener, refusal) => {
+    const addresses = Array.from({ length: held }, (_, i) => `${CDN}${i}.jpg`)
+    record = { ...CATHY, [field]: JSON.stringify(addresses) }
+    const page = await openForm()
+    kit.queueChoice(
+      ['1', '2', '3'].map((name) => ({ name: `${name}.jpg`, type: 'image/jpeg', bytes: 'x' })),
+    )
+    if (opener) await tap(page, opener)
+    else {
+      await tap(page, '[data-guide-certificates]')
+      await page.wrapper.findAll('.van-action-sheet__item')[0].trigger('click')
+      await flushKit()
+    }
+    expect(kit.toast()?.title).toBe(refusal)
+    expect(uploadAllToObjectStorage).not.toHaveBeenCalled()
+    expect(uploadCertificationFile).not.toHaveBeenCalled()
+    expect(form(page).user_info[field === 'images' ? 'images' : 'otherCards']).toEqual(addresses)
+  })
+
   it('should refuse a sixth certificate', async () => {
     const five = Array.from({ length: 5 }, (_, i) => `${FILES}${i}.png`)
     record = { ...CATHY, license: JSON.stringify(five) }

@@ -354,6 +354,22 @@ describe('MemberProfilePage: follow', () => {
   })
 })
 
+describe('MemberProfilePage: the rating popup', () => {
+  it('should stay closed, drawing neither the rating summary nor the reviews', async () => {
+    const run = await start()
+    expect(run.page.wrapper.find('[data-star-score]').exists()).toBe(false)
+    expect(run.calls('/kesta/api/comment')).toEqual([])
+    // Nothing on the page opens it; opened, it holds the two tabs over the summary, which is
+    // fetched only then (here ahead, as the test's clock is not the browser's).
+    await import('@/components/star-score/star-score.vue')
+    ;(run.page.vm as InstanceType<typeof MemberProfilePage>).showRatingPopup = true
+    await settle()
+    const popup = run.page.wrapper.get('[data-member-rating]')
+    expect(popup.findAll('.van-tab').map((tab) => tab.text())).toEqual(['Rating', 'Reviews'])
+    expect(popup.find('[data-star-score]').exists()).toBe(true)
+  })
+})
+
 describe('MemberProfilePage: menu and avatar', () => {
   it('should report the user once confirmed, then thank', async () => {
     const run = await start()

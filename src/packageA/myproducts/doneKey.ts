@@ -10,3 +10,14 @@ export function takeDoneKey(event: KeyboardEvent): boolean {
   event.preventDefault()
   return true
 }
+
+/**
+ * Puts the caret after the break the done key added, where typing goes on: a field that has
+ * the focus keeps its caret where it was when its value is set.
+ */
+export function caretAfterBreak(event: KeyboardEvent): void {
+  const field = event.target
+  if (field instanceof HTMLTextAreaElement) {
+    field.setSelectionRange(field.value.length, field.value.length)
+  }
+}

@@ -82,3 +82,19 @@ export interface PendingTags {
   type: 'ids' | 'names'
   data: TagId[]
 }
+
+/** The start and the end of the service day. */
+export type TimeKey = 'StartTime' | 'EndTime'
+
+/** The two fields a guide may switch to their translation. */
+export type TranslatedField = 'name' | 'desc'
+
+/** What a product form starts from: the form, and for the editor what its record gave besides. */
+export interface FormStart {
+  form: ProductFormData
+  updateImages?: string[]
+  pendingTags?: PendingTags | null
+  cityCascaderValue?: string[]
+  /** The editor's restore read every field: the price table follows the inputs from now on. */
+  complete?: boolean
+}

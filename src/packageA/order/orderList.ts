@@ -10,7 +10,7 @@ import { orderStatusCode, orderStatusInfo } from '@/utils/order/orderStatus'
 
 // Types
 import type { OrderRemark } from '@/config/types'
-import type { ResumePaymentRecord, ResumeSummary } from '@/utils/order/types'
+import type { ResumePaymentRecord, ResumeSummary } from '@/utils/checkout'
 import type { OrderListItem, OrderTabLists } from './types'
 
 const LOG = 'order-list'

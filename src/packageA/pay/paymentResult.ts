@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 
 // Utils
 import { asText, isRecord } from '@/utils/json'
-import { readPaymentIntentId, readPaymentOrderCache } from '@/utils/order/paymentState'
+import { readPaymentIntentId, readPaymentOrderCache } from '@/utils/checkout'
 
 // Types
 import type { PageQuery } from '@/kit'

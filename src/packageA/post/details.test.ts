@@ -197,6 +197,39 @@ describe('PostDetail: follow, like and collect', () => {
   })
 })
 
+describe('PostDetail: the share sheet', () => {
+  it.each([
+    ['an address with a query', 'https://files.kesta.test/v/river.webm?v=1'],
+    ['another extension', 'https://files.kesta.test/v/river.ogv'],
+    ['no extension at all', 'https://files.kesta.test/v/42'],
+  ])('should copy the video entry’s own address, %s', async (_, address) => {
+    const images = JSON.stringify([
+      { url: ` ${address} `, type: 'video' },
+      { url: '/oss/c.jpg', type: 'image' },
+    ])
+    const run = await start({ images })
+    await tap(run, '[data-post-share]')
+    await tap(run, '[data-share-copy-link]')
+    expect(run.kit.log.last('setClipboardData')?.args[0]).toBe(address)
+    expect(run.kit.toast()).toMatchObject({ title: 'Copy Success', icon: 'success' })
+  })
+
+  it('should find no link to copy for a video entry typed in capitals', async () => {
+    const run = await start({ images: JSON.stringify([{ url: '/oss/v.mp4', type: 'Video' }]) })
+    await tap(run, '[data-post-share]')
+    await tap(run, '[data-share-copy-link]')
+    expect(run.kit.log.of('setClipboardData')).toEqual([])
+    expect(run.kit.toast()?.title).toBe('Share link is empty, cannot copy')
+  })
+
+  it('should offer no Copy Link for a picture post', async () => {
+    const run = await start({})
+    await tap(run, '[data-post-share]')
+    expect(find(run, '[data-share-target="WhatsApp"]').exists()).toBe(true)
+    expect(find(run, '[data-share-copy-link]').exists()).toBe(false)
+  })
+})
+
 describe('PostDetail: the more menu', () => {
   it('should send a report before thanking, also for a signed-out viewer', async () => {
     const run = await start({}, { viewer: null })

@@ -83,6 +83,15 @@ describe('RelationPage: the follow and fans lists', () => {
     expect(run.page.wrapper.get('[data-page-title]').text()).toBe('name u-2001')
   })
 
+  it('should register the rating summary and the comment strip, and show neither', async () => {
+    const run = await start()
+    expect(Object.keys(RelationPage.components ?? {})).toEqual(
+      expect.arrayContaining(['StarScore', 'CommentStrip']),
+    )
+    expect(run.page.wrapper.find('[data-star-score]').exists()).toBe(false)
+    expect(run.calls('/kesta/api/comment')).toEqual([])
+  })
+
   it('should list users in the order their lookups answer, leaving out those not found', async () => {
     const held = {
       'u-1': deferred<StandInAnswer>(),

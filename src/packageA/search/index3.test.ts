@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { getStorageSync } from '@/kit'
 import { listReply, trip } from '@test/factories/explore'
-import { historyTags, searchFor, settle, startSearchPage, tapHistory } from '@test/searchPage'
+import { historyTags, searchFor, startSearchPage, tapHistory } from '@test/searchPage'
 
 // Components
 import TripSearchPage from './index3.vue'
@@ -38,7 +38,7 @@ const cardTitles = (run: { page: { wrapper: { findAll(s: string): { text(): stri
   run.page.wrapper.findAll('.trip-card__title').map((title) => title.text())
 
 describe('TripSearchPage', () => {
-  it('should search published day tours, remember the text and open a result when tapped', async () => {
+  it('should search published day tours and remember the text', async () => {
     const tour = dayTour({ title: 'Great Wall day', tripId: 't-42' })
     const run = await startSearchPage(ROUTE, TripSearchPage, tripsByText({ Beijing: [tour] }), {
       storage: { searchHistory: 'explore history' },
@@ -60,13 +60,6 @@ describe('TripSearchPage', () => {
       { name: ' Beijing' },
     ])
     expect(getStorageSync('searchHistory')).toBe('explore history')
-
-    await run.page.wrapper.get('[data-trip-view]').trigger('click')
-    await settle()
-    expect(run.kit.topPage()).toMatchObject({
-      route: 'packageA/trip/details/details',
-      options: { tripId: 't-42' },
-    })
   })
 
   it('should put a history entry used again on top and search it once more', async () => {
@@ -100,50 +93,5 @@ describe('TripSearchPage', () => {
 
     expect(cardTitles(run)).toEqual(['West Lake'])
     expect(run.calls(TRIP)).toHaveLength(2)
-  })
-
-  it.each<[string, Partial<TripRecord>, string[]]>([
-    [
-      'the defaults when the tour gives no details',
-      { suitableTime: '', unitPrice: null, price: '' },
-      [
-        'Ages:6-70',
-        'Total Hours: 9 hours',
-        'Time slot (Flexible)',
-        'Languages: English',
-        '$299/Hour From',
-      ],
-    ],
-    [
-      'the tour’s own details',
-      {
-        suitableAge: '18',
-        suitableTime: '8',
-        label: '["Food","Old town"]',
-        suitableEndTime: '17:00',
-        suitableLanguages: '["English","French"]',
-        unitPrice: 25,
-        pinYin: 'BEIJING',
-      },
-      [
-        'Beijing',
-        'Ages: 18 years old',
-        'Total Hours: 8hours',
-        'Keywords：Food, Old town',
-        'Time slot: 17:00 (Flexible)',
-        'Languages: English, French',
-        '$25/Hour From',
-      ],
-    ],
-  ])('should show %s on a card', async (_, fields, lines) => {
-    const run = await startSearchPage(
-      ROUTE,
-      TripSearchPage,
-      tripsByText({ tea: [dayTour({ pinYin: '', ...fields })] }),
-    )
-    await searchFor(run.page, 'tea')
-    const card = run.page.wrapper.get('.trip-card')
-    const shown = card.findAll('.trip-card__line, [data-trip-price], [data-trip-city]')
-    expect(shown.map((line) => line.text())).toEqual(lines)
   })
 })

@@ -224,12 +224,16 @@ describe('ExplorePage', () => {
   })
 
   it('should draw the expert cards before their products, which then land on them', async () => {
+    // On a clock of the test's own: on a busy machine the covers' longest wait, real time,
+    // could run out before the covers' turn.
+    useKitFakeTimers()
     const experts = guides(2)
     backend.state.experts.set('all', [experts])
     backend.state.products.set(experts[1].userId, [trip({ title: 'Night market walk' })])
     const products = backend.hold(TRIP)
     const page = await start()
-    await vi.waitFor(() => expect(page.wrapper.findAll('.expert-card')).toHaveLength(2))
+    await settle(4, () => vi.advanceTimersByTimeAsync(0))
+    expect(page.wrapper.findAll('.expert-card')).toHaveLength(2)
     expect(page.wrapper.findAll('.expert-card__product')).toHaveLength(0)
     // The first screen's covers are its largest pictures: fetched first, shown without a fade.
     const covers = page.wrapper.findAll('.expert-card__cover-img')
@@ -240,7 +244,7 @@ describe('ExplorePage', () => {
     const askedFor = () =>
       backend.calls(TRIP).filter((call) => ids.includes(String(call.params?.authorId)))
     await covers[0].trigger('load')
-    await timerTurn(100)
+    await vi.advanceTimersByTimeAsync(100)
     expect(askedFor()).toHaveLength(0)
     await covers[1].trigger('error')
     await vi.waitFor(() => expect(askedFor()).toHaveLength(2))
@@ -492,6 +496,41 @@ describe('ExplorePage', () => {
       await vi.waitFor(() => expect(vmOf(page).firstPageLoading).toBe(false))
       expect(postIds(page)).toHaveLength(shown)
       expect(kit.toast()?.title ?? null).toBe(told)
+    },
+  )
+
+  it.each<[string, (page: PageHandle) => Promise<void>, boolean]>([
+    ['Retry is tapped', (page) => page.wrapper.get('[data-explore-retry]').trigger('click'), false],
+    ['the page is pulled down', (page) => page.pullDown(), true],
+  ])(
+    'should say a failed first page of posts failed and load it again when %s',
+    async (_, retry, pulled) => {
+      const rows = travels(10)
+      backend.state.postPages = [rows]
+      const page = await start()
+      await page.wrapper.get('.splash__skip').trigger('click')
+      backend.failNext(TRAVEL, 2)
+      await openTab(page, 'content-strategy')
+      await vi.waitFor(() =>
+        expect(page.wrapper.find('[data-explore-posts-failed]').exists()).toBe(true),
+      )
+      expect(page.wrapper.get('[data-explore-posts-failed]').text()).toContain(
+        'Posts could not be loaded',
+      )
+      expect(postIds(page)).toEqual([])
+
+      const answer = backend.hold(TRAVEL)
+      await retry(page)
+      await flushKit()
+      // The skeleton stands in while the first page is asked again; a pull keeps its indicator.
+      expect(page.wrapper.find('[data-explore-skeleton]').exists()).toBe(true)
+      expect(page.wrapper.find('[data-explore-posts-failed]').exists()).toBe(false)
+      expect(page.isRefreshing()).toBe(pulled)
+      answer.release()
+
+      await vi.waitFor(() => expect(postIds(page)).toEqual(rows.map((post) => post.travelId)))
+      expect(page.wrapper.find('[data-explore-posts-failed]').exists()).toBe(false)
+      expect(page.isRefreshing()).toBe(false)
     },
   )
 

@@ -311,6 +311,28 @@ describe('MessagesPage', () => {
   })
 
   describe('empty state', () => {
+    it('should draw grey rows, not the empty state, while the conversations are on their way', async () => {
+      const handle = await openTab()
+      const store = useChatStore()
+      const shown = (selector: string) => handle.wrapper.find(selector).exists()
+      store.setChatListLoading(true)
+      await flushKit()
+      expect(shown('[data-message-loading]')).toBe(true)
+      expect(shown('[data-message-empty]')).toBe(false)
+
+      // Rows already read show at once, the stored ones while the service's are still asked.
+      listChats([{ conversationId: 'u-2002' }])
+      await flushKit()
+      expect(rows(handle).map((row) => row.partner)).toEqual(['u-2002'])
+      expect(shown('[data-message-loading]')).toBe(false)
+
+      store.chatList = []
+      store.setChatListLoading(false)
+      await flushKit()
+      expect(shown('[data-message-loading]')).toBe(false)
+      expect(shown('[data-message-empty]')).toBe(true)
+    })
+
     it('should switch to Explore from its action', async () => {
       const handle = await openTab()
       expect(handle.wrapper.get('[data-message-empty]').text()).toContain('No messages yet')

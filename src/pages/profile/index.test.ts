@@ -338,6 +338,26 @@ describe('MePage', () => {
       expect(opened()).toContain('/packageA/guide/guide-route?tripId=t-9')
     })
 
+    it.each<[string, () => void, string]>([
+      ['a post collected elsewhere', () => (server.collects = [collected('t-1')]), 't-1'],
+      ['a product kept elsewhere', () => (server.favorites = [favorite('t-9')]), 't-9'],
+    ])(
+      'should ask for an empty collections list again at the next show, and list %s',
+      async (_, collectElsewhere, shown) => {
+        const me = await openMe()
+        await me.wrapper.get('[data-me-tab="1"]').trigger('click')
+        await settle()
+        expect(me.wrapper.get('[data-me-empty="collects"]').text()).toContain(
+          'No collected content yet',
+        )
+        collectElsewhere()
+        await me.hide()
+        await me.show()
+        await settle()
+        expect(cards(me, 'collects')).toEqual([shown])
+      },
+    )
+
     it("should show the chip's empty state", async () => {
       server.favorites = [favorite('t-9')]
       const me = await openMe()

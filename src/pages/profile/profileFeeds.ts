@@ -80,12 +80,13 @@ export function ownPostsList(userId: () => string): OwnPostsList {
 /**
  * Collected posts followed by favourite products, a page of each source that still has more;
  * both must answer. A source ends on a short page: posts counted as kept, products as sent.
+ * A first page asks both again, so what was collected since an empty answer comes in.
  */
 export function collectsList(userId: () => string): CollectsList {
   const list: CollectsList = pagedList<ProfileRow, CollectsPaging>({
     pageSize: PROFILE_PAGE_SIZE,
     async fetchPage(page, pageSize) {
-      const asked = list.meta ?? BOTH_SOURCES
+      const asked = page === list.firstPage ? BOTH_SOURCES : (list.meta ?? BOTH_SOURCES)
       const [postsReply, productsReply] = await Promise.all([
         asked.posts
           ? getRelationship({

@@ -8,7 +8,7 @@ import { getVideoUrl } from './postView'
 
 // Types
 import type { ShareTarget } from '@/platform/settings'
-import type { PostView } from './postView'
+import type { MediaRule, PostView } from './postView'
 
 export type { ShareTarget } from '@/platform/settings'
 
@@ -40,14 +40,24 @@ async function copyThroughBridge(text: string): Promise<boolean> {
 }
 
 /**
+ * The address "Copy Link" copies: by the feeds' extension rule, or by the type rule, the
+ * video entry's own `url` as the post's page read it, whatever its file name.
+ */
+export function videoLinkOf(post: PostView | null, rule: MediaRule): string {
+  if (!post || !canCopyLink(post)) return ''
+  return rule === 'type' ? post._videoUrl.trim() : getVideoUrl(post)
+}
+
+/**
  * Puts the address of `post`'s video on the clipboard: the post that opened the sheet, never
  * another one of the list. Tells the user how it went.
  */
 export async function copyVideoLink(
   post: PostView | null,
   t: (key: string) => string,
+  rule: MediaRule = 'extension',
 ): Promise<void> {
-  const address = post && canCopyLink(post) ? getVideoUrl(post) : ''
+  const address = videoLinkOf(post, rule)
   if (!address) {
     void showToast({ title: t('share.link_empty'), icon: 'none' })
     return

@@ -1,7 +1,13 @@
 // Guides as the guide list and the guide search list them, and what their cards show and open.
 
+// Utils
+import { settings } from '@/platform/settings'
+import { cardPictureWidth, FALLBACK_IMAGE, getFirstImage } from '@/utils/cardImage'
+import { drawnPicture } from '@/utils/picture/drawnPicture'
+
 // Types
 import type { GuideProduct } from '@/components/types'
+import type { PictureSource } from '@/kit/components/types'
 import type { UserRecord } from '@/config/types'
 
 /** A guide on a list of guide cards. */
@@ -35,6 +41,14 @@ const EMPTY_TAG_COLORS: TagColors = { background: '#2A735F', color: '#fff' }
 const CHINESE = /[\u4e00-\u9fa5]/
 const DETAILS_PAGE = '/packageA/guide/details?userId='
 const GUIDE_ROUTE_PAGE = '/packageA/guide/guide-route?tripId='
+
+/** The picture of a guide card whose guide has no photos. */
+export const GUIDE_PHOTO = settings.defaultGuidePhotoUrl || FALLBACK_IMAGE
+
+/** The cover of a guide's card as the card draws it: the first of the guide's photos. */
+export function guideCover(guide: Pick<UserRecord, 'images'>): PictureSource {
+  return drawnPicture(getFirstImage(guide.images, GUIDE_PHOTO), cardPictureWidth())
+}
 
 /** A user record of a guide list as a card entry, its products still to come. */
 export function toGuideEntry(record: UserRecord): GuideEntry {

@@ -3,7 +3,7 @@
 
 // Utils
 import { navigateTo, showToast } from '@/kit'
-import { formatCalendarDate, localCalendarDate, parseCalendarDate } from './calendarDays'
+import { daysAhead, parseCalendarDate } from './calendarDays'
 import { formatOrderAmount } from './orderAmount'
 import { handOverBooking, personFromQuery, startTicket } from './ticketHandOver'
 import { travelDateText } from '@/utils/product/productTexts'
@@ -13,13 +13,6 @@ import { warnIfNotOpened } from '@/utils/pageOpening'
 import type { OrderPerson } from './types'
 
 type Translate = (key: string) => string
-
-/** A day of the ticket calendars, as the calendar control hands it to its formatter. */
-export interface CalendarDay {
-  date?: Date
-  bottomInfo?: string
-  [key: string]: unknown
-}
 
 const TOAST_MS = 2000
 
@@ -59,15 +52,9 @@ export function ticketDateText(date: string, locale: string, selectText: string)
   return travelDateText(date, locale) || selectText
 }
 
-/** The day the calendar opens on: the chosen date, else today. */
-export function calendarStartDate(date: string): Date {
-  const day = parseCalendarDate(date)
-  return day ? new Date(day.year, day.month - 1, day.day) : new Date()
-}
-
-/** The calendar date "YYYY-MM-DD" of a day the calendar shows or confirms. */
-export function calendarDayText(date: Date): string {
-  return formatCalendarDate(localCalendarDate(date))
+/** Whole days from today to the chosen `date`; null without a readable one. */
+export function ticketDaysAhead(date: string): number | null {
+  return parseCalendarDate(date) ? daysAhead(date) : null
 }
 
 /** A ticket total as "$916.00" or "$99.50". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { formatTimeWithPeriod } from './timePeriod'
+import { bookingTimes, defaultBookingTimes, formatTimeWithPeriod } from './timePeriod'
 
 // Types
 import type { TimePeriodStyle } from './timePeriod'
@@ -24,5 +24,23 @@ describe('formatTimeWithPeriod', () => {
     ['', 'zh-Hans', 'guideTicket', ''],
   ])('writes %j in %s (%s) as %j', (text, locale, style, shown) => {
     expect(formatTimeWithPeriod(text, locale, style)).toBe(shown)
+  })
+})
+
+describe('bookingTimes', () => {
+  it.each<[unknown, unknown, string, ReturnType<typeof bookingTimes>]>([
+    ['08:30', '17:00', 'en', { orderStartTime: '08:30AM', orderEndTime: '17:00PM' }],
+    ['08:30', '17:00', 'zh-Hans', { orderStartTime: '上午08:30', orderEndTime: '下午17:00' }],
+    ['08:30', '', 'en', null],
+    [undefined, '17:00', 'en', null],
+  ])('takes %j to %j in %s as %j', (start, end, locale, times) => {
+    expect(bookingTimes(start, end, locale)).toEqual(times)
+  })
+
+  it('shows the locale’s times while the product’s are unknown', () => {
+    expect(defaultBookingTimes((key) => `<${key}>`)).toEqual({
+      orderStartTime: '<create.time_7am>',
+      orderEndTime: '<create.time_18pm>',
+    })
   })
 })

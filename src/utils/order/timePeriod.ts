@@ -28,3 +28,23 @@ export function formatTimeWithPeriod(
   const blank = style === 'guideTicket' ? ' ' : ''
   return `${match[0]}${blank}${morning ? 'AM' : 'PM'}`
 }
+
+/** The start and end a booking page shows, under the names the pages keep them by. */
+export interface BookingTimes {
+  orderStartTime: string
+  orderEndTime: string
+}
+
+/** The booking's times from a pair of texts, each with its period; null unless both are given. */
+export function bookingTimes(start: unknown, end: unknown, locale: string): BookingTimes | null {
+  if (typeof start !== 'string' || !start || typeof end !== 'string' || !end) return null
+  return {
+    orderStartTime: formatTimeWithPeriod(start, locale),
+    orderEndTime: formatTimeWithPeriod(end, locale),
+  }
+}
+
+/** The times a booking page shows while it knows none of the product's. */
+export function defaultBookingTimes(t: (key: string) => string): BookingTimes {
+  return { orderStartTime: t('create.time_7am'), orderEndTime: t('create.time_18pm') }
+}

@@ -1,8 +1,5 @@
 // Records of the booking: the product's price rules, the head counts and the dates they apply to.
 
-// Types
-import type { OrderSummary } from '@/config/types'
-
 /** Head counts of a booking; the number of persons is the sum of the three. */
 export interface OrderPerson {
   adults: number
@@ -58,69 +55,4 @@ export interface CalendarDate {
   year: number
   month: number
   day: number
-}
-
-// Payment state kept in storage, so that the booking page, the payment result page and the
-// order pages find an order again.
-
-/** The order a booking holds for payment: what creation, reuse or resumption gives. */
-export interface HeldOrder {
-  orderSn: string
-  amount: number
-  currency: string
-}
-
-/** "paymentOrderCache": the order the booking page created last. */
-export interface PaymentOrderCache {
-  orderSn: string
-  amount: number
-  currency: 'USD'
-  businessType: 'TOUR_PACKAGE'
-  /** The product id of the route, possibly empty. */
-  businessId: string
-  businessName: string
-  /** ISO 8601 in UTC with milliseconds: when the order was created. */
-  createTime: string
-  /** "pending" until payment starts, then "2". */
-  status: string
-  /** Payment was started: from then on the order is never reused. */
-  hasEnteredPaymentProcess?: boolean
-  processPaymentTime?: string
-  /** Lower case, once payment started. */
-  paymentChannel?: string
-}
-
-/** "paymentCountdown": when the 30 minutes of an order started. */
-export interface PaymentCountdownRecord {
-  /** ISO 8601 */
-  startTime: string
-  orderSn: string
-}
-
-/** The booking facts of an order that the order list hands over. */
-export type ResumeSummary = Pick<
-  OrderSummary,
-  | 'title'
-  | 'date'
-  | 'startTime'
-  | 'endTime'
-  | 'travelers'
-  | 'coverUrl'
-  | 'firstName'
-  | 'lastName'
-  | 'email'
-  | 'phoneNumber'
-  | 'passportNum'
-  | 'birth'
->
-
-/** "resumePaymentOrder": an existing order the booking page is opened to pay. */
-export interface ResumePaymentRecord {
-  orderSn: string
-  amount: number
-  /** "USD" when missing. */
-  currency: string
-  /** The product id, may be empty. */
-  businessId: string
-  orderSummary: ResumeSummary | null
 }

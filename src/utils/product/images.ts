@@ -21,6 +21,9 @@ function readList(images: unknown): unknown[] | null {
   }
 }
 
+/** The width a product's pictures are drawn at: across the screen. */
+export const PRODUCT_PICTURE_WIDTH = '750rpx'
+
 /** The picture addresses of a product, in order; none for an unreadable value. */
 export function productImages(images: unknown): string[] {
   return (readList(images) ?? []).map(addressOf).filter((address) => address !== '')

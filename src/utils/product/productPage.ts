@@ -3,8 +3,11 @@
 
 // Utils
 import { navigateTo, removeStorageSync, setStorageSync } from '@/kit'
+import { getTrip } from '@/config/trip'
+import { readList } from '@/utils/json'
 import { DISTRIBUTOR_ID_KEY } from '@/utils/account/distributorId'
 import { isLogin } from '@/utils/login'
+import { bookingEntryReady } from '@/utils/order/bookingEntry'
 import { createValidationErrorHandler, validateOrderStore } from '@/utils/order/orderValidation'
 import { warnIfNotOpened } from '@/utils/pageOpening'
 import { track } from '@/utils/statistics'
@@ -55,6 +58,18 @@ export function storeProductKeys(values: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(values)) safely(key, () => setStorageSync(key, value))
 }
 
+/** The product `tripId`; none when there is no such product or the request failed (logged). */
+export async function fetchProduct(tripId: string, owner: string): Promise<TripRecord | undefined> {
+  try {
+    const product = readList<TripRecord>(await getTrip({ tripId }))[0]
+    if (!product) console.error(`[${owner}] 产品加载失败，没有这个产品:`, tripId)
+    return product
+  } catch (error) {
+    console.error(`[${owner}] 产品加载失败，请求出错:`, tripId, error)
+    return undefined
+  }
+}
+
 /** The steps of an `itinerary` value (JSON text or list); null when it is no list. */
 export function readItinerarySteps(itinerary: unknown): ItineraryStep[] | null {
   let steps: unknown = itinerary
@@ -99,6 +114,8 @@ export const PRODUCT_PAGE_EVENTS = {
 } as const
 
 const COMMENTS_PAGE = '/packageA/comment/index?tripId='
+const BOOKING_PAGE = '/packageA/trip/ticket/create?tripId='
+const CHAT_PAGE = '/packageA/chat/chat?toId='
 
 /** Sends the product page's event `eventType` for `tripId`. */
 export function trackProductEvent(
@@ -127,4 +144,29 @@ export function openProductComments(tripId: string, label: string): void {
   if (!isLogin()) return
   const url = `${COMMENTS_PAGE}${tripId}`
   warnIfNotOpened(label, url, navigateTo(url))
+}
+
+/** A tap on Book now (`book`) or Consult: its event, then true when someone is signed in. */
+export function signedInFor(action: 'book' | 'consult', tripId: string): boolean {
+  trackProductEvent(
+    action === 'book' ? PRODUCT_PAGE_EVENTS.BOOK : PRODUCT_PAGE_EVENTS.CONSULT,
+    tripId,
+  )
+  return isLogin()
+}
+
+/**
+ * Opens the booking page of `tripId` once the order store holds a product, a date and a head
+ * count; else the missing piece is toasted (`noProductText` for the product).
+ */
+export function openBooking(store: OrderStore, tripId: string, noProductText: string): void {
+  if (!bookingEntryReady(store, noProductText)) return
+  const url = `${BOOKING_PAGE}${tripId}`
+  warnIfNotOpened('product', url, navigateTo(url))
+}
+
+/** Opens the chat with `toId`. */
+export function openChat(toId: string): void {
+  const url = `${CHAT_PAGE}${encodeURIComponent(toId)}`
+  warnIfNotOpened('product', url, navigateTo(url))
 }

@@ -22,6 +22,11 @@ export interface ShareSource {
   fallbackImage: string
 }
 
+/** What the navbar shares before the page has built its content. */
+export function emptyShareConfig(): ShareContent {
+  return { href: '', title: '', summary: '', imageUrl: '' }
+}
+
 /** The share content of a product; null without a product id (logged). */
 export function buildShareConfig(source: ShareSource): ShareContent | null {
   const { pagePath, tripId, query, product, pageTitle, defaultTitle, fallbackImage } = source

@@ -1,6 +1,6 @@
 // Utils
 import { DAY_MS, recordTime } from '../../clock'
-import { hashPassword } from '../passwords'
+import { hashPassword, passwordCost } from '../passwords'
 import {
   insertRows,
   type DistributorRow,
@@ -19,11 +19,13 @@ const json = (value: unknown): string => JSON.stringify(value)
 /** The development password of a seeded person. */
 export const devPassword = (first: string): string => `${first.toLowerCase()}-pass`
 
-// Hashing is the slow part of a seed; one hash per password serves every reseed of a process.
+// Hashing is the slow part of a seed; one hash per password and cost serves every reseed of
+// a process.
 const hashes = new Map<string, Promise<string>>()
 const hashOnce = (password: string): Promise<string> => {
-  if (!hashes.has(password)) hashes.set(password, hashPassword(password))
-  return hashes.get(password) as Promise<string>
+  const key = `${passwordCost()}:${password}`
+  if (!hashes.has(key)) hashes.set(key, hashPassword(password))
+  return hashes.get(key) as Promise<string>
 }
 
 function userRow(person: Person, passwordHash: string, now: number): UserRow {

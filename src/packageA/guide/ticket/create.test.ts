@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { getStorageSync } from '@/kit'
 import { paymentSheet, useFakePayments } from '@/platform/payment/testing'
-import { PAYMENT_STATE_KEYS } from '@/utils/order/paymentState'
+import { PAYMENT_STATE_KEYS } from '@/utils/checkout/paymentState'
 import { ALICE_SIGNED_IN } from '@test/factories/booking'
 import { deferred } from '@test/deferred'
 import { listReply, trip } from '@test/factories/explore'
@@ -14,7 +14,7 @@ import GuideBookingPage from './create.vue'
 import PhoneInput from '@/components/phone-input/phone-input.vue'
 
 // Types
-import type { PaymentProcessResult } from '@/config/types'
+import type { PaymentProcessResult, TripRecord } from '@/config/types'
 import type { SeenCall, StandInAnswer } from '@test/request'
 
 const ROUTE = 'packageA/guide/ticket/create'
@@ -56,11 +56,12 @@ const HAND_OVER = {
 interface Answers {
   create?: () => StandInAnswer | Promise<StandInAnswer>
   process?: () => StandInAnswer
+  product?: Partial<TripRecord>
 }
 
-function backEnd({ create, process }: Answers) {
+function backEnd({ create, process, product }: Answers) {
   return (call: SeenCall): StandInAnswer | Promise<StandInAnswer> => {
-    if (call.url === TRIP) return { body: listReply([service]) }
+    if (call.url === TRIP) return { body: listReply([{ ...service, ...product }]) }
     if (call.url === CREATE) return create ? create() : ok({ orderSn: ORDER_SN, amount: 199 })
     if (call.url === PROCESS) return process ? process() : ok(stripeStarted)
     return ok(true)
@@ -164,6 +165,16 @@ describe('GuideBookingPage', () => {
   ])('writes a stored total of %j as %j', async (orderTotalPrice, text) => {
     const booking = await openBooking({ ...HAND_OVER, orderTotalPrice })
     expect(booking.text('.guide-booking__panel-total')).toBe(text)
+  })
+
+  it('takes nothing of a product whose pictures cannot be read', async () => {
+    const booking = await openBooking(
+      { ...HAND_OVER, influencerProductStartTime: '10:00', influencerProductEndTime: '16:00' },
+      { product: { images: 'https://files.kesta.test/xian.jpg' } },
+    )
+    expect(booking.wrapper.find('.guide-booking__cover').exists()).toBe(false)
+    expect(booking.text('[data-guide-booking-fact="start"]')).toBe('Start time:10:00AM')
+    expect(booking.text('[data-guide-booking-fact="end"]')).toBe('End time:16:00PM')
   })
 
   it('shows the product’s times over the stored ones', async () => {
@@ -317,8 +328,11 @@ describe('GuideBookingPage', () => {
     expect(booking.calls(CREATE)).toHaveLength(2)
   })
 
-  it('opens Haipay’s page and keeps the order', async () => {
-    const paymentUrl = 'http://localhost/stand-in/haipay/pay?intent=hp_9'
+  it.each([
+    ['a web address', 'http://localhost/stand-in/haipay/pay?intent=hp_9', ''],
+    ['a script address', 'javascript:alert(1)', 'Payment URL retrieval failed'],
+    ['the app’s own scheme', 'kesta://pay', 'Payment URL retrieval failed'],
+  ])('opens Haipay’s page only at %s, and keeps the order', async (_case, paymentUrl, toast) => {
     vi.spyOn(window, 'open').mockReturnValue({} as Window)
     const booking = await openBooking(HAND_OVER, {
       process: () => ok({ success: true, errorMessage: '', paymentUrl }),
@@ -332,7 +346,9 @@ describe('GuideBookingPage', () => {
     expect(String(body.callBackUrl)).toContain(
       `haipay-callback?orderSn=${ORDER_SN}&paymentChannel=haipay`,
     )
-    expect(booking.kit.log.of('openURL').map((entry) => entry.args[0])).toEqual([paymentUrl])
+    const opened = booking.kit.log.of('openURL').map((entry) => entry.args[0])
+    expect(opened).toEqual(toast ? [] : [paymentUrl])
+    if (toast) expect(booking.kit.toast()?.title).toBe(toast)
     await booking.tap('[data-guide-booking-confirm]')
     expect(booking.calls(CREATE)).toHaveLength(1)
   })

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
+import { emptyContact } from '@/utils/checkout'
+import { orderSummary } from '@test/factories/booking'
 import {
   birthDateBounds,
   birthDateText,
   contactRuleErrors,
-  emptyContact,
   emptyFieldsMessage,
-  guideOrderSummary,
   sameSummary,
 } from './guideBooking'
 
 // Types
-import type { GuideContactForm } from './guideBooking'
+import type { BookingContact } from '@/utils/checkout'
 
 const NAMES: Record<string, string> = {
   'create.isAllEmpty':
@@ -27,7 +27,7 @@ const NAMES: Record<string, string> = {
 }
 const t = (key: string) => NAMES[key] ?? key
 
-const FILLED: GuideContactForm = {
+const FILLED: BookingContact = {
   firstName: 'Alice',
   lastName: 'Moreau',
   email: 'alice@kesta.test',
@@ -37,7 +37,7 @@ const FILLED: GuideContactForm = {
 }
 
 describe('empty contact fields', () => {
-  it.each<[string, Partial<GuideContactForm>, string]>([
+  it.each<[string, Partial<BookingContact>, string]>([
     ['all six', emptyContact(), NAMES['create.isAllEmpty']],
     ['blanks only', { ...emptyContact(), firstName: '  ', email: ' ' }, NAMES['create.isAllEmpty']],
     [
@@ -101,48 +101,10 @@ describe('date of birth', () => {
   })
 })
 
-describe('order summary', () => {
-  const facts = {
-    title: 'Private guide in Xi’an',
-    date: '2025-06-12',
-    startTime: '09:30AM',
-    endTime: '18:30PM',
-    travelers: '2 adult',
-    coverUrl: '',
-    cityNo: null,
-    pinYin: null,
-  }
-
-  it('lists the booking, the contact and the pickup copy in the order the back-end reads', () => {
-    const summary = guideOrderSummary(facts, FILLED)
-    expect(Object.keys(summary)).toEqual([
-      'title',
-      'date',
-      'startTime',
-      'endTime',
-      'travelers',
-      'coverUrl',
-      'lastName',
-      'firstName',
-      'email',
-      'passportNum',
-      'birth',
-      'phoneNumber',
-      'pickupLocation',
-      'pickupFirstName',
-      'pickupLastName',
-      'cityNo',
-      'pinYin',
-    ])
-    expect(summary).toMatchObject({ pickupFirstName: 'Alice', pickupLastName: 'Moreau' })
-  })
-
+describe('the summary an order is made for', () => {
   it('tells a changed contact from the same one', () => {
-    const first = guideOrderSummary(facts, FILLED)
-    expect(sameSummary(first, guideOrderSummary(facts, { ...FILLED }))).toBe(true)
-    expect(sameSummary(first, guideOrderSummary(facts, { ...FILLED, firstName: 'Bob' }))).toBe(
-      false,
-    )
-    expect(sameSummary(first, null)).toBe(false)
+    expect(sameSummary(orderSummary(), orderSummary())).toBe(true)
+    expect(sameSummary(orderSummary(), orderSummary({ firstName: 'Bob' }))).toBe(false)
+    expect(sameSummary(orderSummary(), null)).toBe(false)
   })
 })

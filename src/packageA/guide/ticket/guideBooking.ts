@@ -1,4 +1,4 @@
-// The guide booking page's contact form, its checks and the booking summary it sends.
+// The guide booking page's contact form and its checks, and whether its summary changed.
 
 // Utils
 import { EMAIL_PATTERN } from '@/utils/account/emailCheck'
@@ -6,18 +6,10 @@ import { formatCalendarDate, localCalendarDate } from '@/utils/order/calendarDay
 
 // Types
 import type { OrderSummary } from '@/config/types'
+import type { BookingContact } from '@/utils/checkout'
 
-/** The contact of the person who books, in the order its fields are named to the user. */
-export interface GuideContactForm {
-  firstName: string
-  lastName: string
-  email: string
-  phoneNumber: string
-  passportNum: string
-  birth: string
-}
-
-export type ContactField = keyof GuideContactForm
+/** A field of the contact form, named to the user in the order of `CONTACT_FIELDS`. */
+export type ContactField = keyof BookingContact
 
 export const CONTACT_FIELDS: readonly ContactField[] = [
   'firstName',
@@ -31,19 +23,15 @@ export const CONTACT_FIELDS: readonly ContactField[] = [
 /** Six to nine upper-case Latin letters and digits. */
 export const PASSPORT_PATTERN = /^[A-Z0-9]{6,9}$/
 
-export function emptyContact(email = ''): GuideContactForm {
-  return { firstName: '', lastName: '', email, phoneNumber: '', passportNum: '', birth: '' }
-}
-
 /** The fields left empty (or only blanks), in form order. */
-export function emptyContactFields(form: GuideContactForm): ContactField[] {
+export function emptyContactFields(form: BookingContact): ContactField[] {
   return CONTACT_FIELDS.filter((field) => !form[field].trim())
 }
 
 type Translate = (key: string) => string
 
 /** The toast for empty fields: all of them, or "Please input: firstName , lastName"; "" when none. */
-export function emptyFieldsMessage(form: GuideContactForm, t: Translate): string {
+export function emptyFieldsMessage(form: BookingContact, t: Translate): string {
   const empty = emptyContactFields(form)
   if (empty.length === 0) return ''
   if (empty.length === CONTACT_FIELDS.length) return t('create.isAllEmpty')
@@ -54,7 +42,7 @@ export function emptyFieldsMessage(form: GuideContactForm, t: Translate): string
 export type ContactRuleField = 'firstName' | 'lastName' | 'email' | 'passportNum'
 
 /** The message key of `field`'s first broken rule; "" when its rules hold. */
-export function contactRuleError(form: GuideContactForm, field: ContactRuleField): string {
+export function contactRuleError(form: BookingContact, field: ContactRuleField): string {
   const value = form[field]
   switch (field) {
     case 'firstName':
@@ -78,7 +66,7 @@ export const RULE_FIELDS: readonly ContactRuleField[] = [
 ]
 
 /** Every field's rule message ("" where the rules hold). */
-export function contactRuleErrors(form: GuideContactForm): Record<ContactRuleField, string> {
+export function contactRuleErrors(form: BookingContact): Record<ContactRuleField, string> {
   return {
     firstName: contactRuleError(form, 'firstName'),
     lastName: contactRuleError(form, 'lastName'),
@@ -107,41 +95,6 @@ export function birthDateBounds(now: Date): { min: Date; max: Date } {
   const min = new Date(today)
   min.setFullYear(today.getFullYear() - 100)
   return { min, max: today }
-}
-
-/** The booking's facts as the guide booking page shows and sends them. */
-export interface GuideBookingFacts {
-  title: string
-  date: string
-  startTime: string
-  endTime: string
-  travelers: string
-  coverUrl: string
-  cityNo: string | null
-  pinYin: string | null
-}
-
-/** The summary sent as the order's remark, in the back-end's key order. */
-export function guideOrderSummary(facts: GuideBookingFacts, form: GuideContactForm): OrderSummary {
-  return {
-    title: facts.title,
-    date: facts.date,
-    startTime: facts.startTime,
-    endTime: facts.endTime,
-    travelers: facts.travelers,
-    coverUrl: facts.coverUrl,
-    lastName: form.lastName,
-    firstName: form.firstName,
-    email: form.email,
-    passportNum: form.passportNum,
-    birth: form.birth,
-    phoneNumber: form.phoneNumber,
-    pickupLocation: '',
-    pickupFirstName: form.firstName,
-    pickupLastName: form.lastName,
-    cityNo: facts.cityNo,
-    pinYin: facts.pinYin,
-  }
 }
 
 /** True when two summaries would make the same order (its remark would read the same). */

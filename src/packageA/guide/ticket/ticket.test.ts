@@ -3,11 +3,17 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { getStorageSync } from '@/kit'
 import { settings } from '@/platform/settings'
-import { addCalendarDays, localCalendarDate, tomorrowDate } from '@/utils/order/calendarDays'
+import {
+  addCalendarDays,
+  formatCalendarDate,
+  localCalendarDate,
+  tomorrowDate,
+} from '@/utils/order/calendarDays'
 import { ALICE_SIGNED_IN } from '@test/factories/booking'
 import { settle, startPage } from '@test/pageRun'
 
 // Components
+import ProductCalendar from '@/components/product-page/product-calendar.vue'
 import GuideTicketPage from './ticket.vue'
 
 const ROUTE = 'packageA/guide/ticket/ticket'
@@ -44,6 +50,7 @@ async function openTicket({
   })
   await settle()
   const { wrapper } = run.page
+  const calendar = () => wrapper.findComponent(ProductCalendar)
   const tap = async (selector: string, times = 1) => {
     for (let i = 0; i < times; i += 1) await wrapper.find(selector).trigger('click')
     await settle()
@@ -56,6 +63,13 @@ async function openTicket({
     has: (selector: string) => wrapper.find(selector).exists(),
     tap,
     openPopup: () => tap('[data-ticket-travellers]'),
+    dayText: (days: number) =>
+      (calendar().vm as InstanceType<typeof ProductCalendar>).formatDay({ date: onDay(days) })
+        .bottomInfo,
+    confirmDay: async (days: number) => {
+      calendar().vm.$emit('confirm', formatCalendarDate(addCalendarDays(localCalendarDate(), days)))
+      await settle()
+    },
     opened: () => run.kit.log.of('navigateTo').map((entry) => String(entry.args[0])),
   }
 }
@@ -96,7 +110,7 @@ describe('GuideTicketPage', () => {
       storage: { talentProductPricing: { 1: 99.5, 2: 180, 3: 250 } },
     })
     expect(ticket.text('[data-ticket-total]')).toBe('Total $99.50')
-    expect(ticket.vm.formatCalendarDay({ date: onDay(1) }).bottomInfo).toBe('$99.5')
+    expect(ticket.dayText(1)).toBe('$99.5')
   })
 
   it.each([
@@ -140,9 +154,8 @@ describe('GuideTicketPage', () => {
 
   it('opens the guide’s chat for today and for the consult button', async () => {
     const ticket = await openTicket()
-    ticket.vm.onDateConfirm(onDay(1))
-    ticket.vm.onDateConfirm(onDay(0))
-    await settle()
+    await ticket.confirmDay(1)
+    await ticket.confirmDay(0)
     expect(ticket.opened().filter((url) => url.startsWith('/packageA/chat/'))).toEqual([
       '/packageA/chat/chat?toId=u-2001',
     ])
@@ -154,8 +167,7 @@ describe('GuideTicketPage', () => {
 
   it('opens the sign-in page instead of the chat when signed out', async () => {
     const ticket = await openTicket({ signedIn: false })
-    ticket.vm.onDateConfirm(onDay(0))
-    await settle()
+    await ticket.confirmDay(0)
     expect(ticket.opened()).toContain('/packageA/login/login')
     expect(ticket.opened().some((url) => url.startsWith('/packageA/chat/'))).toBe(false)
   })
@@ -174,8 +186,7 @@ describe('GuideTicketPage', () => {
 
   it('writes the calendar days from the table', async () => {
     const ticket = await openTicket()
-    const under = (days: number) => ticket.vm.formatCalendarDay({ date: onDay(days) }).bottomInfo
-    expect([-1, 0, 1, 30].map(under)).toEqual(['', 'Consult', '$100', '$100'])
+    expect([-1, 0, 1, 30].map(ticket.dayText)).toEqual(['', 'Consult', '$100', '$100'])
   })
 
   it('falls back to one adult on an unreadable head count', async () => {

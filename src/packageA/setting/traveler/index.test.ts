@@ -156,9 +156,6 @@ describe('TravelerListPage', () => {
       const run = await openList()
       await run.page.wrapper.findAll('[data-traveler-delete]')[1].trigger('click')
       await flushKit()
-      expect(run.kit.wrapper.get('[data-kit-modal-confirm]').attributes('style')).toContain(
-        'color: #ff3b30',
-      )
       const modal = run.kit.modal()!
       expect([modal.title, modal.content, modal.confirmText]).toEqual([
         'Hint',
@@ -167,6 +164,8 @@ describe('TravelerListPage', () => {
       ])
       modal.answer({ confirm: false })
       await settle()
+      // The page asks for red; the kit draws it as dark as white needs for it to read.
+      expect(run.kit.log.last('showModal')?.args[0]).toMatchObject({ confirmColor: '#ff3b30' })
       expect(deletes(run)).toEqual([])
     })
 

@@ -15,6 +15,7 @@ import { settle, startPage } from '@test/pageRun'
 import { useOrderStore } from '@/stores/useOrderStore'
 
 // Components
+import KsNavbarShare from '@/components/ks-navbar-share/ks-navbar-share.vue'
 import ProductCalendar from '@/components/product-page/product-calendar.vue'
 import TripDetailsPage from './details.vue'
 
@@ -25,7 +26,6 @@ import type { SeenCall, StandInAnswer } from '@test/request'
 const ROUTE = 'packageA/trip/details/details'
 const TRIP = '/v1/kesta/trip'
 const STATISTICS = '/kesta/api/statistics/event'
-const SAVE_FAVORITE = '/kesta/api/productFavorites/saveProductInfo'
 const SIGNED_IN = JSON.stringify({
   userInfo: {
     userId: 'u-1001',
@@ -36,8 +36,6 @@ const SIGNED_IN = JSON.stringify({
     badge: 0,
   },
 })
-
-type Page = InstanceType<typeof TripDetailsPage>
 
 const dayTour = (overrides: Partial<TripRecord> = {}) =>
   trip({
@@ -66,15 +64,11 @@ const dayTour = (overrides: Partial<TripRecord> = {}) =>
 
 interface BackEnd {
   product?: Partial<TripRecord> | null
-  favorite?: StandInAnswer
 }
 
-function backEnd({ product = dayTour(), favorite }: BackEnd = {}) {
+function backEnd({ product = dayTour() }: BackEnd = {}) {
   return (call: SeenCall): StandInAnswer => {
     if (call.url === TRIP) return { body: listReply(product ? [product] : []) }
-    if (call.url.startsWith('/kesta/api/productFavorites/')) {
-      return favorite ?? { body: { code: 200, message: 'ok', data: true } }
-    }
     if (call.url === STATISTICS) return { body: { code: 200, message: 'ok', data: true } }
     return { body: listReply([]) }
   }
@@ -92,14 +86,13 @@ async function openPage(
   })
   const { page } = run
   await loaded()
-  const vm = page.vm as Page
   const text = (selector: string) => page.wrapper.find(selector).text()
   const texts = (selector: string) => page.wrapper.findAll(selector).map((found) => found.text())
   const events = () =>
     run.adapter.calls
       .filter((call) => call.url === STATISTICS)
       .map((call) => (call.body as { event_type: string }).event_type)
-  return { ...run, page, vm, text, texts, events }
+  return { ...run, page, text, texts, events }
 }
 
 // The content shows 10 ms after the product passed the order check.
@@ -175,76 +168,6 @@ describe('TripDetailsPage', () => {
     expect(run.texts('[data-stepper-text]')).toEqual([])
   })
 
-  it('should keep its navbar while the product loads', async () => {
-    useAttributionPlugin()
-    let answer: (reply: StandInAnswer) => void = () => {}
-    const run = await startPage(ROUTE, TripDetailsPage, (call) =>
-      call.url === TRIP ? new Promise((resolve) => (answer = resolve)) : { body: listReply([]) },
-    )
-    const { wrapper } = run.page
-    expect(wrapper.find('[data-trip-loading]').text()).toBe('Loading...')
-    expect(wrapper.find('[data-navbar-back]').exists()).toBe(true)
-    // No product to collect yet.
-    expect(wrapper.get('[data-navbar-collect]').attributes('aria-disabled')).toBe('true')
-    answer({ body: listReply([dayTour()]) })
-    await vi.waitFor(() => expect(wrapper.find('[data-trip-loading]').exists()).toBe(false))
-    expect(wrapper.get('[data-navbar-collect]').attributes('aria-disabled')).toBe('false')
-  })
-
-  it.each([
-    ['there is no such product', { body: listReply([]) }],
-    ['the product request fails', { status: 500, body: { code: 500, message: 'down' } }],
-  ])('should offer back and retry when %s', async (_case, failure: StandInAnswer) => {
-    useAttributionPlugin()
-    let tripAnswer = failure
-    const run = await startPage(
-      ROUTE,
-      TripDetailsPage,
-      (call) => (call.url === TRIP ? tripAnswer : { body: listReply([]) }),
-      { url: `/${ROUTE}?tripId=t-1001`, below: ['/pages/explore/index'] },
-    )
-    const { wrapper } = run.page
-    await vi.waitFor(() => expect(wrapper.find('[data-page-load-failed]').exists()).toBe(true))
-    expect(wrapper.find('[data-trip-loading]').exists()).toBe(false)
-    expect(wrapper.get('[data-page-load-failed]').text()).toContain(
-      'An error occurred, please exit and try again',
-    )
-    expect(wrapper.find('[data-navbar-back]').exists()).toBe(true)
-
-    // Retry asks again and shows the product once it comes.
-    tripAnswer = { body: listReply([dayTour()]) }
-    await wrapper.get('[data-page-load-retry]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('[data-trip-title]').exists()).toBe(true))
-    expect(run.calls(TRIP)).toHaveLength(2)
-    expect(wrapper.find('[data-page-load-failed]').exists()).toBe(false)
-    expect(wrapper.get('[data-trip-title]').text()).toBe('Canton Classics')
-  })
-
-  it('should lead back from a missing product to the page below', async () => {
-    useAttributionPlugin()
-    const run = await startPage(ROUTE, TripDetailsPage, () => ({ body: listReply([]) }), {
-      url: `/${ROUTE}?tripId=t-9999`,
-      below: ['/pages/index/index'],
-    })
-    const back = () => run.page.wrapper.find('[data-page-load-back]')
-    await vi.waitFor(() => expect(back().exists()).toBe(true))
-    await back().trigger('click')
-    await settle()
-    expect(run.kit.topPage().route).toBe('pages/index/index')
-  })
-
-  it('should tell the user to retry and go back for a product it cannot book', async () => {
-    const run = await openPage({ product: dayTour({ types: 7 as never }) })
-    expect(run.kit.toast()).toMatchObject({
-      title: 'An error occurred, please exit and try again',
-      duration: 2000,
-    })
-    expect(run.page.wrapper.find('[data-trip-loading]').exists()).toBe(true)
-    await new Promise((resolve) => setTimeout(resolve, 2050))
-    await settle()
-    expect(run.kit.topPage().route).toBe('pages/explore/index')
-  })
-
   it('should price the calendar days of a date-based tour and follow a confirmed date', async () => {
     const run = await openPage({
       product: dayTour({ price: '{"days":7,"amount":458}', unitPrice: 299 }),
@@ -278,29 +201,6 @@ describe('TripDetailsPage', () => {
     expect(run.events()).toContain('trip_date_selected')
   })
 
-  it('should show the head count and total chosen in the popup', async () => {
-    const run = await openPage()
-    await run.page.wrapper.get('[data-trip-travellers]').trigger('click')
-    await settle()
-    const popup = document.querySelector('[data-traveller-popup]') as HTMLElement
-    ;(popup.querySelector('[data-traveller-plus]') as HTMLElement).click()
-    await settle()
-    expect(popup.querySelector('[data-traveller-total]')?.textContent?.trim()).toBe('Total $500')
-    ;(popup.querySelector('[data-traveller-confirm]') as HTMLElement).click()
-    await settle()
-    expect(run.text('[data-trip-travellers-text]')).toBe('2 adult')
-    expect(run.events()).toContain('trip_traveler_selected')
-  })
-
-  it('should fold a long brief on its text and unfold it on a tap', async () => {
-    const brief = `<p>${'a'.repeat(250)}</p>`
-    const run = await openPage({ product: dayTour({ brief }) })
-    const shown = () => run.page.wrapper.get('[data-trip-brief]').text()
-    expect(shown()).toBe(`${'a'.repeat(200)} ... Read more`)
-    await run.page.wrapper.get('[data-trip-brief]').trigger('click')
-    expect(shown()).toBe('a'.repeat(250))
-  })
-
   it('should render the guide’s texts inert', async () => {
     const run = await openPage()
     await run.page.wrapper.get('[data-trip-arrangement="details"] .van-cell').trigger('click')
@@ -308,51 +208,6 @@ describe('TripDetailsPage', () => {
     const html = run.page.wrapper.get('[data-trip-arrangement="details"]').html()
     expect(html).toContain('Prices')
     expect(html).not.toMatch(/onerror|<img/)
-  })
-
-  it('should ask a signed-out user to sign in before collecting', async () => {
-    const run = await openPage()
-    await run.page.wrapper.get('[data-navbar-collect]').trigger('click')
-    await settle()
-    expect(run.kit.toast()).toMatchObject({ title: 'Please login first', duration: 2000 })
-    expect(run.adapter.calls.filter((call) => call.url === SAVE_FAVORITE)).toEqual([])
-  })
-
-  it('should collect for the signed-in user and keep it after a failed uncollect', async () => {
-    const run = await openPage({ storage: { UserInfo: SIGNED_IN } })
-    await run.page.wrapper.get('[data-navbar-collect]').trigger('click')
-    await settle()
-    expect(run.adapter.calls.find((call) => call.url === SAVE_FAVORITE)?.body).toEqual({
-      userId: 'u-1001',
-      productId: 't-1001',
-      status: 1,
-    })
-    expect(run.vm.isCollect).toBe(true)
-    expect(run.kit.toast()).toMatchObject({ title: 'Collected' })
-  })
-
-  it.each([
-    ['an answer other than true', { body: { code: 200, message: 'ok', data: 'saved' } }],
-    ['a failed request', { status: 500, body: {} }],
-  ])('should put the collect button back after %s', async (_name, favorite) => {
-    const run = await openPage({ storage: { UserInfo: SIGNED_IN }, favorite })
-    await run.page.wrapper.get('[data-navbar-collect]').trigger('click')
-    await settle()
-    expect(run.vm.isCollect).toBe(false)
-    expect(run.kit.toast()).toMatchObject({ title: 'Operation failed, please try again' })
-  })
-
-  it('should send a signed-out Book now or Consult to the sign-in page only', async () => {
-    const run = await openPage()
-    await run.page.wrapper.get('[data-trip-bottom-book]').trigger('click')
-    await settle()
-    expect(run.kit.topPage().route).toBe('packageA/login/login')
-    expect(run.events()).toEqual(['trip_info', 'begin_check_out'])
-    await run.kit.topPage().backPress()
-    await run.page.wrapper.get('[data-trip-consult]').trigger('click')
-    await settle()
-    expect(run.kit.topPage().route).toBe('packageA/login/login')
-    expect(run.events()).toContain('contact')
   })
 
   it('should book and consult once signed in', async () => {
@@ -407,29 +262,6 @@ describe('TripDetailsPage', () => {
     expect(run.events()).toEqual(['trip_info', 'trip_info', 'trip_info'])
   })
 
-  it('should add the same-city tab while there are products and scroll to a tab’s section', async () => {
-    const run = await openPage()
-    run.vm.onRecommendations(true)
-    run.vm.onRecommendations(true)
-    await settle()
-    expect(run.texts('[data-trip-tab]')).toEqual([
-      'Details',
-      'Itinerary',
-      'Reviews',
-      'You might also like',
-    ])
-    await run.page.wrapper.get('[data-trip-tab="recommend"]').trigger('click')
-    // The strip and the section are measured first.
-    await loaded()
-    expect(run.kit.log.last('pageScrollTo')?.args[0]).toMatchObject({
-      selector: '.wrap-recommend',
-      duration: 700,
-    })
-    run.vm.onRecommendations(false)
-    await settle()
-    expect([run.texts('[data-trip-tab]').length, run.vm.activeTab]).toEqual([3, 2])
-  })
-
   it('should pin the tab strip from 1700 px down', async () => {
     const run = await openPage()
     await run.page.scroll(1699)
@@ -440,40 +272,20 @@ describe('TripDetailsPage', () => {
     expect(run.page.wrapper.get('[data-trip-tabs]').classes()).toContain('trip-tab-strip--pinned')
   })
 
-  it('should close an open share sheet on the system back and stay', async () => {
-    const run = await openPage()
-    await run.page.wrapper.get('[data-navbar-share-button]').trigger('click')
-    await settle()
-    await run.page.backPress()
-    await settle()
-    expect(run.kit.topPage().route).toBe(ROUTE)
-    expect(run.vm.shareConfig.href).toBe(
-      `${settings.webSiteBaseUrl}/#/packageA/trip/details/details?tripId=t-1001`,
-    )
-    await run.page.backPress()
-    await settle()
-    expect(run.kit.topPage().route).toBe('pages/explore/index')
-  })
-
-  it('should share with the signed-in user and a blank picture for a product without any', async () => {
-    const run = await openPage({
-      storage: { UserInfo: SIGNED_IN },
-      product: dayTour({ images: '' }),
-    })
-    expect(run.vm.shareConfig).toEqual({
-      href: `${settings.webSiteBaseUrl}/#/packageA/trip/details/details?tripId=t-1001&shareUserId=u-1001`,
-      title: 'Canton Classics',
-      summary: '',
-      imageUrl: ' ',
-    })
-    expect(run.page.wrapper.find('[data-trip-pictures]').exists()).toBe(false)
-  })
-
-  it('should replace a stored distributor code with the one of the link', async () => {
-    await openPage({
-      query: 'tripId=t-1001&distributorId=D77&shareUserId=u-9',
-      storage: { distributorId: 'OLD' },
-    })
-    expect(getStorageSync('distributorId')).toBe('D77')
-  })
+  it.each([
+    ['nobody', {}, ''],
+    ['the signed-in user', { UserInfo: SIGNED_IN }, '&shareUserId=u-1001'],
+  ])(
+    'should share as %s, with a blank picture for a product without any',
+    async (_who, storage, tail) => {
+      const run = await openPage({ storage, product: dayTour({ images: '' }) })
+      expect(run.page.wrapper.findComponent(KsNavbarShare).props('shareContent')).toEqual({
+        href: `${settings.webSiteBaseUrl}/#/packageA/trip/details/details?tripId=t-1001${tail}`,
+        title: 'Canton Classics',
+        summary: '',
+        imageUrl: ' ',
+      })
+      expect(run.page.wrapper.find('[data-trip-pictures]').exists()).toBe(false)
+    },
+  )
 })

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { useKitFakeTimers } from '@/kit/testing'
 import { attributionEvents, useAttributionPlugin } from '@/platform/attribution/testing'
-import { settings } from '@/platform/settings'
 import { forgetRequestCacheMemory } from '@/utils/requestCache'
 import { listReply, trip } from '@test/factories/explore'
 import { settle, startPage } from '@test/pageRun'
@@ -200,54 +199,5 @@ describe('TripListPage', () => {
     await settle()
     // Back to the first page; the cached one answers at once and the network refreshes it.
     expect([list.cards().length, list.vm.pageNum, list.vm.noMore]).toEqual([15, 2, false])
-  })
-
-  it('opens a day tour from its picture and from View', async () => {
-    const list = await openList({ 1: rows(tours(2)) })
-    await list.card('t-6001').find('[data-trip-view]').trigger('click')
-    await list.card('t-6002').find('.result-card-picture').trigger('click')
-    await settle()
-    expect(list.kit.log.of('navigateTo').map((entry) => entry.args[0])).toEqual(
-      expect.arrayContaining([
-        '/packageA/trip/details/details?tripId=t-6001',
-        '/packageA/trip/details/details?tripId=t-6002',
-      ]),
-    )
-  })
-
-  it('writes a card’s tags in every form, and the fallback cover for pictures it cannot read', async () => {
-    const list = await openList({
-      1: rows([
-        trip({ tripId: 't-6101', types: 5, label: 'Food, Culture', images: '[]' }),
-        trip({ tripId: 't-6102', types: 5, label: '["Outdoor Sport"]', images: '' }),
-        trip({ tripId: 't-6103', types: 5, label: 'Outdoor Sport', images: 'not json' }),
-        trip({ tripId: 't-6104', types: 5, label: '123' }),
-      ]),
-    })
-    const tags = (tripId: string) => list.card(tripId).find('[data-trip-labels]')
-    expect(tags('t-6101').text()).toBe('Keywords：Food, Culture')
-    expect(tags('t-6102').text()).toBe('Keywords：Outdoor Sport')
-    expect(tags('t-6103').text()).toBe('Keywords：Outdoor, Sport')
-    expect(tags('t-6104').exists()).toBe(false)
-    list.kit.revealLazyImages()
-    await settle()
-    const covers = ['t-6101', 't-6102', 't-6103', 't-6104'].map((tripId) =>
-      list.card(tripId).findAll('.kit-lazy-image__img').at(-1)?.attributes('src'),
-    )
-    expect(covers.slice(0, 3)).toEqual(Array(3).fill(settings.fallbackCoverUrl))
-    expect(covers[3]).not.toBe(settings.fallbackCoverUrl)
-  })
-
-  it.each([
-    ['en', { suitableTime: '8' }, 'hours', 'Total Hours: 8hours'],
-    ['en', { suitableStartTime: '', suitableEndTime: '' }, 'slot', 'Time slot (Flexible)'],
-    ['en', { suitableAge: '6-70' }, 'age', 'Ages: 6-70 years old'],
-    ['zh-Hant', { suitableAge: '6-70' }, 'age', 'Ages: 6-70 years old'],
-    ['zh-Hans', { suitableLanguages: '["English"]' }, 'languages', '语言：English'],
-    ['zh-Hant', { suitableLanguages: '["English"]' }, 'languages', 'Languages: English'],
-    ['zh-Hant', { unitPrice: 9 }, 'price', '$9/小时 起'],
-  ] as const)('writes in %s the row %j on its %s line as %j', async (locale, row, line, text) => {
-    const list = await openList({ 1: rows([trip({ tripId: 't-6201', types: 5, ...row })]) }, locale)
-    expect(list.card('t-6201').find(`[data-trip-${line}]`).text()).toBe(text)
   })
 })

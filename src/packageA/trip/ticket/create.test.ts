@@ -12,10 +12,11 @@ import {
 } from '@/platform/payment/testing'
 import { settings } from '@/platform/settings'
 import { addCalendarDays, formatCalendarDate, localCalendarDate } from '@/utils/order/calendarDays'
-import { PAYMENT_STATE_KEYS } from '@/utils/order/paymentState'
+import { PAYMENT_STATE_KEYS } from '@/utils/checkout/paymentState'
 import {
   ALICE_SIGNED_IN,
   orderSummary,
+  resumePaymentRecord,
   STRIPE_SECRET,
   stripePayment,
   travelPerson,
@@ -32,7 +33,6 @@ import TripBookingPage from './create.vue'
 
 // Types
 import type { PaymentProcessResult, TravelPerson, TripRecord } from '@/config/types'
-import type { ResumePaymentRecord } from '@/utils/order/types'
 import type { SeenCall, StandInAnswer } from '@test/request'
 
 const ROUTE = 'packageA/trip/ticket/create'
@@ -437,27 +437,7 @@ describe('the booking page’s countdown', () => {
 })
 
 describe('the booking page in resume mode', () => {
-  const resumed = (fields: Partial<ResumePaymentRecord> = {}): ResumePaymentRecord => ({
-    orderSn: 'KS9',
-    amount: 198.5,
-    currency: 'USD',
-    businessId: 't-1002',
-    orderSummary: {
-      title: 'Mutianyu Great Wall',
-      date: '2025-10-20',
-      startTime: '08:00AM',
-      endTime: '16:00PM',
-      travelers: '1 adult',
-      coverUrl: '/wall.png',
-      firstName: 'Alice',
-      lastName: 'Walker',
-      email: 'alice@kesta.test',
-      phoneNumber: '+1|5550109876',
-      passportNum: 'E12345678',
-      birth: '',
-    },
-    ...fields,
-  })
+  const resumed = resumePaymentRecord
 
   it('shows the resumed order at step 1 without a countdown, whatever product the store holds', async () => {
     const booking = await openBooking({
@@ -617,6 +597,7 @@ describe('the booking page’s payment step', () => {
   })
 
   it('shows a refused start in a modal and forgets the order on OK for good, the countdown going on', async () => {
+    useKitFakeTimers()
     const booking = await openBooking({
       process: () => ok({ success: 'true', errorMessage: '订单已过期' }),
     })
@@ -632,7 +613,8 @@ describe('the booking page’s payment step', () => {
     modal?.answer({ confirm: true })
     await settle()
     expect(booking.vm.createdOrderInfo).toBeNull()
-    expect(booking.vm.countdownTimer).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(booking.text('[data-booking-countdown]')).toBe('29:58')
     // The back-end will not take this order's payment: the same booking creates another.
     expect(booking.stored(PAYMENT_STATE_KEYS.orderCache)).toBe('')
     const again = await openBooking()
@@ -717,6 +699,7 @@ describe('the booking page’s payment step', () => {
   })
 
   it('asks before leaving step 1 and then opens the order', async () => {
+    useKitFakeTimers()
     const booking = await openBooking()
     await toPayment(booking)
     await booking.tap('[data-booking-back]')
@@ -729,6 +712,8 @@ describe('the booking page’s payment step', () => {
     modal?.answer({ confirm: true })
     await settle()
     expect(booking.opened()).toContain(`/packageA/order/detail?orderId=${ORDER_SN}`)
-    expect(booking.vm.countdownTimer).toBeNull()
+    // The countdown stopped where it was.
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(booking.text('[data-booking-countdown]')).toBe('30:00')
   })
 })

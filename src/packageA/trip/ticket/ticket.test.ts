@@ -7,6 +7,8 @@ import { listReply, trip } from '@test/factories/explore'
 import { settle, startPage } from '@test/pageRun'
 
 // Components
+import AxPopupContact from '@/components/ax-popup-contact/ax-popup-contact.vue'
+import ProductCalendar from '@/components/product-page/product-calendar.vue'
 import TripTicketPage from './ticket.vue'
 
 // Types
@@ -173,10 +175,11 @@ describe('TripTicketPage', () => {
 
   it('writes the calendar days and takes a confirmed date and the popup’s head count', async () => {
     const ticket = await openTicket(`tripId=t-1001&Date=${ahead(8)}&Person=${person(1)}`)
+    const calendar = ticket.page.wrapper.findComponent(ProductCalendar)
     const under = (days: number) => {
       const date = addCalendarDays(localCalendarDate(), days)
-      return ticket.vm.formatCalendarDay({ date: new Date(date.year, date.month - 1, date.day) })
-        .bottomInfo
+      const vm = calendar.vm as InstanceType<typeof ProductCalendar>
+      return vm.formatDay({ date: new Date(date.year, date.month - 1, date.day) }).bottomInfo
     }
     expect([-1, 0, 2, 3, 6, 7].map(under)).toEqual([
       '',
@@ -186,9 +189,12 @@ describe('TripTicketPage', () => {
       '$ 458',
       '$ 299',
     ])
-    const date = addCalendarDays(localCalendarDate(), 3)
-    ticket.vm.onDateConfirm(new Date(date.year, date.month - 1, date.day))
-    ticket.vm.onTravellers({ adults: 4, children: 0, infants: 0 })
+    calendar.vm.$emit('confirm', ahead(3))
+    ticket.page.wrapper.findComponent(AxPopupContact).vm.$emit('data', {
+      adults: 4,
+      children: 0,
+      infants: 0,
+    })
     await settle()
     expect(ticket.text('[data-ticket-total]')).toBe('Total $1832.00')
   })
