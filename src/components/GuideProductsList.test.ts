@@ -10,7 +10,7 @@ import { createAppI18n } from '@/locale/i18n'
 import GuideProductsList from './GuideProductsList.vue'
 
 // Types
-import type { GuideProduct } from './types'
+import type { GuideProduct } from '@/utils/guide/types'
 
 const teaWalk: GuideProduct = {
   tripId: 't-1002',

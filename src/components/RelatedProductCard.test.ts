@@ -11,7 +11,7 @@ import RelatedProductCard from './RelatedProductCard.vue'
 
 // Types
 import type { Kit } from '@/kit/testing'
-import type { RelatedProduct } from './types'
+import type { RelatedProduct } from '@/utils/feed/types'
 
 const teaHouse: RelatedProduct = {
   tripId: 't-1002',

@@ -18,15 +18,6 @@ export interface CitySelectedEvent {
 /** What the page receives when the city changes: the same record the city popup reports. */
 export type CityChangedEvent = CitySelectedEvent
 
-/** The product a post links to, as the card reads it. */
-export interface RelatedProduct extends PricedProduct {
-  tripId?: string | null
-  title?: string | null
-  authorId?: string | null
-  /** JSON text of a list, or a list: picture addresses or records with `url`, `src` or `image`. */
-  images?: string | unknown[] | null
-}
-
 /** The height of the label chips' strip, in rpx: Home holds as much before drawing it. */
 export const FEATURE_STRIP_RPX = 166
 
@@ -71,53 +62,3 @@ export interface ExpertCardData {
   localDisplay?: string | null
   products?: ExpertCardProduct[] | null
 }
-
-/** A guide's product as the strip reads it. */
-export interface GuideProduct extends PricedProduct {
-  tripId?: string | null
-  title?: string | null
-  /** Shown when `title` is empty. */
-  name?: string | null
-  /** JSON text of a list, or a list: picture addresses or records with `url`. */
-  images?: string | unknown[] | null
-  /** Promotion weight; hosts pass it on to the product page. */
-  weight?: number | string | null
-}
-
-/** Where the host lies: numbers are px, texts are used as they stand ("750rpx", "50%"). */
-export interface HostRect {
-  top?: number | string
-  left?: number | string
-  width?: number | string
-  height?: number | string
-}
-
-/** What `playAt` plays; a value that is not text keeps the current one. */
-export interface HostSource {
-  src?: unknown
-  poster?: unknown
-}
-
-/** The host as a feed page drives it through its ref. */
-export interface InlineVideoHostApi {
-  readonly visible: boolean
-  playAt(rect?: HostRect | null, source?: HostSource): Promise<void>
-  play(): void
-  pause(hide?: boolean): void
-  hide(): void
-}
-
-/** What the host reports with "play" and "pause". */
-export interface HostPlayback {
-  src: string
-  poster: string
-}
-
-/** The locale keys of the report reasons, in the order offered. */
-export const REASON_KEYS = [
-  'report.reason.fraud',
-  'report.reason.spam',
-  'report.reason.privacy',
-  'report.reason.abuse',
-  'report.reason.pornographic',
-]

@@ -13,7 +13,7 @@ import { emptyShareConfig } from '@/utils/product/shareConfig'
 
 // Types
 import type { PageQuery } from '@/kit'
-import type { ShareContent } from '@/components/ks-navbar-share/productShare'
+import type { ShareContent } from '@/utils/product/types'
 import type { TripRecord } from '@/config/types'
 import type { OrderStore } from '@/stores/useOrderStore'
 import type { ItineraryStep, TripInfo } from '@/utils/product/types'

@@ -82,3 +82,13 @@ export interface PendingTags {
   type: 'ids' | 'names'
   data: TagId[]
 }
+
+/** What a form starts from: the form, and for the editor what its record gave besides. */
+export interface FormStart {
+  form: ProductFormData
+  updateImages?: string[]
+  pendingTags?: PendingTags | null
+  cityCascaderValue?: string[]
+  /** The editor's restore read every field: the price table follows the inputs from now on. */
+  complete?: boolean
+}

@@ -5,7 +5,7 @@ import { settings } from '@/platform/settings'
 import { FALLBACK_IMAGE, getFirstImage } from '@/utils/cardImage'
 
 // Types
-import type { GuideProduct } from '@/components/types'
+import type { GuideProduct } from './types'
 import type { UserRecord } from '@/config/types'
 
 /** A guide on a list of guide cards. */

@@ -1,14 +1,19 @@
 // Switches and a sheet handle for tests; an in-memory provider stands in for dev-backend.
-import { TEST_IDENTITIES, displayName } from '../../../dev-backend/src/auth/identities'
+import { TEST_IDENTITIES, displayName } from '../dev-backend/src/auth/identities'
 
 // Utils
-import { unmountOauthSheet } from './sheet'
-import { chooseIdentity, oauthState, resetOauthState, settleSheet } from './state'
-import { httpTransport, useTransport } from './transport'
+import { unmountOauthSheet } from '@/platform/oauth/sheet'
+import { chooseIdentity, oauthState, resetOauthState, settleSheet } from '@/platform/oauth/state'
+import { httpTransport, useTransport } from '@/platform/oauth/transport'
 
 // Types
-import type { ProviderListSwitch } from './state'
-import type { AuthResult, OauthProvider, ProviderTransport, SheetIdentity } from './transport'
+import type { ProviderListSwitch } from '@/platform/oauth/state'
+import type {
+  AuthResult,
+  OauthProvider,
+  ProviderTransport,
+  SheetIdentity,
+} from '@/platform/oauth/transport'
 
 /** The sheet that shows, as a test answers it. */
 export interface OauthSheetHandle {

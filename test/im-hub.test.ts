@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { describeHubContract } from '@test/im-hub-contract'
 import { settings } from '@/platform/settings'
-import { Connection } from './connection'
-import { createMessage } from './message'
-import { createMemoryHub, useMemoryHub, type MemoryHub } from './testing'
+import { Connection } from '@/platform/im/connection'
+import { createMessage } from '@/platform/im/message'
+import { createMemoryHub, useMemoryHub, type MemoryHub } from '@test/im-hub'
 
 let users = 0
 

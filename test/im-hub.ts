@@ -1,11 +1,11 @@
 // An in-process messaging hub for unit tests, with switches to make it fail on purpose.
 import { settings } from '@/platform/settings'
-import { ImHub } from '../../../dev-backend/src/im/core'
-import { createMemoryStore, type MemoryImStore } from '../../../dev-backend/src/im/memoryStore'
-import { setOpener, type ImChannel } from './transport'
-import { webSocketOpener, type WebSocketClass } from './transport-ws'
+import { ImHub } from '../dev-backend/src/im/core'
+import { createMemoryStore, type MemoryImStore } from '../dev-backend/src/im/memoryStore'
+import { setOpener, type ImChannel } from '@/platform/im/transport'
+import { webSocketOpener, type WebSocketClass } from '@/platform/im/transport-ws'
 // Types
-import type { ImOp, ImOutgoingForm, ImProfile, SendReceipt } from './types'
+import type { ImOp, ImOutgoingForm, ImProfile, SendReceipt } from '@/platform/im/types'
 
 /** "refuse": the hub answers INJECTED; "timeout": it never answers (the client gives up). */
 export type FailMode = 'refuse' | 'timeout'
