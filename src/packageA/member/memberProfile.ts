@@ -3,7 +3,7 @@
 // Utils
 import { getRelationship } from '@/config/relationship'
 import { getTravel } from '@/config/travel'
-import { GUIDE_SERVICE_PAGE } from '@/components/profile-waterfall/cardRoutes'
+import { GUIDE_SERVICE_PAGE } from '@/components/ks-profile-waterfall/cardRoutes'
 import { readList } from '@/utils/json'
 import { pagedList } from '@/utils/pagedList'
 import { toCount } from '@/utils/feed/postInteractions'
