@@ -2,17 +2,28 @@
 // feeds run long enough to measure.
 import type Database from 'better-sqlite3'
 
-/** Copies every row of `table` (filtered by `where`) until it holds `total` rows. */
+interface Column {
+  name: string
+  type: string
+  pk: number
+}
+
+/**
+ * Copies every row of `table` (filtered by `where`) until it holds `total` rows. The copy's
+ * `keyColumns` get "-copy<n>" after their value, so keys stay unique and a copied edge or
+ * favourite points at the copied post or product; a rowid key is left to SQLite.
+ */
 export function growTable(
   db: Database.Database,
   table: string,
-  idColumn: string,
+  keyColumns: string | string[],
   total: number,
   where = '1',
 ): number {
-  const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(
-    (column) => column.name,
-  )
+  const keys = typeof keyColumns === 'string' ? [keyColumns] : keyColumns
+  const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as Column[])
+    .filter((column) => !(column.pk && column.type.toUpperCase() === 'INTEGER'))
+    .map((column) => column.name)
   const rows = db.prepare(`SELECT * FROM ${table} WHERE ${where}`).all() as Record<
     string,
     unknown
@@ -25,7 +36,9 @@ export function growTable(
     for (let copy = 1; count < total && rows.length; copy += 1) {
       for (const row of rows) {
         if (count >= total) break
-        insert.run({ ...row, [idColumn]: `${String(row[idColumn])}-copy${copy}` })
+        const copied = { ...row }
+        for (const key of keys) copied[key] = `${String(row[key])}-copy${copy}`
+        insert.run(copied)
         count += 1
       }
     }

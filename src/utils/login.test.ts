@@ -4,13 +4,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/kit'
 import { bootKit, flushKit } from '@/kit/testing'
 import { startPinia } from '@test/request'
-import { isLogin } from './login'
+import { backFromLogin, isLogin } from './login'
 
 // Stores
+import { useCommonStore } from '@/stores/useCommonStore'
 import { useUserStore } from '@/stores/useUserStore'
 
 // Types
 import type { Kit } from '@/kit/testing'
+import type { FromPage } from '@/stores/useCommonStore'
 
 describe('isLogin', () => {
   let kit: Kit
@@ -55,5 +57,35 @@ describe('isLogin', () => {
     expect(isLogin(0, false)).toBe(false)
     await flushKit()
     expect(warn).toHaveBeenCalledWith('[login] the login page did not open:', expect.anything())
+  })
+})
+
+describe('backFromLogin', () => {
+  let kit: Kit
+
+  beforeEach(async () => {
+    kit = await bootKit({ setup: (app) => void startPinia(app) })
+  })
+
+  it.each<[string, FromPage | '', string]>([
+    ['Explore', 'explore', '/pages/explore/index'],
+    ['Messages', 'message', '/pages/message/index'],
+    ['Home', 'index', '/pages/index/index'],
+    ['Home when no tab was shown', '', '/pages/index/index'],
+  ])('should send a user who did not sign in back to %s', async (_name, fromPage, tab) => {
+    useCommonStore().setFromPage(fromPage)
+    expect(backFromLogin('me')).toBe(false)
+    await flushKit()
+    expect(kit.log.of('switchTab').map((entry) => entry.args[0])).toEqual([tab])
+    expect(useCommonStore().fromPage).toBe('')
+  })
+
+  it('should keep a user who signed in, clearing the sign-in’s flags', async () => {
+    useCommonStore().setLoginSuccess(true)
+    useCommonStore().setFromPage('explore')
+    expect(backFromLogin('me')).toBe(true)
+    await flushKit()
+    expect(kit.log.of('switchTab')).toEqual([])
+    expect(useCommonStore()).toMatchObject({ loginSuccess: false, fromPage: '' })
   })
 })

@@ -1,10 +1,21 @@
 // Utils
-import { getCurrentPages, navigateTo } from '@/kit'
+import { getCurrentPages, navigateTo, switchTab } from '@/kit'
+import { warnIfNotOpened } from './pageOpening'
 
 // Stores
+import { useCommonStore } from '@/stores/useCommonStore'
 import { useUserStore } from '@/stores/useUserStore'
 
 export const LOGIN_PAGE = '/packageA/login/login'
+
+const HOME_TAB = '/pages/index/index'
+
+/** The tab a user goes back to after leaving the sign-in page unsigned, by the last tab shown. */
+const RETURN_TABS: Record<string, string> = {
+  index: HOME_TAB,
+  explore: '/pages/explore/index',
+  message: '/pages/message/index',
+}
 
 // Signed in means a non-empty `userId`.
 function isSignedIn(): boolean {
@@ -41,6 +52,24 @@ export function isLogin(_first?: unknown, _second?: unknown, silent = false): bo
   console.debug('[login] checking the sign-in')
   if (isSignedIn()) return true
   if (!silent) openLoginPage()
+  return false
+}
+
+/**
+ * Back from the sign-in page that `owner`, a page, sent the user to: true when the user signed
+ * in there (the sign-in's flags are then cleared); otherwise the user goes back to the last tab
+ * shown, Home when none, and false comes back.
+ */
+export function backFromLogin(owner: string): boolean {
+  const common = useCommonStore()
+  if (common.getLoginSuccess) {
+    common.clearLoginSuccess()
+    common.clearFromPage()
+    return true
+  }
+  const from = common.getFromPage
+  if (from) common.clearFromPage()
+  warnIfNotOpened(owner, 'back', switchTab(RETURN_TABS[from] ?? HOME_TAB))
   return false
 }
 

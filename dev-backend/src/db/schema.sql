@@ -13,6 +13,14 @@ CREATE TABLE IF NOT EXISTS meta (
   value TEXT NOT NULL
 );
 
+-- How often each listed table has been written to: triggers (db/tableVersions.ts) move a
+-- table's version on every insert, update and delete, so what is kept from a list (its total)
+-- is kept only while the tables it was read from stand still.
+CREATE TABLE IF NOT EXISTS table_versions (
+  name TEXT PRIMARY KEY,
+  version INTEGER NOT NULL DEFAULT 0
+);
+
 -- One "t" sequence serves trips and travels, so a "t-" id names exactly one record.
 CREATE TABLE IF NOT EXISTS id_seq (
   name TEXT PRIMARY KEY,
@@ -57,6 +65,8 @@ CREATE TABLE IF NOT EXISTS users (
   updated_datetime TEXT NOT NULL,
   raw_overrides TEXT
 );
+-- User lists (guides): weighted ones first by weight, then the newest.
+CREATE INDEX IF NOT EXISTS users_listed ON users (status, weight DESC, created_datetime DESC, user_id);
 
 -- Only hashes of each session's tokens are kept; the tokens themselves live with the client.
 -- The messaging token (imtoken) belongs to its session and ends with it.
@@ -178,7 +188,17 @@ CREATE TABLE IF NOT EXISTS trips (
   updated_datetime TEXT NOT NULL,
   raw_overrides TEXT
 );
-CREATE INDEX IF NOT EXISTS trips_author ON trips (author_id);
+-- Every list reads its page straight from an index in its own order: no table scan, no sort.
+-- Listed products: weighted ones first by weight (a NULL sorts last in a DESC column), then
+-- the newest; overall, of one type and of one city.
+CREATE INDEX IF NOT EXISTS trips_listed ON trips (status, weight DESC, created_datetime DESC, trip_id);
+CREATE INDEX IF NOT EXISTS trips_listed_by_type ON trips (status, types, weight DESC, created_datetime DESC, trip_id);
+CREATE INDEX IF NOT EXISTS trips_listed_by_city ON trips (status, city_no, weight DESC, created_datetime DESC, trip_id);
+-- One author's products of a type in list order (a guide's strip of services).
+CREATE INDEX IF NOT EXISTS trips_by_author ON trips (author_id, status, types, weight DESC, created_datetime DESC, trip_id);
+-- Listed products newest first, everyone's or one author's: what a seller may send in chat.
+CREATE INDEX IF NOT EXISTS trips_newest ON trips (status, created_datetime DESC, trip_id);
+CREATE INDEX IF NOT EXISTS trips_newest_by_author ON trips (author_id, status, created_datetime DESC, trip_id);
 
 CREATE TABLE IF NOT EXISTS trip_guides (
   trip_id TEXT NOT NULL,
@@ -205,9 +225,10 @@ CREATE TABLE IF NOT EXISTS travels (
   updated_datetime TEXT NOT NULL,
   raw_overrides TEXT
 );
-CREATE INDEX IF NOT EXISTS travels_author ON travels (author_id);
--- The feed: live posts, newest first, read a page at a time.
+-- Posts newest first: the feed, a type of post, one author's.
 CREATE INDEX IF NOT EXISTS travels_feed ON travels (status, created_datetime, travel_id);
+CREATE INDEX IF NOT EXISTS travels_by_type ON travels (status, types, created_datetime, travel_id);
+CREATE INDEX IF NOT EXISTS travels_by_author ON travels (author_id, status, created_datetime, travel_id);
 
 CREATE TABLE IF NOT EXISTS relationships (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -220,8 +241,11 @@ CREATE TABLE IF NOT EXISTS relationships (
   updated_datetime TEXT NOT NULL,
   UNIQUE (types, from_id, to_id, note_id)
 );
--- Who follows, likes or keeps a target: follower counts and the lists of a target.
-CREATE INDEX IF NOT EXISTS relationships_target ON relationships (types, to_id, status);
+-- Live edges to a target and from a user: counts and the lists, latest first (the rowid, `id`,
+-- ends every index). Only queries that say `status = 1` as such use them; a check of one
+-- edge takes the UNIQUE index above.
+CREATE INDEX IF NOT EXISTS relationships_live_to ON relationships (types, to_id, updated_datetime) WHERE status = 1;
+CREATE INDEX IF NOT EXISTS relationships_live_from ON relationships (types, from_id, updated_datetime) WHERE status = 1;
 
 -- target_id is the `tripId` field of the comment API: a post, product or guide id.
 CREATE TABLE IF NOT EXISTS comments (
@@ -236,7 +260,8 @@ CREATE TABLE IF NOT EXISTS comments (
   spelling TEXT NOT NULL DEFAULT 'camel' CHECK (spelling IN ('camel', 'snake')),
   created_datetime TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS comments_target ON comments (target_id);
+-- The live comments of a record, newest first.
+CREATE INDEX IF NOT EXISTS comments_on ON comments (target_id, status, created_datetime, CAST(substr(comment_id, 3) AS INTEGER));
 
 CREATE TABLE IF NOT EXISTS site_messages (
   message_id TEXT PRIMARY KEY,
@@ -247,7 +272,8 @@ CREATE TABLE IF NOT EXISTS site_messages (
   created_at TEXT NOT NULL,
   time_field TEXT NOT NULL DEFAULT 'createdAt' CHECK (time_field IN ('createdAt', 'timestamp', 'none'))
 );
-CREATE INDEX IF NOT EXISTS site_messages_to ON site_messages (to_id);
+-- A user's notices of a type, newest first.
+CREATE INDEX IF NOT EXISTS site_messages_to_newest ON site_messages (to_id, types, created_at, CAST(substr(message_id, 3) AS INTEGER));
 
 CREATE TABLE IF NOT EXISTS product_favorites (
   user_id TEXT NOT NULL,
@@ -256,6 +282,8 @@ CREATE TABLE IF NOT EXISTS product_favorites (
   created_datetime TEXT NOT NULL,
   PRIMARY KEY (user_id, product_id)
 );
+-- A user's favourite products, newest first.
+CREATE INDEX IF NOT EXISTS product_favorites_newest ON product_favorites (user_id, status, created_datetime DESC, product_id);
 
 CREATE TABLE IF NOT EXISTS travel_persons (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -293,7 +321,8 @@ CREATE TABLE IF NOT EXISTS payment_orders (
   update_time TEXT NOT NULL,
   raw_overrides TEXT
 );
-CREATE INDEX IF NOT EXISTS payment_orders_user ON payment_orders (user_id);
+-- A user's orders, newest first.
+CREATE INDEX IF NOT EXISTS payment_orders_by_user ON payment_orders (user_id, create_time, order_sn);
 
 -- A payable is a payment order (order_sn) or an order-trip (order_id).
 CREATE TABLE IF NOT EXISTS payment_intents (

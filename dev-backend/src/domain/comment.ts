@@ -1,10 +1,12 @@
 import type Database from 'better-sqlite3'
 // Utils
 import { takeSequence } from '../db/rows'
+import { cachedStatement } from '../db/statements'
 import { addressListOf } from '../http/query'
 import { publicNameSql } from './public-name'
 // Types
 import type { Flag } from '@app/config/types'
+import type { KeptTotals } from '../db/keptTotals'
 
 export type CommentSpelling = 'camel' | 'snake'
 
@@ -103,32 +105,55 @@ export function toComment(row: CommentListRow): CommentRecord {
   }
 }
 
-const LIST_SQL = `
-  SELECT c.*, ${publicNameSql('u.user_name')} AS author_name,
-    ${publicNameSql('u.nick_name')} AS author_nick, u.avatar AS author_avatar,
-    EXISTS (SELECT 1 FROM relationships r WHERE r.types = 'comment' AND r.status = 1
-      AND r.to_id = c.comment_id AND r.from_id = @viewer) AS viewer_likes
-  FROM comments c LEFT JOIN users u ON u.user_id = c.user_id
-  WHERE c.target_id = @target AND c.status = 1
-  ORDER BY c.created_datetime DESC, CAST(substr(c.comment_id, 3) AS INTEGER) DESC
-  LIMIT @limit OFFSET @offset`
+const VIEWER_LIKES = `EXISTS (SELECT 1 FROM relationships r WHERE r.types = 'comment'
+  AND r.status = 1 AND r.to_id = c.comment_id AND r.from_id = @viewer) AS viewer_likes`
+
+/** A comment of a page: its id and the viewer's like. */
+export type CommentPageRow = Pick<CommentListRow, 'comment_id' | 'viewer_likes'>
 
 export interface CommentPage {
-  rows: CommentListRow[]
+  rows: CommentPageRow[]
   total: number
 }
 
-/** One page of the live comments on a record, newest first, with the viewer's likes. */
+/**
+ * One page of the live comments on a record, newest first, with the viewer's likes (none for
+ * an anonymous viewer, who likes nothing).
+ */
 export function listComments(
   db: Database.Database,
+  totals: KeptTotals,
   query: { target: string; viewer: string; limit: number; offset: number },
 ): CommentPage {
-  const rows = db.prepare(LIST_SQL).all(query) as CommentListRow[]
-  const total = db
-    .prepare('SELECT count(*) FROM comments WHERE target_id = ? AND status = 1')
-    .pluck()
-    .get(query.target) as number
+  const rows = cachedStatement(
+    db,
+    `SELECT c.comment_id, ${query.viewer ? VIEWER_LIKES : '0 AS viewer_likes'} FROM comments c
+     WHERE c.target_id = @target AND c.status = 1
+     ORDER BY c.created_datetime DESC, CAST(substr(c.comment_id, 3) AS INTEGER) DESC
+     LIMIT @limit OFFSET @offset`,
+  ).all(query) as CommentPageRow[]
+  const total = totals.total(
+    'SELECT count(*) FROM comments c WHERE c.target_id = @target AND c.status = 1',
+    { target: query.target },
+    { offset: query.offset, size: query.limit, rows: rows.length },
+  )
   return { rows, total }
+}
+
+/** The comments `ids` names with their authors and `viewer`'s likes, by id. */
+export function commentRowsById(
+  db: Database.Database,
+  viewer: string,
+  ids: readonly string[],
+): Map<string, CommentListRow> {
+  const rows = cachedStatement(
+    db,
+    `SELECT c.*, ${publicNameSql('u.user_name')} AS author_name,
+       ${publicNameSql('u.nick_name')} AS author_nick, u.avatar AS author_avatar, ${VIEWER_LIKES}
+     FROM comments c LEFT JOIN users u ON u.user_id = c.user_id
+     WHERE c.comment_id IN (SELECT value FROM json_each(@ids))`,
+  ).all({ viewer, ids: JSON.stringify(ids) }) as CommentListRow[]
+  return new Map(rows.map((row) => [row.comment_id, row]))
 }
 
 /** The next comment id, "c-" and digits. */

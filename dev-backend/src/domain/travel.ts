@@ -1,4 +1,6 @@
+import type Database from 'better-sqlite3'
 // Utils
+import { cachedStatement } from '../db/statements'
 import { listFieldOf } from '../http/query'
 import { isMediaAddress } from './media-address'
 import { applyOverrides } from './overrides'
@@ -42,19 +44,43 @@ export const TRAVELS_SQL = `
     ${liveEdge('attention', 't.author_id')} AS viewer_follows
   FROM travels t LEFT JOIN users u ON u.user_id = t.author_id`
 
+/** A post of a page: its id and the viewer's flags, as `pagedTravelsSql` reads it. */
+export type TravelPageRow = Pick<
+  TravelListRow,
+  'travel_id' | 'viewer_likes' | 'viewer_collects' | 'viewer_follows'
+>
+
 /**
  * One page of posts matching `where` (on alias `t`, with `@viewer`, `@size`, `@offset`), newest
- * first or `direction`: the page's ids are read first, in the order of the feed's index, and
- * only the page's rows get their author, counts and flags.
+ * first or `direction`, read along the index that holds that order; only the page's posts get
+ * the viewer's flags (`anonymous`: none).
  */
-export function pagedTravelsSql(where: string, direction: 'ASC' | 'DESC'): string {
-  const order = `t.created_datetime ${direction}, t.travel_id ${direction}`
-  return `
-    WITH page AS (
-      SELECT t.travel_id FROM travels t ${where} ORDER BY ${order} LIMIT @size OFFSET @offset)
-    ${TRAVELS_SQL}
-    JOIN page ON page.travel_id = t.travel_id
-    ORDER BY ${order}`
+export function pagedTravelsSql(
+  where: string,
+  direction: 'ASC' | 'DESC',
+  anonymous: boolean,
+): string {
+  // Nobody signed in likes, keeps or follows anything.
+  const flags = anonymous
+    ? '0 AS viewer_likes, 0 AS viewer_collects, 0 AS viewer_follows'
+    : `${liveEdge('likes', 't.travel_id')} AS viewer_likes,
+       ${liveEdge('collects', 't.travel_id')} AS viewer_collects,
+       ${liveEdge('attention', 't.author_id')} AS viewer_follows`
+  return `SELECT t.travel_id, ${flags} FROM travels t ${where}
+    ORDER BY t.created_datetime ${direction}, t.travel_id ${direction} LIMIT @size OFFSET @offset`
+}
+
+/** The posts `ids` names as `TRAVELS_SQL` reads them for `viewer`, by id. */
+export function travelRowsById(
+  db: Database.Database,
+  viewer: string,
+  ids: readonly string[],
+): Map<string, TravelListRow> {
+  const rows = cachedStatement(
+    db,
+    `${TRAVELS_SQL} WHERE t.travel_id IN (SELECT value FROM json_each(@ids))`,
+  ).all({ viewer, ids: JSON.stringify(ids) }) as TravelListRow[]
+  return new Map(rows.map((row) => [row.travel_id, row]))
 }
 
 const numberOrNull = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null)

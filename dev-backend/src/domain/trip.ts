@@ -1,9 +1,11 @@
 import type Database from 'better-sqlite3'
 // Utils
+import { cachedStatement } from '../db/statements'
 import { applyOverrides } from './overrides'
 // Types
 import type { Flag, TripRecord, TripStatus, TripType } from '@app/config/types'
 import type { TripRow } from '../db/content-rows'
+import type { KeptRecords } from '../db/keptRecords'
 
 export const PRODUCT_STATUSES: readonly TripStatus[] = [-2, -1, 0, 1, 2, 3]
 
@@ -18,15 +20,21 @@ export interface TripListRow extends TripRow {
   viewer_collects: Flag
 }
 
-/** Products with the favourite flag of `@viewer`. Append WHERE and ORDER; alias `t`. */
-/** Products in list order: weighted ones first, by weight, then the newest. */
-export const TRIP_ORDER =
-  'ORDER BY (t.weight IS NULL), t.weight DESC, t.created_datetime DESC, t.trip_id'
+/** A product of a page: its id and the viewer's favourite, as `pagedTripsSql` reads it. */
+export type TripPageRow = Pick<TripListRow, 'trip_id' | 'viewer_collects'>
 
-export const TRIPS_SQL = `
-  SELECT t.*, EXISTS (SELECT 1 FROM product_favorites f WHERE f.user_id = @viewer
-    AND f.product_id = t.trip_id AND f.status = 1) AS viewer_collects
-  FROM trips t`
+/**
+ * Products in list order: weighted ones first, by weight, then the newest. A NULL sorts below
+ * every number, so in this DESC order the products without a weight come after the weighted
+ * ones; the listing indexes of schema.sql hold this order.
+ */
+export const TRIP_ORDER = 'ORDER BY t.weight DESC, t.created_datetime DESC, t.trip_id'
+
+const VIEWER_COLLECTS = `EXISTS (SELECT 1 FROM product_favorites f WHERE f.user_id = @viewer
+    AND f.product_id = t.trip_id AND f.status = 1) AS viewer_collects`
+
+/** Products with the favourite flag of `@viewer`. Append WHERE and ORDER; alias `t`. */
+export const TRIPS_SQL = `SELECT t.*, ${VIEWER_COLLECTS} FROM trips t`
 
 /** The product as GET /v1/kesta/trip emits it; the row's overrides come last. */
 export function toTripRecord(row: TripListRow): TripRecord {
@@ -138,18 +146,45 @@ export function hasLabel(label: string, labelId: string, labelName = ''): boolea
   )
 }
 
+/** The columns of a `TripPageRow`; nobody signed in keeps favourites. */
+export function tripPageColumns(anonymous: boolean): string {
+  return `t.trip_id, ${anonymous ? '0 AS viewer_collects' : VIEWER_COLLECTS}`
+}
+
 /**
  * One page of products matching `where` (on alias `t`, with `@viewer`, `@size`, `@offset`),
- * in list order: the page is chosen first, and only its rows get the viewer's flag. The label
- * filter is `has_label(t.label, @labelId, @labelName)`.
+ * in list order, read along the index that holds it: rows are looked at until the page is
+ * full, and only the page's rows get the viewer's flag (`anonymous`: none). The label filter is
+ * `has_label(t.label, @labelId, @labelName)`.
  */
-export function pagedTripsSql(where: string): string {
-  return `
-    WITH page AS (
-      SELECT t.trip_id FROM trips t WHERE ${where} ${TRIP_ORDER} LIMIT @size OFFSET @offset)
-    ${TRIPS_SQL}
-    JOIN page ON page.trip_id = t.trip_id
-    ${TRIP_ORDER}`
+export function pagedTripsSql(where: string, anonymous: boolean): string {
+  return `SELECT ${tripPageColumns(anonymous)} FROM trips t WHERE ${where} ${TRIP_ORDER}
+    LIMIT @size OFFSET @offset`
+}
+
+/**
+ * The texts of a page's products as `emit` makes them (one `form` of the records): kept ones
+ * as they are, the others read and made.
+ */
+export function tripTexts(
+  db: Database.Database,
+  records: KeptRecords,
+  form: string,
+  page: readonly TripPageRow[],
+  emit: (row: TripListRow) => unknown,
+): string[] {
+  const keys = page.map((row) => `${form} ${row.viewer_collects} ${row.trip_id}`)
+  return records.texts(keys, (missing) => {
+    const rows = cachedStatement(
+      db,
+      'SELECT * FROM trips WHERE trip_id IN (SELECT value FROM json_each(?))',
+    ).all(JSON.stringify(missing.map((at) => page[at].trip_id))) as TripRow[]
+    const byId = new Map(rows.map((row) => [row.trip_id, row]))
+    return missing.map((at) => {
+      const { trip_id, viewer_collects } = page[at]
+      return emit({ ...(byId.get(trip_id) as TripRow), viewer_collects })
+    })
+  })
 }
 
 const withLabelFunction = new WeakSet<Database.Database>()

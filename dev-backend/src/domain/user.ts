@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 // Utils
+import { cachedStatement } from '../db/statements'
 import { holdsRole, isAdmin, readRoles, type Caller } from '../http/identity'
 import { applyOverrides } from './overrides'
 import { publicName } from './public-name'
@@ -145,6 +146,18 @@ export function toUserPublic(row: CountedUserRow): UserPublic {
 /** The record a caller may see: whole for the user themself and for administrators. */
 export function projectUser(row: CountedUserRow, caller: Caller | null): UserPublic | UserFull {
   return caller?.userId === row.user_id || isAdmin(caller) ? toUserFull(row) : toUserPublic(row)
+}
+
+/** The users `ids` names, with their counters, by id. */
+export function countedUsersById(
+  db: Database.Database,
+  ids: readonly string[],
+): Map<string, CountedUserRow> {
+  const rows = cachedStatement(
+    db,
+    `${COUNTED_USERS_SQL} WHERE u.user_id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify(ids)) as CountedUserRow[]
+  return new Map(rows.map((row) => [row.user_id, row]))
 }
 
 /** One user with counters, or undefined. */

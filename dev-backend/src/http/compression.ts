@@ -42,14 +42,14 @@ function compressReply(request: FastifyRequest, reply: FastifyReply, payload: un
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
   if (reply.hasHeader('content-encoding') || request.method === 'HEAD') return payload
   if (!isCompressibleType(String(reply.getHeader('content-type') ?? ''))) return payload
-  const body = typeof payload === 'string' ? Buffer.from(payload) : payload
-  if (body.length < COMPRESS_ABOVE_BYTES) return payload
+  // Measured without a copy: most clients of a list take it as it is.
+  if (Buffer.byteLength(payload) < COMPRESS_ABOVE_BYTES) return payload
   reply.header('vary', 'accept-encoding')
   const encoding = chooseEncoding(request.headers['accept-encoding'])
   if (!encoding) return payload
   reply.header('content-encoding', encoding)
   reply.removeHeader('content-length')
-  return compress(body, encoding)
+  return compress(typeof payload === 'string' ? Buffer.from(payload) : payload, encoding)
 }
 
 /**

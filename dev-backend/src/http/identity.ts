@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 // Utils
 import { DAY_MS, type Clock } from '../clock'
+import { cachedStatement } from '../db/statements'
 import { hashToken } from '../token-hash'
 import { ApiRefusal } from './errors'
 import { isApiPath, pathOf } from './paths'
@@ -79,12 +80,11 @@ export function endOldestSessions(
 
 /** The caller of a live session token, or null for an unknown, revoked or expired one. */
 export function findCaller(db: Database.Database, clock: Clock, token: string): Caller | null {
-  const row = db
-    .prepare(
-      `SELECT u.user_id, u.role_name, u.roles FROM sessions s JOIN users u ON u.user_id = s.user_id
-       WHERE s.token_hash = ? AND s.revoked = 0 AND s.expires_at > ?`,
-    )
-    .get(hashToken(token), clock.now()) as CallerRow | undefined
+  const row = cachedStatement(
+    db,
+    `SELECT u.user_id, u.role_name, u.roles FROM sessions s JOIN users u ON u.user_id = s.user_id
+     WHERE s.token_hash = ? AND s.revoked = 0 AND s.expires_at > ?`,
+  ).get(hashToken(token), clock.now()) as CallerRow | undefined
   return row ? { userId: row.user_id, roleName: row.role_name, roles: readRoles(row.roles) } : null
 }
 
@@ -107,6 +107,11 @@ export function registerIdentity(app: FastifyInstance): void {
     request.caller = findCaller(app.kesta.db, app.kesta.clock, token)
     if (!request.caller) return replyExpired(reply)
   })
+}
+
+/** Names a caller as far as what they may see goes: who they are and the roles they hold. */
+export function callerKey(caller: Caller | null): string {
+  return caller ? `${caller.userId}|${caller.roleName}|${caller.roles.join(',')}` : ''
 }
 
 /** The signed-in caller; an anonymous request is refused as expired (code 403). */

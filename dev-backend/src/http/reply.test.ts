@@ -5,9 +5,11 @@ import {
   replyExpired,
   replyFail,
   replyFlat,
+  replyFlatTexts,
   replyHtml,
   replyNested,
   replyNestedFail,
+  replyNestedTexts,
   replyTrue,
 } from './reply'
 
@@ -76,6 +78,29 @@ describe('reply helpers', () => {
     expect(response.headers['content-type']).toMatch(/^application\/json/)
     expect(response.json()).toEqual(body)
   })
+
+  it.each([
+    [
+      'records',
+      [{ tripId: 't-1', title: '“Quoted” [] \\ and \u2028' }, { tripId: 't-2' }],
+      { total: 7 },
+    ],
+    ['no records', [], {}],
+  ])(
+    'sends %s kept as text in the bodies of replyNested and replyFlat',
+    async (_name, records, extra) => {
+      const texts = records.map((record) => JSON.stringify(record))
+      const pairs: [(r: FastifyReply) => FastifyReply, (r: FastifyReply) => FastifyReply][] = [
+        [(r) => replyNestedTexts(r, texts, extra), (r) => replyNested(r, records, extra)],
+        [(r) => replyFlatTexts(r, texts), (r) => replyFlat(r, records)],
+      ]
+      for (const [kept, made] of pairs) {
+        const [fromTexts, fromRecords] = [await send(kept), await send(made)]
+        expect(fromTexts.body).toBe(fromRecords.body)
+        expect(fromTexts.headers['content-type']).toBe(fromRecords.headers['content-type'])
+      }
+    },
+  )
 
   it('sends an HTML page as the whole body', async () => {
     const response = await send((r) => replyHtml(r, '<h1>支付处理中</h1>'))

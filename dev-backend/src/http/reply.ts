@@ -7,7 +7,7 @@ const OK = { code: 200, message: 'ok' } as const
 /** The text the app's request client shows when a sign-in has expired. */
 export const EXPIRED_MESSAGE = 'token 无效，请重新登录'
 
-function sendJson(reply: FastifyReply, body: ResponseEnvelope | Buffer): FastifyReply {
+function sendJson(reply: FastifyReply, body: ResponseEnvelope | string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body)
 }
 
@@ -46,13 +46,40 @@ function nestedEnvelope(data: unknown, extra: Record<string, unknown>): Response
   return { ...OK, data: { ...extra, ...OK, data } }
 }
 
-/** The body `replyNested` sends, encoded, for a reply kept between requests. */
-export function nestedBody(data: unknown, extra: Record<string, unknown> = {}): Buffer {
-  return Buffer.from(JSON.stringify(nestedEnvelope(data, extra)))
+// The body of an envelope whose list (its last field) holds `texts`, from the body of the
+// envelope with an empty list: the last "[]" in it.
+function withTexts(emptyBody: string, texts: readonly string[]): string {
+  const list = emptyBody.lastIndexOf('[]') + 1
+  return `${emptyBody.slice(0, list)}${texts.join(',')}${emptyBody.slice(list)}`
 }
 
-/** Sends a body made by `nestedBody`. */
-export function replyBody(reply: FastifyReply, body: Buffer): FastifyReply {
+/**
+ * The body `replyNested` sends for a list whose records come as JSON texts (kept between
+ * requests), made without reading the records again.
+ */
+export function nestedTextsBody(
+  texts: readonly string[],
+  extra: Record<string, unknown> = {},
+): string {
+  return withTexts(JSON.stringify(nestedEnvelope([], extra)), texts)
+}
+
+/** `replyNested` of a list whose records come as JSON texts. */
+export function replyNestedTexts(
+  reply: FastifyReply,
+  texts: readonly string[],
+  extra: Record<string, unknown> = {},
+): FastifyReply {
+  return sendJson(reply, nestedTextsBody(texts, extra))
+}
+
+/** `replyFlat` of a list whose records come as JSON texts. */
+export function replyFlatTexts(reply: FastifyReply, texts: readonly string[]): FastifyReply {
+  return sendJson(reply, withTexts(JSON.stringify({ ...OK, data: [] }), texts))
+}
+
+/** Sends a JSON body made before (a reply kept between requests). */
+export function replyBody(reply: FastifyReply, body: string): FastifyReply {
   return sendJson(reply, body)
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { unwrapReply } from '@app/utils/request/unwrap'
 import { callApi, tokenFor } from '../../test/api-client'
+import { PAGE_SIZES, readEveryPage } from '../../test/paging'
 import { useTestServer } from '../../test/server'
 
 const server = useTestServer()
@@ -88,6 +89,39 @@ describe('GET /v1/account/user', () => {
     expect(first.result.total).toBeGreaterThan(30)
     expect(ids(first.result)[0]).toBe('u-2001')
     expect(ids(first.result)).not.toEqual(expect.arrayContaining([ids(second.result)[0]]))
+  })
+})
+
+describe('the order of a guide list, page by page', () => {
+  // Weighted first by weight, then newest, then by id; unweighted after them.
+  const GUIDES: [string, number | null, string][] = [
+    ['u-9301', 3, '2025-01-01 00:00:00'],
+    ['u-9302', null, '2025-02-01 00:00:00'],
+    ['u-9303', 3, '2025-01-01 00:00:00'],
+    ['u-9304', 8, '2024-01-01 00:00:00'],
+    ['u-9305', null, '2025-03-01 00:00:00'],
+    ['u-9306', 3, '2025-01-05 00:00:00'],
+  ]
+  const ORDER = ['u-9304', 'u-9306', 'u-9301', 'u-9303', 'u-9305', 'u-9302']
+
+  it('keeps the guides of a city in list order at every page size', async () => {
+    const { db } = server.app.kesta
+    const insert = db.prepare(
+      `INSERT INTO users (user_id, nick_name, local, weight, role_name, roles, created_datetime,
+         updated_datetime)
+       VALUES (?, 'Pinned', '999999', ?, 'guide', '["guide"]', ?, ?)`,
+    )
+    for (const [id, weight, created] of GUIDES) insert.run(id, weight, created, created)
+    for (const size of PAGE_SIZES) {
+      const read = await readEveryPage(size, async (page_num, page_size) => {
+        const { result } = await callApi(server, 'GET', '/v1/account/user', {
+          query: { types: 'guide', status: 1, local: '999999', page_num, page_size },
+        })
+        return { ids: result.data.map((user: any) => user.userId), total: result.total }
+      })
+      expect([read.ids, [...new Set(read.totals)]]).toEqual([ORDER, [ORDER.length]])
+    }
+    db.prepare("DELETE FROM users WHERE user_id LIKE 'u-930%'").run()
   })
 })
 

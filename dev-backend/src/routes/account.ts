@@ -3,8 +3,12 @@ import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { keptRecords } from '../db/keptRecords'
+import { keptTotals } from '../db/keptTotals'
+import { cachedStatement } from '../db/statements'
 import {
   COUNTED_USERS_SQL,
+  countedUsersById,
   findUser,
   projectUser,
   type CountedUserRow,
@@ -15,10 +19,10 @@ import { publicNameSql } from '../domain/public-name'
 import { namesReservedFor } from '../domain/service-names'
 import { applyUserEdit, planUserEdit, type RoleChange } from '../domain/user-edit'
 import { ApiRefusal } from '../http/errors'
-import { isAdmin, requireRole, requireUser, type Caller } from '../http/identity'
+import { callerKey, isAdmin, requireRole, requireUser, type Caller } from '../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../http/query'
 import { takeQuota } from '../http/quota'
-import { replyFlat, replyNested, replyTrue } from '../http/reply'
+import { replyFlat, replyNested, replyNestedTexts, replyTrue } from '../http/reply'
 import { isTooLarge, saveFilePart } from '../http/upload'
 // Types
 import type { RoleName } from '@app/config/types'
@@ -35,7 +39,9 @@ const ASSIGNABLE_ROLES: readonly RoleName[] = ['guide', 'common', 'region']
 const holdsRoleSql = (role: string): string =>
   `(u.role_name = ${role} OR instr(u.roles, '"' || ${role} || '"') > 0)`
 
-const ORDER_SQL = 'ORDER BY u.weight IS NULL, u.weight DESC, u.created_datetime DESC, u.user_id'
+// Weighted users first, by weight (a NULL sorts last in a DESC order), then the newest: the
+// order of the `users_listed` index.
+const ORDER_SQL = 'ORDER BY u.weight DESC, u.created_datetime DESC, u.user_id'
 
 interface UserFilter {
   sql: string
@@ -141,19 +147,39 @@ const projectAll = (rows: CountedUserRow[], caller: Caller | null): (UserPublic 
 /** /v1/account/ (users, city matches, the AI guide, roles) and /v1/file/upload. */
 export function accountRoutes(app: FastifyInstance): void {
   const { db, clock, settings } = app.kesta
+  const totals = keptTotals(db, ['users'])
+  // A user record carries the counts of the user's posts, follows and fans.
+  const records = keptRecords(db, ['users', 'travels', 'relationships'])
 
   app.get('/v1/account/user', (request, reply) => {
     const query = fieldsOf(request.query)
     const filter = userFilter(query)
     const { size, offset } = readPaging(query)
-    const rows = db
-      .prepare(`${COUNTED_USERS_SQL} ${filter.sql} ${ORDER_SQL} LIMIT @size OFFSET @offset`)
-      .all({ ...filter.params, size, offset }) as CountedUserRow[]
-    const total = db
-      .prepare(`SELECT count(*) FROM users u ${filter.sql}`)
+    const page = cachedStatement(
+      db,
+      `SELECT u.user_id FROM users u ${filter.sql} ${ORDER_SQL} LIMIT @size OFFSET @offset`,
+    )
       .pluck()
-      .get(filter.params)
-    return replyNested(reply, projectAll(rows, request.caller), { total })
+      .all({ ...filter.params, size, offset }) as string[]
+    const total = totals.total(`SELECT count(*) FROM users u ${filter.sql}`, filter.params, {
+      offset,
+      size,
+      rows: page.length,
+    })
+    const viewer = callerKey(request.caller)
+    const texts = records.texts(
+      page.map((userId) => `${viewer} ${userId}`),
+      (missing) => {
+        const rows = countedUsersById(
+          db,
+          missing.map((at) => page[at]),
+        )
+        return missing.map((at) =>
+          projectUser(rows.get(page[at]) as CountedUserRow, request.caller),
+        )
+      },
+    )
+    return replyNestedTexts(reply, texts, { total })
   })
 
   app.put('/v1/account/user', (request, reply) => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi, tokenFor } from '../../test/api-client'
+import { PAGE_SIZES, readEveryPage } from '../../test/paging'
 import { useTestServer } from '../../test/server'
 
 const server = useTestServer()
@@ -96,6 +97,30 @@ describe('GET /kesta/api/comment', () => {
     const { result } = await list(query)
     expect(result.code).toBe(200)
     expect(result.data.map((c: any) => c.commentId ?? c.comment_id)).toEqual(expected)
+  })
+
+  it('keeps comments newest first, then by number, at every page size', async () => {
+    const comment = server.app.kesta.db.prepare(
+      `INSERT INTO comments (comment_id, target_id, user_id, status, created_datetime)
+       VALUES (?, ?, 'u-1002', ?, ?)`,
+    )
+    // c-100 is the greater number although it sorts first as text.
+    comment.run('c-95', POST, 1, '2024-06-01 10:00:00')
+    comment.run('c-100', POST, 1, '2024-06-01 10:00:00')
+    comment.run('c-101', POST, 1, '2024-06-02 10:00:00')
+    comment.run('c-102', POST, 0, '2024-06-03 10:00:00')
+    comment.run('c-103', POST, 1, '2024-05-31 10:00:00')
+    const order = ['c-101', 'c-100', 'c-95', 'c-103']
+    for (const size of PAGE_SIZES) {
+      const read = await readEveryPage(size, async (pageNum, pageSize) => {
+        const { result } = await list({ tripId: POST, pageNum, pageSize })
+        return {
+          ids: result.data.map((c: any) => c.commentId ?? c.comment_id),
+          total: result.total,
+        }
+      })
+      expect([read.ids, [...new Set(read.totals)]]).toEqual([order, [order.length]])
+    }
   })
 
   it('marks the comments the caller likes, whatever `userId` the query names', async () => {

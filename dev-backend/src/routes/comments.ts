@@ -2,14 +2,23 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../clock'
-import { listComments, nextCommentId, toComment, type CommentRow } from '../domain/comment'
+import { keptRecords } from '../db/keptRecords'
+import { keptTotals } from '../db/keptTotals'
+import {
+  commentRowsById,
+  listComments,
+  nextCommentId,
+  toComment,
+  type CommentListRow,
+  type CommentRow,
+} from '../domain/comment'
 import { setEdge, type Edge } from '../domain/edges'
 import { isMediaAddress } from '../domain/media-address'
 import { ApiRefusal } from '../http/errors'
 import { requireSelf } from '../http/guards'
 import { isAdmin, requireUser } from '../http/identity'
 import { fieldsOf, isYes, listFieldOf, readPaging, textOf } from '../http/query'
-import { replyFlat, replyNested, replyTrue } from '../http/reply'
+import { replyFlat, replyNestedTexts, replyTrue } from '../http/reply'
 
 const MAX_CONTENT = 2000
 const MAX_IMAGES = 9
@@ -58,20 +67,30 @@ interface CommentRoute {
 
 export function commentRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
+  const totals = keptTotals(db, ['comments'])
+  // A comment shows its author's name and picture.
+  const records = keptRecords(db, ['comments', 'users'])
 
   app.get('/kesta/api/comment', (request, reply) => {
     const query = fieldsOf(request.query)
     const target = textOf(query.tripId) || textOf(query.travelId)
     const paging = readPaging(query, ['page'])
+    const viewer = request.caller?.userId ?? ''
     const { rows, total } = target
-      ? listComments(db, {
-          target,
-          viewer: request.caller?.userId ?? '',
-          limit: paging.size,
-          offset: paging.offset,
-        })
+      ? listComments(db, totals, { target, viewer, limit: paging.size, offset: paging.offset })
       : { rows: [], total: 0 }
-    return replyNested(reply, rows.map(toComment), { total })
+    const texts = records.texts(
+      rows.map((row) => `${row.viewer_likes} ${row.comment_id}`),
+      (missing) => {
+        const full = commentRowsById(
+          db,
+          viewer,
+          missing.map((at) => rows[at].comment_id),
+        )
+        return missing.map((at) => toComment(full.get(rows[at].comment_id) as CommentListRow))
+      },
+    )
+    return replyNestedTexts(reply, texts, { total })
   })
 
   app.post('/kesta/api/comment', (request, reply) => {

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { callApi, postJson, tokenFor } from '../../test/api-client'
+import { PAGE_SIZES, readEveryPage } from '../../test/paging'
 import { useTestServer } from '../../test/server'
 
 const server = useTestServer()
@@ -91,6 +92,37 @@ describe('product favourites', () => {
       query: { userId, status: 1, pageNum: 1, pageSize: 10 },
       token: tokenFor(server, viewer),
     })
+
+  it('keeps the favourites newest first, then by product, at every page size', async () => {
+    const insert = server.app.kesta.db.prepare(
+      `INSERT INTO product_favorites (user_id, product_id, status, created_datetime)
+       VALUES ('u-3003', ?, ?, ?)`,
+    )
+    insert.run('t-1002', 1, '2025-06-01 10:00:00')
+    insert.run('t-1001', 1, '2025-06-01 10:00:00')
+    insert.run('t-1003', 1, '2025-06-02 10:00:00')
+    insert.run('t-1004', 0, '2025-06-03 10:00:00')
+    insert.run('t-1005', 1, '2025-05-01 10:00:00')
+    const order = ['t-1003', 't-1001', 't-1002', 't-1005']
+    for (const size of PAGE_SIZES) {
+      const read = await readEveryPage(size, async (pageNum, pageSize) => {
+        const { result } = await callApi(
+          server,
+          'GET',
+          '/kesta/api/productFavorites/queryProductInfo',
+          {
+            query: { userId: 'u-3003', status: 1, pageNum, pageSize },
+            token: tokenFor(server, 'u-3003'),
+          },
+        )
+        return {
+          ids: result.data.map((row: { tripId: string }) => row.tripId),
+          total: result.total,
+        }
+      })
+      expect([read.ids, [...new Set(read.totals)]]).toEqual([order, [order.length]])
+    }
+  })
 
   it('saves, lists and removes a favourite, answering exactly true', async () => {
     const body = { userId: 'u-1002', productId: PRODUCT }

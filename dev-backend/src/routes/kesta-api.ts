@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../clock'
+import { keptTotals } from '../db/keptTotals'
+import { cachedStatement } from '../db/statements'
 import { NEW_VERSION_KEY, REPLY_CODE_KEY, readAppConfig, readReplyCode } from '../domain/app-config'
 import { optionLists } from '../domain/options'
 import { issueCredentials } from '../domain/oss-policy'
@@ -90,6 +92,7 @@ export function kestaApiRoutes(app: FastifyInstance): void {
     return replyTrue(reply)
   })
 
+  const favoriteTotals = keptTotals(db, ['product_favorites', 'trips'])
   app.get('/kesta/api/productFavorites/queryProductInfo', (request, reply) => {
     const query = fieldsOf(request.query)
     const caller = requireSelf(request, query, 'userId')
@@ -97,14 +100,17 @@ export function kestaApiRoutes(app: FastifyInstance): void {
     const { size, offset } = readPaging(query)
     const where = `f.user_id = @userId AND t.status <> -1 ${status === null ? '' : 'AND f.status = @status'}`
     const from = 'FROM product_favorites f JOIN trips t ON t.trip_id = f.product_id'
-    const params = { userId: caller.userId, status, size, offset }
-    const rows = db
-      .prepare(
-        `SELECT t.trip_id, t.title, t.images, t.types, t.unit_price, t.price ${from}
-         WHERE ${where} ORDER BY f.created_datetime DESC, f.product_id LIMIT @size OFFSET @offset`,
-      )
-      .all(params) as FavoriteRow[]
-    const total = db.prepare(`SELECT count(*) ${from} WHERE ${where}`).pluck().get(params)
+    const params = { userId: caller.userId, status }
+    const rows = cachedStatement(
+      db,
+      `SELECT t.trip_id, t.title, t.images, t.types, t.unit_price, t.price ${from}
+       WHERE ${where} ORDER BY f.created_datetime DESC, f.product_id LIMIT @size OFFSET @offset`,
+    ).all({ ...params, size, offset }) as FavoriteRow[]
+    const total = favoriteTotals.total(`SELECT count(*) ${from} WHERE ${where}`, params, {
+      offset,
+      size,
+      rows: rows.length,
+    })
     const products = rows.map((row) => ({
       tripId: row.trip_id,
       title: row.title,

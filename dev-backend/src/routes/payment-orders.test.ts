@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callApi, tokenFor } from '../../test/api-client'
+import { PAGE_SIZES, readEveryPage } from '../../test/paging'
 import { useTestServer } from '../../test/server'
 
 const server = useTestServer()
@@ -36,5 +37,30 @@ describe('POST /account/api/payment/orders/query', () => {
     expect([first.result.length, second.result.length]).toEqual([5, 3])
     expect((await query('u-1002')).result).toEqual([])
     expect((await query(null)).expired).toBe(true)
+  })
+
+  it('keeps the orders newest first, then by number, at every page size', async () => {
+    const insert = server.app.kesta.db.prepare(
+      `INSERT INTO payment_orders (order_sn, user_id, amount, status, create_time, update_time)
+       VALUES (?, 'u-3003', 10, '1', ?, ?)`,
+    )
+    for (const [orderSn, at] of [
+      ['KS-A', '2025-06-01 10:00:00'],
+      ['KS-B', '2025-06-01 10:00:00'],
+      ['KS-C', '2025-06-02 10:00:00'],
+      ['KS-D', '2025-05-01 10:00:00'],
+    ])
+      insert.run(orderSn, at, at)
+    const order = ['KS-C', 'KS-B', 'KS-A', 'KS-D']
+    for (const size of PAGE_SIZES) {
+      const { ids } = await readEveryPage(size, async (page_num, page_size) => ({
+        ids: (await query('u-3003', { page_num, page_size })).result.map(
+          (row: { orderSn: string }) => row.orderSn,
+        ),
+      }))
+      expect(ids).toEqual(order)
+    }
+    const whole = (await query('u-3003')).result.map((row: { orderSn: string }) => row.orderSn)
+    expect(whole).toEqual(order)
   })
 })

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 // Utils
-import { toTripRecord, TRIPS_SQL, type TripListRow } from '../domain/trip'
+import { keptRecords } from '../db/keptRecords'
+import { cachedStatement } from '../db/statements'
+import { toTripRecord, tripPageColumns, tripTexts, type TripPageRow } from '../domain/trip'
 import { ApiRefusal } from '../http/errors'
 import { holdsRole, isAdmin, isCustomerService, requireUser } from '../http/identity'
 import { fieldsOf, readPaging, textOf } from '../http/query'
-import { replyNested } from '../http/reply'
+import { replyNestedTexts } from '../http/reply'
 // Types
 import type { PushProductQuery } from '@app/config/types'
 
@@ -14,6 +16,7 @@ const NEWEST_FIRST = 'ORDER BY t.created_datetime DESC, t.trip_id'
 /** /kesta/api/pushProduct/getProduct: the listed products a seller may send in chat. */
 export function pushProductRoutes(app: FastifyInstance): void {
   const { db, settings } = app.kesta
+  const records = keptRecords(db, ['trips'])
 
   // Administrators, regional administrators and customer service see every listed product
   // (or one author's, when they ask); anybody else only their own.
@@ -31,13 +34,16 @@ export function pushProductRoutes(app: FastifyInstance): void {
       if (authorId) clauses.push('t.author_id = @authorId')
       if (title) clauses.push('instr(lower(t.title), @title) > 0')
       const { size, offset } = readPaging(body)
-      const rows = db
-        .prepare(
-          `${TRIPS_SQL} WHERE ${clauses.join(' AND ')} ${NEWEST_FIRST} LIMIT @size OFFSET @offset`,
-        )
-        .all({ viewer: caller.userId, authorId, title, size, offset }) as TripListRow[]
-      const products = rows.map((row) => ({ ...toTripRecord(row), productId: row.trip_id }))
-      return replyNested(reply, products)
+      const page = cachedStatement(
+        db,
+        `SELECT ${tripPageColumns(false)} FROM trips t WHERE ${clauses.join(' AND ')}
+         ${NEWEST_FIRST} LIMIT @size OFFSET @offset`,
+      ).all({ viewer: caller.userId, authorId, title, size, offset }) as TripPageRow[]
+      const texts = tripTexts(db, records, 'chat', page, (row) => ({
+        ...toTripRecord(row),
+        productId: row.trip_id,
+      }))
+      return replyNestedTexts(reply, texts)
     },
   )
 }

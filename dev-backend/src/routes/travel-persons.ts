@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { cachedStatement } from '../db/statements'
 import { MAX_TRAVEL_PERSONS, readTravelPersonInput, toTravelPerson } from '../domain/travel-person'
 import { ApiRefusal } from '../http/errors'
 import { requireUser, type Caller } from '../http/identity'
@@ -53,11 +54,11 @@ export function travelPersonRoutes(app: FastifyInstance): void {
   app.post('/account/api/travel-person/query', (request, reply) => {
     const caller = requireUser(request)
     const { size, offset } = readPaging(fieldsOf(request.body))
-    const rows = db
-      .prepare('SELECT * FROM travel_persons WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?')
-      .all(caller.userId, size, offset) as TravelPersonRow[]
-    const total = db
-      .prepare('SELECT COUNT(*) FROM travel_persons WHERE user_id = ?')
+    const rows = cachedStatement(
+      db,
+      'SELECT * FROM travel_persons WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?',
+    ).all(caller.userId, size, offset) as TravelPersonRow[]
+    const total = cachedStatement(db, 'SELECT COUNT(*) FROM travel_persons WHERE user_id = ?')
       .pluck()
       .get(caller.userId) as number
     return replyNested(reply, rows.map(toTravelPerson), { total })

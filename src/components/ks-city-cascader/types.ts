@@ -1,6 +1,6 @@
 // What the city cascader confirms.
 
-/** One node of a confirmed path. */
+/** One node of a path confirmed in the province and city picker, top level first. */
 export interface CityPathNode {
   label: string
   value: string

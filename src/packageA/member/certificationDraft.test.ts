@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 // Utils
 import { getStorageSync, setStorageSync } from '@/kit'
-import { clearDraft, DRAFT_KEY, loadDraft, saveDraft } from './certificationDraft'
+import { applyDraft, clearDraft, DRAFT_KEY, loadDraft, saveDraft } from './certificationDraft'
 import { emptyInfo } from './certificationForm'
 
 describe('the certification draft', () => {
@@ -31,5 +31,25 @@ describe('the certification draft', () => {
     saveDraft('u-1003', emptyInfo(), '')
     clearDraft()
     expect(loadDraft('u-1003')).toBeNull()
+  })
+
+  it('should lay only a stored draft’s filled texts and its lists over the form', () => {
+    setStorageSync(DRAFT_KEY, {
+      userId: 'u-1003',
+      realName: '',
+      phone: '138',
+      label: 'Food',
+      images: ['a.jpg'],
+      local: 440100,
+    })
+    const info = { ...emptyInfo(), realName: 'Cathy', phone: '139', label: ['Tea'] }
+    applyDraft(info, loadDraft('u-1003') ?? {})
+    expect(info).toMatchObject({
+      realName: 'Cathy',
+      phone: '138',
+      label: ['Tea'],
+      images: ['a.jpg'],
+      local: 440100,
+    })
   })
 })

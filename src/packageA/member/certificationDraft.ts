@@ -77,3 +77,16 @@ export function loadDraft(userId: string): Partial<CertificationDraft> | null {
   }
   return stored as Partial<CertificationDraft>
 }
+
+/** Lays a draft over the form: its filled texts, its lists and its service city's code. */
+export function applyDraft(info: CertificationInfo, draft: Partial<CertificationDraft>): void {
+  if (draft.realName) info.realName = draft.realName
+  if (draft.phone) info.phone = draft.phone
+  if (draft.brief) info.brief = draft.brief
+  if (draft.local) info.local = draft.local
+  if (Array.isArray(draft.languages)) info.languages = draft.languages
+  if (Array.isArray(draft.label)) info.label = draft.label
+  if (Array.isArray(draft.images)) info.images = draft.images
+  if (Array.isArray(draft.otherCards)) info.otherCards = draft.otherCards
+  if (draft.audio) info.audio = draft.audio
+}

@@ -59,7 +59,8 @@ export interface CertificationInfo {
   audio: string
 }
 
-const text = (value: unknown): string =>
+/** A record field as text; "" for none. */
+export const fieldText = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value)
 
 /** The working record before anything is loaded. */
@@ -88,11 +89,11 @@ export function infoFromRecord(record: Record<string, unknown>): CertificationIn
     languages: readListField(record.languages),
     label: readListField(record.label),
     otherCards: readListField(record.license),
-    realName: text(record.realName),
-    phone: text(record.phone),
-    local: typeof record.local === 'number' ? record.local : text(record.local),
-    brief: text(record.brief),
-    audio: text(record.audio),
+    realName: fieldText(record.realName),
+    phone: fieldText(record.phone),
+    local: typeof record.local === 'number' ? record.local : fieldText(record.local),
+    brief: fieldText(record.brief),
+    audio: fieldText(record.audio),
   }
 }
 

@@ -7,6 +7,7 @@ import {
   formatAudioTime,
   licenseImages,
   listDisplay,
+  reviewedUserOf,
   roleChangeSucceeded,
   roleDisplay,
 } from './certificationReview'
@@ -94,5 +95,31 @@ describe('the materials', () => {
     [null, false],
   ])('should count the role answer %j as a success: %s', (answer, expected) => {
     expect(roleChangeSucceeded(answer)).toBe(expected)
+  })
+})
+
+describe('the reviewed record', () => {
+  it('should read the lists, the roles and the texts of a stored record', () => {
+    const user = reviewedUserOf({
+      userId: 'u-3001',
+      images: '["a.jpg"]',
+      languages: ['English'],
+      license: '["c.jpg"]',
+      roleName: 'common',
+      realName: null,
+      phone: 13800000000,
+    })
+    expect(user).toMatchObject({
+      userId: 'u-3001',
+      images: ['a.jpg'],
+      languages: ['English'],
+      label: [],
+      license: ['c.jpg'],
+      otherCards: ['c.jpg'],
+      roles: ['common'],
+      realName: '',
+      phone: '13800000000',
+      audio: '',
+    })
   })
 })

@@ -1,11 +1,14 @@
-// What the certification review shows and decides: role labels, the materials in their display
-// forms, the recording's times and the success rule of a role change.
+// What the certification review shows and decides: the reviewed record, role labels, the
+// materials in their display forms, the recording's times and the success rule of a role change.
 
 // Utils
-import { isRecord } from '@/utils/json'
+import { certificationRoles } from '@/utils/account/roles'
+import { isRecord, readListField } from '@/utils/json'
+import { fieldText } from './certificationForm'
 
 // Types
 import type { AssignableRole, RoleName } from '@/config/types'
+import type { ReviewedUser } from './types'
 
 /** The labels of the roles, as the review names them. */
 export const ROLE_LABELS: Record<RoleName, string> = {
@@ -63,4 +66,41 @@ export function audioProgress(currentTime: number, duration: number): number {
 /** A role change counts when the answer is `true` or carries the number 200 as its code. */
 export function roleChangeSucceeded(answer: unknown): boolean {
   return answer === true || (isRecord(answer) && answer.code === 200)
+}
+
+/** The review's record before one is loaded. */
+export function emptyReviewedUser(): ReviewedUser {
+  return {
+    languages: [],
+    label: [],
+    images: [],
+    license: [],
+    otherCards: [],
+    roles: [],
+    realName: '',
+    phone: '',
+    brief: '',
+    audio: '',
+    local: '',
+  }
+}
+
+/** A user record as the review holds it; the certificates stand in both of their lists. */
+export function reviewedUserOf(record: Record<string, unknown>): ReviewedUser {
+  const license = readListField(record.license)
+  return {
+    ...emptyReviewedUser(),
+    ...record,
+    images: readListField(record.images),
+    languages: readListField(record.languages),
+    label: readListField(record.label),
+    otherCards: license,
+    license,
+    roles: certificationRoles(record),
+    realName: fieldText(record.realName),
+    phone: fieldText(record.phone),
+    brief: fieldText(record.brief),
+    audio: fieldText(record.audio),
+    local: fieldText(record.local),
+  }
 }

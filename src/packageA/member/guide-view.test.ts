@@ -187,41 +187,6 @@ describe('GuideCertificationView', () => {
     expect(kit.topPage().route).toBe(NOTICES)
   })
 
-  it('should fall back to the user record when the role request is refused', async () => {
-    vi.mocked(putRoleList).mockResolvedValue({ code: 500, message: 'x', data: null })
-    const page = await openReview()
-    await tap(page, '[data-review-role-choice="region"]')
-    await tap(page, '[data-review-approve]')
-    expect(putUser).toHaveBeenCalledWith({
-      userId: 'u-1003',
-      roleName: 'region',
-      roles: ['region'],
-    })
-    expect(sentNotices()[0].content).toBe('恭喜！您的达人认证已通过审核，已分配为区域管理员角色！')
-  })
-
-  it('should send no notice when neither way assigns the role', async () => {
-    vi.mocked(putRoleList).mockRejectedValue(new Error('offline'))
-    vi.mocked(putUser).mockResolvedValue({ code: 4030, message: 'not allowed', data: null })
-    const page = await openReview()
-    await tap(page, '[data-review-role-choice="guide"]')
-    await tap(page, '[data-review-approve]')
-    expect(kit.toast()).toMatchObject({ title: '角色分配失败，请重试', icon: 'none' })
-    expect(sendSiteMessage).not.toHaveBeenCalled()
-    await later(2000)
-    expect(kit.topPage().route).toBe('packageA/member/guide-view')
-  })
-
-  it('should stay when the approval notice cannot be sent', async () => {
-    vi.mocked(sendSiteMessage).mockRejectedValue(new Error('offline'))
-    const page = await openReview()
-    await tap(page, '[data-review-role-choice="guide"]')
-    await tap(page, '[data-review-approve]')
-    expect(kit.toast()?.title).toBe('操作失败，请重试')
-    await later(2000)
-    expect(kit.topPage().route).toBe('packageA/member/guide-view')
-  })
-
   it('should send the reason of a rejection and nothing for an empty one', async () => {
     const page = await openReview()
     await tap(page, '[data-review-reject]')

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
-import { guideProductRoute, hasProducts, movedCounter, postsCounter } from './memberProfile'
+import { travel } from '@test/factories/explore'
+import {
+  guideProductRoute,
+  hasProducts,
+  memberPanes,
+  movedCounter,
+  postsCounter,
+} from './memberProfile'
+
+// Types
+import type { Relationship } from '@/config/types'
 
 describe('memberProfile', () => {
   it.each([
@@ -32,5 +42,43 @@ describe('memberProfile', () => {
   it('should show the product strip only for a list holding a record with fields', () => {
     expect(hasProducts([{}, null])).toBe(false)
     expect(hasProducts([{}, { tripId: 't-1' }])).toBe(true)
+  })
+})
+
+describe('the panes', () => {
+  const row = (i: number): Relationship => ({
+    id: i,
+    types: 'collects',
+    from_id: 'u-2001',
+    to_id: `t-${i}`,
+    note_id: '',
+    travel_id: `t-${i}`,
+    content: `collected ${i}`,
+    images: '[]',
+    status: 1,
+    created_datetime: '',
+  })
+  const list = <T>(items: T[], isLoading = false) => ({
+    items,
+    hasLoaded: true,
+    isLoading,
+    isDone: false,
+  })
+  const ten = Array.from({ length: 10 }, (_, i) => i)
+
+  it('should say only the shown list loads more, and key relation cards by their post', () => {
+    const panes = memberPanes(
+      {
+        posts: list(
+          ten.map((i) => travel({ travelId: `t-${i}` })),
+          true,
+        ),
+        collects: list(ten.map(row), true),
+        likes: list([row(1)]),
+      },
+      1,
+    )
+    expect(panes.map((pane) => pane.footer)).toEqual(['loadmore', 'loading', ''])
+    expect(panes[1].cards[0]).toMatchObject({ key: 't-0', content: 'collected 0', index: 0 })
   })
 })

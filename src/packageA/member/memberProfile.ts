@@ -1,9 +1,12 @@
-// Another user's profile: the three lists of its tabs, its counters and where its cards lead.
+// Another user's profile: the three lists of its tabs as they are drawn, its counters and where
+// its cards lead.
 
 // Utils
 import { getRelationship } from '@/config/relationship'
 import { getTravel } from '@/config/travel'
+import { profileCard } from '@/components/ks-profile-waterfall/cards'
 import { GUIDE_SERVICE_PAGE } from '@/components/ks-profile-waterfall/cardRoutes'
+import { footerState } from '@/components/ks-profile-waterfall/footer'
 import { readList } from '@/utils/json'
 import { pagedList } from '@/utils/pagedList'
 import { toCount } from '@/utils/feed/postInteractions'
@@ -11,6 +14,7 @@ import { requireSuccess } from '@/utils/request/unwrap'
 
 // Types
 import type { Relationship, Travel, TripRecord, UserRecord } from '@/config/types'
+import type { FooterState, ProfileCardEntry } from '@/components/ks-profile-waterfall/types'
 import type { PagedList } from '@/utils/pagedList'
 
 export const PROFILE_LIST_SIZE = 10
@@ -88,4 +92,43 @@ export function guideProductRoute(product: Pick<TripRecord, 'tripId'> & { weight
       ? ''
       : `&weight=${encodeURIComponent(String(product.weight))}`
   return `${GUIDE_SERVICE_PAGE}${encodeURIComponent(product.tripId)}${weight}`
+}
+
+/** One of the three lists as the page draws it. */
+export interface MemberPane {
+  name: 'posts' | 'collects' | 'likes'
+  /** The first page has answered: an empty list now means the user has nothing there. */
+  hasLoaded: boolean
+  cards: ProfileCardEntry[]
+  footer: FooterState
+}
+
+/** The three lists, in the order of their tabs; only the list shown says that it loads more. */
+export function memberPanes(
+  lists: {
+    posts: Pick<MemberPostsList, 'items' | 'hasLoaded' | 'isLoading' | 'isDone'>
+    collects: Pick<MemberRelationList, 'items' | 'hasLoaded' | 'isLoading' | 'isDone'>
+    likes: Pick<MemberRelationList, 'items' | 'hasLoaded' | 'isLoading' | 'isDone'>
+  },
+  shown: MemberTab,
+): MemberPane[] {
+  const posts = lists.posts.items.map((post, index) => profileCard(post, index, post.travelId))
+  const rows = (list: Pick<MemberRelationList, 'items'>) =>
+    list.items.map((row, index) => profileCard(row, index, row.travel_id || row.to_id))
+  const panes = [
+    { name: 'posts', list: lists.posts, cards: posts },
+    { name: 'collects', list: lists.collects, cards: rows(lists.collects) },
+    { name: 'likes', list: lists.likes, cards: rows(lists.likes) },
+  ] as const
+  return panes.map(({ name, list, cards }, index) => ({
+    name,
+    hasLoaded: list.hasLoaded,
+    cards,
+    footer: footerState(
+      list.items.length,
+      PROFILE_LIST_SIZE,
+      list.isLoading && shown === index,
+      !list.isDone,
+    ),
+  }))
 }

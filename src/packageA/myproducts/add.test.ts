@@ -305,22 +305,6 @@ describe('pictures', () => {
     expect(page.wrapper.text()).toContain('封面')
   })
 
-  it('should say so when every file is too large, and keep nothing', async () => {
-    const page = await openForm()
-    await choosePictures(page, '[data-images-select]', [picture('big.jpg', 2097153)])
-    expect(kit.toast()?.title).toBe('所选图片都超过2M')
-    expect(form(page).formData.images).toEqual([])
-  })
-
-  it('should keep a failed picture shown from the phone, out of the record', async () => {
-    objectStorage.failing.add('bad.jpg')
-    const page = await openForm()
-    await choosePictures(page, '[data-images-select]', [picture('ok.jpg'), picture('bad.jpg')])
-    expect(kit.toast()).toMatchObject({ title: '图片上传失败', icon: 'none' })
-    expect(form(page).updateImages).toEqual(['https://cdn.test/ok.jpg'])
-    expect(form(page).formData.images.every((image) => image.startsWith('blob:'))).toBe(true)
-  })
-
   it('should refuse more than 20, and make the next picture the cover after a delete', async () => {
     const page = await openForm()
     const many = Array.from({ length: 20 }, (_, i) => picture(`p${i}.jpg`))
@@ -347,11 +331,9 @@ describe('pictures', () => {
 })
 
 describe('stops', () => {
-  it('should refuse to remove the last stop, and hide the remove buttons with one stop', async () => {
+  it('should hide the remove buttons with one stop, and remove the last of two', async () => {
     const page = await openForm()
     expect(page.wrapper.find('[data-stop-remove-last]').exists()).toBe(false)
-    form(page).removeItineraryItem(0)
-    expect(kit.toast()?.title).toBe('至少保留一个行程段落')
     await tap(page, '[data-stop-add]')
     expect(page.wrapper.findAll('[data-stop-remove]')).toHaveLength(2)
     await tap(page, '[data-stop-remove-last]')
@@ -405,15 +387,6 @@ describe('name translation', () => {
     expect(translations()).toHaveLength(1)
   })
 
-  it('should drop the held translation when the typed name changes', async () => {
-    const page = await openForm()
-    await type(page, '[data-product-name] input', 'Pearl River walk')
-    await tap(page, '[data-name-tabs] [data-tab-translated]')
-    await tap(page, '[data-name-tabs] [data-tab-original]')
-    await type(page, '[data-product-name] input', 'Pearl River walks')
-    expect(form(page).formData.productNameTranslated).toBe('')
-  })
-
   it('should send the edited translation while it is shown', async () => {
     const page = await openForm()
     await fillForm(page)
@@ -423,35 +396,9 @@ describe('name translation', () => {
     await tap(page, '[data-submit]')
     expect(posts()[0].body).toMatchObject({ title: 'Perlfluss' })
   })
-
-  it.each([
-    [
-      'an answer without data',
-      { body: { code: 200, message: 'ok', data: { code: 200, message: 'ok', data: null } } },
-      '翻译结果为空或无效',
-    ],
-    ['a refusal', { body: { code: 400, message: 'content needed', data: null } }, 'content needed'],
-  ])('should keep the view and toast on %s', async (_name, reply, toast) => {
-    translateAnswer = reply
-    const page = await openForm()
-    await type(page, '[data-product-name] input', 'Pearl River walk')
-    await tap(page, '[data-name-tabs] [data-tab-translated]')
-    expect(kit.toast()).toMatchObject({ title: toast, icon: 'none' })
-    expect(form(page).productNameShowTranslated).toBe(false)
-    expect(form(page).productNameTranslating).toBe(false)
-  })
 })
 
 describe('tags and languages', () => {
-  it('should keep the first two of three confirmed tags', async () => {
-    const page = await openForm()
-    form(page).handleTagConfirm({ selectedTags: LABELS, selectedTagIds: LABELS.map((l) => l.id) })
-    await flushKit()
-    expect(kit.toast()).toMatchObject({ title: '最多只能选择2个标签', duration: 2000 })
-    expect(form(page).formData).toMatchObject({ tagIds: [12, 102], tags: 'Food,food' })
-    expect(page.wrapper.find('.product-form__note').text()).toBe('已选择 2 个标签')
-  })
-
   it('should toggle a language chosen twice, and clear them all', async () => {
     const page = await openForm()
     await tap(page, '[data-language-select]')

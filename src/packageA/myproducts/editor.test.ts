@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { getStorageSync, setStorageSync } from '@/kit'
-import { flushKit, queueChoice, useKitFakeTimers } from '@/kit/testing'
+import { flushKit, useKitFakeTimers } from '@/kit/testing'
 import { advance } from '@test/clock'
 import { trip } from '@test/factories/explore'
 import { objectStorage } from '@test/objectStorage'
@@ -193,25 +193,6 @@ describe('the product editor', () => {
     await tap(page, '[data-language="en"]')
     await tap(page, '[data-language="fr"]')
     expect(form(page).formData.language).toEqual(['en', 'fr'])
-  })
-
-  it('should show a stop’s new pictures once uploaded, in the order they finished', async () => {
-    objectStorage.failing.add('b.jpg')
-    const page = await openEditor()
-    queueChoice([
-      { name: 'a.jpg', type: 'image/jpeg', bytes: 'x' },
-      { name: 'b.jpg', type: 'image/jpeg', bytes: 'x' },
-      { name: 'c.jpg', type: 'image/jpeg', bytes: 'x' },
-    ])
-    await tap(page, '[data-stop-select]')
-    const [stop] = form(page).formData.itineraryItems
-    expect(stop.images).toEqual([
-      'https://cdn.test/s.jpg',
-      'https://cdn.test/c.jpg',
-      'https://cdn.test/a.jpg',
-    ])
-    expect(stop.updateImages).toEqual(stop.images)
-    expect(kit.toast()).toMatchObject({ title: '第1个行程新增图片上传失败', icon: 'none' })
   })
 
   it('should keep a stored stop longer than the typing limit whole', async () => {

@@ -34,7 +34,7 @@ export interface VariantTexts {
 }
 
 /** Every section that may carry the mark; the creation form marks them all. */
-export const MARKED_SECTIONS: readonly MarkedSection[] = [
+const MARKED_SECTIONS: readonly MarkedSection[] = [
   'name',
   'tags',
   'city',
@@ -78,6 +78,14 @@ export const FORM_VARIANTS: Readonly<Record<FormVariant, VariantTexts>> = {
     stopTimeLabel: '停留时间（分钟）',
     stopTextLimit: 200,
   },
+}
+
+/** For each section, whether the variant marks it as required. */
+export function sectionMarks(variant: FormVariant): Record<MarkedSection, boolean> {
+  const marked = FORM_VARIANTS[variant].marked
+  return Object.fromEntries(
+    MARKED_SECTIONS.map((section) => [section, marked.includes(section)]),
+  ) as Record<MarkedSection, boolean>
 }
 
 export const STOP_PLACEHOLDER =

@@ -83,7 +83,13 @@ export interface PendingTags {
   data: TagId[]
 }
 
-/** What a form starts from: the form, and for the editor what its record gave besides. */
+/** The start and the end of the service day. */
+export type TimeKey = 'StartTime' | 'EndTime'
+
+/** The two fields a guide may switch to their translation. */
+export type TranslatedField = 'name' | 'desc'
+
+/** What a product form starts from: the form, and for the editor what its record gave besides. */
 export interface FormStart {
   form: ProductFormData
   updateImages?: string[]

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { bootKit, toast } from '@/kit/testing'
-import { ALL_IMAGES_FAILED, uploadImageBatch } from './imageBatch'
+import { ALL_IMAGES_FAILED, uploadChosenImages, uploadImageBatch } from './imageBatch'
 import { emptyProgress } from './uploadState'
 
 // Types
-import type { ImageBatchHost } from './imageBatch'
+import type { ImageBatchHost, ImageChoiceHost } from './imageBatch'
 import type { UploadResult } from '@/utils/ossUpload'
 
 type Outcome = 'ok' | 'fail'
@@ -155,5 +155,50 @@ describe('an image batch', () => {
     storage.outcomes = { 'a.jpg': 'ok' }
     await uploadImageBatch(page, ['a.jpg'], [''])
     expect(page.uploadProgress.items[0]).toMatchObject({ fileName: '图片1' })
+  })
+})
+
+describe('a chosen batch', () => {
+  function choosing(shown: string[], uploaded: string[]) {
+    const page: ImageChoiceHost & { rings: number[]; finished: number; completed: string[][] } = {
+      ...host(shown, uploaded),
+      finished: 0,
+      completed: [],
+      startUpload: (type) => (page.currentUploadType = type),
+      finishUpload: () => (page.finished += 1),
+      onUploadComplete: (_type, addresses) => page.completed.push(addresses),
+      uploadFilePromise: (paths, names) => uploadImageBatch(page, paths, names),
+    }
+    return page
+  }
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    storage.during = null
+    await bootKit()
+  })
+
+  it('should keep the last 20 pictures, with the addresses they had', async () => {
+    const held = Array.from({ length: 19 }, (_, i) => `h${i}.jpg`)
+    const page = choosing(
+      held,
+      held.map((path) => `https://cdn.test/${path}`),
+    )
+    storage.outcomes = { 'n1.jpg': 'ok', 'n2.jpg': 'ok' }
+    await uploadChosenImages(page, ['n1.jpg', 'n2.jpg'], (key) => key)
+    expect(page.imgSelectedImages).toEqual([...held.slice(1), 'n1.jpg', 'n2.jpg'])
+    expect(page.imgUploadImages).toEqual(page.imgSelectedImages.map((p) => `https://cdn.test/${p}`))
+    expect(page.completed).toEqual([['https://cdn.test/n1.jpg', 'https://cdn.test/n2.jpg']])
+    expect(toast()).toMatchObject({ title: 'add.uploadSuccess', icon: 'success' })
+  })
+
+  it('should say so for three seconds when no picture of the batch went up', async () => {
+    const page = choosing(['a.jpg'], ['https://cdn.test/a.jpg'])
+    storage.outcomes = { 'b.jpg': 'fail' }
+    await uploadChosenImages(page, ['b.jpg'], (key) => key)
+    expect(page.imgSelectedImages).toEqual(['a.jpg'])
+    expect(page.finished).toBe(1)
+    expect(page.completed).toEqual([])
+    expect(toast()).toMatchObject({ title: ALL_IMAGES_FAILED, icon: 'none', duration: 3000 })
   })
 })

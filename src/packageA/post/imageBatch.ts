@@ -23,6 +23,7 @@ export const MAX_IMAGES = 20
 export const ALL_IMAGES_FAILED = '所有图片上传失败，请检查网络连接或稍后重试'
 const PARTLY_FAILED = '张图片上传失败，已自动移除'
 const PARTLY_FAILED_MS = 2000
+const ALL_FAILED_MS = 3000
 
 /** The last segment of a path, the name a file uploads under. */
 export function lastSegment(path: string): string {
@@ -111,4 +112,47 @@ export async function uploadImageBatch(
   })
   recountProgress(host)
   return results.map((result) => result.cdnUrl)
+}
+
+/** The page steps a chosen batch goes through beside the batch's own fields. */
+export interface ImageChoiceHost extends ImageBatchHost {
+  startUpload(type: UploadType): void
+  finishUpload(): void
+  onUploadComplete(type: UploadType, result: string[]): void
+  uploadFilePromise(paths: string[], names: string[]): Promise<string[] | null>
+}
+
+/**
+ * Shows newly chosen pictures after those held, the last 20 staying, and uploads the new ones,
+ * with a toast of the outcome in the texts `t` gives.
+ */
+export async function uploadChosenImages(
+  host: ImageChoiceHost,
+  paths: string[],
+  t: (key: string) => string,
+): Promise<void> {
+  const addressOf = new Map(
+    host.imgSelectedImages.map((path, position) => [path, host.imgUploadImages[position] ?? '']),
+  )
+  const shown = [...host.imgSelectedImages, ...paths].slice(-MAX_IMAGES)
+  host.imgSelectedImages = shown
+  host.imgUploadImages = shown.map((path) => addressOf.get(path) ?? '')
+  const fresh = paths.filter((path) => shown.includes(path))
+  host.startUpload('image')
+  try {
+    const addresses = await host.uploadFilePromise(fresh, fresh.map(lastSegment))
+    // Left behind by a switch to a video: nothing more of it shows.
+    if (addresses === null) return
+    void showToast({ title: t('add.uploadSuccess'), icon: 'success' })
+    host.onUploadComplete('image', addresses)
+  } catch (error) {
+    if (host.currentUploadType !== 'image') return
+    host.finishUpload()
+    const message = error instanceof Error ? error.message : String(error ?? '')
+    void showToast({
+      title: message || t('add.uploadFailed'),
+      icon: 'none',
+      duration: ALL_FAILED_MS,
+    })
+  }
 }

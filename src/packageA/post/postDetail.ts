@@ -1,10 +1,13 @@
 // What the post detail page makes of a post: the record with its counters, time and media as
-// this page reads them, its folded text, and the comment box's news about the comment count.
+// this page reads them, its folded text, the comment box's news about the comment count, and
+// whether the post was edited since it was shown.
 
 // Utils
+import { getStorageSync, removeStorageSync } from '@/kit'
 import { isRecord } from '@/utils/json'
 import { nextCommentCount } from '@/utils/feed/postInteractions'
 import { foldLimit, toPostView } from '@/utils/feed/postView'
+import { updateMarkerKey } from './postEdit'
 import { getImageList, getVideoCoverImage, getVideoUrl, isVideoContent } from './postMedia'
 
 // Types
@@ -51,4 +54,17 @@ export function commentCountAfter(
   const update = isRecord(news) ? news : {}
   if (update.travelId && update.travelId !== post.travelId) return null
   return nextCommentCount(post, update)
+}
+
+/** True, once, when the edit page saved the post since it was last read; the mark is taken. */
+export function takeUpdateMarker(travelId: string): boolean {
+  const key = updateMarkerKey(travelId)
+  try {
+    if (getStorageSync(key) !== true) return false
+    removeStorageSync(key)
+    return true
+  } catch (error) {
+    console.warn('[post] the edit marker could not be read', error)
+    return false
+  }
 }

@@ -2,7 +2,7 @@
 // typed or chosen, offered again within a day, then forgotten.
 
 // Utils
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync, showModal } from '@/kit'
 import { isRecord } from '@/utils/json'
 
 // Types
@@ -134,4 +134,18 @@ export function clearDraft(): boolean {
     console.warn('[post] the draft was not removed', error)
     return false
   }
+}
+
+/** Asks whether to save the page's content as the draft, or to restore the stored one. */
+export async function askAboutDraft(
+  question: 'save' | 'restore',
+  t: (key: string) => string,
+): Promise<boolean> {
+  const { confirm } = await showModal({
+    title: t(`draft.${question}.title`),
+    content: t(`draft.${question}.content`),
+    confirmText: t(`draft.${question}.confirm`),
+    cancelText: t(`draft.${question}.cancel`),
+  })
+  return confirm
 }

@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { calculateTotalProgress, progressRingView, uploadStateAfter } from './uploadState'
+import {
+  calculateTotalProgress,
+  cancelRingHide,
+  progressRingView,
+  showRing,
+  uploadStateAfter,
+} from './uploadState'
 
 // Types
 import type { UploadItemStatus, UploadProgressItem, UploadType } from './types'
-import type { ProgressRingView, UploadOperation, UploadState } from './uploadState'
+import type { ProgressRingView, RingHost, UploadOperation, UploadState } from './uploadState'
 
 const item = (progress: number, status: UploadItemStatus = 'uploading'): UploadProgressItem => ({
   index: 0,
@@ -54,5 +60,46 @@ describe('the progress badge', () => {
   ])('should show %i %% as %j', (total, view) => {
     const shown = progressRingView(total)
     expect({ ...shown, angle: Number(shown.angle.toFixed(1)) }).toEqual(view)
+  })
+})
+
+describe('the badge on its page', () => {
+  const badge = (): RingHost => ({
+    showProgressRing: false,
+    progressRingAngle: 0,
+    progressRingText: '0%',
+    progressRingTimer: null,
+  })
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('should hide a full badge 3 s after it filled', () => {
+    const host = badge()
+    showRing(host, progressRingView(50))
+    showRing(host, progressRingView(100))
+    expect(host).toMatchObject({ showProgressRing: true, progressRingText: '100%' })
+    vi.advanceTimersByTime(2999)
+    expect(host.showProgressRing).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(host).toMatchObject({
+      showProgressRing: false,
+      progressRingText: '0%',
+      progressRingTimer: null,
+    })
+  })
+
+  it('should keep a badge that a new upload shows before the hide', () => {
+    const host = badge()
+    showRing(host, progressRingView(100))
+    cancelRingHide(host)
+    showRing(host, progressRingView(40))
+    vi.advanceTimersByTime(5000)
+    expect(host).toMatchObject({ showProgressRing: true, progressRingText: '40%' })
   })
 })

@@ -24,7 +24,7 @@ export interface ProgressRingView {
 }
 
 /** How long a complete badge stays before it hides, ms. */
-export const RING_HIDE_MS = 3000
+const RING_HIDE_MS = 3000
 
 const HIDDEN_RING: ProgressRingView = { visible: false, angle: 0, text: '0%', hideLater: false }
 
@@ -99,4 +99,32 @@ export function updateUploadItem(
 /** The badge after a reset or a hide. */
 export function hiddenRing(): ProgressRingView {
   return { ...HIDDEN_RING }
+}
+
+/** The progress badge's fields on its page. */
+export interface RingHost {
+  showProgressRing: boolean
+  progressRingAngle: number
+  progressRingText: string
+  /** The pending hide of a full badge. */
+  progressRingTimer: ReturnType<typeof setTimeout> | null
+}
+
+/** Stops a pending hide of the badge. */
+export function cancelRingHide(host: RingHost): void {
+  if (host.progressRingTimer) clearTimeout(host.progressRingTimer)
+  host.progressRingTimer = null
+}
+
+/** Shows `view` on the badge; a full badge hides itself a moment later. */
+export function showRing(host: RingHost, view: ProgressRingView): void {
+  if (view.visible !== null) host.showProgressRing = view.visible
+  host.progressRingAngle = view.angle
+  host.progressRingText = view.text
+  if (!view.hideLater) return
+  cancelRingHide(host)
+  host.progressRingTimer = setTimeout(() => {
+    host.progressRingTimer = null
+    showRing(host, hiddenRing())
+  }, RING_HIDE_MS)
 }

@@ -1,11 +1,11 @@
-// The doors of the Me tab: the shortcut row and the side drawer share their labels, icons
-// and pages.
+// The doors of the Me tab: the bar's icons, and the shortcut row and the side drawer, which
+// share their labels, icons and pages.
 
 // Utils
 import { ORDERS_ICON } from './images'
 
 // Types
-import type { ActionButtonId, MenuEntryId } from './types'
+import type { ActionButtonId, BarActionId, MenuEntryId } from './types'
 
 /** One shortcut or drawer entry; `url` is the page it opens, when it simply opens one. */
 export interface ProfileEntry<Id extends string> {
@@ -17,6 +17,13 @@ export interface ProfileEntry<Id extends string> {
   fallback?: string
   url?: string
 }
+
+/** The icons on the right of the bar, in order. */
+export const BAR_ACTIONS: { id: BarActionId; icon: string; labelKey: string }[] = [
+  { id: 'post', icon: 'plus', labelKey: 'addposts.posts' },
+  { id: 'share', icon: 'guide-o', labelKey: 'explore.share-to' },
+  { id: 'menu', icon: 'wap-nav', labelKey: 'profile.menu' },
+]
 
 export const PROFILE_EDITOR = '/packageA/member/index'
 export const SETTINGS = '/packageA/setting/index'

@@ -1,5 +1,9 @@
 // The rows and choices of the Me tab's lists.
 
+// Types
+import type { FooterState, ProfileCardEntry } from '@/components/ks-profile-waterfall/types'
+import type { UserRecord } from '@/config/types'
+
 /**
  * A row of the collections and likes lists as the relationship list sends it, or a favourite
  * product in the same shape. Posts and products both have ids of "t-" and digits, so a post
@@ -62,3 +66,19 @@ export type MenuEntryId =
   | 'feedback'
   | 'about'
   | 'setting'
+
+/** One of the three lists as the screen draws it. */
+export interface ShownList {
+  name: 'posts' | 'collects' | 'likes'
+  waterfallKey: string
+  cards: ProfileCardEntry[]
+  footer: FooterState
+  showEmpty: boolean
+  empty: { icon: string; actionKey: string; titleKey: string; tipKey: string }
+}
+
+/** The Me tab's copy of the user record: the store's, with the server's laid over it. */
+export type ProfileRecord = Partial<UserRecord> & { avatar: string; role?: unknown }
+
+/** The icons on the right of the Me tab's bar: a new post, the share sheet, the drawer. */
+export type BarActionId = 'post' | 'share' | 'menu'

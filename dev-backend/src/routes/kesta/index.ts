@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { catalogRoutes } from './catalog'
 import { guideProductsRoutes } from './guide-products'
 import { messageRoutes } from './message'
+import { noticeRoutes } from './notices'
 import { orderTripRoutes } from './order-trip'
 import { relationshipRoutes } from './relationship'
 import { travelRoutes } from './travel'
@@ -17,6 +18,7 @@ export function kestaRoutes(app: FastifyInstance): void {
   tripRoutes(app)
   guideProductsRoutes(app)
   relationshipRoutes(app)
+  noticeRoutes(app)
   messageRoutes(app)
   catalogRoutes(app)
   orderTripRoutes(app)

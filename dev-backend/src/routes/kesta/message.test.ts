@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contentClient, countRows } from '../../../test/content-api'
+import { PAGE_SIZES, readEveryPage } from '../../../test/paging'
 import { ADA, ALICE, BOB, CATHY, GINA } from '../../../test/people'
 import { useTestServer } from '../../../test/server'
 
@@ -101,5 +102,30 @@ describe('reading site messages', () => {
     expect(result.data).toEqual([
       expect.objectContaining({ messageId: 'm-1', fromId: CATHY, toId: ADA }),
     ])
+  })
+})
+
+describe('the order of a notice list, page by page', () => {
+  it('keeps a user’s notices newest first, then by number, at every page size', async () => {
+    const insert = server.app.kesta.db.prepare(
+      `INSERT INTO site_messages (message_id, from_id, to_id, content, types, created_at)
+       VALUES (?, 'system', 'u-3003', 'Pinned', ?, ?)`,
+    )
+    // m-100 is the greater number although it sorts first as text.
+    insert.run('m-95', 'system', '2025-06-01 10:00:00')
+    insert.run('m-100', 'system', '2025-06-01 10:00:00')
+    insert.run('m-101', 'system', '2025-06-02 10:00:00')
+    insert.run('m-102', 'other', '2025-06-03 10:00:00')
+    insert.run('m-103', 'system', '2025-05-01 10:00:00')
+    for (const size of PAGE_SIZES) {
+      const { ids } = await readEveryPage(size, async (page_num, page_size) => {
+        const { result } = await ask('GET', '/v1/kesta/message', {
+          as: 'u-3003',
+          query: { toId: 'u-3003', types: 'system', page: 'message', page_size, page_num },
+        })
+        return { ids: result.data.map((m: { messageId: string }) => m.messageId) }
+      })
+      expect(ids).toEqual(['m-101', 'm-100', 'm-95', 'm-103'])
+    }
   })
 })

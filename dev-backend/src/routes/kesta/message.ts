@@ -2,10 +2,12 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { keptRecords, type KeptRecords } from '../../db/keptRecords'
+import { cachedStatement } from '../../db/statements'
 import { ApiRefusal } from '../../http/errors'
 import { isAdmin, requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, textOf, type Fields } from '../../http/query'
-import { replyNested, replyTrue } from '../../http/reply'
+import { replyNestedTexts, replyTrue } from '../../http/reply'
 import { requireOwnIds } from './guards'
 import { wholeListPaging } from './paging'
 // Types
@@ -53,11 +55,11 @@ function checkSender(caller: Caller, fromId: string): string {
 }
 
 /**
- * The messages a caller may list: one by id for its sender, receiver or an administrator;
- * those to `toId` (the caller's own unless administrator); without it, an administrator's
- * every message and anyone else's own.
+ * The ids of the messages a caller may list: one by id for its sender, receiver or an
+ * administrator; those to `toId` (the caller's own unless administrator); without it, an
+ * administrator's every message and anyone else's own. Newest first.
  */
-function listMessages(db: Database.Database, caller: Caller, query: Fields): SiteMessageRow[] {
+function listMessages(db: Database.Database, caller: Caller, query: Fields): string[] {
   const messageId = textOf(query.messageId)
   if (messageId) {
     const row = db.prepare('SELECT * FROM site_messages WHERE message_id = ?').get(messageId) as
@@ -65,7 +67,7 @@ function listMessages(db: Database.Database, caller: Caller, query: Fields): Sit
     if (!row) return []
     const mayRead = isAdmin(caller) || [row.from_id, row.to_id].includes(caller.userId)
     if (!mayRead) throw new ApiRefusal(4030, 'not your message')
-    return [row]
+    return [row.message_id]
   }
   const toId = textOf(query.toId) || (isAdmin(caller) ? '' : caller.userId)
   if (!isAdmin(caller)) requireOwnIds(caller, toId)
@@ -75,13 +77,26 @@ function listMessages(db: Database.Database, caller: Caller, query: Fields): Sit
   if (types) clauses.push('types = @types')
   // The administrators' notice page asks without a page size and expects every notice.
   const { size, offset } = wholeListPaging(query)
-  return db
-    .prepare(
-      `SELECT * FROM site_messages WHERE ${clauses.join(' AND ')}
-       ORDER BY created_at DESC, CAST(substr(message_id, 3) AS INTEGER) DESC
-       LIMIT @size OFFSET @offset`,
-    )
-    .all({ toId, types, size, offset }) as SiteMessageRow[]
+  return cachedStatement(
+    db,
+    `SELECT message_id FROM site_messages WHERE ${clauses.join(' AND ')}
+     ORDER BY created_at DESC, CAST(substr(message_id, 3) AS INTEGER) DESC
+     LIMIT @size OFFSET @offset`,
+  )
+    .pluck()
+    .all({ toId, types, size, offset }) as string[]
+}
+
+/** The texts of the messages `ids` names: kept ones as they are, the others read. */
+function messageTexts(db: Database.Database, records: KeptRecords, ids: string[]): string[] {
+  return records.texts(ids, (missing) => {
+    const rows = cachedStatement(
+      db,
+      'SELECT * FROM site_messages WHERE message_id IN (SELECT value FROM json_each(?))',
+    ).all(JSON.stringify(missing.map((at) => ids[at]))) as SiteMessageRow[]
+    const byId = new Map(rows.map((row) => [row.message_id, row]))
+    return missing.map((at) => toSiteMessage(byId.get(ids[at]) as SiteMessageRow))
+  })
 }
 
 /** /v1/kesta/message: notices between users (follows, likes, certification). */
@@ -113,8 +128,9 @@ export function messageRoutes(app: FastifyInstance): void {
     return replyTrue(reply)
   })
 
+  const records = keptRecords(db, ['site_messages'])
   app.get('/v1/kesta/message', (request, reply) => {
-    const rows = listMessages(db, requireUser(request), fieldsOf(request.query))
-    return replyNested(reply, rows.map(toSiteMessage))
+    const ids = listMessages(db, requireUser(request), fieldsOf(request.query))
+    return replyNestedTexts(reply, messageTexts(db, records, ids))
   })
 }

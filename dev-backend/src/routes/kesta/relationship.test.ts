@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contentClient, countRows } from '../../../test/content-api'
+import { PAGE_SIZES, readEveryPage } from '../../../test/paging'
 import { ALICE, BOB, CATHY, GINA } from '../../../test/people'
 import { useTestServer } from '../../../test/server'
 
@@ -169,63 +170,33 @@ describe('edge lists', () => {
   })
 })
 
-describe('notices of the Messages tab', () => {
-  it('lists who liked or collected the caller’s posts', async () => {
-    const { result } = await ask('GET', '/v1/kesta/getUserLike', {
-      as: ALICE,
-      query: { content: ALICE },
-    })
-    const rows = result.data.map((row: { user_id: string; types: string; travel_id: string }) => [
-      row.user_id,
-      row.types,
-      row.travel_id,
-    ])
-    expect(rows).toEqual([
-      [BOB, 'likes', 't-2012'],
-      [GINA, 'likes', 't-2012'],
-      [CATHY, 'collects', 't-2012'],
-    ])
-    expect(result.data[0]).toMatchObject({
-      nick_name: 'Bob',
-      user_name: 'bob',
-      images: expect.stringContaining('karst'),
-    })
-  })
+describe('the order of an edge list, page by page', () => {
+  // Latest first, then the later edge; one undone.
+  const EDGES: [string, string, number][] = [
+    ['t-9201', '2025-06-01 10:00:00', 1],
+    ['t-9202', '2025-06-01 10:00:00', 1],
+    ['t-9203', '2025-06-02 10:00:00', 0],
+    ['t-9204', '2025-05-01 10:00:00', 1],
+    ['t-9205', '2025-06-03 10:00:00', 1],
+  ]
+  const LATEST_FIRST = ['t-9205', 't-9202', 't-9201', 't-9204']
 
-  it('marks comments on a deleted post', async () => {
-    const { result } = await ask('GET', '/v1/kesta/getUserComment1', {
-      as: BOB,
-      query: { content: BOB },
-    })
-    const gone = result.data.filter((row: { travel_id: string }) => row.travel_id === 't-2049')
-    expect(gone.length).toBeGreaterThan(0)
-    expect(
-      gone.every(
-        (row: { status: number; is_deleted: boolean }) =>
-          row.status === -1 && row.is_deleted === true,
-      ),
-    ).toBe(true)
-  })
-
-  it('tells mutual follows from one-way ones', async () => {
-    const { result } = await ask('GET', '/v1/kesta/getUserAttention', {
-      as: GINA,
-      query: { content: GINA },
-    })
-    const types = Object.fromEntries(
-      result.data.map((row: { from_id: string; follow_type: string }) => [
-        row.from_id,
-        row.follow_type,
-      ]),
+  it('keeps a user’s collects latest first at every page size', async () => {
+    const { db } = server.app.kesta
+    const insert = db.prepare(
+      `INSERT INTO relationships (types, from_id, to_id, status, created_datetime, updated_datetime)
+       VALUES ('collects', 'u-3003', ?, ?, ?, ?)`,
     )
-    expect(types).toMatchObject({ [ALICE]: 'mutual', [BOB]: 'one_way', [CATHY]: 'one_way' })
+    for (const [toId, at, status] of EDGES) insert.run(toId, status, at, at)
+    for (const size of PAGE_SIZES) {
+      const read = await readEveryPage(size, async (page_num, page_size) => {
+        const { result } = await ask('GET', '/v1/kesta/relationship', {
+          query: { fromId: 'u-3003', types: 'collects', status: 1, page_num, page_size },
+        })
+        return { ids: result.data.map((row: { to_id: string }) => row.to_id), total: result.total }
+      })
+      expect([read.ids, [...new Set(read.totals)]]).toEqual([LATEST_FIRST, [LATEST_FIRST.length]])
+    }
+    db.prepare("DELETE FROM relationships WHERE from_id = 'u-3003'").run()
   })
-
-  it.each(['/v1/kesta/getUserLike', '/v1/kesta/getUserComment1', '/v1/kesta/getUserAttention'])(
-    'refuses %s for another user’s id',
-    async (path) => {
-      const { result } = await ask('GET', path, { as: BOB, query: { content: ALICE } })
-      expect(result).toMatchObject({ code: 4030 })
-    },
-  )
 })

@@ -3,14 +3,16 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
 import { RELATIONSHIP_TYPES } from '../../db/content-rows'
+import { keptRecords, type KeptRecords } from '../../db/keptRecords'
+import { keptTotals, type KeptTotals } from '../../db/keptTotals'
+import { cachedStatement } from '../../db/statements'
 import { setEdge, type Edge } from '../../domain/edges'
-import { publicNameSql } from '../../domain/public-name'
 import { ApiRefusal } from '../../http/errors'
 import { requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, textOf, type Fields } from '../../http/query'
-import { replyNested, replyTrue } from '../../http/reply'
+import { replyNestedTexts, replyTrue } from '../../http/reply'
 import { requireOwnIds } from './guards'
-import { UNSIZED_LIST_SIZE, wholeListPaging } from './paging'
+import { wholeListPaging } from './paging'
 // Types
 import type { RelationshipType } from '@app/config/types'
 
@@ -93,11 +95,16 @@ const toRelationship = (row: RelationshipListRow) => ({
  * fans, likes and collects are public), the caller's own when it names neither, and nothing
  * for an anonymous caller who names neither. Undone edges are only ever their maker's.
  */
-function listRelationships(db: Database.Database, query: Fields, caller: Caller | null) {
+function listRelationships(
+  db: Database.Database,
+  totals: KeptTotals,
+  query: Fields,
+  caller: Caller | null,
+): { ids: number[]; total: number } {
   const clauses: string[] = []
   const params: Record<string, unknown> = { caller: caller?.userId ?? '' }
   const named = textOf(query.fromId) || textOf(query.toId)
-  if (!named && !caller) return { rows: [], total: 0 }
+  if (!named && !caller) return { ids: [], total: 0 }
   if (!named) clauses.push('r.from_id = @caller')
   clauses.push('(r.status = 1 OR r.from_id = @caller)')
   for (const [field, column] of [
@@ -110,65 +117,54 @@ function listRelationships(db: Database.Database, query: Fields, caller: Caller 
     clauses.push(`r.${column} = @${field}`)
     params[field] = value
   }
+  // Written as a number, not bound: the live edges' indexes serve only "status = 1" as such.
+  // An edge is live (1) or undone (0); any other status lists nothing.
   const status = integerOf(query.status)
-  if (status !== null) {
-    clauses.push('r.status = @status')
-    params.status = status
-  }
+  if (status !== null && status !== 0 && status !== 1) return { ids: [], total: 0 }
+  if (status !== null) clauses.push(`r.status = ${status}`)
   const where = `WHERE ${clauses.join(' AND ')}`
   const { size, offset } = wholeListPaging(query)
-  const rows = db
-    .prepare(
-      `${RELATIONSHIPS_SQL} ${where}
-       ORDER BY r.updated_datetime DESC, r.id DESC LIMIT @size OFFSET @offset`,
-    )
-    .all({ ...params, size, offset }) as RelationshipListRow[]
-  const total = db
-    .prepare(`SELECT count(*) FROM relationships r ${where}`)
+  const ids = cachedStatement(
+    db,
+    `SELECT r.id FROM relationships r ${where}
+     ORDER BY r.updated_datetime DESC, r.id DESC LIMIT @size OFFSET @offset`,
+  )
     .pluck()
-    .get(params) as number
-  return { rows: rows.map(toRelationship), total }
+    .all({ ...params, size, offset }) as number[]
+  const total = totals.total(`SELECT count(*) FROM relationships r ${where}`, params, {
+    offset,
+    size,
+    rows: ids.length,
+  })
+  return { ids, total }
 }
 
-// Notices of the Messages tab: who liked, collected, commented on or followed the caller.
-const NOTICE_AUTHOR = `u.avatar, ${publicNameSql('u.nick_name')} AS nick_name,
-  ${publicNameSql('u.user_name')} AS user_name`
-const NOTICE_SQL = {
-  likes: `
-    SELECT r.from_id AS user_id, ${NOTICE_AUTHOR},
-      r.updated_datetime AS created_datetime, r.types, t.travel_id, t.images
-    FROM relationships r
-    JOIN travels t ON t.travel_id = r.to_id
-    JOIN users u ON u.user_id = r.from_id
-    WHERE r.types IN ('likes', 'collects') AND r.status = 1 AND t.status = 1 AND t.author_id = @me
-    ORDER BY r.updated_datetime DESC, r.id DESC LIMIT ${UNSIZED_LIST_SIZE}`,
-  comments: `
-    SELECT c.user_id, ${NOTICE_AUTHOR}, c.created_datetime, t.travel_id,
-      t.images, c.content, CASE t.status WHEN 1 THEN 1 ELSE -1 END AS status,
-      t.status <> 1 AS is_deleted
-    FROM comments c
-    JOIN travels t ON t.travel_id = c.target_id
-    JOIN users u ON u.user_id = c.user_id
-    WHERE c.status = 1 AND t.author_id = @me
-    ORDER BY c.created_datetime DESC, c.comment_id DESC LIMIT ${UNSIZED_LIST_SIZE}`,
-  followers: `
-    SELECT r.from_id, ${NOTICE_AUTHOR}, r.updated_datetime AS created_datetime,
-      CASE WHEN EXISTS (SELECT 1 FROM relationships b WHERE b.types = 'attention'
-        AND b.status = 1 AND b.from_id = @me AND b.to_id = r.from_id)
-      THEN 'mutual' ELSE 'one_way' END AS follow_type
-    FROM relationships r
-    JOIN users u ON u.user_id = r.from_id
-    WHERE r.types = 'attention' AND r.status = 1 AND r.to_id = @me
-    ORDER BY r.updated_datetime DESC, r.id DESC LIMIT ${UNSIZED_LIST_SIZE}`,
+/** The texts of a page's edges: kept ones as they are, the others read and made. */
+function relationshipTexts(
+  db: Database.Database,
+  records: KeptRecords,
+  ids: readonly number[],
+): string[] {
+  return records.texts(ids.map(String), (missing) => {
+    const rows = cachedStatement(
+      db,
+      `${RELATIONSHIPS_SQL} WHERE r.id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(missing.map((at) => ids[at]))) as RelationshipListRow[]
+    const byId = new Map(rows.map((row) => [row.id, row]))
+    return missing.map((at) => toRelationship(byId.get(ids[at]) as RelationshipListRow))
+  })
 }
 
-/** /v1/kesta/relationship (follows, likes, collects, comment likes) and the notice lists. */
+/** /v1/kesta/relationship: follows, likes, collects and comment likes. */
 export function relationshipRoutes(app: FastifyInstance): void {
   const { db, clock } = app.kesta
+  const totals = keptTotals(db, ['relationships'])
+  // An edge names its post's (or product's) text and pictures.
+  const records = keptRecords(db, ['relationships', 'travels', 'trips'])
 
   app.get('/v1/kesta/relationship', (request, reply) => {
-    const { rows, total } = listRelationships(db, fieldsOf(request.query), request.caller)
-    return replyNested(reply, rows, { total })
+    const { ids, total } = listRelationships(db, totals, fieldsOf(request.query), request.caller)
+    return replyNestedTexts(reply, relationshipTexts(db, records, ids), { total })
   })
 
   app.post('/v1/kesta/relationship', (request, reply) => {
@@ -188,20 +184,4 @@ export function relationshipRoutes(app: FastifyInstance): void {
     if (!undone) throw new ApiRefusal(404, 'no live relationship')
     return replyTrue(reply)
   })
-
-  const notices: [string, keyof typeof NOTICE_SQL][] = [
-    ['/v1/kesta/getUserLike', 'likes'],
-    ['/v1/kesta/getUserComment1', 'comments'],
-    ['/v1/kesta/getUserAttention', 'followers'],
-  ]
-  for (const [path, notice] of notices) {
-    app.get(path, (request, reply) => {
-      const caller = requireUser(request)
-      requireOwnIds(caller, fieldsOf(request.query).content)
-      const rows = db.prepare(NOTICE_SQL[notice]).all({ me: caller.userId }) as Fields[]
-      const list =
-        notice === 'comments' ? rows.map((r) => ({ ...r, is_deleted: !!r.is_deleted })) : rows
-      return replyNested(reply, list)
-    })
-  }
 }

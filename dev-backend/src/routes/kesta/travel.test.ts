@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { contentClient, countRows } from '../../../test/content-api'
+import { PAGE_SIZES, readEveryPage } from '../../../test/paging'
 import { ADA, ALICE, BOB, GINA } from '../../../test/people'
 import { useTestServer } from '../../../test/server'
 
@@ -246,5 +247,52 @@ describe('editing a post', () => {
     const as = code === 403 ? undefined : ALICE
     const { body: reply } = await ask('PUT', '/v1/kesta/travel', { as, body })
     expect(reply.code).toBe(code)
+  })
+})
+
+describe('the order of a post list, page by page', () => {
+  // Newest first, then the greater id; one post not live.
+  const POSTS: [string, string, number][] = [
+    ['t-9101', '2025-05-01 10:00:00', 1],
+    ['t-9102', '2025-05-01 10:00:00', 1],
+    ['t-9103', '2025-05-02 08:00:00', 1],
+    ['t-9104', '2025-05-03 08:00:00', 0],
+    ['t-9105', '2025-04-30 23:59:59', 1],
+  ]
+  const NEWEST_FIRST = ['t-9103', 't-9102', 't-9101', 't-9105']
+
+  beforeAll(() => {
+    const insert = server.app.kesta.db.prepare(
+      `INSERT INTO travels (travel_id, author_id, title, content, types, status,
+         created_datetime, updated_datetime)
+       VALUES (?, 'u-3003', 'Pinned order', 'Pinned order of posts', '7', ?, ?, ?)`,
+    )
+    for (const [id, created, status] of POSTS) insert.run(id, status, created, created)
+  })
+  afterAll(() => {
+    server.app.kesta.db.prepare("DELETE FROM travels WHERE author_id = 'u-3003'").run()
+  })
+
+  it.each([
+    ['of an author, newest first', { authorId: 'u-3003' }, NEWEST_FIRST],
+    [
+      'of an author, oldest first',
+      { authorId: 'u-3003', sortOrder: 'asc' },
+      [...NEWEST_FIRST].reverse(),
+    ],
+    ['found by a word', { page: 'search', content: 'PINNED ORDER OF' }, NEWEST_FIRST],
+  ])('keeps the posts %s at every page size', async (_name, query, order) => {
+    for (const size of PAGE_SIZES) {
+      const read = await readEveryPage(size, async (page_num, page_size) => {
+        const { result } = await ask('GET', '/v1/kesta/travel', {
+          query: { ...query, status: 1, page_num, page_size },
+        })
+        return {
+          ids: result.data.map((post: { travelId: string }) => post.travelId),
+          total: result.total,
+        }
+      })
+      expect([read.ids, [...new Set(read.totals)]]).toEqual([order, [order.length]])
+    }
   })
 })

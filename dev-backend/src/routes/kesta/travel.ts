@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { keptRecords, type KeptRecords } from '../../db/keptRecords'
+import { keptTotals, type KeptTotals } from '../../db/keptTotals'
 import { updateRow, type SqlFilter } from '../../db/rows'
 import { cachedStatement } from '../../db/statements'
 import { unchangedReads } from '../../db/unchangedReads'
@@ -13,12 +15,14 @@ import {
   pagedTravelsSql,
   titleOf,
   toTravel,
+  travelRowsById,
   type TravelListRow,
+  type TravelPageRow,
 } from '../../domain/travel'
 import { ApiRefusal } from '../../http/errors'
 import { holdsRole, isAdmin, requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, readPaging, textOf, type Fields } from '../../http/query'
-import { nestedBody, replyBody, replyFlat, replyTrue } from '../../http/reply'
+import { nestedTextsBody, replyBody, replyFlat, replyTrue } from '../../http/reply'
 import { found, requireOwnIds } from './guards'
 import { nextRecordId } from './ids'
 // Types
@@ -63,21 +67,49 @@ function travelFilter(query: Fields, caller: Caller | null): SqlFilter | null {
   return { clauses, params }
 }
 
-function listTravels(db: Database.Database, query: Fields, caller: Caller | null) {
+/** One page of the posts a query asks for (their ids and the viewer's flags), and its total. */
+function listTravels(
+  db: Database.Database,
+  totals: KeptTotals,
+  query: Fields,
+  caller: Caller | null,
+): { rows: TravelPageRow[]; total: number } {
   const filter = travelFilter(query, caller)
   if (!filter) return { rows: [], total: 0 }
   const where = `WHERE ${filter.clauses.join(' AND ')}`
   const direction = textOf(query.sortOrder).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
   const { size, offset } = readPaging(query)
-  const rows = cachedStatement(db, pagedTravelsSql(where, direction)).all({
+  const rows = cachedStatement(db, pagedTravelsSql(where, direction, !caller)).all({
     ...filter.params,
     size,
     offset,
-  }) as TravelListRow[]
-  const total = cachedStatement(db, `SELECT count(*) FROM travels t ${where}`)
-    .pluck()
-    .get(filter.params) as number
+  }) as TravelPageRow[]
+  const total = totals.total(`SELECT count(*) FROM travels t ${where}`, filter.params, {
+    offset,
+    size,
+    rows: rows.length,
+  })
   return { rows, total }
+}
+
+/** The texts of a page's posts: kept ones as they are, the others read and made. */
+function travelTexts(
+  db: Database.Database,
+  records: KeptRecords,
+  viewer: string,
+  page: readonly TravelPageRow[],
+): string[] {
+  const keys = page.map(
+    (row) => `${row.viewer_likes}${row.viewer_collects}${row.viewer_follows} ${row.travel_id}`,
+  )
+  return records.texts(keys, (missing) => {
+    const rows = travelRowsById(
+      db,
+      viewer,
+      missing.map((at) => page[at].travel_id),
+    )
+    return missing.map((at) => toTravel(rows.get(page[at].travel_id) as TravelListRow))
+  })
 }
 
 function mediaList(value: unknown, baseUrl: string): string {
@@ -158,11 +190,15 @@ export function travelRoutes(app: FastifyInstance): void {
 
   // The feed is read far more often than anything is written: a page is answered from the
   // last reply to the same viewer and address until the database changes.
-  const feedPages = unchangedReads<Buffer>(db)
+  const feedPages = unchangedReads<string>(db)
+  const totals = keptTotals(db, ['travels'])
+  // A post shows its author and the author's followers.
+  const records = keptRecords(db, ['travels', 'users', 'relationships'])
   app.get('/v1/kesta/travel', (request, reply) => {
-    const body = feedPages.get(`${request.caller?.userId ?? ''} ${request.url}`, () => {
-      const { rows, total } = listTravels(db, fieldsOf(request.query), request.caller)
-      return nestedBody(rows.map(toTravel), { total })
+    const viewer = request.caller?.userId ?? ''
+    const body = feedPages.get(`${viewer} ${request.url}`, () => {
+      const { rows, total } = listTravels(db, totals, fieldsOf(request.query), request.caller)
+      return nestedTextsBody(travelTexts(db, records, viewer, rows), { total })
     })
     return replyBody(reply, body)
   })

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { contentClient, countRows } from '../../../test/content-api'
+import { PAGE_SIZES, readEveryPage } from '../../../test/paging'
 import { ADA, ALICE, GINA, HUGO } from '../../../test/people'
 import { useTestServer } from '../../../test/server'
 
@@ -270,5 +271,52 @@ describe('around a product', () => {
       ['t-1003', '5', 1],
       ['t-1109', '6', 1],
     ])
+  })
+})
+
+describe('the order of a product list, page by page', () => {
+  // Weighted first by weight, then newest, then by id; unweighted after them; one not listed.
+  const PRODUCTS: [string, number | null, string, number][] = [
+    ['t-9001', 5, '2025-01-02 00:00:00', 1],
+    ['t-9002', 5, '2025-01-02 00:00:00', 1],
+    ['t-9003', 7, '2024-01-01 00:00:00', 1],
+    ['t-9004', null, '2025-03-01 00:00:00', 1],
+    ['t-9005', null, '2025-03-01 00:00:00', 1],
+    ['t-9006', 5, '2025-02-01 00:00:00', 1],
+    ['t-9007', 9, '2025-04-01 00:00:00', 0],
+  ]
+  const ORDER = ['t-9003', 't-9006', 't-9001', 't-9002', 't-9004', 't-9005']
+
+  beforeAll(() => {
+    const insert = server.app.kesta.db.prepare(
+      `INSERT INTO trips (trip_id, author_id, types, status, title, label, city_no, weight,
+         created_datetime, updated_datetime)
+       VALUES (?, 'u-2002', 6, ?, 'Pinned order walk', '["pin"]', '999999', ?, ?, ?)`,
+    )
+    for (const [id, weight, created, status] of PRODUCTS)
+      insert.run(id, status, weight, created, created)
+  })
+  afterAll(() => {
+    server.app.kesta.db.prepare("DELETE FROM trips WHERE trip_id LIKE 't-900%'").run()
+  })
+
+  it.each([
+    ['a city', { cityNo: '999999' }],
+    ['a chip', { labelId: 'pin' }],
+    ['a search word', { page: 'search', where: 'pinned order' }],
+    ['a title word', { title: 'PINNED ORDER' }],
+  ])('keeps the products of %s in list order at every page size', async (_name, query) => {
+    for (const size of PAGE_SIZES) {
+      const read = await readEveryPage(size, async (page_num, page_size) => {
+        const { result } = await ask('GET', '/v1/kesta/trip', {
+          query: { ...query, status: 1, page_num, page_size },
+        })
+        return {
+          ids: result.data.map((trip: { tripId: string }) => trip.tripId),
+          total: result.total,
+        }
+      })
+      expect([read.ids, [...new Set(read.totals)]]).toEqual([ORDER, [ORDER.length]])
+    }
   })
 })

@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { keptRecords } from '../../db/keptRecords'
+import { keptTotals, type KeptTotals } from '../../db/keptTotals'
 import { insertRows, updateRow, type SqlFilter } from '../../db/rows'
 import { cachedStatement } from '../../db/statements'
 import {
@@ -13,14 +15,15 @@ import {
   PRODUCT_STATUSES,
   storedUnitPrice,
   toTripRecord,
+  tripTexts,
   type EditableTextField,
-  type TripListRow,
+  type TripPageRow,
 } from '../../domain/trip'
 import { publicNameSql } from '../../domain/public-name'
 import { ApiRefusal } from '../../http/errors'
 import { isAdmin, isGuide, requireRole, requireUser, type Caller } from '../../http/identity'
 import { fieldsOf, integerOf, readPaging, storedText, textOf, type Fields } from '../../http/query'
-import { replyFlat, replyNested, replyTrue } from '../../http/reply'
+import { replyFlat, replyNested, replyNestedTexts, replyTrue } from '../../http/reply'
 import { found, requireOwnIds } from './guards'
 import { nextRecordId } from './ids'
 import { checkTripFields } from './trip-fields'
@@ -89,7 +92,13 @@ function labelNameOf(db: Database.Database, labelId: string): string {
   return name ?? ''
 }
 
-function listTrips(db: Database.Database, query: Fields, caller: Caller | null) {
+/** One page of the products a query asks for (their ids and the viewer's flag), and its total. */
+function listTrips(
+  db: Database.Database,
+  totals: KeptTotals,
+  query: Fields,
+  caller: Caller | null,
+): { rows: TripPageRow[]; total: number } {
   const filter = tripFilter(query, caller)
   if (!filter) return { rows: [], total: 0 }
   const labelId = textOf(query.labelId)
@@ -100,14 +109,16 @@ function listTrips(db: Database.Database, query: Fields, caller: Caller | null) 
   }
   const where = filter.clauses.join(' AND ')
   const { size, offset } = readPaging(query)
-  const rows = cachedStatement(labelAware(db), pagedTripsSql(where)).all({
+  const rows = cachedStatement(labelAware(db), pagedTripsSql(where, !caller)).all({
     ...filter.params,
     size,
     offset,
-  }) as TripListRow[]
-  const total = cachedStatement(db, `SELECT count(*) FROM trips t WHERE ${where}`)
-    .pluck()
-    .get(filter.params) as number
+  }) as TripPageRow[]
+  const total = totals.total(`SELECT count(*) FROM trips t WHERE ${where}`, filter.params, {
+    offset,
+    size,
+    rows: rows.length,
+  })
   return { rows, total }
 }
 
@@ -184,10 +195,12 @@ interface TripGuideListRow {
 /** /v1/kesta/trip and the product lists around it. */
 export function tripRoutes(app: FastifyInstance): void {
   const { db, clock, settings } = app.kesta
+  const totals = keptTotals(db, ['trips'])
+  const records = keptRecords(db, ['trips'])
 
   app.get('/v1/kesta/trip', (request, reply) => {
-    const { rows, total } = listTrips(db, fieldsOf(request.query), request.caller)
-    return replyNested(reply, rows.map(toTripRecord), { total })
+    const { rows, total } = listTrips(db, totals, fieldsOf(request.query), request.caller)
+    return replyNestedTexts(reply, tripTexts(db, records, 'list', rows, toTripRecord), { total })
   })
 
   app.post('/v1/kesta/trip', (request, reply) => {
@@ -253,7 +266,7 @@ export function tripRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { tripId: string } }>('/v1/kesta/trip/:tripId/guides', (request, reply) => {
     const tripId = textOf(request.params.tripId)
-    const visible = listTrips(db, { tripId }, request.caller).rows.length > 0
+    const visible = listTrips(db, totals, { tripId }, request.caller).rows.length > 0
     const rows = visible
       ? (db
           .prepare(
@@ -282,8 +295,11 @@ export function tripRoutes(app: FastifyInstance): void {
   app.post('/v1/kesta/cityRecommend', (request, reply) => {
     const { page_num, page_size, cityNo } = fieldsOf(request.body)
     const query: Fields = { page_num, page_size, cityNo, status: 1 }
-    const { rows, total } = listTrips(db, query, request.caller)
-    const products = rows.map((row) => ({ ...toTripRecord(row), types: String(row.types) }))
-    return replyNested(reply, products, { total })
+    const { rows, total } = listTrips(db, totals, query, request.caller)
+    const texts = tripTexts(db, records, 'city', rows, (row) => ({
+      ...toTripRecord(row),
+      types: String(row.types),
+    }))
+    return replyNestedTexts(reply, texts, { total })
   })
 }

@@ -1,0 +1,49 @@
+import type Database from 'better-sqlite3'
+// Utils
+import { cachedStatement } from './statements'
+import { tablesVersion, type VersionedTable } from './tableVersions'
+
+/** Where a list's page fell: it started at row `offset`, asked `size` rows and got `rows`. */
+export interface PageSpan {
+  offset: number
+  size: number
+  rows: number
+}
+
+/** The totals of a list's queries, each counted once while the tables it reads stand still. */
+export interface KeptTotals {
+  /** What `countSql` (a `count(*)` bound with `params`) answers, for a list whose page was `page`. */
+  total(countSql: string, params: Record<string, unknown>, page: PageSpan): number
+}
+
+const DEFAULT_ENTRIES = 256
+
+/**
+ * Totals of lists over `tables`. A page shorter than asked ends its list and tells the total
+ * by itself; any other total is counted once and kept until one of the tables is written to.
+ */
+export function keptTotals(
+  db: Database.Database,
+  tables: readonly VersionedTable[],
+  entries = DEFAULT_ENTRIES,
+): KeptTotals {
+  const kept = new Map<string, number>()
+  let keptAt = Number.NaN
+  return {
+    total(countSql, params, { offset, size, rows }) {
+      if (rows < size && (rows > 0 || offset === 0)) return offset + rows
+      const version = tablesVersion(db, tables)
+      if (version !== keptAt) {
+        kept.clear()
+        keptAt = version
+      }
+      const key = `${countSql}\n${JSON.stringify(params)}`
+      const hit = kept.get(key)
+      if (hit !== undefined) return hit
+      const counted = cachedStatement(db, countSql).pluck().get(params) as number
+      if (kept.size >= entries) kept.delete(kept.keys().next().value as string)
+      kept.set(key, counted)
+      return counted
+    },
+  }
+}
