@@ -12,8 +12,9 @@ const ENTRY = '^src/[^/]+$'
 const PAGES = '^src/(pages|packageA)/'
 // The kit's face: the modules that hand platform stand-ins on to the app.
 const KIT_FACE = '^src/kit/(index|audio|controls|device|providers|host/stand-ins)\\.ts$'
-// config's request functions; records (types.ts) and the page table (pages.ts) sit lower.
-const REQUEST_FUNCTIONS = '^src/config/(?!(types|pages)\\.ts$)'
+// config above its records (types.ts, which sit with the helpers): the request functions and
+// the page table.
+const CONFIG = '^src/config/(?!types\\.ts$)'
 // The request set-up the request functions stand on.
 const REQUEST_SETUP = '^src/utils/(request/(client|unwrap|failureMessage)|requestCache)\\.ts$'
 
@@ -61,7 +62,7 @@ module.exports = {
       'request-setup-below-config',
       "The request set-up (utils/request) stands below config's request functions and the stores.",
       code(REQUEST_SETUP),
-      { path: [REQUEST_FUNCTIONS, '^src/stores/'], reachable: true },
+      { path: [CONFIG, '^src/stores/'], reachable: true },
     ),
     never(
       'config-below-stores',
