@@ -70,13 +70,8 @@ const devBackendBoundaries = [
   })),
 ]
 
-// Imports run one way: platform → kit → config → stores → utils services → components → pages.
-// Each folder names what it may not reach; the cycle check (`npm run lint:cycles`) does the rest.
-const appCode = (...folders) =>
-  folders.map((folder) => ({
-    group: [`@/${folder}`, `@/${folder}/**`],
-    message: `this folder does not import ${folder}/: imports run one way`,
-  }))
+// The one-way order of the folders is dependency-cruiser's (`.dependency-cruiser.cjs`, run by
+// `npm run lint:cycles`); these rules name single modules a folder does not import.
 const restrict = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns: patterns.flat() }],
 })
@@ -90,44 +85,28 @@ const storeUsers = [
   },
 ]
 const ownIndex = [{ regex: '^\\.(/index)?$', message: 'a folder does not import its own index' }]
-const APP_FOLDERS = ['config', 'stores', 'utils', 'components', 'pages', 'packageA', 'locale']
 const importRules = [
   {
-    files: ['src/platform/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
-    rules: restrict(appCode(...APP_FOLDERS), ownIndex),
-  },
-  {
-    files: ['src/kit/**/*.{ts,vue}'],
+    files: ['src/{platform,config,components}/**/*.{ts,vue}', 'src/kit/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', 'src/kit/testing/**'],
-    rules: restrict(appCode(...APP_FOLDERS), ownIndex),
-  },
-  {
-    files: ['src/config/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: restrict(appCode('stores', 'components', 'pages', 'packageA'), ownIndex),
+    rules: restrict(ownIndex),
   },
   {
     files: ['src/stores/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: restrict(appCode('components', 'pages', 'packageA'), storeUsers, ownIndex),
+    rules: restrict(storeUsers, ownIndex),
   },
   {
     files: ['src/utils/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/utils/im/**'],
-    rules: restrict(appCode('pages', 'packageA'), ownIndex),
+    rules: restrict(ownIndex),
   },
   {
     files: ['src/utils/im/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: restrict(appCode('pages', 'packageA'), ownIndex, [
+    rules: restrict(ownIndex, [
       { regex: '^@/utils/im(/index)?$', message: 'utils/im does not import its own index' },
     ]),
-  },
-  {
-    files: ['src/components/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
-    rules: restrict(appCode('pages', 'packageA'), ownIndex),
   },
 ]
 

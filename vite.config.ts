@@ -57,7 +57,7 @@ export default defineConfig({
       part: ENTRY_TEXTS,
       roots: [`src/${ENTRY_PAGE}.vue`, 'src/main.ts', 'src/config/pages.ts'],
       // Other pages, and the other tables, whose texts are no names the entry page uses.
-      stops: ['src/config/page-components.ts', ...OTHER_TABLES],
+      stops: ['src/page-components.ts', ...OTHER_TABLES],
       srcDir: 'src',
     }),
     fontFiles(),

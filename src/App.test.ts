@@ -8,7 +8,7 @@ import {
   resetAttribution,
   useAttributionPlugin,
 } from '@/platform/attribution/testing'
-import { createMemoryHub, useMemoryHub } from '@/platform/im/testing'
+import { createMemoryHub, useMemoryHub } from '@test/im-hub'
 import { databaseManager } from '@/utils/database'
 import { closeIM, getConnection } from '@/utils/im'
 import { requestAppSetup, standInAdapter } from '@test/request'
@@ -22,7 +22,7 @@ import App from './App.vue'
 
 // Types
 import type { Kit } from '@/kit/testing'
-import type { MemoryHub } from '@/platform/im/testing'
+import type { MemoryHub } from '@test/im-hub'
 import type { StandInAdapter } from '@test/request'
 import type { UserInfo } from '@/stores/useUserStore'
 

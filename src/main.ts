@@ -3,7 +3,7 @@ import './global.css'
 // Utils
 import { createKitApp, whenFirstScreenLoaded } from '@/kit'
 import { installApp } from '@/appSetup'
-import { pageComponents } from '@/config/page-components'
+import { pageComponents } from '@/page-components'
 import { appConfig, pageTable, tabBar } from '@/config/pages'
 
 // Components

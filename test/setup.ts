@@ -4,19 +4,22 @@ import { afterEach, beforeEach } from 'vitest'
 // Utils
 import { loadOverlayLayer } from '@/kit/host/overlay-layer'
 import { oauthStandIn, paymentStandIn, scannerStandIn } from '@/kit/host/stand-ins'
-import { drawAllNearScreen, resetKit } from '@/kit/testing'
+import { drawAllNearScreen, resetKit, useAppTables } from '@/kit/testing'
+import { appConfig, pageTable, tabBar } from '@/config/pages'
 import { loadAllLocales } from '@/locale'
 import { resetAttribution } from '@/platform/attribution/testing'
 import { resetAudio } from '@/platform/audio/testing'
-import { useWebSocket } from '@/platform/im/testing'
+import { useWebSocket } from '@test/im-hub'
 import { loadOauthSheet } from '@/platform/oauth/sheet'
-import { resetOauth } from '@/platform/oauth/testing'
+import { resetOauth } from '@test/oauth'
 import { loadPaymentSheet } from '@/platform/payment/sheet'
 import { resetPayment } from '@/platform/payment/testing'
 import { loadScannerSheet } from '@/platform/scanner/sheet'
 import { resetScanner } from '@/platform/scanner/testing'
 import { useCheapPasswords } from '../dev-backend/test/password-cost'
 
+// The harness boots the app's own page table and tab bar unless a test names others.
+useAppTables({ appConfig, pageTable, tabBar })
 // The back-end that request tests start seeds every demo account.
 useCheapPasswords()
 // Pages and components under test read any locale's texts at once.

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 // Utils
 import { getCurrentPages, navigateTo } from '@/kit'
 import { bootKit, recordingPage } from '@/kit/testing'
-import { pageComponents } from './page-components'
+import { pageComponents } from '@/page-components'
 import { appConfig, pageTable, tabBar } from './pages'
 
 // Types

@@ -3,7 +3,7 @@ import WebSocket from 'ws'
 // Utils
 import { describeHubContract } from '../../../test/im-hub-contract'
 import { Connection } from '@app/platform/im'
-import { useWebSocket } from '@app/platform/im/testing'
+import { useWebSocket } from '../../../test/im-hub'
 import { createClock } from '../clock'
 import { postJson } from '../../test/api-client'
 import { addImUser } from '../../test/im-users'

@@ -14,7 +14,7 @@ import {
 } from '@test/commentBox'
 
 // Components
-import ReportPopup from '../ReportPopup.vue'
+import ReportPopup from '../ks-report-popup/ks-report-popup.vue'
 import KsGuidecommentBox from './ks-guidecomment-box.vue'
 
 // Types

@@ -12,7 +12,7 @@ import { requestAppSetup, standInAdapter } from '@test/request'
 import { useUserStore } from '@/stores/useUserStore'
 
 // Components
-import CitySelectorPopup from '@/components/CitySelectorPopup.vue'
+import CitySelectorPopup from '@/components/city-selector-popup/city-selector-popup.vue'
 import KsMatchButton from './ks-match-button.vue'
 
 // Types

@@ -5,14 +5,7 @@ import { setClipboardData, shareWithSystem, showToast } from '@/kit'
 
 // Types
 import type { ShareOptions } from '@/kit'
-
-/** What the navbar shares: the product's link, title, summary and preview picture. */
-export interface ShareContent {
-  href: string
-  title: string
-  summary: string
-  imageUrl: string
-}
+import type { ShareContent } from '@/utils/product/types'
 
 export type ShareAction = 'copyurl' | 'shareSystem'
 

@@ -5,7 +5,6 @@ import { DOMWrapper, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 
 // Utils
-import { appConfig, pageTable, tabBar } from '@/config/pages'
 import { createKitApp } from '../app'
 import { clearFaults, clearKitLog, injectFault, readKitLog } from '../log'
 import { endFirstScreenWait } from '../firstScreen'
@@ -47,6 +46,25 @@ import type { PageEntry } from '../host/stack'
 import type { AppConfig, PageComponents, PageQuery, RouteRecord, TabBarConfig } from '../types'
 
 export * from './services'
+
+/** The tables a boot uses when its test names none. */
+export interface AppTables {
+  appConfig: AppConfig
+  tabBar: TabBarConfig
+  pageTable: RouteRecord[]
+}
+
+let appTables: AppTables | null = null
+
+/** Hands over the app's own tables: the kit knows no app, so the shared test set-up does. */
+export function useAppTables(tables: AppTables): void {
+  appTables = tables
+}
+
+function defaultTables(): AppTables {
+  if (!appTables) throw new Error('kit harness: no app tables; call useAppTables first')
+  return appTables
+}
 
 export interface BootKitOptions {
   /** The page table (default: the app's own). */
@@ -166,7 +184,7 @@ export function recordingPage(route: string, options: Record<string, unknown> = 
 
 /** Recording stub pages for every route of `table`, with `pages` put in by route. */
 export function recordingComponents(
-  table: RouteRecord[] = pageTable,
+  table: RouteRecord[] = defaultTables().pageTable,
   pages: Record<string, Component> = {},
 ): PageComponents {
   return Object.fromEntries(
@@ -292,11 +310,12 @@ async function boot(options: BootKitOptions): Promise<{ app: KitApp; wrapper: Vu
   document.body.appendChild(container)
   let wrapper: VueWrapper | null = null
   setRestartReloads(false)
-  const table = options.pages ?? pageTable
+  const defaults = defaultTables()
+  const table = options.pages ?? defaults.pageTable
   const app = await createKitApp({
     App: options.App ?? RecordingApp,
-    appConfig: options.appConfig ?? appConfig,
-    tabBar: options.tabBar ?? tabBar,
+    appConfig: options.appConfig ?? defaults.appConfig,
+    tabBar: options.tabBar ?? defaults.tabBar,
     pageTable: table,
     pageComponents: options.components ?? recordingComponents(table),
     setup: options.setup,

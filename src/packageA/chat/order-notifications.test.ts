@@ -7,7 +7,7 @@ import { tabBarState } from '@/kit/host/tabbar-state'
 import { bootKit, flushKit, recordingComponents } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { settings } from '@/platform/settings'
-import { createMemoryHub, useMemoryHub } from '@/platform/im/testing'
+import { createMemoryHub, useMemoryHub } from '@test/im-hub'
 import { clearAllData, getOrderNotifications, saveMessage } from '@/utils/database'
 import { buildOrderNotificationRecord, closeIM, getConnection, initAndConnectIM } from '@/utils/im'
 import { requestAppSetup, standInAdapter } from '@test/request'
@@ -20,7 +20,7 @@ import OrderNotificationsPage from './order-notifications.vue'
 
 // Types
 import type { Kit, PageHandle } from '@/kit/testing'
-import type { MemoryHub } from '@/platform/im/testing'
+import type { MemoryHub } from '@test/im-hub'
 import type { RawMessage } from '@/utils/im'
 
 const ROUTE = 'packageA/chat/order-notifications'

@@ -15,7 +15,7 @@ import { useOrderStore } from '@/stores/useOrderStore'
 
 // Components
 import KsNavbarShare from '@/components/ks-navbar-share/ks-navbar-share.vue'
-import ProductCalendar from '@/components/product-page/product-calendar.vue'
+import ProductCalendar from '@/components/ks-product-page/ks-product-calendar.vue'
 import GuideProductPage from './guide-route.vue'
 
 // Types

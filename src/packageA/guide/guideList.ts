@@ -2,7 +2,7 @@
 // name of a city-table entry and the addresses a card opens.
 
 // Types
-import type { GuideProduct } from '@/components/types'
+import type { GuideProduct } from '@/utils/guide/types'
 import type { UserQuery } from '@/config/types'
 import type { CityEntry } from '@/stores/useCityStore'
 import type { GuideEntry } from '@/utils/guide/guideCard'

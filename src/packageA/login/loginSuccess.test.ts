@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootKit, flushKit } from '@/kit/testing'
 import { createAppI18n } from '@/locale/i18n'
 import { attributionEvents, useAttributionPlugin } from '@/platform/attribution/testing'
-import { createMemoryHub, useMemoryHub } from '@/platform/im/testing'
+import { createMemoryHub, useMemoryHub } from '@test/im-hub'
 import { closeIM, getConnection } from '@/utils/im'
 import { startPinia } from '@test/request'
 import { handleLoginSuccess } from './loginSuccess'
@@ -16,7 +16,7 @@ import { useUserStore } from '@/stores/useUserStore'
 
 // Types
 import type { Kit } from '@/kit/testing'
-import type { MemoryHub } from '@/platform/im/testing'
+import type { MemoryHub } from '@test/im-hub'
 import type { SignedInUser } from './loginSuccess'
 
 const LOGIN = '/packageA/login/login'

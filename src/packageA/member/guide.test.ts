@@ -15,7 +15,7 @@ import { requestAppSetup, standInAdapter } from '@test/request'
 import { DRAFT_KEY } from './certificationDraft'
 
 // Components
-import CityCascader from '@/components/CityCascader.vue'
+import CityCascader from '@/components/ks-city-cascader/ks-city-cascader.vue'
 import GuidePage from './guide.vue'
 
 // Types

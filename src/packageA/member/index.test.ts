@@ -15,7 +15,7 @@ import { requestAppSetup, standInAdapter } from '@test/request'
 import { useUserStore } from '@/stores/useUserStore'
 
 // Components
-import CountryPicker from '@/components/CountryPicker.vue'
+import CountryPicker from '@/components/ks-country-picker/ks-country-picker.vue'
 import ProfileEditPage from './index.vue'
 
 // Types

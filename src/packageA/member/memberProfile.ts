@@ -4,9 +4,9 @@
 // Utils
 import { getRelationship } from '@/config/relationship'
 import { getTravel } from '@/config/travel'
-import { profileCard } from '@/components/profile-waterfall/cards'
-import { GUIDE_SERVICE_PAGE } from '@/components/profile-waterfall/cardRoutes'
-import { footerState } from '@/components/profile-waterfall/footer'
+import { profileCard } from '@/components/ks-profile-waterfall/cards'
+import { GUIDE_SERVICE_PAGE } from '@/components/ks-profile-waterfall/cardRoutes'
+import { footerState } from '@/components/ks-profile-waterfall/footer'
 import { readList } from '@/utils/json'
 import { pagedList } from '@/utils/pagedList'
 import { toCount } from '@/utils/feed/postInteractions'
@@ -14,7 +14,7 @@ import { requireSuccess } from '@/utils/request/unwrap'
 
 // Types
 import type { Relationship, Travel, TripRecord, UserRecord } from '@/config/types'
-import type { FooterState, ProfileCardEntry } from '@/components/profile-waterfall/types'
+import type { FooterState, ProfileCardEntry } from '@/components/ks-profile-waterfall/types'
 import type { PagedList } from '@/utils/pagedList'
 
 export const PROFILE_LIST_SIZE = 10

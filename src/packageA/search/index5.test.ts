@@ -8,7 +8,7 @@ import { historyTags, settle, startSearchPage, tapHistory } from '@test/searchPa
 
 // Components
 import HomeSearchPage from './index5.vue'
-import SearchBar from '@/components/SearchBar.vue'
+import SearchBar from '@/components/ks-search-bar/ks-search-bar.vue'
 
 // Types
 import type { PageHandle } from '@/kit/testing'

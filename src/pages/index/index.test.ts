@@ -23,7 +23,7 @@ import { useUserStore } from '@/stores/useUserStore'
 // Components
 import HomePage from './index.vue'
 import KsWaterfallList from '@/components/ks-waterfall-list/ks-waterfall-list.vue'
-import SearchBar from '@/components/SearchBar.vue'
+import SearchBar from '@/components/ks-search-bar/ks-search-bar.vue'
 
 // Types
 import type { WaterfallItem } from '@/components/ks-waterfall-list/feedItems'

@@ -2,9 +2,9 @@
 // a tap on a card leads.
 
 // Utils
-import { profileCard } from '@/components/profile-waterfall/cards'
-import { likesRoute, POST_DETAILS } from '@/components/profile-waterfall/cardRoutes'
-import { footerState } from '@/components/profile-waterfall/footer'
+import { profileCard } from '@/components/ks-profile-waterfall/cards'
+import { likesRoute, POST_DETAILS } from '@/components/ks-profile-waterfall/cardRoutes'
+import { footerState } from '@/components/ks-profile-waterfall/footer'
 import { PROFILE_PAGE_SIZE } from './profileFeeds'
 import { collectsKey, collectsRoute, isProductRow, likesKey } from './profileRows'
 

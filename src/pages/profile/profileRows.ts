@@ -7,7 +7,7 @@ import {
   filled,
   GUIDE_SERVICE_PAGE,
   POST_DETAILS,
-} from '@/components/profile-waterfall/cardRoutes'
+} from '@/components/ks-profile-waterfall/cardRoutes'
 
 // Types
 import type { FavoriteProduct, Travel, TripRecord } from '@/config/types'

@@ -1,7 +1,7 @@
 // The rows and choices of the Me tab's lists.
 
 // Types
-import type { FooterState, ProfileCardEntry } from '@/components/profile-waterfall/types'
+import type { FooterState, ProfileCardEntry } from '@/components/ks-profile-waterfall/types'
 import type { UserRecord } from '@/config/types'
 
 /**

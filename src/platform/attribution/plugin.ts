@@ -2,7 +2,7 @@
 // reaches it only through the kit's native-plugin registry, exactly as it would the real one.
 
 // Utils
-import { registerNativePlugin } from '@/kit'
+import { registerNativePlugin } from '@/kit/plugins'
 import { maskSecret, settings } from '../settings'
 
 export const ATTRIBUTION_PLUGIN_NAME = 'sn-appsflyer'

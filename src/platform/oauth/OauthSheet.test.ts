@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 // Utils
 import { login } from '@/kit'
 import { bootKit, flushKit } from '@/kit/testing'
-import { useFakeProviders } from './testing'
+import { useFakeProviders } from '@test/oauth'
 
 const overlay = () => document.getElementById('kit-overlay') as HTMLElement
 const tap = (selector: string) => (overlay().querySelector(selector) as HTMLElement).click()

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getProvider, getUserInfo, isCancel, login } from '@/kit'
 import { flushKit } from '@/kit/testing'
 import { closeTopOverlay } from '@/kit/host/overlays'
-import { oauthSheet, setProviderList, useFakeProviders } from './testing'
+import { oauthSheet, setProviderList, useFakeProviders } from '@test/oauth'
 
 // Types
 import type { ProviderListSwitch } from './state'

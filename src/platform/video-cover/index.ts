@@ -3,7 +3,8 @@
 // reaches it only through the kit's native-plugin registry, as it would the real one.
 
 // Utils
-import { registerNativePlugin, registerTempFile } from '@/kit'
+import { registerTempFile } from '@/kit/files'
+import { registerNativePlugin } from '@/kit/plugins'
 import { displayUrlOf } from '@/kit/host/file-registry'
 
 export const VIDEO_COVER_PLUGIN_NAME = 'Html5app-VideoCover'

@@ -14,7 +14,7 @@ import { toPostView } from './postView'
 import { track } from '../statistics'
 
 // Components
-import InlineVideoHost from '@/components/InlineVideoHost.vue'
+import InlineVideoHost from '@/components/ks-inline-video-host/ks-inline-video-host.vue'
 import KsPostCard from '@/components/ks-post-card/ks-post-card.vue'
 
 // Types

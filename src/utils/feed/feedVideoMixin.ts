@@ -19,7 +19,7 @@ import { handleMediaInteraction } from './mediaTaps'
 import { getVideoCoverImage } from './postView'
 
 // Types
-import type { InlineVideoHostApi } from '@/components/types'
+import type { InlineVideoHostApi } from './types'
 import type { BoxRect, FeedVideoVariant, ScrollBounds } from './feedVideo'
 import type { CachedMediaUrl } from '../mediaCache'
 import type { MediaKind } from './mediaTaps'

@@ -7,7 +7,7 @@ import { readList } from '../json'
 
 // Types
 import type { TripRecord } from '@/config/types'
-import type { RelatedProduct } from '@/components/types'
+import type { RelatedProduct } from './types'
 import type { PostView } from './postView'
 
 /** The rows of a next-page answer; an answer whose `data` is not a list is a failure. */

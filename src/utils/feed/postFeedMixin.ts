@@ -11,7 +11,7 @@ import { preparePostActions, runPostAction, withPostActions } from './postAction
 import { toPostView } from './postView'
 
 // Types
-import type { RelatedProduct } from '@/components/types'
+import type { RelatedProduct } from './types'
 import type { CommentCountUpdate, PostFeed, PostSheets } from './postInteractions'
 import type { Travel } from '@/config/types'
 import type { MediaRule, PostView } from './postView'

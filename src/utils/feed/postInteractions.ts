@@ -27,7 +27,7 @@ import { translateContent } from '../translate'
 import { useUserStore } from '@/stores/useUserStore'
 
 // Components
-import { REASON_KEYS } from '@/components/types'
+import { REASON_KEYS } from '@/utils/social/types'
 
 // Types
 import type { Flag, RelationshipInput, SiteMessageInput, TravelUpdate } from '@/config/types'

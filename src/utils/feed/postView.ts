@@ -9,7 +9,7 @@ import { createTime } from '../relativeTime'
 
 // Types
 import type { Travel } from '@/config/types'
-import type { RelatedProduct } from '@/components/types'
+import type { RelatedProduct } from './types'
 
 export type PostContentType = 'video' | 'image' | 'text'
 

@@ -6,8 +6,8 @@ import { cardPictureWidth, FALLBACK_IMAGE, getFirstImage } from '@/utils/cardIma
 import { drawnPicture } from '@/utils/picture/drawnPicture'
 
 // Types
-import type { GuideProduct } from '@/components/types'
 import type { PictureSource } from '@/kit/components/types'
+import type { GuideProduct } from './types'
 import type { UserRecord } from '@/config/types'
 
 /** A guide on a list of guide cards. */

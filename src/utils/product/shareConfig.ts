@@ -6,8 +6,8 @@ import { settings } from '@/platform/settings'
 import { firstProductImage } from './images'
 
 // Types
-import type { ShareContent } from '@/components/ks-navbar-share/productShare'
 import type { TripRecord } from '@/config/types'
+import type { ShareContent } from './types'
 
 export interface ShareSource {
   /** The page's route after "/#", ending where the product id follows ("…?tripId="). */

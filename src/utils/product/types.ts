@@ -53,3 +53,11 @@ export interface Arrangement {
   titleKey: string
   html: string
 }
+
+/** What the navbar shares: the product's link, title, summary and preview picture. */
+export interface ShareContent {
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}

@@ -11,7 +11,7 @@ import { settle, startPage } from '@test/pageRun'
 
 // Components
 import GuideBookingPage from './create.vue'
-import PhoneInput from '@/components/phone-input/phone-input.vue'
+import PhoneInput from '@/components/ks-phone-input/ks-phone-input.vue'
 
 // Types
 import type { PaymentProcessResult, TripRecord } from '@/config/types'

@@ -13,7 +13,7 @@ import { ALICE_SIGNED_IN } from '@test/factories/booking'
 import { settle, startPage } from '@test/pageRun'
 
 // Components
-import ProductCalendar from '@/components/product-page/product-calendar.vue'
+import ProductCalendar from '@/components/ks-product-page/ks-product-calendar.vue'
 import GuideTicketPage from './ticket.vue'
 
 const ROUTE = 'packageA/guide/ticket/ticket'

@@ -16,7 +16,7 @@ import { useOrderStore } from '@/stores/useOrderStore'
 
 // Components
 import KsNavbarShare from '@/components/ks-navbar-share/ks-navbar-share.vue'
-import ProductCalendar from '@/components/product-page/product-calendar.vue'
+import ProductCalendar from '@/components/ks-product-page/ks-product-calendar.vue'
 import TripDetailsPage from './details.vue'
 
 // Types

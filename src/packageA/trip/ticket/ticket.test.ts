@@ -8,7 +8,7 @@ import { settle, startPage } from '@test/pageRun'
 
 // Components
 import AxPopupContact from '@/components/ax-popup-contact/ax-popup-contact.vue'
-import ProductCalendar from '@/components/product-page/product-calendar.vue'
+import ProductCalendar from '@/components/ks-product-page/ks-product-calendar.vue'
 import TripTicketPage from './ticket.vue'
 
 // Types
