@@ -43,6 +43,16 @@ describe('expertQuery', () => {
       ...(local ? { local } : {}),
     })
   })
+
+  it.each(['tea', ''])('should match the keyword "%s" when one is searched', (keyword) => {
+    expect(expertQuery('', 1, keyword)).toEqual({
+      page_size: 10,
+      types: 'guide',
+      status: 1,
+      page_num: 1,
+      where: keyword,
+    })
+  })
 })
 
 describe('extractCityCode', () => {

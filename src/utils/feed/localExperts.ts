@@ -1,15 +1,17 @@
-// The local experts of a city, a page at a time: each guide with a readable location and the
-// guide services it offers.
+// The local experts of a city or of a keyword, a page at a time: each guide with a readable
+// location and the guide services it offers. Explore and its search list them alike.
 
 // Utils
 import { getUser } from '@/config/user'
 import { queryCity } from '@/config/city'
 import { getTrip } from '@/config/trip'
 import { readList } from '@/utils/json'
+import { pagedList } from '@/utils/pagedList'
 import { resolveDisplayPrice } from '@/utils/priceUtils'
 
 // Types
 import type { TripRecord, UserQuery, UserRecord } from '@/config/types'
+import type { PagedList } from '@/utils/pagedList'
 import type { DisplayPrice } from '@/utils/priceUtils'
 
 /** A guide service of an expert, with the price its tile shows. */
@@ -33,8 +35,11 @@ const NO_CITY_FILTER = ['all', '']
 
 const REGION_CODE = /^\d{6}$/
 
-/** The query of one page of experts; `local` only for a real city. */
-export function expertQuery(cityId: string, pageNum: number): UserQuery {
+/**
+ * The query of one page of experts: of a city (`local` only for a real one), and of those
+ * matching `keyword` when there is one to match, the empty text included.
+ */
+export function expertQuery(cityId: string, pageNum: number, keyword?: string): UserQuery {
   const query: UserQuery = {
     page_size: EXPERT_PAGE_SIZE,
     types: 'guide',
@@ -42,6 +47,7 @@ export function expertQuery(cityId: string, pageNum: number): UserQuery {
     page_num: pageNum,
   }
   if (!NO_CITY_FILTER.includes(cityId)) query.local = cityId
+  if (keyword !== undefined) query.where = keyword
   return query
 }
 
@@ -125,20 +131,6 @@ export async function loadProductsForExpert(userId: string): Promise<ExpertProdu
   }
 }
 
-/**
- * The guides of a reply as experts, each with its location (named by `nameOf`) and no products
- * yet; [] when the reply holds no list.
- */
-async function expertsOf(
-  reply: { data?: unknown } | null | undefined,
-  nameOf?: (code: string) => Promise<string>,
-): Promise<LocalExpert[]> {
-  const rows = expertRows(reply)
-  if (!rows.length) return []
-  const experts = await enrichExpertLocalInfo(rows, nameOf)
-  return experts.map((expert) => ({ ...expert, products: [] }))
-}
-
 function expertRows(
   reply: { data?: unknown } | null | undefined,
 ): Omit<LocalExpert, 'localDisplay' | 'products'>[] {
@@ -172,28 +164,34 @@ export async function loadExpertProducts(experts: LocalExpert[]): Promise<void> 
   )
 }
 
-/**
- * The guides of a reply as experts, each with its location (named by `nameOf`) and products;
- * [] when the reply holds no list.
- */
-export async function toLocalExperts(
-  reply: { data?: unknown } | null | undefined,
+/** Names the regions of `experts` and loads their products, side by side; both land in place. */
+export async function loadExpertDetails(
+  experts: LocalExpert[],
   nameOf?: (code: string) => Promise<string>,
-): Promise<LocalExpert[]> {
-  const experts = await expertsOf(reply, nameOf)
-  await loadExpertProducts(experts)
-  return experts
+): Promise<void> {
+  await Promise.all([loadExpertLocations(experts, nameOf), loadExpertProducts(experts)])
 }
 
 /**
- * One page of experts of the city; their cards are drawn before their regions are named
- * (`loadExpertLocations`) and before their products come (`loadExpertProducts`): each is a round
- * trip more. Rejects when the experts themselves cannot be fetched.
+ * One page of experts of the city (and of `keyword`, as `expertQuery` has it); their cards can
+ * be drawn before their regions are named and their products come (`loadExpertDetails`): each
+ * is a round trip more. Rejects when the experts themselves cannot be fetched.
  */
-export async function fetchExpertPage(cityId: string, pageNum: number): Promise<LocalExpert[]> {
-  return expertRows(await getUser(expertQuery(cityId, pageNum))).map((row) => ({
+export async function fetchExpertPage(
+  cityId: string,
+  pageNum: number,
+  keyword?: string,
+): Promise<LocalExpert[]> {
+  return expertRows(await getUser(expertQuery(cityId, pageNum, keyword))).map((row) => ({
     ...row,
     localDisplay: provisionalLocation(row.local),
     products: [],
   }))
+}
+
+/** Experts a page at a time, as `fetchPage` brings them; a first page never ends paging. */
+export function localExpertList(
+  fetchPage: (page: number) => Promise<LocalExpert[]>,
+): PagedList<LocalExpert> {
+  return pagedList<LocalExpert>({ pageSize: EXPERT_PAGE_SIZE, endOnFirstPage: false, fetchPage })
 }
