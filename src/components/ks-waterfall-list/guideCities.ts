@@ -1,7 +1,8 @@
 // The cities of guide cards: a guide's `local` region code turned into a readable name.
 
 // Utils
-import { extractCityCode, getCityNameByCode } from '@/utils/feed/localExperts'
+import { getCityNameByCode } from '@/utils/feed/localExperts'
+import { extractCityCode } from '@/utils/region/regionNames'
 
 // Types
 import type { GuideRow } from './feedItems'

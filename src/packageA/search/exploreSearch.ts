@@ -13,12 +13,13 @@ import { POST_PAGE_SIZE, feedPostList } from '@/utils/feed/postFeed'
 
 // Types
 import type { Travel, TravelQuery } from '@/config/types'
-import type { CityNameField, LocalExpert } from '@/utils/feed/localExperts'
+import type { LocalExpert } from '@/utils/feed/localExperts'
 import type { PagedList } from '@/utils/pagedList'
+import type { RegionNameField } from '@/utils/region/regionNames'
 import type { MediaRule, PostView } from '@/utils/feed/postView'
 
 // The search names a region by its plain name, not by its pinyin as Explore does.
-const SEARCH_CITY_NAME_FIELDS: readonly CityNameField[] = ['name', 'cityName']
+const SEARCH_CITY_NAME_FIELDS: readonly RegionNameField[] = ['name', 'cityName']
 
 /** What the search's lists read from their page. */
 export interface ExploreSearchHost {

@@ -3,16 +3,17 @@
 
 // Utils
 import { getUser } from '@/config/user'
-import { queryCity } from '@/config/city'
 import { getTrip } from '@/config/trip'
 import { readList } from '@/utils/json'
 import { pagedList } from '@/utils/pagedList'
 import { resolveDisplayPrice } from '@/utils/priceUtils'
+import { extractCityCode, nameRegions, regionName } from '@/utils/region/regionNames'
 
 // Types
 import type { TripRecord, UserQuery, UserRecord } from '@/config/types'
 import type { PagedList } from '@/utils/pagedList'
 import type { DisplayPrice } from '@/utils/priceUtils'
+import type { RegionNameField } from '@/utils/region/regionNames'
 
 /** A guide service of an expert, with the price its tile shows. */
 export interface ExpertProduct extends TripRecord {
@@ -33,8 +34,6 @@ export const EXPERT_PAGE_SIZE = 10
 // Ids that mean "no city filter".
 const NO_CITY_FILTER = ['all', '']
 
-const REGION_CODE = /^\d{6}$/
-
 /**
  * The query of one page of experts: of a city (`local` only for a real one), and of those
  * matching `keyword` when there is one to match, the empty text included.
@@ -51,70 +50,15 @@ export function expertQuery(cityId: string, pageNum: number, keyword?: string): 
   return query
 }
 
-/** A 6-digit region code read from any value (trimmed), or "". */
-export function extractCityCode(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  const text = String(value).trim()
-  return REGION_CODE.test(text) ? text : ''
-}
-
-interface CityNameRow {
-  pinYin?: string
-  fullName?: string
-  name?: string
-  cityName?: string
-}
-
-/** The fields of a region row that name it, in the order a page prefers them. */
-export type CityNameField = keyof CityNameRow
-
 // Explore shows a region by its pinyin first.
-const EXPLORE_NAME_FIELDS: readonly CityNameField[] = ['pinYin', 'fullName', 'name']
-
-// The region rows in the first shape that fits: a list, `data`, `data.data`, or `data` as JSON text.
-function regionRows(reply: unknown): CityNameRow[] {
-  const rows = readList<CityNameRow>(reply)
-  if (rows.length) return rows
-  const data = (reply as { data?: unknown } | null)?.data
-  if (typeof data !== 'string') return []
-  try {
-    return readList<CityNameRow>(JSON.parse(data))
-  } catch (error) {
-    console.warn('[localExperts] region answer unreadable', error)
-    return []
-  }
-}
+const EXPLORE_NAME_FIELDS: readonly RegionNameField[] = ['pinYin', 'fullName', 'name']
 
 /** The name of a region code by the first of `fields` it has (pinyin first); the code when unknown. */
-export async function getCityNameByCode(
+export function getCityNameByCode(
   code: string,
-  fields: readonly CityNameField[] = EXPLORE_NAME_FIELDS,
+  fields: readonly RegionNameField[] = EXPLORE_NAME_FIELDS,
 ): Promise<string> {
-  if (!code) return ''
-  try {
-    const id = /^\d+$/.test(code) ? Number(code) : code
-    const [row] = regionRows(await queryCity({ id }))
-    return fields.map((field) => row?.[field]).find(Boolean) || code
-  } catch (error) {
-    console.warn('[localExperts] region name not found', code, error)
-    return code
-  }
-}
-
-/** The experts with their location texts; each distinct region code is asked once. */
-export async function enrichExpertLocalInfo<T extends Pick<LocalExpert, 'local'>>(
-  experts: T[],
-  nameOf: (code: string) => Promise<string> = getCityNameByCode,
-): Promise<(T & { localDisplay: string })[]> {
-  const codes = experts.map((expert) => extractCityCode(expert.local))
-  const distinct = [...new Set(codes.filter(Boolean))]
-  const names = new Map(
-    await Promise.all(distinct.map(async (code) => [code, await nameOf(code)] as const)),
-  )
-  return experts.map((expert, i) => ({
-    ...expert,
-    localDisplay: codes[i] ? names.get(codes[i]) || codes[i] : String(expert.local ?? ''),
-  }))
+  return regionName(code, fields)
 }
 
 /** The guide services of one expert, each with its display price; [] when they cannot be read. */
@@ -145,9 +89,9 @@ function provisionalLocation(local: LocalExpert['local']): string {
 /** Names the regions of `experts`, each distinct one asked once; the names land in place. */
 export async function loadExpertLocations(
   experts: LocalExpert[],
-  nameOf?: (code: string) => Promise<string>,
+  nameOf: (code: string) => Promise<string> = getCityNameByCode,
 ): Promise<void> {
-  const named = await enrichExpertLocalInfo(experts, nameOf)
+  const named = await nameRegions(experts, nameOf)
   named.forEach(({ localDisplay }, index) => (experts[index].localDisplay = localDisplay))
 }
 
