@@ -1,7 +1,8 @@
 // The cities of guide cards: a guide's `local` region code turned into a readable name.
 
 // Utils
-import { extractCityCode, getCityNameByCode } from '@/utils/feed/localExperts'
+import { getCityNameByCode } from '@/utils/feed/localExperts'
+import { nameRegions } from '@/utils/region/regionNames'
 
 // Types
 import type { GuideRow } from './feedItems'
@@ -26,12 +27,6 @@ export async function enrichGuideLocalInfo(
   guides: readonly GuideRow[],
   cache: CityNameCache,
 ): Promise<string[]> {
-  const codes = guides.map((guide) => extractCityCode(guide.local))
-  const distinct = [...new Set(codes.filter(Boolean))]
-  const names = new Map(
-    await Promise.all(distinct.map(async (code) => [code, await cityName(code, cache)] as const)),
-  )
-  return guides.map((guide, i) =>
-    codes[i] ? (names.get(codes[i]) ?? codes[i]) : String(guide.local ?? ''),
-  )
+  const named = await nameRegions([...guides], (code) => cityName(code, cache))
+  return named.map((guide) => guide.localDisplay)
 }

@@ -1,5 +1,5 @@
-// The rules of the guide list: the query of a page of guides, guides listed once, the city
-// name of a city-table entry and the addresses a card opens.
+// The rules of the guide list: the query of a page of guides, the city name of a city-table
+// entry and the addresses a card opens.
 
 // Types
 import type { GuideProduct } from '@/utils/guide/types'
@@ -28,17 +28,6 @@ export function guideListQuery(cityId: string, pageNum: number): UserQuery {
   }
   if (!cityId || cityId === ALL_CITIES) return query
   return { ...query, mySize: pageNum === 1 ? 3 : 0, local: cityId }
-}
-
-/** `rows` with each guide once, at its first place. */
-export function uniqueGuides<T extends { userId?: string }>(rows: T[]): T[] {
-  const seen = new Set<string>()
-  return rows.filter((row) => {
-    const id = row.userId ?? ''
-    if (seen.has(id)) return false
-    seen.add(id)
-    return true
-  })
 }
 
 /**

@@ -1,30 +1,34 @@
-// What the Explore search asks the back-end: guides and posts matching a keyword, ten a page,
-// and how it reads the replies. The page owns the paging state; nothing here holds any.
+// What the Explore search lists: guides and posts matching a keyword, ten a page, as Explore's
+// own lists are paged, and how it reads the replies.
 
 // Utils
 import { getTravel } from '@/config/travel'
-import { getUser } from '@/config/user'
-import { getCityNameByCode, toLocalExperts } from '@/utils/feed/localExperts'
-import { nextPageRows } from '@/utils/feed/postFeed'
+import {
+  fetchExpertPage,
+  getCityNameByCode,
+  loadExpertDetails,
+  localExpertList,
+} from '@/utils/feed/localExperts'
+import { POST_PAGE_SIZE, feedPostList } from '@/utils/feed/postFeed'
 
 // Types
-import type { Travel, TravelQuery, UserQuery } from '@/config/types'
-import type { CityNameField, LocalExpert } from '@/utils/feed/localExperts'
-
-export const SEARCH_PAGE_SIZE = 10
+import type { Travel, TravelQuery } from '@/config/types'
+import type { LocalExpert } from '@/utils/feed/localExperts'
+import type { PagedList } from '@/utils/pagedList'
+import type { RegionNameField } from '@/utils/region/regionNames'
+import type { MediaRule, PostView } from '@/utils/feed/postView'
 
 // The search names a region by its plain name, not by its pinyin as Explore does.
-const SEARCH_CITY_NAME_FIELDS: readonly CityNameField[] = ['name', 'cityName']
+const SEARCH_CITY_NAME_FIELDS: readonly RegionNameField[] = ['name', 'cityName']
 
-/** The query of page `pageNum` of guides matching `keyword`. */
-export function expertSearchQuery(keyword: string, pageNum: number): UserQuery {
-  return {
-    page_size: SEARCH_PAGE_SIZE,
-    types: 'guide',
-    status: 1,
-    page_num: pageNum,
-    where: keyword,
-  }
+/** What the search's lists read from their page. */
+export interface ExploreSearchHost {
+  /** The text of the last search, trimmed. */
+  keyword(): string
+  userId(): string
+  toViews(rows: Travel[], rule: MediaRule): PostView[]
+  /** A page of posts is listed. */
+  onPostsPage(views: PostView[]): void
 }
 
 /**
@@ -35,7 +39,7 @@ export function postSearchQuery(userId: string, keyword: string, pageNum: number
   return {
     userId,
     types: null,
-    page_size: SEARCH_PAGE_SIZE,
+    page_size: POST_PAGE_SIZE,
     status: 1,
     page: 'search',
     content: keyword,
@@ -50,25 +54,34 @@ export function searchCityName(code: string): Promise<string> {
 }
 
 /**
- * Page `pageNum` of guides matching `keyword`, each with its place and services. Rejects when
- * the guides themselves cannot be fetched.
+ * Page `pageNum` of guides of every city matching `keyword`, shown once each has its place and
+ * services. Rejects when the guides themselves cannot be fetched.
  */
 export async function searchExperts(keyword: string, pageNum: number): Promise<LocalExpert[]> {
-  return toLocalExperts(await getUser(expertSearchQuery(keyword, pageNum)), searchCityName)
+  const experts = await fetchExpertPage('', pageNum, keyword)
+  await loadExpertDetails(experts, searchCityName)
+  return experts
+}
+
+/** The guides matching the last search. */
+export function searchExpertList(host: Pick<ExploreSearchHost, 'keyword'>): PagedList<LocalExpert> {
+  return localExpertList((page) => searchExperts(host.keyword(), page))
 }
 
 /**
- * The posts of page `pageNum`. The first page must carry a list; a later page without `data`
- * has no posts, and one whose `data` is not a list is refused.
+ * The posts matching the last search. The first page must carry a list; a later page without
+ * `data` has no posts, and one whose `data` is not a list is refused.
  */
-export async function searchPosts(
-  userId: string,
-  keyword: string,
-  pageNum: number,
-): Promise<Travel[]> {
-  const reply = await getTravel(postSearchQuery(userId, keyword, pageNum))
-  if (pageNum === 1 && !Array.isArray(reply?.data)) {
-    throw new Error('搜索结果不是列表')
-  }
-  return nextPageRows<Travel>(reply)
+export function searchPostList(host: ExploreSearchHost): PagedList<PostView> {
+  const query = (page: number) => postSearchQuery(host.userId(), host.keyword(), page)
+  return feedPostList({
+    firstPage: async () => {
+      const reply = await getTravel(query(1))
+      if (!Array.isArray(reply?.data)) throw new Error('搜索结果不是列表')
+      return host.toViews(reply.data as Travel[], 'type')
+    },
+    pageQuery: query,
+    toViews: (rows, rule) => host.toViews(rows, rule),
+    onPage: (views) => host.onPostsPage(views),
+  })
 }

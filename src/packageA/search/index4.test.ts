@@ -16,22 +16,31 @@ import type { SeenCall } from '@test/request'
 const ROUTE = 'packageA/search/index4'
 const USERS = '/v1/account/user'
 const TRIP = '/v1/kesta/trip'
+const GUIDE_PRODUCTS = '/v1/kesta/trip/byAuthors'
 const CITY = '/v1/kesta/queryCity'
 const ME = 'u-8001'
 
-type PageAnswer = UserRecord[] | 'fail'
+type PageAnswer = UserRecord[] | 'fail' | 'no list'
 
 /**
- * The back-end: pages of guides answered in turn (a "fail" page drops the connection), the
- * services of each guide, and one city name for every region code.
+ * The back-end: pages of guides answered in turn (a "fail" page drops the connection, "no list"
+ * answers without `data`), the services of the guides asked, and one city name for every
+ * region code.
  */
 function backend(pages: PageAnswer[], products: Record<string, ReturnType<typeof trip>[]> = {}) {
   const answers = [...pages]
   return (call: SeenCall) => {
     if (call.url === CITY) return { body: listReply([{ id: '440100', pinYin: 'Guangzhou' }]) }
-    if (call.url === TRIP) return { body: listReply(products[String(call.params?.authorId)] ?? []) }
+    if (call.url === GUIDE_PRODUCTS) {
+      const guideIds = String(call.params?.authorIds).split(',')
+      const services = guideIds.flatMap((authorId) =>
+        (products[authorId] ?? []).map((service) => ({ ...service, authorId })),
+      )
+      return { body: listReply(services) }
+    }
     const page = answers.shift() ?? []
-    return page === 'fail' ? new Error('Network Error') : { body: listReply(page) }
+    if (page === 'fail') return new Error('Network Error')
+    return page === 'no list' ? { body: { code: 200, message: 'ok' } } : { body: listReply(page) }
   }
 }
 
@@ -69,12 +78,11 @@ describe('GuideSearchPage', () => {
     expect(run.calls(CITY).map((call) => call.params)).toEqual([{ id: 440100 }])
     const cities = run.page.wrapper.findAll('[data-guide-city]').map((city) => city.text())
     expect(cities).toEqual(['Guangzhou', 'Guangzhou', 'Guangzhou', 'Guilin', 'ShangHai'])
-    expect(run.calls(TRIP)[0].params).toEqual({
-      types: 6,
-      page_size: 10,
-      status: 1,
-      authorId: found[0].userId,
-    })
+    // Every guide's services in one request, and each card drawn once with them.
+    expect(run.calls(GUIDE_PRODUCTS).map((call) => call.params)).toEqual([
+      { types: 6, page_size: 10, authorIds: found.map((one) => one.userId).join(',') },
+    ])
+    expect(run.calls(TRIP)).toEqual([])
     expect(run.page.wrapper.get('.guide-card').text()).toContain('Tea walk')
     expect(historyTags(run.page)).toHaveLength(8)
     expect(historyTags(run.page)[0]).toBe('tea')
@@ -87,26 +95,32 @@ describe('GuideSearchPage', () => {
     expect(getStorageSync('searchHistoryTrip')).toBe('')
   })
 
-  it('should page on to the end, asking a failed page again, and only then show the end line', async () => {
-    const run = await startSearchPage(
-      ROUTE,
-      GuideSearchPage,
-      backend([guides(4), 'fail', guides(10), []]),
-    )
-    await searchFor(run.page, 'guide')
-    expect(guideNames(run.page)).toHaveLength(4)
-    expect(run.page.wrapper.find('[data-guide-cards-end]').exists()).toBe(false)
+  it.each<[string, PageAnswer]>([
+    ['an empty page', []],
+    ['a page without a list', 'no list'],
+  ])(
+    'should page on to the end, asking a failed page again, and only then show the end line after %s',
+    async (_name, last) => {
+      const run = await startSearchPage(
+        ROUTE,
+        GuideSearchPage,
+        backend([guides(4), 'fail', guides(10), last]),
+      )
+      await searchFor(run.page, 'guide')
+      expect(guideNames(run.page)).toHaveLength(4)
+      expect(run.page.wrapper.find('[data-guide-cards-end]').exists()).toBe(false)
 
-    await scrollToEnd(run.page)
-    await scrollToEnd(run.page)
-    expect(guideNames(run.page)).toHaveLength(14)
-    expect(run.page.wrapper.find('[data-guide-cards-end]').exists()).toBe(false)
-    await scrollToEnd(run.page)
+      await scrollToEnd(run.page)
+      await scrollToEnd(run.page)
+      expect(guideNames(run.page)).toHaveLength(14)
+      expect(run.page.wrapper.find('[data-guide-cards-end]').exists()).toBe(false)
+      await scrollToEnd(run.page)
 
-    const pages = run.calls(USERS).map((call) => call.params?.page_num)
-    expect(pages).toEqual([undefined, 2, 2, 3])
-    expect(run.page.wrapper.get('[data-guide-cards-end]').text()).toBe('-No more-')
-  })
+      const pages = run.calls(USERS).map((call) => call.params?.page_num)
+      expect(pages).toEqual([undefined, 2, 2, 3])
+      expect(run.page.wrapper.get('[data-guide-cards-end]').text()).toBe('-No more-')
+    },
+  )
 
   it('should open the details, the profile, the Me tab and a service from a card', async () => {
     const own = guide({ userId: ME, weight: 0 })

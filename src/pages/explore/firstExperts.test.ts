@@ -8,8 +8,8 @@ import { fetchExpertPage } from '@/utils/feed/localExperts'
 // Types
 import type { LocalExpert } from '@/utils/feed/localExperts'
 
-vi.mock('@/utils/feed/localExperts', () => ({
-  EXPERT_PAGE_SIZE: 2,
+vi.mock('@/utils/feed/localExperts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/feed/localExperts')>()),
   fetchExpertPage: vi.fn(),
 }))
 

@@ -7,11 +7,9 @@ import { nextTick } from 'vue'
 import { requestFrame } from '@/kit'
 import { getTravel } from '@/config/travel'
 import { readList } from '@/utils/json'
-import { pagedList } from '@/utils/pagedList'
-import { nextPageRows } from '@/utils/feed/postFeed'
+import { feedPostList } from '@/utils/feed/postFeed'
 import {
   MAX_RETRIES,
-  POST_PAGE_SIZE,
   appendInBatches,
   cachedFirstPageRows,
   firstPageQuery,
@@ -34,6 +32,9 @@ export interface ExplorePostsHost {
    */
   onPostsPage(views: PostView[], how: PageLanding, fromRetry: boolean): void
 }
+
+// Videos of a first page fetched ahead.
+const TOP_VIDEOS = 10
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestFrame(() => resolve()))
@@ -65,15 +66,10 @@ export function explorePostList(host: ExplorePostsHost): PagedList<PostView> {
     fromRetry = true
     return host.toViews(rows, 'extension')
   }
-  return pagedList<PostView>({
-    pageSize: POST_PAGE_SIZE,
-    endOnFirstPage: false,
-    key: (post) => post.travelId,
-    fetchPage: async (page) => {
-      if (page === 1) return firstPage()
-      const rows = nextPageRows<Travel>(await getTravel(nextPageQuery(host.userId(), page)))
-      return host.toViews(rows, 'type')
-    },
+  return feedPostList({
+    firstPage,
+    pageQuery: (page) => nextPageQuery(host.userId(), page),
+    toViews: (rows, rule) => host.toViews(rows, rule),
     append: (views, list) =>
       appendInBatches(views, (batch) => list.push(batch), {
         tick: () => nextTick(),
@@ -100,6 +96,19 @@ export function explorePostList(host: ExplorePostsHost): PagedList<PostView> {
     },
     onPage: (views, how) => host.onPostsPage(views, how, how === 'replaced' && fromRetry),
   })
+}
+
+/**
+ * Fetches the first videos of the listed posts ahead, once they are drawn. The posts are the
+ * second tab: the code that does it comes with them.
+ */
+export function preloadFirstVideos(posts: () => PostView[]): void {
+  import('./videoPreload')
+    .then(async ({ preloadTopVideos }) => {
+      await nextTick()
+      preloadTopVideos(posts(), TOP_VIDEOS)
+    })
+    .catch((error: unknown) => console.warn('[explore] videos not fetched ahead', error))
 }
 
 /** The retries of failed next pages, shared by every next page until the user has been told. */

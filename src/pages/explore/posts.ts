@@ -3,13 +3,13 @@
 
 // Utils
 import { readList } from '@/utils/json'
+import { POST_PAGE_SIZE } from '@/utils/feed/postFeed'
 import { getCachedResponse } from '@/utils/requestCache'
 
 // Types
 import type { TravelQuery } from '@/config/types'
 
 export const TRAVEL_PATH = '/v1/kesta/travel'
-export const POST_PAGE_SIZE = 10
 
 /** The list holds at most this many posts; beyond it, it is cut to the newest appended ones. */
 export const MAX_POSTS = 100

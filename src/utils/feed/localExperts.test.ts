@@ -6,13 +6,10 @@ import { queryCity } from '@/config/city'
 import { getTrip } from '@/config/trip'
 import { guide, guides, trip } from '@test/factories/explore'
 import {
-  enrichExpertLocalInfo,
   expertQuery,
-  extractCityCode,
   fetchExpertPage,
   loadExpertLocations,
   loadExpertProducts,
-  getCityNameByCode,
 } from './localExperts'
 
 vi.mock('@/config/user', () => ({ getUser: vi.fn() }))
@@ -43,66 +40,15 @@ describe('expertQuery', () => {
       ...(local ? { local } : {}),
     })
   })
-})
 
-describe('extractCityCode', () => {
-  it.each<[unknown, string]>([
-    ['440100', '440100'],
-    [' 440100 ', '440100'],
-    [440100, '440100'],
-    ['44010', ''],
-    ['Guangzhou', ''],
-    ['4401001', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%j gives "%s"', (value, code) => {
-    expect(extractCityCode(value)).toBe(code)
-  })
-})
-
-describe('getCityNameByCode', () => {
-  it.each<[string, unknown, string]>([
-    ['a bare list', [GUANGZHOU], 'Guangzhou'],
-    ['rows in data', { data: [GUANGZHOU] }, 'Guangzhou'],
-    ['rows in data.data', { data: { data: [GUANGZHOU] } }, 'Guangzhou'],
-    ['rows as JSON text', { data: JSON.stringify([GUANGZHOU]) }, 'Guangzhou'],
-    ['an object as JSON text', { data: JSON.stringify({ data: [GUANGZHOU] }) }, 'Guangzhou'],
-    ['no pinyin', [{ ...GUANGZHOU, pinYin: '' }], '广州市'],
-    ['only a name', [{ name: 'Guangzhou City' }], 'Guangzhou City'],
-    ['no rows', { data: [] }, '440100'],
-    ['unreadable text', { data: '{' }, '440100'],
-  ])('should read %s', async (_, reply, name) => {
-    vi.mocked(queryCity).mockResolvedValue(reply as never)
-    expect(await getCityNameByCode('440100')).toBe(name)
-    expect(queryCity).toHaveBeenCalledWith({ id: 440100 })
-  })
-
-  it('should give the code when the request fails', async () => {
-    vi.mocked(queryCity).mockRejectedValue(new Error('offline'))
-    expect(await getCityNameByCode('440300')).toBe('440300')
-  })
-})
-
-describe('enrichExpertLocalInfo', () => {
-  it('should name each distinct code once and show other values as they are', async () => {
-    const experts = [
-      { local: '440100' },
-      { local: ' 440100 ' },
-      { local: 440100 },
-      { local: 'Guangzhou' },
-      { local: '44010' },
-      {},
-    ]
-    const shown = await enrichExpertLocalInfo(experts)
-    expect(shown.map((expert) => expert.localDisplay)).toEqual([
-      'Guangzhou',
-      'Guangzhou',
-      'Guangzhou',
-      'Guangzhou',
-      '44010',
-      '',
-    ])
-    expect(queryCity).toHaveBeenCalledTimes(1)
+  it.each(['tea', ''])('should match the keyword "%s" when one is searched', (keyword) => {
+    expect(expertQuery('', 1, keyword)).toEqual({
+      page_size: 10,
+      types: 'guide',
+      status: 1,
+      page_num: 1,
+      where: keyword,
+    })
   })
 })
 

@@ -1,16 +1,19 @@
-// The local experts of a city, a page at a time: each guide with a readable location and the
-// guide services it offers.
+// The local experts of a city or of a keyword, a page at a time: each guide with a readable
+// location and the guide services it offers. Explore and its search list them alike.
 
 // Utils
 import { getUser } from '@/config/user'
-import { queryCity } from '@/config/city'
 import { getTrip } from '@/config/trip'
 import { readList } from '@/utils/json'
+import { pagedList } from '@/utils/pagedList'
 import { resolveDisplayPrice } from '@/utils/priceUtils'
+import { extractCityCode, nameRegions, regionName } from '@/utils/region/regionNames'
 
 // Types
 import type { TripRecord, UserQuery, UserRecord } from '@/config/types'
+import type { PagedList } from '@/utils/pagedList'
 import type { DisplayPrice } from '@/utils/priceUtils'
+import type { RegionNameField } from '@/utils/region/regionNames'
 
 /** A guide service of an expert, with the price its tile shows. */
 export interface ExpertProduct extends TripRecord {
@@ -31,10 +34,11 @@ export const EXPERT_PAGE_SIZE = 10
 // Ids that mean "no city filter".
 const NO_CITY_FILTER = ['all', '']
 
-const REGION_CODE = /^\d{6}$/
-
-/** The query of one page of experts; `local` only for a real city. */
-export function expertQuery(cityId: string, pageNum: number): UserQuery {
+/**
+ * The query of one page of experts: of a city (`local` only for a real one), and of those
+ * matching `keyword` when there is one to match, the empty text included.
+ */
+export function expertQuery(cityId: string, pageNum: number, keyword?: string): UserQuery {
   const query: UserQuery = {
     page_size: EXPERT_PAGE_SIZE,
     types: 'guide',
@@ -42,73 +46,19 @@ export function expertQuery(cityId: string, pageNum: number): UserQuery {
     page_num: pageNum,
   }
   if (!NO_CITY_FILTER.includes(cityId)) query.local = cityId
+  if (keyword !== undefined) query.where = keyword
   return query
 }
 
-/** A 6-digit region code read from any value (trimmed), or "". */
-export function extractCityCode(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  const text = String(value).trim()
-  return REGION_CODE.test(text) ? text : ''
-}
-
-interface CityNameRow {
-  pinYin?: string
-  fullName?: string
-  name?: string
-  cityName?: string
-}
-
-/** The fields of a region row that name it, in the order a page prefers them. */
-export type CityNameField = keyof CityNameRow
-
 // Explore shows a region by its pinyin first.
-const EXPLORE_NAME_FIELDS: readonly CityNameField[] = ['pinYin', 'fullName', 'name']
-
-// The region rows in the first shape that fits: a list, `data`, `data.data`, or `data` as JSON text.
-function regionRows(reply: unknown): CityNameRow[] {
-  const rows = readList<CityNameRow>(reply)
-  if (rows.length) return rows
-  const data = (reply as { data?: unknown } | null)?.data
-  if (typeof data !== 'string') return []
-  try {
-    return readList<CityNameRow>(JSON.parse(data))
-  } catch (error) {
-    console.warn('[localExperts] region answer unreadable', error)
-    return []
-  }
-}
+const EXPLORE_NAME_FIELDS: readonly RegionNameField[] = ['pinYin', 'fullName', 'name']
 
 /** The name of a region code by the first of `fields` it has (pinyin first); the code when unknown. */
-export async function getCityNameByCode(
+export function getCityNameByCode(
   code: string,
-  fields: readonly CityNameField[] = EXPLORE_NAME_FIELDS,
+  fields: readonly RegionNameField[] = EXPLORE_NAME_FIELDS,
 ): Promise<string> {
-  if (!code) return ''
-  try {
-    const id = /^\d+$/.test(code) ? Number(code) : code
-    const [row] = regionRows(await queryCity({ id }))
-    return fields.map((field) => row?.[field]).find(Boolean) || code
-  } catch (error) {
-    console.warn('[localExperts] region name not found', code, error)
-    return code
-  }
-}
-
-/** The experts with their location texts; each distinct region code is asked once. */
-export async function enrichExpertLocalInfo<T extends Pick<LocalExpert, 'local'>>(
-  experts: T[],
-  nameOf: (code: string) => Promise<string> = getCityNameByCode,
-): Promise<(T & { localDisplay: string })[]> {
-  const codes = experts.map((expert) => extractCityCode(expert.local))
-  const distinct = [...new Set(codes.filter(Boolean))]
-  const names = new Map(
-    await Promise.all(distinct.map(async (code) => [code, await nameOf(code)] as const)),
-  )
-  return experts.map((expert, i) => ({
-    ...expert,
-    localDisplay: codes[i] ? names.get(codes[i]) || codes[i] : String(expert.local ?? ''),
-  }))
+  return regionName(code, fields)
 }
 
 /** The guide services of one expert, each with its display price; [] when they cannot be read. */
@@ -125,20 +75,6 @@ export async function loadProductsForExpert(userId: string): Promise<ExpertProdu
   }
 }
 
-/**
- * The guides of a reply as experts, each with its location (named by `nameOf`) and no products
- * yet; [] when the reply holds no list.
- */
-async function expertsOf(
-  reply: { data?: unknown } | null | undefined,
-  nameOf?: (code: string) => Promise<string>,
-): Promise<LocalExpert[]> {
-  const rows = expertRows(reply)
-  if (!rows.length) return []
-  const experts = await enrichExpertLocalInfo(rows, nameOf)
-  return experts.map((expert) => ({ ...expert, products: [] }))
-}
-
 function expertRows(
   reply: { data?: unknown } | null | undefined,
 ): Omit<LocalExpert, 'localDisplay' | 'products'>[] {
@@ -153,9 +89,9 @@ function provisionalLocation(local: LocalExpert['local']): string {
 /** Names the regions of `experts`, each distinct one asked once; the names land in place. */
 export async function loadExpertLocations(
   experts: LocalExpert[],
-  nameOf?: (code: string) => Promise<string>,
+  nameOf: (code: string) => Promise<string> = getCityNameByCode,
 ): Promise<void> {
-  const named = await enrichExpertLocalInfo(experts, nameOf)
+  const named = await nameRegions(experts, nameOf)
   named.forEach(({ localDisplay }, index) => (experts[index].localDisplay = localDisplay))
 }
 
@@ -172,28 +108,34 @@ export async function loadExpertProducts(experts: LocalExpert[]): Promise<void> 
   )
 }
 
-/**
- * The guides of a reply as experts, each with its location (named by `nameOf`) and products;
- * [] when the reply holds no list.
- */
-export async function toLocalExperts(
-  reply: { data?: unknown } | null | undefined,
+/** Names the regions of `experts` and loads their products, side by side; both land in place. */
+export async function loadExpertDetails(
+  experts: LocalExpert[],
   nameOf?: (code: string) => Promise<string>,
-): Promise<LocalExpert[]> {
-  const experts = await expertsOf(reply, nameOf)
-  await loadExpertProducts(experts)
-  return experts
+): Promise<void> {
+  await Promise.all([loadExpertLocations(experts, nameOf), loadExpertProducts(experts)])
 }
 
 /**
- * One page of experts of the city; their cards are drawn before their regions are named
- * (`loadExpertLocations`) and before their products come (`loadExpertProducts`): each is a round
- * trip more. Rejects when the experts themselves cannot be fetched.
+ * One page of experts of the city (and of `keyword`, as `expertQuery` has it); their cards can
+ * be drawn before their regions are named and their products come (`loadExpertDetails`): each
+ * is a round trip more. Rejects when the experts themselves cannot be fetched.
  */
-export async function fetchExpertPage(cityId: string, pageNum: number): Promise<LocalExpert[]> {
-  return expertRows(await getUser(expertQuery(cityId, pageNum))).map((row) => ({
+export async function fetchExpertPage(
+  cityId: string,
+  pageNum: number,
+  keyword?: string,
+): Promise<LocalExpert[]> {
+  return expertRows(await getUser(expertQuery(cityId, pageNum, keyword))).map((row) => ({
     ...row,
     localDisplay: provisionalLocation(row.local),
     products: [],
   }))
+}
+
+/** Experts a page at a time, as `fetchPage` brings them; a first page never ends paging. */
+export function localExpertList(
+  fetchPage: (page: number) => Promise<LocalExpert[]>,
+): PagedList<LocalExpert> {
+  return pagedList<LocalExpert>({ pageSize: EXPERT_PAGE_SIZE, endOnFirstPage: false, fetchPage })
 }

@@ -1,14 +1,50 @@
-// What Explore's posts and its search share in reading pages of posts: the rows of a next page,
-// the posts not yet listed, and the products linked to posts. They hold no state.
+// What Explore's posts and its search share in listing pages of posts: the paged list itself,
+// the rows of a next page, the posts not yet listed, and the products linked to posts.
 
 // Utils
+import { getTravel } from '@/config/travel'
 import { getTrip } from '@/config/trip'
 import { readList } from '../json'
+import { pagedList } from '../pagedList'
 
 // Types
-import type { TripRecord } from '@/config/types'
+import type { Travel, TravelQuery, TripRecord } from '@/config/types'
 import type { RelatedProduct } from './types'
-import type { PostView } from './postView'
+import type { PagedList, PagedListOptions } from '../pagedList'
+import type { MediaRule, PostView } from './postView'
+
+export const POST_PAGE_SIZE = 10
+
+/** How a feed reads its pages of posts; the rest is how the paged list lists them. */
+export interface FeedPostListOptions extends Pick<
+  PagedListOptions<PostView>,
+  'append' | 'cacheFirst' | 'onPage'
+> {
+  /** The first page, read the feed's own way. */
+  firstPage(): Promise<PostView[]>
+  /** The query of page `page`, 2 and on. */
+  pageQuery(page: number): TravelQuery
+  toViews(rows: Travel[], rule: MediaRule): PostView[]
+}
+
+/**
+ * A feed's posts, ten a page: a first page never ends paging, an empty or short next page
+ * does, and a post that moved down a page meanwhile is not listed twice. Next pages take their
+ * media by the type rule.
+ */
+export function feedPostList(options: FeedPostListOptions): PagedList<PostView> {
+  const { firstPage, pageQuery, toViews, ...listing } = options
+  return pagedList<PostView>({
+    ...listing,
+    pageSize: POST_PAGE_SIZE,
+    endOnFirstPage: false,
+    key: (post) => post.travelId,
+    fetchPage: async (page) => {
+      if (page === 1) return firstPage()
+      return toViews(nextPageRows<Travel>(await getTravel(pageQuery(page))), 'type')
+    },
+  })
+}
 
 /** The rows of a next-page answer; an answer whose `data` is not a list is a failure. */
 export function nextPageRows<T>(reply: unknown): T[] {
