@@ -93,6 +93,15 @@ describe('whenFirstScreenLoaded', () => {
     expect([ended.mock.calls.length, next.mock.calls.length]).toEqual([0, 1])
   })
 
+  it('never runs the runs of an app that ended once its wait had queued them', () => {
+    const ended = vi.fn()
+    whenFirstScreenLoaded(ended)
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS)
+    endFirstScreenWait()
+    runsQueued()
+    expect(ended).not.toHaveBeenCalled()
+  })
+
   it('waits for the document to load first', () => {
     readyState = 'loading'
     const run = vi.fn()

@@ -29,6 +29,8 @@ function watchFinishedLoads(onFinished: () => void): PerformanceObserver | null 
 
 // Callers that ask while a wait runs join it: the start-up's several steps share one watch.
 let waiting: (() => void)[] | null = null
+// Counts the apps that ended (tests): runs queued for an app that has ended since are dropped.
+let endedApps = 0
 
 function waitForFirstScreen(run: () => void): void {
   if (waiting) {
@@ -47,7 +49,12 @@ function waitForFirstScreen(run: () => void): void {
     observer?.disconnect()
     // Each in a task of its own: the start-up's deferred steps together would hold the main
     // thread for one long task, while the user may already be scrolling.
-    for (const each of runs) setTimeout(each, 0)
+    const app = endedApps
+    for (const each of runs) {
+      setTimeout(() => {
+        if (app === endedApps) each()
+      }, 0)
+    }
   }
   const longest = setTimeout(finish, FIRST_SCREEN_LONGEST_WAIT_MS)
   afterDocumentLoad(() => {
@@ -72,6 +79,7 @@ export function forgetFirstScreenWait(): void {
  */
 export function endFirstScreenWait(): void {
   waiting = null
+  endedApps += 1
 }
 
 /**
