@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 
 // Utils
 import { loadOverlayLayer } from '@/kit/host/overlay-layer'
@@ -16,6 +16,17 @@ import { resetPayment } from '@/platform/payment/testing'
 import { loadScannerSheet } from '@/platform/scanner/sheet'
 import { resetScanner } from '@/platform/scanner/testing'
 import { useCheapPasswords } from '../dev-backend/test/password-cost'
+
+// `vi.waitFor` gives up after one second unless a test says otherwise, and Vitest has no
+// setting for that; a loaded machine can take longer for one request and the render after it.
+// A wait ends as soon as its state holds, so a longer limit costs a passing test nothing.
+const STATE_WAIT_MS = 10_000
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: STATE_WAIT_MS, ...options },
+  )) as typeof vi.waitFor
 
 // The back-end that request tests start seeds every demo account.
 useCheapPasswords()
