@@ -325,6 +325,9 @@ describe('the booking page, step 0', () => {
     ['its own expiry', 1200, '20:00'],
     ['30 minutes without an expiry time', null, '30:00'],
   ])('reuses the order of the same booking, counting down to %s', async (_case, left, shown) => {
+    // The clock stands still: a busy machine's second between the order and its countdown
+    // would show as one second less.
+    useKitFakeTimers()
     const first = await openBooking()
     await toPayment(first)
     const expireTimeTs = left === null ? 0 : Math.floor(Date.now() / 1000) + left
