@@ -464,6 +464,8 @@ const SCREENS: CheckedScreen[] = [
 /** A sheet or dialog the walk below opens, and what opens it from where the last one left. */
 interface WalkStep {
   name: string
+  /** Signed in as this user from this step on (the step then opens its route cold). */
+  user?: DemoUser
   open: (phone: KitPage) => Promise<unknown>
 }
 
@@ -531,6 +533,59 @@ const SHEETS_AND_DIALOGS: WalkStep[] = [
       await phone.page.locator('.van-image-preview__image img').first().waitFor()
     },
   },
+  {
+    name: 'report sheet of a guide review',
+    open: async (phone) => {
+      await phone.openApp('packageA/guide/details?userId=u-2001')
+      await top(phone).locator('[data-guide-details-more]').click()
+      await phone.page.locator('.ks-comment-box .comment-item').first().click({ button: 'right' })
+      await phone.page.locator('.comment-action-menu__item--danger').first().click()
+      await phone.page.locator('.report-popup .report-popup__type').waitFor()
+    },
+  },
+  {
+    name: 'report type picker',
+    open: async (phone) => {
+      await phone.page.locator('.report-popup .report-popup__type').click()
+      await phone.page.locator('.van-picker__confirm:visible').waitFor()
+    },
+  },
+  {
+    name: 'country picker of the profile editor',
+    open: async (phone) => {
+      await phone.openApp('packageA/member/index')
+      await top(phone).locator('[data-member-country]').click()
+      await phone.page.locator('.country-picker [data-country]').first().waitFor()
+    },
+  },
+  {
+    name: 'order picker of the chat',
+    open: async (phone) => {
+      await phone.openApp('packageA/chat/chat?toId=u-2001')
+      await phone.page.locator('[data-chat-plus]').tap()
+      await phone.page.locator('[data-extension-order]').tap()
+      await phone.page.locator('[data-order-picker] [data-order-row]').first().waitFor()
+    },
+  },
+  {
+    name: 'message menu of the chat',
+    open: async (phone) => {
+      await phone.page.locator('[data-order-picker] [data-sheet-close]').click()
+      await phone.page.locator('[data-order-picker]').waitFor({ state: 'hidden' })
+      await phone.page.locator('[data-message-text]').first().click({ button: 'right' })
+      await phone.page.locator('[data-message-menu] .chat-page__menu-cancel').waitFor()
+    },
+  },
+  {
+    name: 'product picker of a guide’s chat',
+    user: GINA,
+    open: async (phone) => {
+      await phone.openApp('packageA/chat/chat?toId=u-1001')
+      await phone.page.locator('[data-chat-plus]').tap()
+      await phone.page.locator('[data-extension-product]').tap()
+      await phone.page.locator('[data-product-picker] [data-product-row]').first().waitFor()
+    },
+  },
 ]
 
 /**
@@ -554,7 +609,8 @@ describe('accessibility', () => {
   const signedIn = new Map<string, SignedInUser>()
 
   beforeAll(async () => {
-    for (const user of new Set(SCREENS.flatMap((screen) => screen.user ?? []))) {
+    const users = [...SCREENS, ...SHEETS_AND_DIALOGS].flatMap((step) => step.user ?? [])
+    for (const user of new Set([ALICE, ...users])) {
       signedIn.set(user.userId, await signInOverHttp(app, user))
     }
   })
@@ -565,14 +621,22 @@ describe('accessibility', () => {
     await skipMatchGuide(phone)
     await seedSignedInUser(phone, signedIn.get(ALICE.userId)!)
     const shown: string[] = []
-    for (const { name, open } of SHEETS_AND_DIALOGS) {
+    for (const { name, user, open } of SHEETS_AND_DIALOGS) {
+      if (user) await seedSignedInUser(phone, signedIn.get(user.userId)!)
       await open(phone)
       await phone.waitIdle()
       // A toast of the step before (the order created, say) is let go first, and the sheet
-      // is looked at once it has come to rest.
+      // is looked at once it has come to rest: slid in, or faded in (a centred one).
       await phone.page.locator('.kit-toast').waitFor({ state: 'hidden' })
       await phone.page.waitForFunction(() =>
-        document.getAnimations().every((running) => !(running instanceof CSSTransition)),
+        document
+          .getAnimations()
+          .every(
+            (running) =>
+              !(running instanceof CSSTransition) &&
+              (running.playState !== 'running' ||
+                running.effect?.getComputedTiming().endTime === Infinity),
+          ),
       )
       for (const { rule, targets } of await seriousA11yFindings(phone.page)) {
         shown.push(`${name}, ${rule}: ${targets.join(' | ')}`)

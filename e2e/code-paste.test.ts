@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core'
 // Utils
 import { GINA, loginForm, mailedCode } from './support/accounts'
 import { useApp, waitForRoute, type KitPage } from './support/app'
-import { phoneSignedInAs, waitForChatList } from './support/messaging'
+import { phoneSignedInAs } from './support/messaging'
 
 const app = useApp()
 
@@ -33,20 +33,23 @@ describe('pasting a code in the browser', () => {
     await field.waitFor({ state: 'attached' })
     const code = await mailedCode(app, email)
 
-    const signedIn = phone.page.waitForResponse((r) => r.url().includes('/v1/account/login'))
+    // The sign-in is held until the boxes have been read: once it answers, the page is gone.
+    const isSignIn = (url: URL) => url.pathname === '/v1/account/login'
+    let release: () => void = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await phone.page.route(isSignIn, (route) => released.then(() => route.continue()))
+    const signIn = phone.page.waitForRequest((request) => isSignIn(new URL(request.url())))
     await paste(phone, field, `Your Kesta code: ${code.slice(0, 3)} ${code.slice(3)}`)
+    expect(JSON.parse((await signIn).postData() ?? '{}')).toMatchObject({ verifyCode: code })
     expect(await field.inputValue()).toBe(code)
-    expect(JSON.parse((await signedIn).request().postData() ?? '{}')).toMatchObject({
-      verifyCode: code,
-    })
+    release()
     await waitForRoute(phone, 'pages/explore/index')
     expect(phone.errors).toEqual([])
   })
 
   it('should close the account with the closing code pasted with a word and spaces', async () => {
+    // Closed before start-up reads the chat list, which then reads nothing and logs nothing.
     const phone = await phoneSignedInAs(app, GINA, { route: 'packageA/logout/logout' })
-    // Start-up's chat list first: closing ends the messaging login it needs.
-    await waitForChatList(phone)
     const closing = phone.page.locator('[data-route="packageA/logout/logout"]')
     await closing.locator('[data-logout-account] input').fill(GINA.email)
     await closing.locator('[data-logout-get-code]').click()

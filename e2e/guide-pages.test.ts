@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 // Utils
 import { ALICE } from './support/accounts'
-import { PHONE_IN_GUANGZHOU, useApp, waitForRoute } from './support/app'
+import { PHONE_IN_GUANGZHOU, sendJson, useApp, waitForRoute } from './support/app'
 import { signInWithPassword } from './support/login'
 import {
   addAdults,
   calendarDay,
   chooseDay,
   confirmAdults,
+  onScreen,
   storedText,
   topPage,
 } from './support/trip'
@@ -15,6 +16,7 @@ import {
 const app = useApp()
 
 const HOME = 'pages/index/index'
+const EXPLORE = 'pages/explore/index'
 const LIST = 'packageA/guide/list'
 const DETAILS = 'packageA/guide/details'
 const GUIDE_ROUTE = 'packageA/guide/guide-route'
@@ -186,5 +188,37 @@ describe('the guide pages in the browser', () => {
     expect(await phone.page.evaluate(() => window.__xss)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(await phone.topRoute()).toBe(GUIDE_ROUTE)
+  })
+
+  it('should keep a way back and another try on a guide it could not load', async () => {
+    const phone = await app.open()
+    await sendJson(app, '/__dev/faults', {
+      method: 'GET',
+      path: '/v1/account/user',
+      mode: 'http500',
+      times: 1,
+    })
+    await phone.openApp(`${DETAILS}?userId=${GINA}`)
+    await waitForRoute(phone, DETAILS)
+    const details = topPage(phone, DETAILS)
+    const failed = details.locator('[data-page-load-failed]')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain('An error occurred, please exit and try again')
+    expect(await details.locator('[data-guide-details-loading]').count()).toBe(0)
+    await expect(onScreen(phone.page.locator('[data-kit-navbar-back]:visible'))).resolves.toBe(true)
+    await expect(onScreen(failed.locator('[data-page-load-back]'))).resolves.toBe(true)
+    await expect(onScreen(failed.locator('[data-page-load-retry]'))).resolves.toBe(true)
+
+    // Retry asks again; this time Gina comes.
+    await failed.locator('[data-page-load-retry]').click()
+    await details.locator('[data-guide-details-name]').waitFor()
+    expect(await details.locator('[data-guide-details-name]').innerText()).toContain('Gina')
+    expect(await failed.count()).toBe(0)
+
+    // Opened by a link, the page has nothing below it: its back arrow leads to the entry tab.
+    await phone.page.locator('[data-kit-navbar-back]:visible').click()
+    await waitForRoute(phone, EXPLORE)
+    // Only the failure itself is logged: the answer of 500 and the page's line on it.
+    expect(phone.errors.filter((line) => !/达人加载失败|status of 500/.test(line))).toEqual([])
   })
 })

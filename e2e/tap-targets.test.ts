@@ -113,6 +113,10 @@ const STOPS: Stop[] = [
     },
     controls: [
       { name: 'password clear icon', selector: '[data-login-password] .van-field__clear' },
+      {
+        name: 'password show/hide eye',
+        selector: '[data-login-password] .van-field__right-icon > *',
+      },
     ],
   },
   {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
 // Utils
 import { ALICE } from './support/accounts'
 import { PHONE_IN_GUANGZHOU, useApp, waitForRoute, type KitPage } from './support/app'
@@ -10,6 +9,7 @@ import {
   confirmAdults,
   DETAILS,
   detailsPage,
+  onScreen,
   topPage,
 } from './support/trip'
 
@@ -32,14 +32,6 @@ declare global {
   interface Window {
     __xss?: number
   }
-}
-
-/** Whether `control` is drawn inside the screen, where a finger can reach it. */
-async function onScreen(control: Locator): Promise<boolean> {
-  const box = await control.boundingBox()
-  const screen = control.page().viewportSize()
-  if (!box || !screen || box.width === 0 || box.height === 0) return false
-  return box.y >= 0 && box.y + box.height <= screen.height && box.x >= 0
 }
 
 async function dayPrice(phone: KitPage, days: number): Promise<string> {

@@ -9,6 +9,7 @@ import {
   useAttributionPlugin,
 } from '@/platform/attribution/testing'
 import { createMemoryHub, useMemoryHub } from '@test/im-hub'
+import { signOutOnThisPhone } from '@/utils/account/signOut'
 import { databaseManager } from '@/utils/database'
 import { closeIM, getConnection } from '@/utils/im'
 import { requestAppSetup, standInAdapter } from '@test/request'
@@ -251,6 +252,24 @@ describe('App launch', () => {
       expect(chat.isChatListLoading).toBe(false)
     },
   )
+
+  it.each([
+    ['the user signs out', () => signOutOnThisPhone()],
+    ['messaging closes', () => closeIM()],
+  ])('reads no chats, and logs no failure, when %s before the reading', async (_, end) => {
+    await launch({ userId: ME, nickName: 'Ada', imtoken: token })
+    const chat = useChatStore()
+    await vi.waitFor(() => expect(hub.core.isOnline(ME)).toBe(true))
+    const initialize = vi.spyOn(chat, 'initializeChatAtAppEntry')
+    end()
+
+    // Past the moment of the reading, until the list counts as no longer on its way.
+    await vi.advanceTimersByTimeAsync(1_500)
+    await vi.waitFor(() => expect(chat.isChatListLoading).toBe(false))
+    expect(vi.mocked(console.error).mock.calls).toEqual([])
+    expect(initialize).not.toHaveBeenCalled()
+    expect(chat.isChatInitialized).toBe(false)
+  })
 
   it('opens the login page after a refused messaging login when the sign-in expired meanwhile', async () => {
     await launch({ userId: ME, accessToken: 'sa-1', imtoken: 'expired' })

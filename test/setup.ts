@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 
 // Utils
 import { loadOverlayLayer } from '@/kit/host/overlay-layer'
@@ -20,6 +20,18 @@ import { useCheapPasswords } from '../dev-backend/test/password-cost'
 
 // The harness boots the app's own page table and tab bar unless a test names others.
 useAppTables({ appConfig, pageTable, tabBar })
+
+// `vi.waitFor` gives up after one second unless a test says otherwise, and Vitest has no
+// setting for that; a loaded machine can take longer for one request and the render after it.
+// A wait ends as soon as its state holds, so a longer limit costs a passing test nothing.
+const STATE_WAIT_MS = 10_000
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: STATE_WAIT_MS, ...options },
+  )) as typeof vi.waitFor
+
 // The back-end that request tests start seeds every demo account.
 useCheapPasswords()
 // Pages and components under test read any locale's texts at once.

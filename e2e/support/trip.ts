@@ -9,6 +9,14 @@ export const DETAILS = 'packageA/trip/details/details'
 export const topPage = (phone: KitPage, route: string): Locator =>
   phone.page.locator(`[data-route="${route}"][data-top="true"]`)
 
+/** Whether `control` is drawn inside the screen, where a finger can reach it. */
+export async function onScreen(control: Locator): Promise<boolean> {
+  const box = await control.boundingBox()
+  const screen = control.page().viewportSize()
+  if (!box || !screen || box.width === 0 || box.height === 0) return false
+  return box.y >= 0 && box.y + box.height <= screen.height && box.x >= 0
+}
+
 /** A text the kit stored, as the app reads it back; "" when absent. */
 export async function storedText(phone: KitPage, key: string): Promise<unknown> {
   return phone.page.evaluate((name) => {

@@ -11,7 +11,7 @@ import {
   saveFile,
   toFileUrl,
 } from './files'
-import { closeSavedFileStore, openSavedFileStore } from './host/saved-files'
+import { closeSavedFileStore, deleteSavedFileStore, openSavedFileStore } from './host/saved-files'
 import { createTempFile } from './testing/services'
 
 // Types
@@ -63,6 +63,29 @@ describe('saved files', () => {
     expect(await fileExists(temp)).toBe(true)
     expect(await fileExists('https://cdn.test/a.png')).toBe(false)
     expect(await getFileInfo(temp)).toEqual({ size: 3, type: 'audio/mp4' })
+  })
+
+  it.each([
+    ['closed', closeSavedFileStore, true],
+    ['deleted', deleteSavedFileStore, false],
+  ])('works on once the store was %s while it opened', async (_case, end, kept) => {
+    const earlier = createTempFile({ name: 'earlier.jpg', type: 'image/jpeg', bytes: 'jpeg' })
+    const { savedFilePath: earlierPath } = await saveFile(earlier)
+    void openSavedFileStore()
+    end()
+
+    const temp = createTempFile({ name: 'late.jpg', type: 'image/jpeg', bytes: 'jpeg' })
+    const { savedFilePath } = await saveFile(temp)
+    expect(await fileExists(savedFilePath)).toBe(true)
+    expect(await fileExists(earlierPath)).toBe(kept)
+
+    // The overtaken opening left no connection behind to hold up a deletion.
+    closeSavedFileStore()
+    const deletion = indexedDB.deleteDatabase('kesta-kit-files')
+    await new Promise((resolve, reject) => {
+      deletion.onsuccess = resolve
+      deletion.onblocked = () => reject(new Error('deletion blocked by an open connection'))
+    })
   })
 
   it('rejects saving when the store cannot be opened', async () => {

@@ -1,54 +1,15 @@
 import { describe, expect, it } from 'vitest'
 
 // Utils
+import { KEY_SHAPE, appLocaleKeys } from '@test/localeKeys'
 import { createAppI18n } from './i18n'
 import { locales } from './index'
 
 const en = locales.en
 const zhHans = locales['zh-Hans']
 
-// Keys that screens look up but that the two tables had never carried.
-const KEYS_ADDED_FOR_SCREENS = [
-  'a11y.close',
-  'a11y.collect',
-  'a11y.comment',
-  'a11y.decrease',
-  'a11y.increase',
-  'a11y.like',
-  'a11y.picture',
-  'a11y.share',
-  'a11y.unread',
-  'ai.a11y.clear_all',
-  'ai.a11y.close',
-  'ai.a11y.collect',
-  'ai.a11y.copy',
-  'ai.a11y.delete',
-  'ai.a11y.new_session',
-  'ai.a11y.regenerate',
-  'ai.a11y.send',
-  'ai.a11y.stop',
-  'comment.likeFailed',
-  'comment.sendFailed',
-  'comment.upload_limit',
-  'common.back',
-  'common.operationFailed',
-  'details.selectTraveler',
-  'explore.postsFailed',
-  'feedback.remove_image',
-  'feedback.submit_failed',
-  'feedback.submitting',
-  'helpCenter.search.clear',
-  'member.audio-record-fail',
-  'member.audio-upload-fail',
-  'member.file-info-failed',
-  'member.max-other-cards',
-  'member.upload-failed',
-  'post.loadFailed',
-  'profile.logout_failed',
-  'profile.tab_collections',
-  'profile.tab_likes',
-]
-
+// Keys one full table carries by design: the other language falls back to English, or its
+// screens give a text of their own where the key is missing.
 const EN_ONLY = ['message.sent-message']
 const ZH_HANS_ONLY = [
   'create.passport_num_required',
@@ -104,7 +65,6 @@ const MULTILINE_KEYS = [
   'payment_confirm.contact_service_modal_content',
 ]
 
-const KEY_SHAPE = /^(select-city|[A-Za-z0-9_-]+(\.[A-Za-z0-9_&-]+)+)$/
 const HAN = /\p{Script=Han}/u
 const PLACEHOLDER = /\{+\w+\}+/g
 
@@ -181,14 +141,34 @@ describe('the tables', () => {
   const zhKeys = Object.keys(zhHans)
   const shared = enKeys.filter((key) => Object.hasOwn(zhHans, key))
 
-  it('hold the key counts of the two full tables', () => {
-    const added = KEYS_ADDED_FOR_SCREENS.filter((key) => key in en && key in zhHans)
-    expect(added).toEqual(KEYS_ADDED_FOR_SCREENS)
-    expect(enKeys.length - added.length).toBe(1269)
-    expect(zhKeys.length - added.length).toBe(1272)
-    expect(shared.length - added.length).toBe(1268)
+  it('hold the same keys in English and Simplified Chinese, but for the named ones', () => {
     expect(enKeys.filter((key) => !Object.hasOwn(zhHans, key))).toEqual(EN_ONLY)
     expect(zhKeys.filter((key) => !Object.hasOwn(en, key))).toEqual(ZH_HANS_ONLY)
+  })
+
+  it('hold every key the code looks up, in both languages', () => {
+    const families = new Set([...enKeys, ...zhKeys].map((key) => key.split('.')[0]))
+    const named = appLocaleKeys(families)
+    // Each way the code names a key is seen: in a template, in a script, in a choice of two,
+    // in a constant table, as a property of a record and as a page title.
+    for (const key of [
+      'index.home',
+      'share.copy_success',
+      'login.show_password',
+      'report.reason.spam',
+      'chat.order.tab.all',
+      'pages.order-list',
+    ]) {
+      expect(named.has(key), key).toBe(true)
+    }
+    // Simplified Chinese reads an English-only key in English.
+    const missing = [...named]
+      .filter(
+        ([key]) =>
+          !(Object.hasOwn(en, key) && (Object.hasOwn(zhHans, key) || EN_ONLY.includes(key))),
+      )
+      .map(([key, files]) => `${key} (${files.join(', ')})`)
+    expect(missing).toEqual([])
   })
 
   it.each([

@@ -7,7 +7,7 @@ import { watch } from 'vue'
 import { settings } from '@/platform/settings'
 import { clearLoginStatus } from '@/utils/clearLoginStatus'
 import { initDatabase } from '@/utils/database'
-import { describeImError, initAndConnectIM, updateUserInfoToIM } from '@/utils/im'
+import { describeImError, getConnection, initAndConnectIM, updateUserInfoToIM } from '@/utils/im'
 import { isLogin } from '@/utils/login'
 
 // Stores
@@ -52,10 +52,19 @@ export function openMessageDatabase(): void {
   )
 }
 
-function initializeChatLater(): void {
+function initializeChatLater(userId: string): void {
   setTimeout(() => {
     try {
-      void useChatStore().initializeChatAtAppEntry()
+      const chatStore = useChatStore()
+      // Signed out (or closed the account) meanwhile: messaging has closed and nothing is read.
+      const current = useUserStore().userInfo.userId
+      if (current !== userId || !getConnection()) {
+        console.log('[App] 用户已退出，跳过会话列表初始化:', userId)
+        // The list is not coming, unless another user's sign-in is now reading theirs.
+        if (!current || current === userId) chatStore.setChatListLoading(false)
+        return
+      }
+      void chatStore.initializeChatAtAppEntry()
     } catch (error) {
       console.error('[App] 初始化会话列表失败:', error)
     }
@@ -63,6 +72,8 @@ function initializeChatLater(): void {
 }
 
 async function connectMessaging(user: UserInfo): Promise<void> {
+  // The user record is live: the id it holds now is the one logging in.
+  const { userId } = user
   // The Messages tab waits for the list from the login on, not from its reading 1.5 s later.
   const chatStore = useChatStore()
   chatStore.setChatListLoading(true)
@@ -84,7 +95,7 @@ async function connectMessaging(user: UserInfo): Promise<void> {
   } catch (error) {
     console.error('[App] 更新 IM 用户资料失败:', describeImError(error))
   }
-  initializeChatLater()
+  initializeChatLater(userId)
 }
 
 /**

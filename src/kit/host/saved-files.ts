@@ -28,6 +28,8 @@ const SAVED_PATH = /^kitfile:\/\/saved\/([^/]+)\//
 
 let db: IDBDatabase | null = null
 let opening: Promise<void> | null = null
+// Counts the closings: an opening that a closing overtook keeps nothing it opened.
+let closings = 0
 let unavailable: string | null = null
 const entries = new Map<string, SavedEntry>()
 const idsByUrl = new Map<string, string>()
@@ -53,11 +55,24 @@ function openDatabase(): Promise<IDBDatabase> {
   return settle(request)
 }
 
-async function readAll(): Promise<void> {
-  db = await openDatabase()
-  const records = await settle<SavedFileRecord[]>(
-    db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).getAll(),
-  )
+async function readAll(overtaken: () => boolean): Promise<void> {
+  const opened = await openDatabase()
+  let records: SavedFileRecord[]
+  try {
+    records = await settle<SavedFileRecord[]>(
+      opened.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).getAll(),
+    )
+  } catch (err) {
+    opened.close()
+    throw err
+  }
+  // Closed or deleted while it opened: keeping this connection would hold up the deletion and
+  // every opening queued behind it, and its records may be gone.
+  if (overtaken()) {
+    opened.close()
+    return
+  }
+  db = opened
   for (const record of records) entries.set(record.id, { record, url: null })
 }
 
@@ -67,10 +82,12 @@ async function readAll(): Promise<void> {
  */
 export function openSavedFileStore(): Promise<void> {
   closeSavedFileStore()
-  const attempt = readAll().catch((err: unknown) => {
+  const closingsBefore = closings
+  const overtaken = () => closings !== closingsBefore
+  const attempt = readAll(overtaken).catch((err: unknown) => {
+    // A later closing has reset the store already: this attempt leaves it alone.
+    if (overtaken()) return
     unavailable = errorReason(err)
-    db?.close()
-    db = null
     kitWarn('the saved-file store could not be opened; saved files are unavailable', err)
   })
   opening = attempt
@@ -86,6 +103,7 @@ export function closeSavedFileStore(): void {
   db = null
   opening = null
   unavailable = null
+  closings += 1
 }
 
 /** Closes the store and deletes every saved file (test tear-down). */

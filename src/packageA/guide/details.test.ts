@@ -47,14 +47,15 @@ const comments = Array.from({ length: 3 }, (_, i) => ({
 }))
 
 interface BackEnd {
-  user?: StandInAnswer
+  /** The answer to the guide's record, or what gives it at each call. */
+  user?: StandInAnswer | (() => StandInAnswer)
   /** Holds back the answers of these paths until the promise settles. */
   held?: Partial<Record<string, Promise<void>>>
 }
 
 function backEnd({ user = { body: listReply([gina()]) }, held = {} }: BackEnd = {}) {
   const answer = (call: SeenCall): StandInAnswer => {
-    if (call.url === USERS) return user
+    if (call.url === USERS) return typeof user === 'function' ? user() : user
     if (call.url === CITY)
       return { body: { code: 200, message: 'ok', data: [{ pinYin: 'Guangzhou' }] } }
     if (call.url === TRIP) return { body: listReply([trip({ tripId: 't-1101', weight: 0 })]) }
@@ -208,10 +209,33 @@ describe('GuideDetailsPage', () => {
     expect(run.text('[data-guide-details-name]')).toBe('with:')
   })
 
-  it('should tell the user to retry and go back when the guide cannot be loaded', async () => {
+  it.each([
+    ['a failed request', { status: 500, body: {} }],
+    ['a reply without a list', { body: { code: 500, message: 'down', data: null } }],
+  ])('should offer back and retry when %s leaves the guide unread', async (_case, failure) => {
+    let user: StandInAnswer = failure
+    const run = await startPage(ROUTE, GuideDetailsPage, backEnd({ user: () => user }), {
+      url: `/${ROUTE}?userId=u-2001`,
+      below: ['/packageA/guide/list'],
+    })
+    const find = (selector: string) => run.page.wrapper.find(selector)
+    await vi.waitFor(() => expect(find('[data-page-load-failed]').exists()).toBe(true))
+    expect(find('[data-page-load-failed]').text()).toContain(
+      'An error occurred, please exit and try again',
+    )
+    expect(find('[data-guide-details-loading]').exists()).toBe(false)
+
+    // Retry asks again, and the guide that now comes is shown.
+    user = { body: listReply([gina()]) }
+    await find('[data-page-load-retry]').trigger('click')
+    await vi.waitFor(() => expect(find('[data-guide-details-name]').exists()).toBe(true))
+    expect(find('[data-page-load-failed]').exists()).toBe(false)
+    expect(run.calls(USERS)).toHaveLength(2)
+  })
+
+  it('should lead back to the page below from a guide it cannot load', async () => {
     const run = await openDetails({ user: { status: 500, body: {} } })
-    expect(run.kit.toast()).toMatchObject({ title: 'An error occurred, please exit and try again' })
-    await new Promise((resolve) => setTimeout(resolve, 2050))
+    await run.page.wrapper.get('[data-page-load-back]').trigger('click')
     await settle()
     expect(run.kit.topPage().route).toBe('packageA/guide/list')
   })

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
-import { drawAllNearScreen } from '@/kit/testing'
+import { drawAllNearScreen, useKitFakeTimers } from '@/kit/testing'
 import { attributionEvents, useAttributionPlugin } from '@/platform/attribution/testing'
 import { stubIntersectionObserver } from '@test/intersectionObserver'
 import { guide, guides, listReply, trip } from '@test/factories/explore'
@@ -241,13 +241,23 @@ describe('GuideListPage', () => {
   })
 
   it('should retry a failing first page after 2, 4 and 6 s, then show the empty state', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    // The clock moves only when told to, however slowly the machine runs the steps between.
+    useKitFakeTimers()
     const run = await openList(() => ({ status: 500, body: {} }))
-    expect(run.page.wrapper.findAll('[data-guide-skeleton]')).toHaveLength(5)
-    for (const wait of [2000, 4000, 6000]) {
-      await vi.advanceTimersByTimeAsync(wait)
+    for (const [retry, wait] of [
+      [1, 2000],
+      [2, 4000],
+      [3, 6000],
+    ]) {
+      expect(run.page.wrapper.findAll('[data-guide-skeleton]')).toHaveLength(5)
+      await vi.advanceTimersByTimeAsync(wait - 1)
+      expect(run.userCalls()).toHaveLength(retry)
+      await vi.advanceTimersByTimeAsync(1)
       await settle()
+      expect(run.userCalls()).toHaveLength(retry + 1)
     }
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
     expect(run.userCalls()).toHaveLength(4)
     expect(run.page.wrapper.find('[data-guide-list-loading]').exists()).toBe(false)
     expect(run.page.wrapper.find('[data-guide-list-empty]').text()).toContain(

@@ -299,7 +299,7 @@ describe('ExplorePage', () => {
           .filter((id) => ids.includes(id))
       await vi.waitFor(() => expect(askedFor().length).toBeGreaterThanOrEqual(2))
       expect(askedFor().slice(0, 2)).toEqual([experts[0].userId, experts[1].userId])
-      await vi.waitFor(() => expect(askedFor()).toHaveLength(4), { timeout: 3000 })
+      await vi.waitFor(() => expect(askedFor()).toHaveLength(4))
       expect(askedFor().slice(2)).toEqual([experts[2].userId, experts[3].userId])
     },
   )
@@ -312,7 +312,10 @@ describe('ExplorePage', () => {
     await openTab(page, 'content-strategy')
     await vi.waitFor(() => expect(postIds(page)).toHaveLength(10))
     // The client keeps the first page once the caller has had it, and stores it a moment later.
-    await timerTurn(1000)
+    const cached = buildRequestCacheKey(TRAVEL, firstPageQuery('')) as string
+    await vi.waitFor(() =>
+      expect(getStorageSync('api_request_cache_index')).toHaveProperty([cached]),
+    )
 
     backend.state.postPages = [after]
     const answer = backend.hold(TRAVEL)

@@ -39,26 +39,33 @@ describe('validateOrderStore', () => {
 })
 
 describe('createValidationErrorHandler', () => {
-  it('should ask the user to retry and go back once the toast has been read', async () => {
-    const kit = await bootKit()
-    await kit.mountPage('/packageA/trip/details/details?tripId=t-1', {
-      below: ['/pages/explore/index'],
-    })
-    useKitFakeTimers()
-    const handle = createValidationErrorHandler({ $t: (key) => `text of ${key}` })
+  const PAGE = '/packageA/trip/details/details?tripId=t-1'
 
-    handle(ORDER_CHECK_REASONS.mismatch)
+  it.each([
+    ['one page back', false, 'pages/index/index'],
+    ['to the entry tab from a page opened by a link', true, 'pages/explore/index'],
+  ])(
+    'should ask the user to retry and leave %s once the toast has been read',
+    async (_case, alone, landing) => {
+      const kit = await bootKit({ hash: alone ? PAGE : undefined })
+      if (!alone) await kit.mountPage(PAGE, { below: ['/pages/index/index'] })
+      expect(kit.topPage().route).toBe('packageA/trip/details/details')
+      useKitFakeTimers()
+      const handle = createValidationErrorHandler({ $t: (key) => `text of ${key}` })
 
-    expect(kit.toast()).toMatchObject({
-      title: 'text of ticket.error_please_retry',
-      icon: 'none',
-      duration: 2000,
-    })
-    vi.advanceTimersByTime(1999)
-    await flushKit()
-    expect(kit.topPage().route).toBe('packageA/trip/details/details')
-    vi.advanceTimersByTime(1)
-    await flushKit()
-    expect(kit.topPage().route).toBe('pages/explore/index')
-  })
+      handle(ORDER_CHECK_REASONS.mismatch)
+
+      expect(kit.toast()).toMatchObject({
+        title: 'text of ticket.error_please_retry',
+        icon: 'none',
+        duration: 2000,
+      })
+      vi.advanceTimersByTime(1999)
+      await flushKit()
+      expect(kit.topPage().route).toBe('packageA/trip/details/details')
+      vi.advanceTimersByTime(1)
+      await flushKit()
+      expect(kit.topPage().route).toBe(landing)
+    },
+  )
 })

@@ -1,7 +1,8 @@
 // The check a page runs before it relies on the order store, and its standard reaction.
 
 // Utils
-import { navigateBack, showToast } from '@/kit'
+import { showToast } from '@/kit'
+import { leavePage } from '@/utils/pageOpening'
 
 /** What the check reads of the order store. */
 export interface OrderStoreIdentity {
@@ -51,7 +52,8 @@ export function validateOrderStore({
 
 /**
  * The standard reaction to a failed check, for `onError`: whatever the reason, a toast asks
- * the user to leave and try again, and the page goes back once it has been read.
+ * the user to leave and try again, and the page is left once it has been read (to the entry
+ * tab when nothing lies below it).
  */
 export function createValidationErrorHandler(page: {
   $t: (key: string) => string
@@ -62,8 +64,6 @@ export function createValidationErrorHandler(page: {
       icon: 'none',
       duration: ORDER_CHECK_BACK_DELAY_MS,
     })
-    setTimeout(() => {
-      navigateBack().catch((error: unknown) => console.warn('[order] 返回上一页失败:', error))
-    }, ORDER_CHECK_BACK_DELAY_MS)
+    setTimeout(() => leavePage('order'), ORDER_CHECK_BACK_DELAY_MS)
   }
 }

@@ -266,6 +266,34 @@ describe('LoginMiddle: the agreement box', () => {
   )
 })
 
+describe('LoginMiddle: the password eye', () => {
+  it('should be a button that shows and hides the password, named for what it does next', async () => {
+    await boot()
+    const form = await openLoginPage()
+    await form.tap('[data-login-to-account]')
+    await form.type('[data-login-password]', 'alice-pass')
+    const eye = () => form.find('[data-login-password] [data-login-password-eye]')
+    const input = () => form.find('[data-login-password] input')
+    expect(eye().element.tagName).toBe('BUTTON')
+    expect([input().attributes('type'), eye().attributes('aria-label')]).toEqual([
+      'password',
+      'Show password',
+    ])
+
+    await form.tap('[data-login-password] [data-login-password-eye]')
+    expect([input().attributes('type'), eye().attributes('aria-label')]).toEqual([
+      'text',
+      'Hide password',
+    ])
+    await form.tap('[data-login-password] [data-login-password-eye]')
+    expect([input().attributes('type'), eye().attributes('aria-label')]).toEqual([
+      'password',
+      'Show password',
+    ])
+    expect((input().element as HTMLInputElement).value).toBe('alice-pass')
+  })
+})
+
 describe('LoginMiddle: the password lock', () => {
   async function lockedForm() {
     useKitFakeTimers()

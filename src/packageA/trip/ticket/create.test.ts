@@ -322,9 +322,12 @@ describe('the booking page, step 0', () => {
   })
 
   it.each([
-    ['its own expiry', 1200, 1200],
-    ['30 minutes without an expiry time', null, 1800],
-  ])('reuses the order of the same booking, counting down to %s', async (_case, left, seconds) => {
+    ['its own expiry', 1200, '20:00'],
+    ['30 minutes without an expiry time', null, '30:00'],
+  ])('reuses the order of the same booking, counting down to %s', async (_case, left, shown) => {
+    // The clock stands still: a busy machine's second between the order and its countdown
+    // would show as one second less.
+    useKitFakeTimers()
     const first = await openBooking()
     await toPayment(first)
     const expireTimeTs = left === null ? 0 : Math.floor(Date.now() / 1000) + left
@@ -333,12 +336,7 @@ describe('the booking page, step 0', () => {
     expect(again.calls(DETAIL).map((call) => call.params)).toEqual([{ orderSn: ORDER_SN }])
     expect(again.calls(CREATE)).toEqual([])
     expect(again.vm.createdOrderInfo).toEqual({ orderSn: ORDER_SN, amount: 916, currency: 'USD' })
-    const shown = again.text('[data-booking-countdown]')
-    expect(shown).toMatch(/^\d\d:\d\d$/)
-    const [minutes, rest] = shown.split(':').map(Number)
-    // The clock runs on while the pages open: a second or two on a busy machine.
-    expect(seconds - (minutes * 60 + rest)).toBeGreaterThanOrEqual(0)
-    expect(seconds - (minutes * 60 + rest)).toBeLessThanOrEqual(3)
+    expect(again.text('[data-booking-countdown]')).toBe(shown)
   })
 
   it('keeps counting down to a reused order’s expiry after the page was hidden', async () => {
