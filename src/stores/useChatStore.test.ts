@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { tabBarState } from '@/kit/host/tabbar-state'
+import * as bridge from '@/platform/sqlite'
 import { settings } from '@/platform/settings'
 import { getChatList, getMessages, saveChat } from '@/utils/database'
 import { closeIM } from '@/utils/im'
@@ -20,6 +21,11 @@ import { startPinia } from '@test/request'
 // Stores
 import { useChatStore } from './useChatStore'
 import { useUserStore } from './useUserStore'
+
+vi.mock('@/platform/sqlite', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/platform/sqlite')>()
+  return { ...original, executeBatch: vi.fn(original.executeBatch) }
+})
 
 const LOCAL_ONLY = 'u-5005'
 
@@ -98,6 +104,28 @@ describe('with a signed-in user', () => {
       expect(chat.currentChatMessages.map((m) => m.id)).toEqual([one, two, tablet])
       expect((await getMessages(PARTNER, 50, ME)).map((m) => m.id)).toEqual([one, two, tablet])
       expect(chat.totalUnreadCount).toBe(1)
+    })
+
+    it('stores the recent history in one write, oldest first in the open chat', async () => {
+      const chat = useChatStore()
+      await chat.initializeCurrentChat(PARTNER, { userId: ME, nickName: 'Me' }, null)
+      const history = [3, 1, 2].map((n) => ({
+        id: `history-${n}`,
+        type: 'txt',
+        msg: `earlier ${n}`,
+        from: PARTNER,
+        to: ME,
+        time: 1_700_000_000_000 + n,
+      }))
+      vi.mocked(bridge.executeBatch).mockClear()
+      await chat.mergeIMHistoryIntoCurrentChat(PARTNER, history)
+      const writes = vi.mocked(bridge.executeBatch).mock.calls.map(([{ runs }]) => runs.length)
+      expect(writes).toEqual([3])
+      expect(chat.currentChatMessages.map((m) => m.id)).toEqual([
+        'history-1',
+        'history-2',
+        'history-3',
+      ])
     })
 
     it('keeps at most 100 messages in the open chat, each id once', () => {

@@ -309,31 +309,42 @@ export const useChatStore = defineStore('chat', {
       if (!Array.isArray(history) || history.length === 0) return
       try {
         const partnerId = this.currentChatUserId
-        const shown = () => new Set(this.currentChatMessages.map(messageIdOf))
-        const taken = shown()
+        const taken = new Set(this.currentChatMessages.map(messageIdOf))
         const userId = this.getCurrentUserId()
-        const added: MessageRecord[] = []
+        const saves: Promise<MessageRecord | null>[] = []
         for (const entry of history) {
           const message = (entry && 'message' in entry ? entry.message : entry) as ServiceMessage
           const id = messageIdOf(message)
-          // Also skips what the receive path showed while earlier saves ran.
-          if (!id || taken.has(id) || shown().has(id)) continue
-          try {
-            const record = buildMessageObject({ ...message, id }, userId, conversationId)
-            await saveMessage(record)
-            added.push(record)
-            taken.add(id)
-          } catch (error) {
-            console.error('历史消息入库失败:', error)
-          }
+          if (!id || taken.has(id)) continue
+          taken.add(id)
+          // Asked together, the saves share one write of the database.
+          saves.push(this.storeHistoryMessage({ ...message, id }, userId, conversationId))
         }
+        const added = (await Promise.all(saves)).filter((record) => record !== null)
         // Stored all the same; a chat closed or changed meanwhile is not shown them.
         if (added.length === 0 || this.currentChatUserId !== partnerId) return
+        // What the receive path showed while the saves ran stays shown once.
         const joined = uniqueById([...this.currentChatMessages, ...added])
         joined.sort((a, b) => messageTime(a) - messageTime(b))
         this.currentChatMessages = joined.slice(-OPEN_CHAT_LIMIT)
       } catch (error) {
         console.error('合并IM历史消息失败:', error)
+      }
+    },
+
+    /** Builds and stores one message of the service's history; null when that fails. */
+    async storeHistoryMessage(
+      message: ServiceMessage,
+      userId: string,
+      conversationId: string,
+    ): Promise<MessageRecord | null> {
+      try {
+        const record = buildMessageObject(message, userId, conversationId)
+        await saveMessage(record)
+        return record
+      } catch (error) {
+        console.error('历史消息入库失败:', error)
+        return null
       }
     },
 

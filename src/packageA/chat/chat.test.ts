@@ -7,6 +7,7 @@ import { createAppI18n } from '@/locale/i18n'
 import { closeIM, initAndConnectIM } from '@/utils/im'
 import { settings } from '@/platform/settings'
 import { getMessages, saveMessage } from '@/utils/database'
+import { WRITE_BATCH_WINDOW_MS } from '@/utils/database/writeQueue'
 import { messageRecord } from '@test/factories/messages'
 import { ME, OTHER, PARTNER, startChatWorld, stopChatWorld } from '@test/chat'
 import { standInAdapter } from '@test/request'
@@ -98,9 +99,10 @@ interface OpenOptions {
   before?: (world: ChatWorld) => Promise<unknown> | unknown
 }
 
+/** Lets what the page set going run out, the message database's batched writes included. */
 async function settle(): Promise<void> {
   for (let round = 0; round < 6; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await new Promise((resolve) => setTimeout(resolve, WRITE_BATCH_WINDOW_MS))
     await flushKit()
   }
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootKit } from '@/kit/testing'
 import { Connection } from '@/platform/im'
 import { messageService } from '@/utils/messageService'
+import { WRITE_BATCH_WINDOW_MS } from '@/utils/database/writeQueue'
 import { ME, PARTNER, startChatWorld, stopChatWorld } from '@test/chat'
 
 // Types
@@ -87,7 +88,10 @@ describe('a send after the tries gave up', () => {
     const received = await vi.waitFor(() => world.listenAs(PARTNER))
     await loseForGood()
     hubDown = false
-    const record = await messageService.sendUserMessage('after the outage', ME, PARTNER)
+    const sending = messageService.sendUserMessage('after the outage', ME, PARTNER)
+    // Its stored copy waits for the other writes of the frame.
+    await vi.advanceTimersByTimeAsync(WRITE_BATCH_WINDOW_MS)
+    const record = await sending
     expect(record).toMatchObject({ fromUser: ME, toUser: PARTNER })
     expect([logins, world.connection.isOpened()]).toEqual([4, true])
     await vi.waitFor(() => expect(received.map((m) => m.msg)).toEqual(['after the outage']))

@@ -8,7 +8,12 @@ import type { ConversationRecord, MessageRecord } from '../types'
 
 vi.mock('@/platform/sqlite', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/platform/sqlite')>()
-  return { ...original, executeSql: vi.fn(original.executeSql) }
+  return {
+    ...original,
+    executeSql: vi.fn(original.executeSql),
+    executeBatch: vi.fn(original.executeBatch),
+    selectSql: vi.fn(original.selectSql),
+  }
 })
 
 let adapter: SQLiteAdapter
@@ -17,12 +22,18 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
+  for (const send of [bridge.executeSql, bridge.executeBatch, bridge.selectSql]) {
+    vi.mocked(send).mockClear()
+  }
   adapter = new SQLiteAdapter()
 })
 
 afterEach(() => resetSqliteBridge())
 
-const sentSql = () => vi.mocked(bridge.executeSql).mock.calls.map(([options]) => options.sql)
+const sentSql = () =>
+  [bridge.executeSql, bridge.executeBatch, bridge.selectSql].flatMap((send) =>
+    vi.mocked(send).mock.calls.map(([options]) => options.sql),
+  )
 
 describe('SQLiteAdapter', () => {
   it('sends message values only as bound arguments', async () => {
@@ -30,7 +41,8 @@ describe('SQLiteAdapter', () => {
     await adapter.saveMessage(messageRecord({ id: text, messageBody: text, fromUser: text }))
     await adapter.getMessages(text, 50, text)
     expect(sentSql().some((sql) => sql.includes(text))).toBe(false)
-    expect(vi.mocked(bridge.executeSql).mock.lastCall?.[0].args).toContain(text)
+    expect(vi.mocked(bridge.executeBatch).mock.lastCall?.[0].runs[0]).toContain(text)
+    expect(vi.mocked(bridge.selectSql).mock.lastCall?.[0].args).toEqual([text, text])
   })
 
   it('reads rows back with JSON columns parsed and the pin as a boolean', async () => {
@@ -219,5 +231,56 @@ describe('SQLiteAdapter', () => {
     })
     failExec(null)
     expect((await adapter.getMessages('u-2002')).map((m) => m.id)).toEqual(['a', "b'c"])
+  })
+
+  describe('messages saved as they arrive', () => {
+    const ids = (rows: MessageRecord[]) => rows.map((row) => row.id)
+
+    it('stores the saves of one frame in one transaction, which a read asked right after sees', async () => {
+      await adapter.init()
+      const saves = ['a', 'b', 'a'].map((id, n) =>
+        adapter.saveMessage(messageRecord({ id, messageBody: `version ${n}` })),
+      )
+      const read = adapter.getMessages('u-2002')
+      expect(await Promise.all(saves)).toEqual(['a', 'b', 'a'])
+      const rows = await read
+      expect(ids(rows)).toEqual(['b', 'a'])
+      // In the order asked: the later save of a message replaces the earlier one.
+      expect(rows[1].messageBody).toBe('version 2')
+      expect(vi.mocked(bridge.executeBatch).mock.calls.map(([{ runs }]) => runs.length)).toEqual([
+        3,
+      ])
+    })
+
+    it('rejects only the save whose record cannot be stored', async () => {
+      const circular: Record<string, unknown> = {}
+      circular.self = circular
+      const saves = [
+        adapter.saveMessage(messageRecord({ id: 'a' })),
+        adapter.saveMessage(messageRecord({ id: 'broken', messageBody: circular })),
+        adapter.saveMessage(messageRecord({ id: 'b' })),
+      ]
+      const settled = await Promise.allSettled(saves)
+      expect(settled.map(({ status }) => status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
+      expect(ids(await adapter.getMessages('u-2002'))).toEqual(['a', 'b'])
+    })
+
+    it('rejects every save of a frame the database refuses, each logged as before', async () => {
+      await adapter.init()
+      failExec('INSERT OR REPLACE INTO messages')
+      const saves = ['a', 'b'].map((id) => adapter.saveMessage(messageRecord({ id })))
+      for (const save of saves) await expect(save).rejects.toMatchObject({ code: 1 })
+      expect(console.error).toHaveBeenCalledWith('消息保存失败:', expect.anything())
+      failExec(null)
+      expect(await adapter.getMessages('u-2002')).toEqual([])
+    })
+
+    it('clears after the saves asked before the clear, and keeps those asked after it', async () => {
+      const before = adapter.saveMessage(messageRecord({ id: 'before' }))
+      const clearing = adapter.clearAll()
+      const after = adapter.saveMessage(messageRecord({ id: 'after' }))
+      await Promise.all([before, clearing, after])
+      expect(ids(await adapter.getMessages('u-2002'))).toEqual(['after'])
+    })
   })
 })

@@ -10,6 +10,7 @@ import {
 } from '@/platform/sqlite'
 import { conversationKey, finiteNumber, isUserGiven, sortByNewest } from '../readRules'
 import { CHAT_LIST_SCHEMA, MESSAGES_SCHEMA } from '../schema'
+import { createWriteQueue } from '../writeQueue'
 
 // Types
 import type { ConversationRecord, DatabaseAdapter, MessageRecord, TableSchema } from '../types'
@@ -181,6 +182,10 @@ function userCondition(userId: string | undefined | null): Record<string, unknow
 export class SQLiteAdapter implements DatabaseAdapter {
   db: { name: string; path: string } | null = null
   initialized = false
+  // Message saves of one frame share one transaction; each entry is one caller's rows.
+  private readonly messageWrites = createWriteQueue<SqliteArg[][]>((groups) =>
+    this.writeMessageRuns(groups.flat()),
+  )
 
   /** The app's own database unless another name and file are given (a throw-away check). */
   constructor(
@@ -281,23 +286,33 @@ export class SQLiteAdapter implements DatabaseAdapter {
     return Array.isArray(rows) ? rows.map((row) => transformDataFromStorage(row, schema)) : []
   }
 
+  private async writeMessageRuns(runs: SqliteArg[][]): Promise<void> {
+    await this.init()
+    await this.executeBatch(insertSql(MESSAGES_SCHEMA.sqlite), runs)
+  }
+
+  /** Queues the rows with the frame's other saves; resolves once they are stored. */
+  private async queueMessages(messages: MessageRecord[], now = false): Promise<void> {
+    try {
+      // Taken now: the stored row is the record as it was handed over.
+      const schema = MESSAGES_SCHEMA.sqlite
+      const runs = messages.map((message) => insertArgs(message as unknown as Row, schema))
+      await this.messageWrites.push(runs, now)
+    } catch (error) {
+      console.error('消息保存失败:', error)
+      throw error
+    }
+  }
+
   async saveMessage(message: MessageRecord): Promise<string> {
-    await this.writeRow(message as unknown as Row, MESSAGES_SCHEMA.sqlite, '消息保存失败:')
+    await this.queueMessages([message])
     console.log('[SQLite] 消息已保存:', message.id)
     return message.id
   }
 
   /** Inserts or replaces every message in one transaction: all are stored or none. */
   async saveMessages(messages: MessageRecord[]): Promise<string[]> {
-    await this.init()
-    const schema = MESSAGES_SCHEMA.sqlite
-    try {
-      const runs = messages.map((message) => insertArgs(message as unknown as Row, schema))
-      await this.executeBatch(insertSql(schema), runs)
-    } catch (error) {
-      console.error('消息保存失败:', error)
-      throw error
-    }
+    await this.queueMessages(messages, true)
     console.log('[SQLite] 消息已保存:', messages.length)
     return messages.map((message) => message.id)
   }
@@ -309,10 +324,12 @@ export class SQLiteAdapter implements DatabaseAdapter {
    */
   async getMessages(conversationId: string, limit = 50, userId?: string): Promise<MessageRecord[]> {
     const count = Math.max(0, Math.floor(Number(limit)) || 0)
-    const rows = await this.readRows(
-      MESSAGES_SCHEMA.sqlite,
-      { conversationId, ...userCondition(userId) },
-      ` ORDER BY timestamp DESC, rowid ASC LIMIT ${count}`,
+    const rows = await this.messageWrites.run(() =>
+      this.readRows(
+        MESSAGES_SCHEMA.sqlite,
+        { conversationId, ...userCondition(userId) },
+        ` ORDER BY timestamp DESC, rowid ASC LIMIT ${count}`,
+      ),
     )
     return rows.reverse() as unknown as MessageRecord[]
   }
@@ -329,17 +346,20 @@ export class SQLiteAdapter implements DatabaseAdapter {
     return sortByNewest(rows, 'lastMessageTime') as unknown as ConversationRecord[]
   }
 
-  async clearAll(): Promise<boolean> {
-    await this.init()
-    await this.execute('DELETE FROM messages').catch((error) => {
-      console.error('清空消息失败:', error)
-      throw error
+  /** Deletes every row: after the message saves asked before it, before those asked after. */
+  clearAll(): Promise<boolean> {
+    return this.messageWrites.run(async () => {
+      await this.init()
+      await this.execute('DELETE FROM messages').catch((error) => {
+        console.error('清空消息失败:', error)
+        throw error
+      })
+      await this.execute('DELETE FROM chatList').catch((error) => {
+        console.error('清空聊天列表失败:', error)
+        throw error
+      })
+      return true
     })
-    await this.execute('DELETE FROM chatList').catch((error) => {
-      console.error('清空聊天列表失败:', error)
-      throw error
-    })
-    return true
   }
 }
 
