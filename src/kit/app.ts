@@ -122,13 +122,13 @@ export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
   const address = readBootAddress()
   if (kitSettings.testHooks) applyBootOverrides(address.params)
   if (address.launchLink) removeLaunchParameter()
-  // A store that cannot open is logged there and leaves saved files unavailable.
-  await openSavedFileStore()
   restoreLocale(options.appConfig.manifest.locale)
   registerApp(options)
-  // The locale's texts arrive with the first page's code, not after it.
+  // The locale's texts and the saved files arrive with the first page's code, not before or
+  // after it. A store that cannot open is logged there and leaves saved files unavailable.
   const [first] = await Promise.all([
     loadFirstPage(address.page, options.appConfig.entryPageQuery),
+    openSavedFileStore(),
     options.appConfig.loadLocale?.(currentLocale.value).catch((err: unknown) => {
       kitWarn('the locale texts could not be loaded', err)
     }),

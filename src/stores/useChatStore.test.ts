@@ -24,7 +24,7 @@ import { useUserStore } from './useUserStore'
 
 vi.mock('@/platform/sqlite', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/platform/sqlite')>()
-  return { ...original, executeBatch: vi.fn(original.executeBatch) }
+  return { ...original, executeEach: vi.fn(original.executeEach) }
 })
 
 const LOCAL_ONLY = 'u-5005'
@@ -117,10 +117,12 @@ describe('with a signed-in user', () => {
         to: ME,
         time: 1_700_000_000_000 + n,
       }))
-      vi.mocked(bridge.executeBatch).mockClear()
+      vi.mocked(bridge.executeEach).mockClear()
       await chat.mergeIMHistoryIntoCurrentChat(PARTNER, history)
-      const writes = vi.mocked(bridge.executeBatch).mock.calls.map(([{ runs }]) => runs.length)
-      expect(writes).toEqual([3])
+      const writes = vi
+        .mocked(bridge.executeEach)
+        .mock.calls.map(([{ statements }]) => statements.map(({ sql }) => sql.split(' ')[4]))
+      expect(writes).toEqual([['messages', 'messages', 'messages']])
       expect(chat.currentChatMessages.map((m) => m.id)).toEqual([
         'history-1',
         'history-2',

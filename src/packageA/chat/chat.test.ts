@@ -607,7 +607,7 @@ describe('ChatPage message menu, translation and links', () => {
 })
 
 describe('ChatPage long conversations', () => {
-  it('should show the newest stored messages and page older ones in from the top', async () => {
+  it('should draw the newest stored messages at the end of the view, and older ones as the top is reached', async () => {
     const start = Date.now() - 200 * 60_000
     const run = await openChat({
       before: async () => {
@@ -624,9 +624,16 @@ describe('ChatPage long conversations', () => {
     })
     const ids = () =>
       run.page.wrapper.findAll('[data-message-id]').map((e) => e.attributes('data-message-id'))
+    // More than a screen of the newest, in the frame they first show.
+    expect(ids()).toHaveLength(20)
+    expect(ids()[0]).toBe('m-100')
+    const view = run.page.wrapper.findComponent(KitScrollView)
+    expect(view.props('scrollTop')).toBe(Number.MAX_SAFE_INTEGER)
+    view.vm.$emit('scrolltoupper')
+    await settle()
+    // The rest of the open chat first, then older stored pages.
     expect(ids()).toHaveLength(50)
     expect(ids()[0]).toBe('m-070')
-    const view = run.page.wrapper.findComponent(KitScrollView)
     view.vm.$emit('scrolltoupper')
     await settle()
     expect(ids()).toHaveLength(100)

@@ -5,10 +5,11 @@ import { deferred, type Deferred } from '@test/deferred'
 /** A store whose writes the test answers one batch at a time, with what it was asked, in order. */
 function heldStore() {
   const batches: { items: string[]; answer: Deferred<void> }[] = []
-  const write = (items: string[]) => {
+  const write = async (items: string[]) => {
     const answer = deferred<void>()
     batches.push({ items, answer })
-    return answer.promise
+    await answer.promise
+    return items.map(() => null)
   }
   return { batches, queue: createWriteQueue(write) }
 }
@@ -73,22 +74,28 @@ describe('createWriteQueue', () => {
     expect(states).toEqual(['stored', 'stored'])
   })
 
-  it('writes a failed batch again item by item, so only what fails on its own is rejected', async () => {
-    const written: string[][] = []
-    const queue = createWriteQueue(async (items: string[]) => {
-      written.push(items)
-      const broken = items.find((item) => item.startsWith('bad'))
-      if (broken) throw new Error(`cannot store ${broken}`)
-    })
+  it('rejects only the items the store could not write, each with its own failure', async () => {
+    const queue = createWriteQueue(async (items: string[]) =>
+      items.map((item) => (item.startsWith('bad') ? new Error(`cannot store ${item}`) : null)),
+    )
     const { states } = outcomes(['a', 'bad-1', 'b', 'bad-2'].map((item) => queue.push(item)))
     await vi.advanceTimersByTimeAsync(WRITE_BATCH_WINDOW_MS)
-
     expect(states).toEqual(['stored', 'cannot store bad-1', 'stored', 'cannot store bad-2'])
-    expect(written).toEqual([['a', 'bad-1', 'b', 'bad-2'], ['a'], ['bad-1'], ['b'], ['bad-2']])
-    // A failure ends nothing: the next frame's writes go on.
-    await expect(
-      Promise.all([queue.push('c'), vi.advanceTimersByTimeAsync(WRITE_BATCH_WINDOW_MS)]),
-    ).resolves.toBeDefined()
+  })
+
+  it('fails every item of a batch the store refuses whole, and goes on with the next', async () => {
+    let refuse = true
+    const queue = createWriteQueue(async (items: string[]) => {
+      if (refuse) throw new Error('database not open')
+      return items.map(() => null)
+    })
+    const { states, follow } = outcomes(['a', 'b'].map((item) => queue.push(item)))
+    await vi.advanceTimersByTimeAsync(WRITE_BATCH_WINDOW_MS)
+    expect(states).toEqual(['database not open', 'database not open'])
+    refuse = false
+    follow(queue.push('c'))
+    await vi.advanceTimersByTimeAsync(WRITE_BATCH_WINDOW_MS)
+    expect(states[2]).toBe('stored')
   })
 
   it('runs a read after the writes asked before it, at once, and before the writes asked after it', async () => {

@@ -24,11 +24,12 @@ interface Waiting<T> {
 }
 
 /**
- * A queue over `write`, which stores a batch of items all or none. A batch that fails is
- * written again item by item, so only the items that fail on their own are rejected.
+ * A queue over `write`, which stores a batch of items and answers one outcome per item: none
+ * when it was stored, else its failure. Each item's caller hears its own outcome; a batch the
+ * store refuses as a whole fails every caller in it.
  */
 export function createWriteQueue<T>(
-  write: (items: T[]) => Promise<void>,
+  write: (items: T[]) => Promise<unknown[]>,
   windowMs = WRITE_BATCH_WINDOW_MS,
 ): WriteQueue<T> {
   let pending: Waiting<T>[] = []
@@ -38,22 +39,11 @@ export function createWriteQueue<T>(
   let watchingHide = false
 
   async function writeBatch(batch: Waiting<T>[]): Promise<void> {
-    if (batch.length > 1) {
-      try {
-        await write(batch.map(({ item }) => item))
-        for (const { resolve } of batch) resolve()
-        return
-      } catch {
-        // Told apart below: the items that fail again are the failures.
-      }
-    }
-    for (const { item, resolve, reject } of batch) {
-      try {
-        await write([item])
-        resolve()
-      } catch (error) {
-        reject(error)
-      }
+    try {
+      const failures = await write(batch.map(({ item }) => item))
+      batch.forEach(({ resolve, reject }, i) => (failures[i] ? reject(failures[i]) : resolve()))
+    } catch (error) {
+      for (const { reject } of batch) reject(error)
     }
   }
 

@@ -30,9 +30,9 @@ beforeEach(async () => {
   vi.useFakeTimers()
 })
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
-  stopChatWorld()
+  await stopChatWorld()
 })
 
 /** Loses the connection while the hub is down and lets the three tries run out. */
@@ -89,8 +89,8 @@ describe('a send after the tries gave up', () => {
     await loseForGood()
     hubDown = false
     const sending = messageService.sendUserMessage('after the outage', ME, PARTNER)
-    // Its stored copy waits for the other writes of the frame.
-    await vi.advanceTimersByTimeAsync(WRITE_BATCH_WINDOW_MS)
+    // Its stored copy and its conversation each wait for the other writes of their frame.
+    await vi.advanceTimersByTimeAsync(2 * WRITE_BATCH_WINDOW_MS)
     const record = await sending
     expect(record).toMatchObject({ fromUser: ME, toUser: PARTNER })
     expect([logins, world.connection.isOpened()]).toEqual([4, true])

@@ -11,7 +11,7 @@ vi.mock('@/platform/sqlite', async (importOriginal) => {
   return {
     ...original,
     executeSql: vi.fn(original.executeSql),
-    executeBatch: vi.fn(original.executeBatch),
+    executeEach: vi.fn(original.executeEach),
     selectSql: vi.fn(original.selectSql),
   }
 })
@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  for (const send of [bridge.executeSql, bridge.executeBatch, bridge.selectSql]) {
+  for (const send of [bridge.executeSql, bridge.executeEach, bridge.selectSql]) {
     vi.mocked(send).mockClear()
   }
   adapter = new SQLiteAdapter()
@@ -30,10 +30,19 @@ beforeEach(() => {
 
 afterEach(() => resetSqliteBridge())
 
-const sentSql = () =>
-  [bridge.executeSql, bridge.executeBatch, bridge.selectSql].flatMap((send) =>
+const sentSql = () => [
+  ...[bridge.executeSql, bridge.selectSql].flatMap((send) =>
     vi.mocked(send).mock.calls.map(([options]) => options.sql),
-  )
+  ),
+  ...vi
+    .mocked(bridge.executeEach)
+    .mock.calls.flatMap(([{ statements }]) => statements.map(({ sql }) => sql)),
+]
+/** The rows each write of the bridge carried, per statement. */
+const writtenRuns = () =>
+  vi
+    .mocked(bridge.executeEach)
+    .mock.calls.map(([{ statements }]) => statements.map(({ runs }) => runs.length))
 
 describe('SQLiteAdapter', () => {
   it('sends message values only as bound arguments', async () => {
@@ -41,7 +50,7 @@ describe('SQLiteAdapter', () => {
     await adapter.saveMessage(messageRecord({ id: text, messageBody: text, fromUser: text }))
     await adapter.getMessages(text, 50, text)
     expect(sentSql().some((sql) => sql.includes(text))).toBe(false)
-    expect(vi.mocked(bridge.executeBatch).mock.lastCall?.[0].runs[0]).toContain(text)
+    expect(vi.mocked(bridge.executeEach).mock.lastCall?.[0].statements[0].runs[0]).toContain(text)
     expect(vi.mocked(bridge.selectSql).mock.lastCall?.[0].args).toEqual([text, text])
   })
 
@@ -247,9 +256,20 @@ describe('SQLiteAdapter', () => {
       expect(ids(rows)).toEqual(['b', 'a'])
       // In the order asked: the later save of a message replaces the earlier one.
       expect(rows[1].messageBody).toBe('version 2')
-      expect(vi.mocked(bridge.executeBatch).mock.calls.map(([{ runs }]) => runs.length)).toEqual([
-        3,
-      ])
+      expect(writtenRuns()).toEqual([[1, 1, 1]])
+    })
+
+    it('writes the conversation saves of the frame with its messages, before a read of the list', async () => {
+      await adapter.init()
+      const saves = [
+        adapter.saveMessage(messageRecord({ id: 'a' })),
+        adapter.saveChat(conversationRecord({ unReadCount: 1 })),
+        adapter.saveChat(conversationRecord({ unReadCount: 2 })),
+      ]
+      const list = adapter.getChatList()
+      await Promise.all(saves)
+      expect((await list).map((chat) => chat.unReadCount)).toEqual([2])
+      expect(writtenRuns()).toEqual([[1, 1, 1]])
     })
 
     it('rejects only the save whose record cannot be stored', async () => {

@@ -1,12 +1,14 @@
 // Utils
 import {
-  executeBatch,
+  executeEach,
   executeSql,
   isOpenDatabase,
   openDatabase,
   selectSql,
   type SqliteArg,
+  type SqliteError,
   type SqliteRow,
+  type SqliteStatement,
 } from '@/platform/sqlite'
 import { conversationKey, finiteNumber, isUserGiven, sortByNewest } from '../readRules'
 import { CHAT_LIST_SCHEMA, MESSAGES_SCHEMA } from '../schema'
@@ -182,10 +184,11 @@ function userCondition(userId: string | undefined | null): Record<string, unknow
 export class SQLiteAdapter implements DatabaseAdapter {
   db: { name: string; path: string } | null = null
   initialized = false
-  // Message saves of one frame share one transaction; each entry is one caller's rows.
-  private readonly messageWrites = createWriteQueue<SqliteArg[][]>((groups) =>
-    this.writeMessageRuns(groups.flat()),
-  )
+  // The row writes of one frame share one transaction; each entry is one caller's.
+  private readonly writes = createWriteQueue<SqliteStatement>(async (statements) => {
+    await this.init()
+    return this.executeEach(statements)
+  })
 
   /** The app's own database unless another name and file are given (a throw-away check). */
   constructor(
@@ -226,9 +229,9 @@ export class SQLiteAdapter implements DatabaseAdapter {
     )
   }
 
-  private executeBatch(sql: string, runs: SqliteArg[][]): Promise<void> {
+  private executeEach(statements: SqliteStatement[]): Promise<(SqliteError | null)[]> {
     return new Promise((resolve, reject) =>
-      executeBatch({ name: this.dbName, sql, runs, success: resolve, fail: reject }),
+      executeEach({ name: this.dbName, statements, success: resolve, fail: reject }),
     )
   }
 
@@ -265,10 +268,19 @@ export class SQLiteAdapter implements DatabaseAdapter {
     )
   }
 
-  private async writeRow(record: Row, schema: SqliteSchema, failureLog: string): Promise<void> {
-    await this.init()
+  /**
+   * Queues the records' rows with the frame's other writes; resolves once they are stored, all
+   * of them or none. The rows are taken now: what is stored is the record as handed over.
+   */
+  private async writeRows(
+    records: Row[],
+    schema: SqliteSchema,
+    failureLog: string,
+    now = false,
+  ): Promise<void> {
     try {
-      await this.execute(insertSql(schema), insertArgs(record, schema))
+      const runs = records.map((record) => insertArgs(record, schema))
+      await this.writes.push({ sql: insertSql(schema), runs }, now)
     } catch (error) {
       console.error(failureLog, error)
       throw error
@@ -286,33 +298,16 @@ export class SQLiteAdapter implements DatabaseAdapter {
     return Array.isArray(rows) ? rows.map((row) => transformDataFromStorage(row, schema)) : []
   }
 
-  private async writeMessageRuns(runs: SqliteArg[][]): Promise<void> {
-    await this.init()
-    await this.executeBatch(insertSql(MESSAGES_SCHEMA.sqlite), runs)
-  }
-
-  /** Queues the rows with the frame's other saves; resolves once they are stored. */
-  private async queueMessages(messages: MessageRecord[], now = false): Promise<void> {
-    try {
-      // Taken now: the stored row is the record as it was handed over.
-      const schema = MESSAGES_SCHEMA.sqlite
-      const runs = messages.map((message) => insertArgs(message as unknown as Row, schema))
-      await this.messageWrites.push(runs, now)
-    } catch (error) {
-      console.error('消息保存失败:', error)
-      throw error
-    }
-  }
-
   async saveMessage(message: MessageRecord): Promise<string> {
-    await this.queueMessages([message])
+    await this.writeRows([message as unknown as Row], MESSAGES_SCHEMA.sqlite, '消息保存失败:')
     console.log('[SQLite] 消息已保存:', message.id)
     return message.id
   }
 
   /** Inserts or replaces every message in one transaction: all are stored or none. */
   async saveMessages(messages: MessageRecord[]): Promise<string[]> {
-    await this.queueMessages(messages, true)
+    const rows = messages as unknown as Row[]
+    await this.writeRows(rows, MESSAGES_SCHEMA.sqlite, '消息保存失败:', true)
     console.log('[SQLite] 消息已保存:', messages.length)
     return messages.map((message) => message.id)
   }
@@ -324,7 +319,7 @@ export class SQLiteAdapter implements DatabaseAdapter {
    */
   async getMessages(conversationId: string, limit = 50, userId?: string): Promise<MessageRecord[]> {
     const count = Math.max(0, Math.floor(Number(limit)) || 0)
-    const rows = await this.messageWrites.run(() =>
+    const rows = await this.writes.run(() =>
       this.readRows(
         MESSAGES_SCHEMA.sqlite,
         { conversationId, ...userCondition(userId) },
@@ -335,20 +330,22 @@ export class SQLiteAdapter implements DatabaseAdapter {
   }
 
   async saveChat(chat: ConversationRecord): Promise<string> {
-    await this.writeRow(chat as unknown as Row, CHAT_LIST_SCHEMA.sqlite, '聊天记录保存失败:')
+    await this.writeRows([chat as unknown as Row], CHAT_LIST_SCHEMA.sqlite, '聊天记录保存失败:')
     const key = conversationKey(chat) as string
     console.log('[SQLite] 聊天记录已保存:', key)
     return key
   }
 
   async getChatList(userId?: string): Promise<ConversationRecord[]> {
-    const rows = await this.readRows(CHAT_LIST_SCHEMA.sqlite, userCondition(userId))
+    const rows = await this.writes.run(() =>
+      this.readRows(CHAT_LIST_SCHEMA.sqlite, userCondition(userId)),
+    )
     return sortByNewest(rows, 'lastMessageTime') as unknown as ConversationRecord[]
   }
 
-  /** Deletes every row: after the message saves asked before it, before those asked after. */
+  /** Deletes every row: after the saves asked before it, before those asked after. */
   clearAll(): Promise<boolean> {
-    return this.messageWrites.run(async () => {
+    return this.writes.run(async () => {
       await this.init()
       await this.execute('DELETE FROM messages').catch((error) => {
         console.error('清空消息失败:', error)
