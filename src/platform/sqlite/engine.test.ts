@@ -22,11 +22,13 @@ describe('the engine in this thread', () => {
       { sql: insert, runs: [[1], [2]] },
       { sql: insert, runs: [[3], [1]] },
       { sql: 'INSERT INTO nowhere VALUES (?)', runs: [[9]] },
+      { sql: insert, runs: [[2]] },
       { sql: insert, runs: [[3]] },
     ])
     expect(failures).toEqual([
       { index: 1, message: expect.stringMatching(/UNIQUE/) },
       { index: 2, message: expect.stringMatching(/no such table/) },
+      { index: 3, message: expect.stringMatching(/UNIQUE/) },
     ])
     expect(await db.select('SELECT a FROM t', [])).toEqual([{ a: 1 }, { a: 2 }, { a: 3 }])
   })

@@ -67,7 +67,9 @@ function runEachStatement(db: Database, statements: EngineStatement[]): Statemen
   db.run('BEGIN')
   try {
     statements.forEach(({ sql, runs }, index) => {
-      savepoint.run()
+      // A run that fails is undone by the engine itself; several go together by a savepoint.
+      const together = runs.length > 1
+      if (together) savepoint.run()
       try {
         let statement = prepared.get(sql)
         if (!statement) {
@@ -76,10 +78,10 @@ function runEachStatement(db: Database, statements: EngineStatement[]): Statemen
         }
         for (const args of runs) statement.run(args)
       } catch (error) {
-        undo.run()
+        if (together) undo.run()
         failures.push({ index, message: messageOf(error) })
       }
-      release.run()
+      if (together) release.run()
     })
     db.run('COMMIT')
   } catch (error) {
