@@ -4,6 +4,7 @@ import { failExec, failOpen, resetSqliteBridge } from '@/platform/sqlite/testing
 import { newestPage } from '../readRules'
 import { SQLiteAdapter } from './sqliteAdapter'
 import { conversationRecord, messageRecord } from '@test/factories/messages'
+import type { SqliteRow } from '@/platform/sqlite'
 import type { ConversationRecord, MessageRecord } from '../types'
 
 vi.mock('@/platform/sqlite', async (importOriginal) => {
@@ -174,6 +175,42 @@ describe('SQLiteAdapter', () => {
     expect((await adapter.getMessages('u-2002')).map((message) => message.id)).toEqual(['after'])
   })
 
+  it('creates only the tables and indexes the file lacks', async () => {
+    await adapter.init()
+    await new Promise<void>((success, fail) =>
+      bridge.executeSql({
+        name: 'ChatDatabase',
+        sql: 'DROP INDEX idx_messages_conversation_user_time',
+        success,
+        fail,
+      }),
+    )
+    vi.mocked(bridge.executeSql).mockClear()
+    await new SQLiteAdapter().init()
+    expect(sentSql().filter((sql) => sql.startsWith('CREATE'))).toEqual([
+      expect.stringContaining('idx_messages_conversation_user_time'),
+    ])
+  })
+
+  it('reads the last page through the index of conversation, user and time, without a sort of the rows', async () => {
+    await adapter.saveMessage(messageRecord())
+    await adapter.getMessages('u-2002', 50, 'u-1001')
+    const [{ sql, args }] = vi.mocked(bridge.selectSql).mock.lastCall!
+    const plan = await new Promise<SqliteRow[]>((success, fail) =>
+      bridge.selectSql({
+        name: 'ChatDatabase',
+        sql: `EXPLAIN QUERY PLAN ${sql}`,
+        args,
+        success,
+        fail,
+      }),
+    )
+    const steps = plan.map(({ detail }) => String(detail))
+    expect(steps[0]).toMatch(/^SEARCH messages USING INDEX idx_messages_conversation_user_time/)
+    // Rows of one time are put in order among themselves, not the whole conversation.
+    expect(steps.slice(1)).toEqual(['USE TEMP B-TREE FOR LAST TERM OF ORDER BY'])
+  })
+
   it('completes the start when a table statement fails and fails writes to that table', async () => {
     failExec('CREATE TABLE IF NOT EXISTS chatList')
     await adapter.init()
@@ -187,9 +224,9 @@ describe('SQLiteAdapter', () => {
 
   it('rejects a read by a conversation id that is not text without querying', async () => {
     await adapter.init()
-    const select = vi.spyOn(bridge, 'selectSql')
+    vi.mocked(bridge.selectSql).mockClear()
     await expect(adapter.getMessages(42 as unknown as string)).rejects.toThrow(TypeError)
-    expect(select).not.toHaveBeenCalled()
+    expect(bridge.selectSql).not.toHaveBeenCalled()
   })
 
   it('clears messages before conversations and keeps conversations when the first delete fails', async () => {

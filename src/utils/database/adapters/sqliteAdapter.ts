@@ -20,6 +20,8 @@ import type { ConversationRecord, DatabaseAdapter, MessageRecord, TableSchema } 
 type SqliteSchema = TableSchema['sqlite']
 type Row = Record<string, unknown>
 
+const INDEX_NAME = /^CREATE INDEX IF NOT EXISTS (\w+)/i
+
 const TABLE_FAILURE_LOG: Record<string, string> = {
   messages: '消息表创建失败:',
   chatList: '聊天列表表创建失败:',
@@ -244,28 +246,51 @@ export class SQLiteAdapter implements DatabaseAdapter {
   /** Creates what is missing; a failing statement is logged and stops neither the rest nor the start. */
   async createTables(): Promise<void> {
     const schemas = [MESSAGES_SCHEMA.sqlite, CHAT_LIST_SCHEMA.sqlite]
-    let statements: { sql: string; failureLog: string }[]
+    let statements: { name: string; sql: string; failureLog: string }[]
     try {
       statements = [
         ...schemas.map((schema) => ({
+          name: schema.tableName,
           sql: `CREATE TABLE IF NOT EXISTS ${schema.tableName} (${Object.entries(schema.columns)
             .map(([column, declaration]) => `${column} ${declaration}`)
             .join(', ')})`,
           failureLog: TABLE_FAILURE_LOG[schema.tableName] ?? '表创建失败:',
         })),
         ...schemas.flatMap((schema) =>
-          schema.indexes.map((sql) => ({ sql, failureLog: '索引创建失败:' })),
+          schema.indexes.map((sql) => ({
+            name: INDEX_NAME.exec(sql)?.[1] ?? sql,
+            sql,
+            failureLog: '索引创建失败:',
+          })),
         ),
       ]
     } catch (error) {
       console.error('创建SQLite表失败:', error)
       throw error
     }
+    // What the file holds already is left alone: its statement would change nothing, and the
+    // file's journal would replay it at every later open.
+    const existing = await this.storedObjects()
     await Promise.all(
-      statements.map(({ sql, failureLog }) =>
-        this.execute(sql).catch((error) => console.error(failureLog, error)),
-      ),
+      statements
+        .filter(({ name }) => !existing.has(name))
+        .map(({ sql, failureLog }) =>
+          this.execute(sql).catch((error) => console.error(failureLog, error)),
+        ),
     )
+  }
+
+  /** The tables and indexes the file holds; none when that cannot be read. */
+  private async storedObjects(): Promise<Set<string>> {
+    try {
+      const rows = await this.select(
+        "SELECT name FROM sqlite_master WHERE type IN ('table', 'index')",
+        [],
+      )
+      return new Set(rows.map(({ name }) => String(name)))
+    } catch {
+      return new Set()
+    }
   }
 
   /**
