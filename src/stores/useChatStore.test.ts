@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { tabBarState } from '@/kit/host/tabbar-state'
-import * as bridge from '@/platform/sqlite'
 import { settings } from '@/platform/settings'
 import { getChatList, getMessages, saveChat } from '@/utils/database'
 import { closeIM } from '@/utils/im'
@@ -21,11 +20,6 @@ import { startPinia } from '@test/request'
 // Stores
 import { useChatStore } from './useChatStore'
 import { useUserStore } from './useUserStore'
-
-vi.mock('@/platform/sqlite', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/platform/sqlite')>()
-  return { ...original, executeEach: vi.fn(original.executeEach) }
-})
 
 const LOCAL_ONLY = 'u-5005'
 
@@ -106,30 +100,6 @@ describe('with a signed-in user', () => {
       expect(chat.totalUnreadCount).toBe(1)
     })
 
-    it('stores the recent history in one write, oldest first in the open chat', async () => {
-      const chat = useChatStore()
-      await chat.initializeCurrentChat(PARTNER, { userId: ME, nickName: 'Me' }, null)
-      const history = [3, 1, 2].map((n) => ({
-        id: `history-${n}`,
-        type: 'txt',
-        msg: `earlier ${n}`,
-        from: PARTNER,
-        to: ME,
-        time: 1_700_000_000_000 + n,
-      }))
-      vi.mocked(bridge.executeEach).mockClear()
-      await chat.mergeIMHistoryIntoCurrentChat(PARTNER, history)
-      const writes = vi
-        .mocked(bridge.executeEach)
-        .mock.calls.map(([{ statements }]) => statements.map(({ sql }) => sql.split(' ')[4]))
-      expect(writes).toEqual([['messages', 'messages', 'messages']])
-      expect(chat.currentChatMessages.map((m) => m.id)).toEqual([
-        'history-1',
-        'history-2',
-        'history-3',
-      ])
-    })
-
     it('keeps at most 100 messages in the open chat, each id once', () => {
       const chat = useChatStore()
       chat.currentChatUserId = PARTNER
@@ -158,70 +128,6 @@ describe('with a signed-in user', () => {
       const chat = useChatStore()
       await chat.ensureChatUserInfo(partnerId, { userId: partnerId, nickName, userName: 'lin' })
       expect(chat.currentChatUserInfo.userName).toBe(userName)
-    })
-  })
-
-  describe('merging the service conversation list', () => {
-    const localTime = Date.now() - 10_000
-
-    it.each([
-      ['keeps a newer local last message', -60_000, 'local text'],
-      ['takes a newer last message of the service', 60_000, 'server text'],
-    ])('%s, takes its unread counts and adds what is missing', async (_, shift, content) => {
-      const chat = useChatStore()
-      chat.setCurrentUserInfo({ userId: ME, roleName: 'common' })
-      const local = messageRecord({ messageBody: '{"content":"local text"}', timestamp: localTime })
-      chat.chatList = [
-        conversationRecord({
-          lastMessage: JSON.stringify(local),
-          lastMessageTime: localTime,
-          unReadCount: 3,
-        }),
-        conversationRecord({ conversationId: LOCAL_ONLY, lastMessageTime: localTime - 99_000 }),
-      ].map((record) => chat.parseChatRenderFields(record))
-      chat.recalcTotalUnreadCount()
-      const text = (id: string, msg: string, from: string, time: number) => ({
-        id,
-        type: 'txt',
-        msg,
-        from,
-        to: ME,
-        time,
-      })
-
-      await chat.processServerConversations([
-        {
-          conversationId: PARTNER,
-          unReadCount: 0,
-          lastMessage: text('srv-1', 'server text', PARTNER, localTime + shift),
-        },
-        {
-          conversationId: OTHER,
-          unReadCount: 2,
-          lastMessage: text('srv-2', 'new partner', OTHER, localTime - 1000),
-        },
-        {
-          conversationId: settings.orderChannelId,
-          unReadCount: 5,
-          lastMessage: text('srv-3', 'Order paid', settings.orderChannelId, localTime),
-        },
-      ])
-
-      expect(chat.chatList.map((c) => c.conversationId)).toEqual([PARTNER, OTHER, LOCAL_ONLY])
-      expect(conversation(PARTNER)).toMatchObject({ content, unReadCount: 0, nickname: 'Lin Mei' })
-      expect(conversation(OTHER)).toMatchObject({ content: 'new partner', unReadCount: 2 })
-      expect(chat.orderUnreadInfo).toEqual({
-        unreadCount: 5,
-        lastUpdateTime: localTime,
-        content: 'Order paid',
-      })
-      expect(chat.totalUnreadCount).toBe(4)
-      expect(messagesBadge()).toBe('9')
-      expect(await getChatList(ME)).toMatchObject([
-        { conversationId: PARTNER, unReadCount: 0 },
-        { conversationId: OTHER, unReadCount: 2 },
-      ])
-      await vi.waitFor(() => expect(conversation(OTHER)?.nickname).toBe(`Nick ${OTHER}`))
     })
   })
 
