@@ -69,7 +69,8 @@ async function main(): Promise<void> {
     // Another address, so the browser loads the app afresh at the chat.
     await alice.page.goto(`${harness.baseUrl}/?open=chat#/packageA/chat/chat?toId=${GINA.userId}`)
     await alice.page
-      .waitForFunction(() => document.querySelectorAll('[data-message-id]').length >= 50)
+      // The newest messages are drawn first, the rest as the top is reached.
+      .waitForFunction(() => document.querySelectorAll('[data-message-id]').length >= 20)
       .catch(async (error) => {
         await alice.page.screenshot({ path: '/tmp/i19/bench.png' })
         console.log(alice.errors, await alice.topRoute())

@@ -9,6 +9,7 @@ import { Connection } from '@/platform/im'
 import { createMemoryHub, useMemoryHub, type MemoryHub } from '@test/im-hub'
 import { closeIM, initAndConnectIM } from '@/utils/im'
 import { clearAllData } from '@/utils/database'
+import { WRITE_BATCH_WINDOW_MS } from '@/utils/database/writeQueue'
 import { messageService } from '@/utils/messageService'
 import { startPinia } from '@test/request'
 
@@ -103,7 +104,10 @@ export async function startChatWorld(
 }
 
 /** Logs out of the hub; call after each test. */
-export function stopChatWorld(): void {
+export async function stopChatWorld(): Promise<void> {
   closeIM()
   for (const peer of peers.splice(0)) peer.close()
+  // Saves asked as the test ended land now: late, an action of this test's store would make
+  // it the active one again in the next test.
+  await new Promise((resolve) => setTimeout(resolve, 2 * WRITE_BATCH_WINDOW_MS))
 }

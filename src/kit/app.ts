@@ -129,15 +129,15 @@ export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
   const address = readBootAddress()
   if (kitSettings.testHooks) applyBootOverrides(address.params)
   if (address.launchLink) removeLaunchParameter()
-  // A store that cannot open is logged there and leaves saved files unavailable.
-  await openSavedFileStore()
   restoreLocale(options.appConfig.manifest.locale)
   registerApp(options)
-  // The locale's texts arrive with the first page's code, not after it: on the entry page those
-  // it shows, the others once it is drawn; on any other page all of them.
+  // The locale's texts and the saved files arrive with the first page's code, not after it: on
+  // the entry page the texts it shows, the others once it is drawn; on any other page all of
+  // them. A store that cannot open is logged there and leaves saved files unavailable.
   const entryStart = opensEntryPage(address.page)
   const [first] = await Promise.all([
     loadFirstPage(address.page, options.appConfig.entryPageQuery),
+    openSavedFileStore(),
     options.appConfig
       .loadLocale?.(currentLocale.value, entryStart ? 'entry' : 'all')
       .catch((err: unknown) => kitWarn('the locale texts could not be loaded', err)),

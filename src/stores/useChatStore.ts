@@ -2,28 +2,13 @@ import { defineStore } from 'pinia'
 
 // Utils
 import { removeTabBarBadge, setTabBarBadge } from '@/kit'
-import { settings } from '@/platform/settings'
 import { isCustomerService } from '@/utils/customerService'
-import { asText } from '@/utils/json'
-import {
-  buildMessageObject,
-  getChatList,
-  getOrderNotifications,
-  markChatAsRead,
-  saveChat,
-  saveMessage,
-} from '@/utils/database'
-import { mergedOrder, moveToTop, sumUnread } from '@/utils/chat/chatList'
+import { getChatList, markChatAsRead, saveChat } from '@/utils/database'
+import { moveToTop, sumUnread } from '@/utils/chat/chatList'
 import { getMessageDisplayContent } from '@/utils/chat/displayText'
-import { fetchIMHistoryLast3Days, loadHistoryMessages } from '@/utils/chat/history'
+import { loadHistoryMessages } from '@/utils/chat/history'
 import { forgetReceivedMessages } from '@/utils/chat/receivedIds'
 import { deriveRenderFields } from '@/utils/chat/renderFields'
-import {
-  buildMessageFromConversation,
-  convertConversationToChatInfo,
-  orderSummaryFromEntry,
-  takesServerLastMessage,
-} from '@/utils/chat/serverConversations'
 import { chatListTimeText, orderSummaryTimeText } from '@/utils/chat/timeText'
 import {
   chatUserFromRecord,
@@ -32,33 +17,30 @@ import {
   readSavedUser,
   readSavedUserId,
 } from '@/utils/chat/userInfo'
-import { fetchPartnerProfiles } from '@/utils/im/partnerProfiles'
 import { sendReadAck } from '@/utils/im/readAck'
-import { fetchServerConversationPage } from '@/utils/im/serverConversationPage'
 
 // Stores
+import { historyActions } from './chatHistoryActions'
+import { OPEN_CHAT_LIMIT, messageIdOf, nowIso } from './chatRecordFields'
+import { orderSummaryActions } from './orderSummaryActions'
+import { partnerProfileActions } from './partnerProfileActions'
+import { serverConversationActions } from './serverConversationActions'
 import { useUserStore } from './useUserStore'
 
 // Types
-import type { ConversationRecord, IncomingImMessage, MessageRecord } from '@/utils/database'
+import type { ConversationRecord, MessageRecord } from '@/utils/database'
 import type {
   ChatConversation,
   ChatMessage,
   ChatProfile,
   ChatUserSource,
   OrderUnreadInfo,
-  ServerConversationEntry,
-  ServiceMessage,
 } from '@/utils/chat/types'
 
 const MESSAGES_TAB_INDEX = 3
-const OPEN_CHAT_LIMIT = 100
 const STORED_MESSAGES_LIMIT = 50
-const HISTORY_PAGE_SIZE = 50
 const GUIDE_ROLE_NAMES = ['guide', '导游']
 const CUSTOMER_SERVICE_NAME = 'Customer Service Executive'
-
-type HistoryEntry = ServiceMessage | { message: ServiceMessage }
 
 function initialState() {
   return {
@@ -78,28 +60,8 @@ function initialState() {
   }
 }
 
-const nowIso = () => new Date().toISOString()
-
 // Records in the list are reactive; the database gets a plain copy (IndexedDB cannot clone proxies).
 const plainCopy = <T>(record: T): T => JSON.parse(JSON.stringify(record))
-
-const messageIdOf = (message: { id?: unknown; messageId?: unknown } | null | undefined): string =>
-  asText(message?.id) || asText(message?.messageId)
-
-const messageTime = (message: ChatMessage & { time?: unknown }): number =>
-  Number(message.timestamp) || Number(message.time) || 0
-
-/** One record per message id, the first one kept. */
-function uniqueById<T extends ChatMessage>(messages: T[]): T[] {
-  const seen = new Set<string>()
-  return messages.filter((message) => {
-    const id = messageIdOf(message)
-    if (!id) return true
-    if (seen.has(id)) return false
-    seen.add(id)
-    return true
-  })
-}
 
 export const useChatStore = defineStore('chat', {
   state: initialState,
@@ -119,6 +81,11 @@ export const useChatStore = defineStore('chat', {
   },
 
   actions: {
+    ...historyActions,
+    ...serverConversationActions,
+    ...partnerProfileActions,
+    ...orderSummaryActions,
+
     // The list, its counts and the badge
 
     /** The signed-in user's id: the saved user's, else the one the store holds, else "". */
@@ -293,52 +260,6 @@ export const useChatStore = defineStore('chat', {
       }
     },
 
-    /** The service's messages with the partner over the last three days (at most 50). */
-    async debugFetchIMHistory(partnerId: string): Promise<IncomingImMessage[]> {
-      try {
-        return await fetchIMHistoryLast3Days(partnerId, HISTORY_PAGE_SIZE)
-      } catch (error) {
-        console.error('获取IM历史消息失败:', error)
-        return []
-      }
-    },
-
-    /** Stores the service's messages the open chat does not show yet and shows them in order. */
-    async mergeIMHistoryIntoCurrentChat(
-      conversationId: string,
-      history: HistoryEntry[],
-    ): Promise<void> {
-      if (!Array.isArray(history) || history.length === 0) return
-      try {
-        const partnerId = this.currentChatUserId
-        const shown = () => new Set(this.currentChatMessages.map(messageIdOf))
-        const taken = shown()
-        const userId = this.getCurrentUserId()
-        const added: MessageRecord[] = []
-        for (const entry of history) {
-          const message = (entry && 'message' in entry ? entry.message : entry) as ServiceMessage
-          const id = messageIdOf(message)
-          // Also skips what the receive path showed while earlier saves ran.
-          if (!id || taken.has(id) || shown().has(id)) continue
-          try {
-            const record = buildMessageObject({ ...message, id }, userId, conversationId)
-            await saveMessage(record)
-            added.push(record)
-            taken.add(id)
-          } catch (error) {
-            console.error('历史消息入库失败:', error)
-          }
-        }
-        // Stored all the same; a chat closed or changed meanwhile is not shown them.
-        if (added.length === 0 || this.currentChatUserId !== partnerId) return
-        const joined = uniqueById([...this.currentChatMessages, ...added])
-        joined.sort((a, b) => messageTime(a) - messageTime(b))
-        this.currentChatMessages = joined.slice(-OPEN_CHAT_LIMIT)
-      } catch (error) {
-        console.error('合并IM历史消息失败:', error)
-      }
-    },
-
     /** Opens a chat: profiles, stored messages, read mark and acknowledgement; never rejects. */
     async initializeCurrentChat(
       partnerId: string,
@@ -424,210 +345,6 @@ export const useChatStore = defineStore('chat', {
         this.currentUserInfo = chatUserFromSaved(saved)
       } catch (error) {
         console.error('读取本地用户信息失败:', error)
-      }
-    },
-
-    /** Fetches the first page of the service's conversations and merges it into the list. */
-    async getServerConversations(options: Record<string, unknown> = {}): Promise<unknown> {
-      try {
-        const reply = await fetchServerConversationPage(options)
-        const conversations = reply?.data?.conversations
-        if (Array.isArray(conversations)) await this.processServerConversations(conversations)
-        else console.warn('服务器会话列表格式不正确:', reply)
-        return reply
-      } catch (error) {
-        console.error('获取服务器会话失败:', error)
-        throw error
-      }
-    },
-
-    refreshConversationsFromServer(options: Record<string, unknown> = {}): Promise<unknown> {
-      return this.getServerConversations(options)
-    },
-
-    /** Merges the service's conversations into the list; failures are logged only. */
-    async processServerConversations(entries: ServerConversationEntry[]): Promise<void> {
-      try {
-        const converted = new Map<string, ChatConversation>()
-        const missingProfiles = new Set<string>()
-        for (const entry of entries) {
-          if (entry?.conversationId === settings.orderChannelId) {
-            await this.convertSystemChatToOrderNotification(entry)
-            continue
-          }
-          const record = this.convertConversationToChatInfo(entry)
-          if (!record?.conversationId) continue
-          converted.set(record.conversationId, record)
-          if (
-            record.conversationType === 'singleChat' &&
-            !this.userInfoCache[record.conversationId]
-          ) {
-            missingProfiles.add(record.conversationId)
-          }
-        }
-        await this.incrementalUpdateConversations(converted)
-        this.chatList = mergedOrder(this.chatList, [...converted.keys()])
-        this.updateChatListRenderFields()
-        await this.checkAndUpdateCurrentUserInfo()
-        if (missingProfiles.size) void this.updateUserInfoForConversations([...missingProfiles])
-        this.recalcTotalUnreadCount()
-      } catch (error) {
-        console.error('处理服务器会话数据失败:', error)
-      }
-    },
-
-    convertConversationToChatInfo(entry: ServerConversationEntry): ChatConversation | null {
-      const record = convertConversationToChatInfo(entry, this.getCurrentUserId())
-      return record && this.parseChatRenderFields(record)
-    },
-
-    buildMessageFromConversation(message: ServiceMessage | null | undefined) {
-      return buildMessageFromConversation(message, this.getCurrentUserId())
-    },
-
-    /**
-     * Folds the service's conversations into the list: a listed one takes the service's unread
-     * count, and its last message unless that is older than the local one; others are added.
-     */
-    async incrementalUpdateConversations(converted: Map<string, ChatConversation>): Promise<void> {
-      try {
-        for (const server of converted.values()) {
-          const local = this.getChatByUserId(server.conversationId)
-          if (!local) {
-            // Listed before the save, so a message arriving meanwhile finds it.
-            this.chatList.push(server)
-            await this.saveChatToDatabase(server)
-            continue
-          }
-          let changed = false
-          if (takesServerLastMessage(local, server)) {
-            local.lastMessage = server.lastMessage
-            local.lastMessageTime = server.lastMessageTime
-            changed = true
-          }
-          if (server.unReadCount !== local.unReadCount) {
-            local.unReadCount = server.unReadCount
-            changed = true
-          }
-          if (!changed) continue
-          local.updated_datetime = nowIso()
-          this.parseChatRenderFields(local)
-          moveToTop(this.chatList, local)
-          await this.saveChatToDatabase(local)
-        }
-      } catch (error) {
-        console.error('增量更新会话失败:', error)
-      }
-    },
-
-    // Partner profiles
-
-    /** Fetches and writes the partners' profiles, one batch at a time. */
-    async updateUserInfoForConversations(ids: string[]): Promise<void> {
-      if (this.isUpdatingUserInfo) {
-        console.log('用户信息正在更新，跳过本次')
-        return
-      }
-      this.isUpdatingUserInfo = true
-      try {
-        await this.updateChatListUserInfo(await this.fetchUserInfoByIds(ids))
-      } catch (error) {
-        console.error('批量更新用户信息失败:', error)
-      } finally {
-        this.isUpdatingUserInfo = false
-      }
-    },
-
-    /** The partners' messaging profiles; [] when not connected or on failure. */
-    fetchUserInfoByIds(ids: string[]): Promise<ChatProfile[]> {
-      return fetchPartnerProfiles(ids)
-    },
-
-    /** Caches profiles and writes their names and avatars into the listed conversations. */
-    async updateChatListUserInfo(profiles: unknown): Promise<void> {
-      const wrapped = profiles as { data?: unknown; users?: unknown } | null
-      const list = [profiles, wrapped?.data, wrapped?.users].find(Array.isArray) as
-        ChatProfile[] | undefined
-      if (!list) {
-        console.warn('用户信息格式不正确:', profiles)
-        return
-      }
-      for (const profile of list) {
-        const id = asText(profile?.username) || asText(profile?.userId)
-        if (!id) {
-          console.warn('用户信息缺少ID:', profile)
-          continue
-        }
-        this.userInfoCache[id] = profile
-        const chat = this.getChatByUserId(id)
-        if (!chat) continue
-        chat.nickname = asText(profile.nickname)
-        chat.avatarurl = asText(profile.avatarurl)
-        chat.updated_datetime = nowIso()
-        await this.saveChatToDatabase(chat)
-      }
-    },
-
-    /** One partner's profile from the cache or the service; null when there is none. */
-    async fetchSingleUserInfo(id: string): Promise<ChatProfile | null> {
-      const cached = this.userInfoCache[id]
-      if (cached) return cached
-      try {
-        const [profile] = await this.fetchUserInfoByIds([id])
-        if (!profile) return null
-        this.userInfoCache[id] = profile
-        return profile
-      } catch (error) {
-        console.error('获取单个用户信息失败:', error)
-        return null
-      }
-    },
-
-    // The order-notification summary
-
-    incrementOrderUnreadCount(n = 1): void {
-      this.orderUnreadInfo.unreadCount += n
-      this.setBadgeByTotal()
-    },
-
-    decrementOrderUnreadCount(n = 1): void {
-      this.orderUnreadInfo.unreadCount = Math.max(0, this.orderUnreadInfo.unreadCount - n)
-      this.setBadgeByTotal()
-    },
-
-    clearOrderUnreadCount(): void {
-      this.orderUnreadInfo.unreadCount = 0
-      this.setBadgeByTotal()
-    },
-
-    updateOrderContent(content: string): void {
-      this.orderUnreadInfo.content = content
-    },
-
-    updateOrderLastUpdateTime(time: number): void {
-      this.orderUnreadInfo.lastUpdateTime = time
-    },
-
-    /** Takes the summary from the order-channel account's entry while it has unread notices. */
-    async convertSystemChatToOrderNotification(entry: ServerConversationEntry): Promise<void> {
-      const summary = orderSummaryFromEntry(entry)
-      if (!summary) return
-      this.orderUnreadInfo = summary
-      this.setBadgeByTotal()
-    },
-
-    /** The signed-in guide's stored order notices, newest first; [] without a user. */
-    async getOrderNotifications(limit = 50): Promise<MessageRecord[]> {
-      const userId = this.currentUserInfo.userId
-      if (!userId) {
-        console.error('当前用户ID为空，无法获取订单通知')
-        return []
-      }
-      try {
-        return await getOrderNotifications(userId, limit)
-      } catch (error) {
-        console.error('获取订单通知失败:', error)
-        return []
       }
     },
   },

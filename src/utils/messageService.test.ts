@@ -29,9 +29,9 @@ beforeEach(async () => {
   world = await startChatWorld()
 })
 
-afterEach(() => {
+afterEach(async () => {
   failExec(null)
-  stopChatWorld()
+  await stopChatWorld()
 })
 
 const conversation = (id: string) => useChatStore().chatList.find((c) => c.conversationId === id)

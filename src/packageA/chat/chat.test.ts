@@ -7,6 +7,7 @@ import { createAppI18n } from '@/locale/i18n'
 import { closeIM, initAndConnectIM } from '@/utils/im'
 import { settings } from '@/platform/settings'
 import { getMessages, saveMessage } from '@/utils/database'
+import { WRITE_BATCH_WINDOW_MS } from '@/utils/database/writeQueue'
 import { messageRecord } from '@test/factories/messages'
 import { ME, OTHER, PARTNER, startChatWorld, stopChatWorld } from '@test/chat'
 import { standInAdapter } from '@test/request'
@@ -98,9 +99,10 @@ interface OpenOptions {
   before?: (world: ChatWorld) => Promise<unknown> | unknown
 }
 
+/** Lets what the page set going run out, the message database's batched writes included. */
 async function settle(): Promise<void> {
   for (let round = 0; round < 6; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await new Promise((resolve) => setTimeout(resolve, WRITE_BATCH_WINDOW_MS))
     await flushKit()
   }
 }
@@ -605,7 +607,7 @@ describe('ChatPage message menu, translation and links', () => {
 })
 
 describe('ChatPage long conversations', () => {
-  it('should show the newest stored messages and page older ones in from the top', async () => {
+  it('should draw the newest stored messages at the end of the view, and older ones as the top is reached', async () => {
     const start = Date.now() - 200 * 60_000
     const run = await openChat({
       before: async () => {
@@ -622,9 +624,16 @@ describe('ChatPage long conversations', () => {
     })
     const ids = () =>
       run.page.wrapper.findAll('[data-message-id]').map((e) => e.attributes('data-message-id'))
+    // More than a screen of the newest, in the frame they first show.
+    expect(ids()).toHaveLength(20)
+    expect(ids()[0]).toBe('m-100')
+    const view = run.page.wrapper.findComponent(KitScrollView)
+    expect(view.props('scrollTop')).toBe(Number.MAX_SAFE_INTEGER)
+    view.vm.$emit('scrolltoupper')
+    await settle()
+    // The rest of the open chat first, then older stored pages.
     expect(ids()).toHaveLength(50)
     expect(ids()[0]).toBe('m-070')
-    const view = run.page.wrapper.findComponent(KitScrollView)
     view.vm.$emit('scrolltoupper')
     await settle()
     expect(ids()).toHaveLength(100)

@@ -13,6 +13,9 @@ import type { PagedList } from '@/utils/pagedList'
 import type { ChatProductItem } from './types'
 
 export const PRODUCT_PAGE_SIZE = 10
+// Product types a card carries: a day tour, a guide service.
+export const DAY_TOUR = 5
+export const GUIDE_SERVICE = 6
 
 const FALLBACK_UNIT_PRICE = 9
 const FALLBACK_TYPES = 6

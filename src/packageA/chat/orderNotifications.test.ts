@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 // Utils
+import { deferred } from '@test/deferred'
 import { messageRecord } from '@test/factories/messages'
 import {
   LIST_LIMIT,
@@ -132,6 +133,23 @@ describe('mergeOrderNotifications', () => {
       store,
     )
     expect(items.map((item) => item.id)).toEqual(['n-4'])
+  })
+
+  it('should ask every save at once, so they share one write of the database', async () => {
+    const saving = deferred<void>()
+    const store = vi.fn(async (message: RawMessage) => {
+      await saving.promise
+      return asRecord(message)
+    })
+    const merging = mergeOrderNotifications(
+      [],
+      [historyMessage('n-3', 300), historyMessage('n-3', 300), historyMessage('n-4', 400)],
+      store,
+    )
+    await Promise.resolve()
+    expect(store.mock.calls.map(([message]) => message.id)).toEqual(['n-3', 'n-4'])
+    saving.resolve()
+    expect((await merging).map((item) => item.id)).toEqual(['n-4', 'n-3'])
   })
 
   it('should keep stored notices before history ones of the same time', async () => {

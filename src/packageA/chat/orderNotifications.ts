@@ -99,15 +99,18 @@ export async function mergeOrderNotifications(
 ): Promise<OrderNotificationItem[]> {
   const byId = new Map<string, MessageRecord>()
   for (const record of stored) byId.set(record.id, record)
+  const fresh = new Map<string, RawMessage>()
   for (const message of history) {
-    if (byId.has(message.id)) continue
-    try {
-      byId.set(message.id, await store(message))
-    } catch (error) {
-      // Offered again by the next opening while it is in the history window.
-      console.error('保存环信历史消息到数据库失败:', error)
-    }
+    if (!byId.has(message.id) && !fresh.has(message.id)) fresh.set(message.id, message)
   }
+  // Asked together, the saves share one write of the database.
+  const saved = await Promise.allSettled([...fresh.values()].map((message) => store(message)))
+  const ids = [...fresh.keys()]
+  saved.forEach((outcome, i) => {
+    if (outcome.status === 'fulfilled') byId.set(ids[i], outcome.value)
+    // Offered again by the next opening while it is in the history window.
+    else console.error('保存环信历史消息到数据库失败:', outcome.reason)
+  })
   return [...byId.values()]
     .map(parseOrderMessage)
     .sort((a, b) => (Number(b.timestamp) || 0) - (Number(a.timestamp) || 0))

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   closeDatabase,
-  executeBatch,
+  executeEach,
   executeSql,
   isOpenDatabase,
   openDatabase,
@@ -10,6 +10,7 @@ import {
   type SqliteArg,
   type SqliteError,
   type SqliteRow,
+  type SqliteStatement,
 } from './index'
 import { createMemoryImageStore, useImageStore, type ImageStore } from './images'
 import { discardOpenDatabases } from './bridge'
@@ -27,9 +28,9 @@ const select = (sql: string, args?: SqliteArg[]) =>
   new Promise<SqliteRow[]>((success, fail) =>
     selectSql({ name: db.name, sql, args, success, fail: (e) => fail(e) }),
   )
-const batch = (sql: string, runs: SqliteArg[][]) =>
-  new Promise<void>((success, fail) =>
-    executeBatch({ name: db.name, sql, runs, success, fail: (e) => fail(e) }),
+const each = (statements: SqliteStatement[]) =>
+  new Promise<(SqliteError | null)[]>((success, fail) =>
+    executeEach({ name: db.name, statements, success, fail: (e) => fail(e) }),
   )
 const close = () =>
   new Promise<void>((success, fail) => closeDatabase({ ...db, success, fail: (e) => fail(e) }))
@@ -141,13 +142,23 @@ describe('sqlite bridge', () => {
     })
   })
 
-  it('runs a batch in one transaction: every run or, when one fails, none', async () => {
+  it('writes statements together, each all or none, and answers what became of each', async () => {
     await open()
     await exec('CREATE TABLE t (a INTEGER UNIQUE)')
-    await batch('INSERT INTO t VALUES (?)', [[1], [2], [3]])
-    const error: SqliteError = await batch('INSERT INTO t VALUES (?)', [[4], [1]]).catch((e) => e)
-    expect(error.code).toBe(1)
-    expect(await select('SELECT a FROM t')).toEqual([{ a: 1 }, { a: 2 }, { a: 3 }])
+    const insert = 'INSERT INTO t VALUES (?)'
+    const outcomes = await each([
+      { sql: insert, runs: [[1], [2]] },
+      { sql: insert, runs: [[3], [1]] },
+      { sql: 'INSERT INTO missing VALUES (?)', runs: [[5]] },
+      { sql: insert, runs: [[4]] },
+    ])
+    expect(outcomes).toEqual([
+      null,
+      { code: 1, message: expect.stringMatching(/UNIQUE/) },
+      { code: 1, message: expect.stringMatching(/no such table/) },
+      null,
+    ])
+    expect(await select('SELECT a FROM t')).toEqual([{ a: 1 }, { a: 2 }, { a: 4 }])
   })
 
   describe('with a journal', () => {
@@ -176,9 +187,14 @@ describe('sqlite bridge', () => {
       vi.useFakeTimers()
       await exec('CREATE TABLE t (a TEXT)')
       await exec('INSERT INTO t VALUES (?)', ["it's"])
-      await batch('INSERT INTO t VALUES (?)', [['b'], ['c']])
+      await each([
+        { sql: 'INSERT INTO t VALUES (?)', runs: [['b']] },
+        { sql: 'INSERT INTO t VALUES (?)', runs: [['c']] },
+        { sql: 'INSERT INTO missing VALUES (?)', runs: [['lost']] },
+      ])
       vi.advanceTimersByTime(300)
       vi.useRealTimers()
+      // What was written, as one entry per statement text.
       expect(appended).toEqual([3])
       expect(images).toEqual([])
 
@@ -186,6 +202,34 @@ describe('sqlite bridge', () => {
       discardOpenDatabases()
       await open()
       expect(await select('SELECT a FROM t')).toEqual([{ a: "it's" }, { a: 'b' }, { a: 'c' }])
+    })
+
+    it('replays the journal in one go, leaving out what no longer applies, then writes a long one into the image', async () => {
+      const store = createMemoryImageStore()
+      const saved: number[] = []
+      useImageStore({
+        ...store,
+        save: (...args) => (saved.push(args[1].length), store.save(...args)),
+      })
+      const insert = 'INSERT INTO t VALUES (?)'
+      await store.appendJournal!(db.path, [
+        { seq: 1, sql: 'CREATE TABLE t (a INTEGER UNIQUE)', runs: [[]] },
+        { seq: 2, sql: insert, runs: Array.from({ length: 2000 }, (_, i) => [i]) },
+        { seq: 3, sql: insert, runs: [[2000], [0]] },
+        { seq: 4, sql: insert, runs: [[-1]] },
+      ])
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+      await open()
+      expect(await select('SELECT count(*) AS n, min(a) AS low FROM t')).toEqual([
+        { n: 2001, low: -1 },
+      ])
+      expect(error).toHaveBeenCalledWith(
+        '[sqlite] 日志重放失败:',
+        insert,
+        expect.stringMatching(/UNIQUE/),
+      )
+      await vi.waitFor(() => expect(saved).toHaveLength(1))
+      expect(await store.loadJournal!(db.path)).toEqual([])
     })
 
     it('writes the whole image once the app is hidden, and the journal starts afresh', async () => {

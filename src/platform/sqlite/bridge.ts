@@ -1,9 +1,9 @@
-import type { EngineDatabase, SqliteArg, SqliteRow } from './engine'
+import type { EngineDatabase, EngineStatement, SqliteArg, SqliteRow } from './engine'
 import { faultMatches, faults } from './faults'
 import { imageStore, type ImageStore, type JournalEntry, type StoredJournalEntry } from './images'
 import { loadEngine } from './wasm'
 
-export type { SqliteArg, SqliteRow } from './engine'
+export type { EngineStatement as SqliteStatement, SqliteArg, SqliteRow } from './engine'
 
 /** What `openDatabase` gives: the database's name and file path. */
 export interface SqliteHandle {
@@ -31,11 +31,9 @@ export interface ExecuteSqlOptions extends Callbacks<[]> {
   args?: SqliteArg[]
 }
 
-export interface ExecuteBatchOptions extends Callbacks<[]> {
+export interface ExecuteEachOptions extends Callbacks<[(SqliteError | null)[]]> {
   name: string
-  sql: string
-  /** One list of arguments per run of the statement. */
-  runs: SqliteArg[][]
+  statements: EngineStatement[]
 }
 
 export interface SelectSqlOptions extends Callbacks<[SqliteRow[]]> {
@@ -180,10 +178,13 @@ function watchPageHide(): void {
 async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
   if (faults.open) throw { code: -1, message: 'database open failed' } satisfies SqliteError
   const started = generation
-  const engine = await loadEngine()
   const store = imageStore()
-  const image = await store.load(handle.path)
-  const journal = (await store.loadJournal?.(handle.path)) ?? []
+  // The stored file is read while the engine loads: neither waits for the other.
+  const [engine, image, journal] = await Promise.all([
+    loadEngine(),
+    store.load(handle.path),
+    store.loadJournal?.(handle.path) ?? [],
+  ])
   const cancelled = { code: -1, message: 'database open cancelled' } satisfies SqliteError
   if (started !== generation) throw cancelled
   const db = await engine.open(image)
@@ -207,17 +208,17 @@ async function startOpen(handle: SqliteHandle): Promise<OpenEntry> {
   return entry
 }
 
-/** The writes made after the stored image, run again in their order. */
+/** The writes made after the stored image, run again in their order in one transaction. */
 async function replayJournal(entry: OpenEntry, journal: StoredJournalEntry[]): Promise<void> {
   const ordered = [...journal].sort((a, b) => a.seq - b.seq)
-  // All asked at once: the engine still runs them one after another, in this order.
-  await Promise.all(
-    ordered.map(({ sql, runs }) =>
-      entry.db.run(sql, runs).catch((error) => console.error('[sqlite] 日志重放失败:', sql, error)),
-    ),
-  )
+  const failures = await entry.db.runEach(ordered.map(({ sql, runs }) => ({ sql, runs })))
+  for (const { index, message } of failures) {
+    console.error('[sqlite] 日志重放失败:', ordered[index].sql, message)
+  }
   entry.seq = ordered.at(-1)?.seq ?? 0
   entry.journalRuns = ordered.reduce((sum, { runs }) => sum + runs.length, 0)
+  // A long journal makes every open slow: the next quiet moment writes the image instead.
+  if (entry.journalRuns >= COMPACT_AFTER_RUNS) queueCompaction(entry)
 }
 
 function whenOpen(name: string): Promise<OpenEntry> {
@@ -285,17 +286,38 @@ export function executeSql(options: ExecuteSqlOptions): void {
 }
 
 /**
- * Runs one statement once per list of `runs`, prepared once, in one transaction: all runs
- * are written or none. The image is saved shortly after.
+ * Runs the statements in order in one transaction, each all or none on its own, and answers
+ * one outcome per statement: null when it was written, else why it was not. The image is
+ * saved shortly after.
  */
-export function executeBatch(options: ExecuteBatchOptions): void {
+export function executeEach(options: ExecuteEachOptions): void {
   answer(options.name, options, async (entry) => {
-    if (faultMatches(faults.exec, options.sql)) throw { code: 1, message: 'exec failed' }
-    if (!options.runs.length) return [] as []
-    await entry.db.run(options.sql, options.runs)
-    recordWrite(entry, { sql: options.sql, runs: options.runs })
-    return [] as []
+    const outcomes: (SqliteError | null)[] = options.statements.map(({ sql }) =>
+      faultMatches(faults.exec, sql) ? { code: 1, message: 'exec failed' } : null,
+    )
+    const runnable = options.statements.filter((_, i) => !outcomes[i])
+    const places = outcomes.flatMap((outcome, i) => (outcome ? [] : [i]))
+    if (runnable.length) {
+      for (const { index, message } of await entry.db.runEach(runnable)) {
+        outcomes[places[index]] = { code: 1, message }
+      }
+    }
+    for (const write of joinedRuns(options.statements.filter((_, i) => !outcomes[i]))) {
+      recordWrite(entry, write)
+    }
+    return [outcomes] as [(SqliteError | null)[]]
   })
+}
+
+/** The statements as journal entries: neighbours of one statement text share an entry. */
+function joinedRuns(statements: EngineStatement[]): JournalEntry[] {
+  const entries: JournalEntry[] = []
+  for (const { sql, runs } of statements) {
+    const last = entries.at(-1)
+    if (last?.sql === sql) last.runs.push(...runs)
+    else entries.push({ sql, runs: [...runs] })
+  }
+  return entries
 }
 
 /** Runs one query with its `args` bound; rows are records keyed by column name. */

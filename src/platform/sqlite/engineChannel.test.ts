@@ -33,6 +33,13 @@ describe('the engine across a message port', () => {
       { a: 'two', b: null },
     ]
     expect(await db.select('SELECT * FROM t WHERE a <> ?', [''])).toEqual(rows)
+    expect(
+      await db.runEach([
+        { sql: 'INSERT INTO t VALUES (?, ?)', runs: [['three', null]] },
+        { sql: 'INSERT INTO gone VALUES (?)', runs: [[1]] },
+      ]),
+    ).toEqual([{ index: 1, message: 'no such table: gone' }])
+    await db.run('DELETE FROM t WHERE a = ?', [['three']])
 
     const copy = await engine.open(await db.export())
     expect(await copy.select('SELECT * FROM t', [])).toEqual(rows)

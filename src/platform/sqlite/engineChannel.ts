@@ -1,11 +1,20 @@
 // The engine across a message port: the page asks, the worker holding the engine answers, so
 // that compiling and running the engine's code never holds the page's main thread.
-import type { EngineDatabase, SqlEngine, SqliteArg, SqliteRow } from './engine'
+import { messageOf } from './engine'
+import type {
+  EngineDatabase,
+  EngineStatement,
+  SqlEngine,
+  SqliteArg,
+  SqliteRow,
+  StatementFailure,
+} from './engine'
 
 type Work =
   | { kind: 'ready' }
   | { kind: 'open'; db: number; image: Uint8Array | null }
   | { kind: 'run'; db: number; sql: string; runs: SqliteArg[][] }
+  | { kind: 'runEach'; db: number; statements: EngineStatement[] }
   | { kind: 'select'; db: number; sql: string; args: SqliteArg[] }
   | { kind: 'export'; db: number }
   | { kind: 'close'; db: number }
@@ -13,7 +22,7 @@ type Work =
 type Request = Work & { call: number }
 
 type Reply =
-  | { call: number; ok: true; result?: SqliteRow[] | Uint8Array }
+  | { call: number; ok: true; result?: SqliteRow[] | StatementFailure[] | Uint8Array }
   | { call: number; ok: false; message: string }
 
 /** What both ends need of a port (a worker, its global scope, a MessagePort). */
@@ -21,8 +30,6 @@ export interface EnginePort {
   postMessage(message: unknown, transfer: Transferable[]): void
   onmessage: ((event: MessageEvent) => void) | null
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 const buffersOf = (result: unknown): Transferable[] =>
   result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : []
@@ -37,7 +44,9 @@ export function serveEngine(port: EnginePort, engine: Promise<SqlEngine>): void 
     if (!db) throw new Error(`no database ${id}`)
     return db
   }
-  async function perform(work: Work): Promise<SqliteRow[] | Uint8Array | undefined> {
+  async function perform(
+    work: Work,
+  ): Promise<SqliteRow[] | StatementFailure[] | Uint8Array | undefined> {
     const ready = await engine
     switch (work.kind) {
       case 'ready':
@@ -48,6 +57,8 @@ export function serveEngine(port: EnginePort, engine: Promise<SqlEngine>): void 
       case 'run':
         await database(work.db).run(work.sql, work.runs)
         return undefined
+      case 'runEach':
+        return database(work.db).runEach(work.statements)
       case 'select':
         return database(work.db).select(work.sql, work.args)
       case 'export':
@@ -112,6 +123,7 @@ export function connectEngine(port: EnginePort): EngineConnection {
       await ask({ kind: 'open', db, image }, image ? [image.buffer as ArrayBuffer] : [])
       return {
         run: (sql, runs) => ask({ kind: 'run', db, sql, runs }),
+        runEach: (statements) => ask({ kind: 'runEach', db, statements }),
         select: (sql, args) => ask({ kind: 'select', db, sql, args }),
         export: () => ask({ kind: 'export', db }),
         close: () => ask({ kind: 'close', db }),

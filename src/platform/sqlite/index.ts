@@ -1,15 +1,16 @@
 // The local SQL database bridge: SQLite (sql.js) whose file outlives the run.
 export {
   closeDatabase,
-  executeBatch,
+  executeEach,
   executeSql,
   isOpenDatabase,
   openDatabase,
   selectSql,
 } from './bridge'
+export { startEngineForFirstScreen } from './wasm'
 export type {
   CloseDatabaseOptions,
-  ExecuteBatchOptions,
+  ExecuteEachOptions,
   ExecuteSqlOptions,
   OpenDatabaseOptions,
   SelectSqlOptions,
@@ -17,4 +18,5 @@ export type {
   SqliteError,
   SqliteHandle,
   SqliteRow,
+  SqliteStatement,
 } from './bridge'

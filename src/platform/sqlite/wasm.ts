@@ -26,10 +26,25 @@ async function loadInNode(): Promise<SqlEngine> {
   return createLocalEngine(await initSqlJs({ wasmBinary: await readWasmFromNodeModules() }))
 }
 
-// In the browser the engine is started after the first page has painted: no first screen
-// needs it, and its 340 KB would compete with that page's own files.
+// In the browser the engine is started after the first page has painted: most first screens
+// do not need it, and its 340 KB would compete with that page's own files. A first screen
+// that shows stored rows says so, and the engine starts at once.
+let firstScreenWaits = false
+let stopWaiting: (() => void) | null = null
+
 const afterFirstPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  firstScreenWaits
+    ? Promise.resolve()
+    : new Promise((resolve) => {
+        stopWaiting = resolve
+        requestAnimationFrame(() => setTimeout(resolve, 0))
+      })
+
+/** The screen being opened shows stored rows: the engine starts without waiting to paint. */
+export function startEngineForFirstScreen(): void {
+  firstScreenWaits = true
+  stopWaiting?.()
+}
 
 // A worker holds the engine: compiling its WebAssembly as each kind of statement first runs,
 // and the statements themselves, would otherwise hold the page's main thread for tens of
@@ -81,4 +96,6 @@ export function engineLoadCount(): number {
 export function forgetEngine(): void {
   engine = null
   loads = 0
+  firstScreenWaits = false
+  stopWaiting = null
 }

@@ -3,6 +3,7 @@ import { IndexedDBAdapter, indexedDBAdapter } from './adapters/indexedDBAdapter'
 import { MemoryAdapter, memoryAdapter } from './adapters/memoryAdapter'
 import { SQLiteAdapter, sqliteAdapter } from './adapters/sqliteAdapter'
 import { DatabaseManager } from './databaseManager'
+import { startEngineForFirstScreen } from '@/platform/sqlite'
 
 // Types
 import type { ConversationRecord, MessageRecord } from './types'
@@ -29,8 +30,12 @@ export function createSeparateDatabase(name: string): DatabaseManager {
   )
 }
 
-/** Opens the database (once per run); start-up calls it without waiting. */
-export function initDatabase(): Promise<void> {
+/**
+ * Opens the database (once per run); start-up calls it without waiting. `firstScreen`: the
+ * screen being opened shows stored rows, so the opening does not wait for it to paint first.
+ */
+export function initDatabase({ firstScreen = false } = {}): Promise<void> {
+  if (firstScreen) startEngineForFirstScreen()
   return databaseManager.init()
 }
 

@@ -23,9 +23,9 @@ let world: ChatWorld
 
 const openCalls = () => vi.spyOn(Connection.prototype, 'open')
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
-  stopChatWorld()
+  await stopChatWorld()
 })
 
 describe('initAndConnectIM', () => {

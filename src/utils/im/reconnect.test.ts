@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootKit } from '@/kit/testing'
 import { Connection } from '@/platform/im'
 import { messageService } from '@/utils/messageService'
+import { WRITE_BATCH_WINDOW_MS } from '@/utils/database/writeQueue'
 import { ME, PARTNER, startChatWorld, stopChatWorld } from '@test/chat'
 import { reconnectDelay } from './reconnect'
 
@@ -37,9 +38,9 @@ beforeEach(async () => {
   startedAt = Date.now()
 })
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
-  stopChatWorld()
+  await stopChatWorld()
 })
 
 /** The waits between the loss (at 0) and each try. */
@@ -181,7 +182,10 @@ describe('a send while the tries wait', () => {
     await vi.advanceTimersByTimeAsync(7000)
     hubDown = false
     const tries = triedAt.length
-    const record = await messageService.sendUserMessage('after the outage', ME, PARTNER)
+    const sending = messageService.sendUserMessage('after the outage', ME, PARTNER)
+    // Its stored copy and its conversation each wait for the other writes of their frame.
+    await vi.advanceTimersByTimeAsync(2 * WRITE_BATCH_WINDOW_MS)
+    const record = await sending
     expect(record).toMatchObject({ fromUser: ME, toUser: PARTNER })
     expect([triedAt.length, world.connection.isOpened()]).toEqual([tries + 1, true])
     await vi.waitFor(() => expect(received.map((m) => m.msg)).toEqual(['after the outage']))

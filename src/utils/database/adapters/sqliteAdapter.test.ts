@@ -4,11 +4,17 @@ import { failExec, failOpen, resetSqliteBridge } from '@/platform/sqlite/testing
 import { newestPage } from '../readRules'
 import { SQLiteAdapter } from './sqliteAdapter'
 import { conversationRecord, messageRecord } from '@test/factories/messages'
+import type { SqliteRow } from '@/platform/sqlite'
 import type { ConversationRecord, MessageRecord } from '../types'
 
 vi.mock('@/platform/sqlite', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/platform/sqlite')>()
-  return { ...original, executeSql: vi.fn(original.executeSql) }
+  return {
+    ...original,
+    executeSql: vi.fn(original.executeSql),
+    executeEach: vi.fn(original.executeEach),
+    selectSql: vi.fn(original.selectSql),
+  }
 })
 
 let adapter: SQLiteAdapter
@@ -17,12 +23,27 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
+  for (const send of [bridge.executeSql, bridge.executeEach, bridge.selectSql]) {
+    vi.mocked(send).mockClear()
+  }
   adapter = new SQLiteAdapter()
 })
 
 afterEach(() => resetSqliteBridge())
 
-const sentSql = () => vi.mocked(bridge.executeSql).mock.calls.map(([options]) => options.sql)
+const sentSql = () => [
+  ...[bridge.executeSql, bridge.selectSql].flatMap((send) =>
+    vi.mocked(send).mock.calls.map(([options]) => options.sql),
+  ),
+  ...vi
+    .mocked(bridge.executeEach)
+    .mock.calls.flatMap(([{ statements }]) => statements.map(({ sql }) => sql)),
+]
+/** The rows each write of the bridge carried, per statement. */
+const writtenRuns = () =>
+  vi
+    .mocked(bridge.executeEach)
+    .mock.calls.map(([{ statements }]) => statements.map(({ runs }) => runs.length))
 
 describe('SQLiteAdapter', () => {
   it('sends message values only as bound arguments', async () => {
@@ -30,7 +51,8 @@ describe('SQLiteAdapter', () => {
     await adapter.saveMessage(messageRecord({ id: text, messageBody: text, fromUser: text }))
     await adapter.getMessages(text, 50, text)
     expect(sentSql().some((sql) => sql.includes(text))).toBe(false)
-    expect(vi.mocked(bridge.executeSql).mock.lastCall?.[0].args).toContain(text)
+    expect(vi.mocked(bridge.executeEach).mock.lastCall?.[0].statements[0].runs[0]).toContain(text)
+    expect(vi.mocked(bridge.selectSql).mock.lastCall?.[0].args).toEqual([text, text])
   })
 
   it('reads rows back with JSON columns parsed and the pin as a boolean', async () => {
@@ -153,6 +175,42 @@ describe('SQLiteAdapter', () => {
     expect((await adapter.getMessages('u-2002')).map((message) => message.id)).toEqual(['after'])
   })
 
+  it('creates only the tables and indexes the file lacks', async () => {
+    await adapter.init()
+    await new Promise<void>((success, fail) =>
+      bridge.executeSql({
+        name: 'ChatDatabase',
+        sql: 'DROP INDEX idx_messages_conversation_user_time',
+        success,
+        fail,
+      }),
+    )
+    vi.mocked(bridge.executeSql).mockClear()
+    await new SQLiteAdapter().init()
+    expect(sentSql().filter((sql) => sql.startsWith('CREATE'))).toEqual([
+      expect.stringContaining('idx_messages_conversation_user_time'),
+    ])
+  })
+
+  it('reads the last page through the index of conversation, user and time, without a sort of the rows', async () => {
+    await adapter.saveMessage(messageRecord())
+    await adapter.getMessages('u-2002', 50, 'u-1001')
+    const [{ sql, args }] = vi.mocked(bridge.selectSql).mock.lastCall!
+    const plan = await new Promise<SqliteRow[]>((success, fail) =>
+      bridge.selectSql({
+        name: 'ChatDatabase',
+        sql: `EXPLAIN QUERY PLAN ${sql}`,
+        args,
+        success,
+        fail,
+      }),
+    )
+    const steps = plan.map(({ detail }) => String(detail))
+    expect(steps[0]).toMatch(/^SEARCH messages USING INDEX idx_messages_conversation_user_time/)
+    // Rows of one time are put in order among themselves, not the whole conversation.
+    expect(steps.slice(1)).toEqual(['USE TEMP B-TREE FOR LAST TERM OF ORDER BY'])
+  })
+
   it('completes the start when a table statement fails and fails writes to that table', async () => {
     failExec('CREATE TABLE IF NOT EXISTS chatList')
     await adapter.init()
@@ -166,9 +224,9 @@ describe('SQLiteAdapter', () => {
 
   it('rejects a read by a conversation id that is not text without querying', async () => {
     await adapter.init()
-    const select = vi.spyOn(bridge, 'selectSql')
+    vi.mocked(bridge.selectSql).mockClear()
     await expect(adapter.getMessages(42 as unknown as string)).rejects.toThrow(TypeError)
-    expect(select).not.toHaveBeenCalled()
+    expect(bridge.selectSql).not.toHaveBeenCalled()
   })
 
   it('clears messages before conversations and keeps conversations when the first delete fails', async () => {
@@ -219,5 +277,67 @@ describe('SQLiteAdapter', () => {
     })
     failExec(null)
     expect((await adapter.getMessages('u-2002')).map((m) => m.id)).toEqual(['a', "b'c"])
+  })
+
+  describe('messages saved as they arrive', () => {
+    const ids = (rows: MessageRecord[]) => rows.map((row) => row.id)
+
+    it('stores the saves of one frame in one transaction, which a read asked right after sees', async () => {
+      await adapter.init()
+      const saves = ['a', 'b', 'a'].map((id, n) =>
+        adapter.saveMessage(messageRecord({ id, messageBody: `version ${n}` })),
+      )
+      const read = adapter.getMessages('u-2002')
+      expect(await Promise.all(saves)).toEqual(['a', 'b', 'a'])
+      const rows = await read
+      expect(ids(rows)).toEqual(['b', 'a'])
+      // In the order asked: the later save of a message replaces the earlier one.
+      expect(rows[1].messageBody).toBe('version 2')
+      expect(writtenRuns()).toEqual([[1, 1, 1]])
+    })
+
+    it('writes the conversation saves of the frame with its messages, before a read of the list', async () => {
+      await adapter.init()
+      const saves = [
+        adapter.saveMessage(messageRecord({ id: 'a' })),
+        adapter.saveChat(conversationRecord({ unReadCount: 1 })),
+        adapter.saveChat(conversationRecord({ unReadCount: 2 })),
+      ]
+      const list = adapter.getChatList()
+      await Promise.all(saves)
+      expect((await list).map((chat) => chat.unReadCount)).toEqual([2])
+      expect(writtenRuns()).toEqual([[1, 1, 1]])
+    })
+
+    it('rejects only the save whose record cannot be stored', async () => {
+      const circular: Record<string, unknown> = {}
+      circular.self = circular
+      const saves = [
+        adapter.saveMessage(messageRecord({ id: 'a' })),
+        adapter.saveMessage(messageRecord({ id: 'broken', messageBody: circular })),
+        adapter.saveMessage(messageRecord({ id: 'b' })),
+      ]
+      const settled = await Promise.allSettled(saves)
+      expect(settled.map(({ status }) => status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
+      expect(ids(await adapter.getMessages('u-2002'))).toEqual(['a', 'b'])
+    })
+
+    it('rejects every save of a frame the database refuses, each logged as before', async () => {
+      await adapter.init()
+      failExec('INSERT OR REPLACE INTO messages')
+      const saves = ['a', 'b'].map((id) => adapter.saveMessage(messageRecord({ id })))
+      for (const save of saves) await expect(save).rejects.toMatchObject({ code: 1 })
+      expect(console.error).toHaveBeenCalledWith('消息保存失败:', expect.anything())
+      failExec(null)
+      expect(await adapter.getMessages('u-2002')).toEqual([])
+    })
+
+    it('clears after the saves asked before the clear, and keeps those asked after it', async () => {
+      const before = adapter.saveMessage(messageRecord({ id: 'before' }))
+      const clearing = adapter.clearAll()
+      const after = adapter.saveMessage(messageRecord({ id: 'after' }))
+      await Promise.all([before, clearing, after])
+      expect(ids(await adapter.getMessages('u-2002'))).toEqual(['after'])
+    })
   })
 })

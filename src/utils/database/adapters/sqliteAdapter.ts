@@ -1,21 +1,26 @@
 // Utils
 import {
-  executeBatch,
+  executeEach,
   executeSql,
   isOpenDatabase,
   openDatabase,
   selectSql,
   type SqliteArg,
+  type SqliteError,
   type SqliteRow,
+  type SqliteStatement,
 } from '@/platform/sqlite'
 import { conversationKey, finiteNumber, isUserGiven, sortByNewest } from '../readRules'
 import { CHAT_LIST_SCHEMA, MESSAGES_SCHEMA } from '../schema'
+import { createWriteQueue } from '../writeQueue'
 
 // Types
 import type { ConversationRecord, DatabaseAdapter, MessageRecord, TableSchema } from '../types'
 
 type SqliteSchema = TableSchema['sqlite']
 type Row = Record<string, unknown>
+
+const INDEX_NAME = /^CREATE INDEX IF NOT EXISTS (\w+)/i
 
 const TABLE_FAILURE_LOG: Record<string, string> = {
   messages: '消息表创建失败:',
@@ -181,6 +186,11 @@ function userCondition(userId: string | undefined | null): Record<string, unknow
 export class SQLiteAdapter implements DatabaseAdapter {
   db: { name: string; path: string } | null = null
   initialized = false
+  // The row writes of one frame share one transaction; each entry is one caller's.
+  private readonly writes = createWriteQueue<SqliteStatement>(async (statements) => {
+    await this.init()
+    return this.executeEach(statements)
+  })
 
   /** The app's own database unless another name and file are given (a throw-away check). */
   constructor(
@@ -221,9 +231,9 @@ export class SQLiteAdapter implements DatabaseAdapter {
     )
   }
 
-  private executeBatch(sql: string, runs: SqliteArg[][]): Promise<void> {
+  private executeEach(statements: SqliteStatement[]): Promise<(SqliteError | null)[]> {
     return new Promise((resolve, reject) =>
-      executeBatch({ name: this.dbName, sql, runs, success: resolve, fail: reject }),
+      executeEach({ name: this.dbName, statements, success: resolve, fail: reject }),
     )
   }
 
@@ -236,34 +246,66 @@ export class SQLiteAdapter implements DatabaseAdapter {
   /** Creates what is missing; a failing statement is logged and stops neither the rest nor the start. */
   async createTables(): Promise<void> {
     const schemas = [MESSAGES_SCHEMA.sqlite, CHAT_LIST_SCHEMA.sqlite]
-    let statements: { sql: string; failureLog: string }[]
+    let statements: { name: string; sql: string; failureLog: string }[]
     try {
       statements = [
         ...schemas.map((schema) => ({
+          name: schema.tableName,
           sql: `CREATE TABLE IF NOT EXISTS ${schema.tableName} (${Object.entries(schema.columns)
             .map(([column, declaration]) => `${column} ${declaration}`)
             .join(', ')})`,
           failureLog: TABLE_FAILURE_LOG[schema.tableName] ?? '表创建失败:',
         })),
         ...schemas.flatMap((schema) =>
-          schema.indexes.map((sql) => ({ sql, failureLog: '索引创建失败:' })),
+          schema.indexes.map((sql) => ({
+            name: INDEX_NAME.exec(sql)?.[1] ?? sql,
+            sql,
+            failureLog: '索引创建失败:',
+          })),
         ),
       ]
     } catch (error) {
       console.error('创建SQLite表失败:', error)
       throw error
     }
+    // What the file holds already is left alone: its statement would change nothing, and the
+    // file's journal would replay it at every later open.
+    const existing = await this.storedObjects()
     await Promise.all(
-      statements.map(({ sql, failureLog }) =>
-        this.execute(sql).catch((error) => console.error(failureLog, error)),
-      ),
+      statements
+        .filter(({ name }) => !existing.has(name))
+        .map(({ sql, failureLog }) =>
+          this.execute(sql).catch((error) => console.error(failureLog, error)),
+        ),
     )
   }
 
-  private async writeRow(record: Row, schema: SqliteSchema, failureLog: string): Promise<void> {
-    await this.init()
+  /** The tables and indexes the file holds; none when that cannot be read. */
+  private async storedObjects(): Promise<Set<string>> {
     try {
-      await this.execute(insertSql(schema), insertArgs(record, schema))
+      const rows = await this.select(
+        "SELECT name FROM sqlite_master WHERE type IN ('table', 'index')",
+        [],
+      )
+      return new Set(rows.map(({ name }) => String(name)))
+    } catch {
+      return new Set()
+    }
+  }
+
+  /**
+   * Queues the records' rows with the frame's other writes; resolves once they are stored, all
+   * of them or none. The rows are taken now: what is stored is the record as handed over.
+   */
+  private async writeRows(
+    records: Row[],
+    schema: SqliteSchema,
+    failureLog: string,
+    now = false,
+  ): Promise<void> {
+    try {
+      const runs = records.map((record) => insertArgs(record, schema))
+      await this.writes.push({ sql: insertSql(schema), runs }, now)
     } catch (error) {
       console.error(failureLog, error)
       throw error
@@ -282,22 +324,15 @@ export class SQLiteAdapter implements DatabaseAdapter {
   }
 
   async saveMessage(message: MessageRecord): Promise<string> {
-    await this.writeRow(message as unknown as Row, MESSAGES_SCHEMA.sqlite, '消息保存失败:')
+    await this.writeRows([message as unknown as Row], MESSAGES_SCHEMA.sqlite, '消息保存失败:')
     console.log('[SQLite] 消息已保存:', message.id)
     return message.id
   }
 
   /** Inserts or replaces every message in one transaction: all are stored or none. */
   async saveMessages(messages: MessageRecord[]): Promise<string[]> {
-    await this.init()
-    const schema = MESSAGES_SCHEMA.sqlite
-    try {
-      const runs = messages.map((message) => insertArgs(message as unknown as Row, schema))
-      await this.executeBatch(insertSql(schema), runs)
-    } catch (error) {
-      console.error('消息保存失败:', error)
-      throw error
-    }
+    const rows = messages as unknown as Row[]
+    await this.writeRows(rows, MESSAGES_SCHEMA.sqlite, '消息保存失败:', true)
     console.log('[SQLite] 消息已保存:', messages.length)
     return messages.map((message) => message.id)
   }
@@ -309,37 +344,44 @@ export class SQLiteAdapter implements DatabaseAdapter {
    */
   async getMessages(conversationId: string, limit = 50, userId?: string): Promise<MessageRecord[]> {
     const count = Math.max(0, Math.floor(Number(limit)) || 0)
-    const rows = await this.readRows(
-      MESSAGES_SCHEMA.sqlite,
-      { conversationId, ...userCondition(userId) },
-      ` ORDER BY timestamp DESC, rowid ASC LIMIT ${count}`,
+    const rows = await this.writes.run(() =>
+      this.readRows(
+        MESSAGES_SCHEMA.sqlite,
+        { conversationId, ...userCondition(userId) },
+        ` ORDER BY timestamp DESC, rowid ASC LIMIT ${count}`,
+      ),
     )
     return rows.reverse() as unknown as MessageRecord[]
   }
 
   async saveChat(chat: ConversationRecord): Promise<string> {
-    await this.writeRow(chat as unknown as Row, CHAT_LIST_SCHEMA.sqlite, '聊天记录保存失败:')
+    await this.writeRows([chat as unknown as Row], CHAT_LIST_SCHEMA.sqlite, '聊天记录保存失败:')
     const key = conversationKey(chat) as string
     console.log('[SQLite] 聊天记录已保存:', key)
     return key
   }
 
   async getChatList(userId?: string): Promise<ConversationRecord[]> {
-    const rows = await this.readRows(CHAT_LIST_SCHEMA.sqlite, userCondition(userId))
+    const rows = await this.writes.run(() =>
+      this.readRows(CHAT_LIST_SCHEMA.sqlite, userCondition(userId)),
+    )
     return sortByNewest(rows, 'lastMessageTime') as unknown as ConversationRecord[]
   }
 
-  async clearAll(): Promise<boolean> {
-    await this.init()
-    await this.execute('DELETE FROM messages').catch((error) => {
-      console.error('清空消息失败:', error)
-      throw error
+  /** Deletes every row: after the saves asked before it, before those asked after. */
+  clearAll(): Promise<boolean> {
+    return this.writes.run(async () => {
+      await this.init()
+      await this.execute('DELETE FROM messages').catch((error) => {
+        console.error('清空消息失败:', error)
+        throw error
+      })
+      await this.execute('DELETE FROM chatList').catch((error) => {
+        console.error('清空聊天列表失败:', error)
+        throw error
+      })
+      return true
     })
-    await this.execute('DELETE FROM chatList').catch((error) => {
-      console.error('清空聊天列表失败:', error)
-      throw error
-    })
-    return true
   }
 }
 

@@ -45,6 +45,14 @@ describe('ChatOperations.markChatAsRead', () => {
     await expect(ops.markChatAsRead('u-404')).rejects.toThrow('聊天记录不存在')
   })
 
+  it('hands saves of one conversation on at once, in order, so they can share one write', async () => {
+    const saving = vi.spyOn(ops.adapter, 'saveChat')
+    const saves = [1, 2, 3].map((unReadCount) => ops.saveChat(conversationRecord({ unReadCount })))
+    expect(saving.mock.calls.map(([chat]) => chat.unReadCount)).toEqual([1, 2, 3])
+    await Promise.all(saves)
+    expect((await ops.getChatList())[0].unReadCount).toBe(3)
+  })
+
   it('does not put back a row that a save replaced while it was marking', async () => {
     await ops.saveChat(conversationRecord({ unReadCount: 4 }))
     const marking = ops.markChatAsRead('u-2002')

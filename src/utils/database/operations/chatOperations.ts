@@ -6,14 +6,15 @@ import type { ConversationRecord, DatabaseAdapter } from '../types'
 
 /** Conversation-side requests of the database manager over one adapter. */
 export class ChatOperations {
-  // Writes of one conversation run one after another, so a read-then-save such as marking
-  // read cannot put back a row that another write replaced in between.
+  // A read-then-save of one conversation, such as marking it read, runs on its own: saves of
+  // that conversation asked meanwhile wait for it, so it cannot put back a row they replaced.
+  // Saves between such turns go straight on, in the order asked, and may share one write.
   private readonly turns = new Map<string, Promise<unknown>>()
 
   constructor(readonly adapter: DatabaseAdapter) {}
 
   private inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
-    const result = (this.turns.get(key) ?? Promise.resolve()).then(work)
+    const result = this.afterTurn(key, work)
     const settled = result.catch(() => undefined)
     this.turns.set(key, settled)
     void settled.then(() => {
@@ -22,8 +23,13 @@ export class ChatOperations {
     return result
   }
 
+  private afterTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const turn = this.turns.get(key)
+    return turn ? turn.then(work) : work()
+  }
+
   saveChat(chat: ConversationRecord): Promise<string | ConversationRecord> {
-    return this.inTurn(conversationKey(chat) ?? '', () => this.adapter.saveChat(chat))
+    return this.afterTurn(conversationKey(chat) ?? '', () => this.adapter.saveChat(chat))
   }
 
   getChatList(userId?: string): Promise<ConversationRecord[]> {
