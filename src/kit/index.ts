@@ -25,6 +25,8 @@ export {
   whenFirstScreenLoaded,
 } from './firstScreen'
 export * from './frame'
+export { takeFirstReply } from './firstReplies'
+export type { FirstReply } from './firstReplies'
 export { fetchPictureAhead, isPictureReady } from './host/lazy-images'
 export { lazyModule } from './host/lazy-module'
 export type { LazyModule } from './host/lazy-module'
