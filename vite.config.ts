@@ -11,7 +11,6 @@ import { precompress } from './src/kit/build/precompress.ts'
 import { splashFirst } from './src/kit/build/splash-first.ts'
 import { staticDir } from './src/kit/build/static-dir.ts'
 import { xhrOnly } from './src/kit/build/xhr-only.ts'
-import { FIRST_REQUESTS } from './src/config/firstRequests.ts'
 
 // Paths served by dev-backend; the dev server forwards them so the app's default
 // "same origin" settings hold under `npm run dev` too.
@@ -46,13 +45,12 @@ export default defineConfig({
     xhrOnly(),
     // A start on the entry page reads the English texts it shows, any other start the whole
     // English table (the other tables fall back on it); Vant's English texts are the default
-    // language's. The page an address opens comes along, and its first screen's requests.
+    // language's. The page an address opens comes along.
     splashFirst({
       entryRoute: ENTRY_PAGE,
       everyStart: ['node_modules/vant/es/locale/lang/en-US.mjs'],
       entryStart: [ENTRY_TEXTS],
       pageStart: [ENGLISH_TABLE],
-      firstRequests: FIRST_REQUESTS,
     }),
     entryTexts({
       table: ENGLISH_TABLE,

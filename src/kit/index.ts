@@ -25,8 +25,6 @@ export {
   whenFirstScreenLoaded,
 } from './firstScreen'
 export * from './frame'
-export { takeFirstReply } from './firstReplies'
-export type { FirstReply } from './firstReplies'
 export { fetchPictureAhead, isPictureReady } from './host/lazy-images'
 export { lazyModule } from './host/lazy-module'
 export type { LazyModule } from './host/lazy-module'

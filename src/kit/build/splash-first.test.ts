@@ -8,7 +8,6 @@ import {
   pagePreloadScript,
   preloadFiles,
 } from './splash-first'
-import type { FirstRequests } from './splash-first'
 
 describe('markScriptsLowPriority', () => {
   it.each([
@@ -187,73 +186,5 @@ describe('the page of the address preloaded with the app', () => {
 
   it('preloads styles as styles', () => {
     expect(linksAt('#/packageA/guide/list')).toContain('preload style /assets/popup.css')
-  })
-
-  const FIRST_REQUESTS = {
-    'pages/explore/index': ['/v1/account/user?page_num=1'],
-    'packageA/guide/list': ['/v1/trip?tripId={tripId}&city={city}', '/v1/user?userId={userId}'],
-  }
-
-  /** The addresses the script sends the first requests to at `hash`, and what it leaves. */
-  async function firstRequestsAt(
-    hash: string,
-    { requests = FIRST_REQUESTS as FirstRequests, apiBase = '', ok = true } = {},
-  ) {
-    const script = pagePreloadScript(pageFiles(bundle, html), 'pages/explore/index', {
-      requests,
-      apiBase,
-    })
-    const sent: string[] = []
-    const fetch = (url: string) => {
-      sent.push(url)
-      return Promise.resolve({ ok, status: ok ? 200 : 500, json: async () => ({ data: url }) })
-    }
-    // The page's global object is its window.
-    const window: Record<string, unknown> = {
-      fetch,
-      URLSearchParams,
-      document: { createElement: () => ({}), head: { appendChild: () => {} } },
-      location: { hash, origin: 'http://app.test' },
-    }
-    window.window = window
-    runInNewContext(script.replace(/^<script>|<\/script>$/g, ''), window)
-    const left = (window.__kitFirstReplies ?? []) as { url: string; reply: Promise<unknown> }[]
-    const replies = await Promise.all(left.map((entry) => entry.reply))
-    return { sent, urls: left.map((entry) => entry.url), replies }
-  }
-
-  it.each([
-    [
-      'a deep link, its values written as the request client writes them',
-      '#/packageA/guide/list?tripId=t 1,2&city=a:b&userId=u/1',
-      ['http://app.test/v1/trip?tripId=t+1,2&city=a:b', 'http://app.test/v1/user?userId=u%2F1'],
-    ],
-    [
-      'a deep link without a value, whose request is not sent',
-      '#/packageA/guide/list?userId=u-1',
-      ['http://app.test/v1/user?userId=u-1'],
-    ],
-    [
-      'an address without a route, the entry page',
-      '',
-      ['http://app.test/v1/account/user?page_num=1'],
-    ],
-  ])('sends the first requests of %s', async (_, hash, urls) => {
-    const run = await firstRequestsAt(hash)
-    expect(run.sent).toEqual(urls)
-    expect(run.urls).toEqual(urls)
-    expect(run.replies).toEqual(urls.map((url) => ({ status: 200, body: { data: url } })))
-  })
-
-  it('sends none for a deep link whose page names none, not the entry page’s', async () => {
-    const requests = { 'pages/explore/index': FIRST_REQUESTS['pages/explore/index'] }
-    const run = await firstRequestsAt('#/packageA/guide/list?userId=u-1', { requests })
-    expect(run.sent).toEqual([])
-  })
-
-  it('sends them to the back-end’s own base, and leaves a failed reply as none', async () => {
-    const run = await firstRequestsAt('', { apiBase: 'https://api.test/', ok: false })
-    expect(run.sent).toEqual(['https://api.test/v1/account/user?page_num=1'])
-    expect(run.replies).toEqual([null])
   })
 })

@@ -1,5 +1,4 @@
 import type { IndexHtmlTransformContext, Plugin, Rollup } from 'vite'
-import { FIRST_REPLIES_GLOBAL } from '../host/first-replies-global.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -104,44 +103,12 @@ export function pageFiles(
   return { files, routes }
 }
 
-/** The replies each page's first screen asks for, by route: GET addresses, "{name}" for a query value. */
-export type FirstRequests = Record<string, readonly string[]>
-
-/** Where the first requests go: the back-end's base address, empty for the page's own origin. */
-export interface FirstRequestsOf {
-  requests: FirstRequests
-  apiBase: string
-}
-
-// The first page's requests, sent as the document is read and left for the app's request
-// client under FIRST_REPLIES_GLOBAL: each value of the address's query is written as the
-// client writes a query value, a request whose value is missing is not sent, a reply that is
-// not a JSON success is null.
-const firstRequestsCode = (global: string) =>
-  "var o=p[r]?q[r]:q[n];if(o&&window.fetch){var s=new URLSearchParams(h.split('?').slice(1).join('?')),a=[];" +
-  'o.forEach(function(t){var m=1,u=t.replace(/\\{(\\w+)\\}/g,function(_,k){var v=s.get(k);if(v===null)m=0;' +
-  "return encodeURIComponent(v||'').replace(/%3A/gi,':').replace(/%24/g,'$').replace(/%2C/gi,',')" +
-  ".replace(/%20/g,'+').replace(/%5B/gi,'[').replace(/%5D/gi,']')});if(!m)return;u=b+u;" +
-  'a.push({url:u,reply:fetch(u).then(function(x){return x.ok?x.json().then(function(d){' +
-  'return{status:x.status,body:d}}):null}).catch(function(){return null})})});' +
-  `window[${JSON.stringify(global)}]=a}`
-
 /**
  * A script for the head of index.html that preloads, as the document is read, the files of the
  * page its address opens ("#/route?query"), or of `entryRoute` when it names no page: a deep
- * link fetches its own page with the app, never the entry page's. It sends that page's first
- * requests too, when `first` names some.
+ * link fetches its own page with the app, never the entry page's.
  */
-export function pagePreloadScript(
-  { files, routes }: PageFiles,
-  entryRoute: string,
-  first: FirstRequestsOf = { requests: {}, apiBase: '' },
-): string {
-  const requests = Object.keys(first.requests).length
-    ? `var q=${JSON.stringify(first.requests)},n=${JSON.stringify(entryRoute)},` +
-      `b=${JSON.stringify(first.apiBase.replace(/\/$/, ''))}||location.origin;` +
-      firstRequestsCode(FIRST_REPLIES_GLOBAL)
-    : ''
+export function pagePreloadScript({ files, routes }: PageFiles, entryRoute: string): string {
   return (
     '<script>(function(){' +
     `var f=${JSON.stringify(files)},p=${JSON.stringify(routes)},h=location.hash,` +
@@ -150,8 +117,7 @@ export function pagePreloadScript(
     'l.forEach(function(i){var e=document.createElement("link");' +
     'if(/\\.css$/.test(f[i])){e.rel="preload";e.as="style"}' +
     'else{e.rel="modulepreload";e.fetchPriority="low"}' +
-    'e.crossOrigin="";e.href="/"+f[i];document.head.appendChild(e)});' +
-    requests +
+    'e.crossOrigin="";e.href="/"+f[i];document.head.appendChild(e)})' +
     '})()</script>'
   )
 }
@@ -165,8 +131,6 @@ export interface SplashFirstOptions {
   entryStart: string[]
   /** Modules a start on any other page reads besides its page (the whole texts). */
   pageStart: string[]
-  /** The replies each page's first screen asks for, sent with the page's files. */
-  firstRequests?: FirstRequests
 }
 
 /**
@@ -179,15 +143,10 @@ export function splashFirst({
   everyStart,
   entryStart,
   pageStart,
-  firstRequests = {},
 }: SplashFirstOptions): Plugin {
-  let apiBase = ''
   return {
     name: 'kesta-splash-first',
     apply: 'build',
-    configResolved(config) {
-      apiBase = String(config.env.VITE_API_BASE_URL ?? '')
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html: string, context: IndexHtmlTransformContext) {
@@ -198,12 +157,8 @@ export function splashFirst({
           ...new Set([...files, ...chunkStyles(bundle, files)]),
         ])
         const alongWith = (route: string) => (route === entryRoute ? entryStart : pageStart)
-        const script = pagePreloadScript(pageFiles(bundle, withStart, alongWith), entryRoute, {
-          requests: firstRequests,
-          apiBase,
-        })
-        // A function, so that the script's "$" is no replacement pattern.
-        return withStart.replace('</head>', () => `  ${script}\n  </head>`)
+        const script = pagePreloadScript(pageFiles(bundle, withStart, alongWith), entryRoute)
+        return withStart.replace('</head>', `  ${script}\n  </head>`)
       },
     },
   }

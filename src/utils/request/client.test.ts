@@ -1,10 +1,10 @@
 import { createServer } from 'node:http'
 import { AxiosError } from 'axios'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Utils
 import { bootKit } from '@/kit/testing'
-import { requestAppSetup, standInAdapter } from '@test/request'
+import { requestAppSetup } from '@test/request'
 import { http } from './client'
 
 // Stores
@@ -14,7 +14,6 @@ import { useUserStore } from '@/stores/useUserStore'
 import type { Server } from 'node:http'
 import type { UploadTask } from '@/kit'
 import type { Kit } from '@/kit/testing'
-import type { StandInAdapter } from '@test/request'
 
 interface Received {
   path: string
@@ -118,52 +117,5 @@ describe('http.upload', () => {
     expect(error).toBeInstanceOf(AxiosError)
     expect((error as AxiosError).response?.status).toBe(403)
     expect(useUserStore().userInfo.userId).toBe('u-1001')
-  })
-})
-
-describe('replies index.html asked for at the start', () => {
-  const URL = `${location.origin}/v1/kesta/trip?tripId=t-1001`
-  const early = (body: unknown) => ({ status: 200, body })
-  let server: StandInAdapter
-
-  beforeEach(async () => {
-    server = standInAdapter(() => ({ body: { code: 200, message: 'ok', data: 'asked' } }))
-    await bootKit({ setup: requestAppSetup({ adapter: server }) })
-  })
-
-  afterEach(() => {
-    delete (globalThis as Record<string, unknown>).__kitFirstReplies
-  })
-
-  function askedEarly(reply: Promise<unknown>) {
-    ;(globalThis as Record<string, unknown>).__kitFirstReplies = [{ url: URL, reply }]
-  }
-
-  it('stand for the first call of the same address, once, through the client’s steps', async () => {
-    askedEarly(Promise.resolve(early({ code: 200, message: 'ok', data: 'early' })))
-    const get = () => http.get('/v1/kesta/trip', { params: { tripId: 't-1001' } })
-    await expect(get()).resolves.toBe('early')
-    expect(server.calls).toHaveLength(0)
-    await expect(get()).resolves.toBe('asked')
-    expect(server.calls).toHaveLength(1)
-  })
-
-  it.each([
-    ['a failed early request', null, {}],
-    ['a call of another address', early({ code: 200, data: 'early' }), { tripId: 't-2002' }],
-  ])('leave %s to be sent as usual', async (_, reply, params) => {
-    askedEarly(Promise.resolve(reply))
-    const query = { tripId: 't-1001', ...params }
-    await expect(http.get('/v1/kesta/trip', { params: query })).resolves.toBe('asked')
-    expect(server.calls).toHaveLength(1)
-  })
-
-  it('are no answer to a signed-in call, which is sent with its sign-in', async () => {
-    useUserStore().setUserInfo({ userId: 'u-1001', accessToken: 'sa-1' })
-    askedEarly(Promise.resolve(early({ code: 200, data: 'early' })))
-    await expect(http.get('/v1/kesta/trip', { params: { tripId: 't-1001' } })).resolves.toBe(
-      'asked',
-    )
-    expect(server.calls[0].headers).toMatchObject({ saToken: 'sa-1' })
   })
 })

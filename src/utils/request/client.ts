@@ -1,11 +1,11 @@
 import axios, { AxiosError } from 'axios'
 
 // Utils
-import { takeFirstReply, uploadFile } from '@/kit'
+import { uploadFile } from '@/kit'
 
 // Types
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios'
-import type { FirstReply, RequestHeader, UploadTask } from '@/kit'
+import type { RequestHeader, UploadTask } from '@/kit'
 import type { QueryParams } from '@/config/types'
 
 declare module 'axios' {
@@ -103,26 +103,13 @@ function uploadAdapter({ filePath, name, formData, getTask }: UploadRequest): Ax
   }
 }
 
-// A reply index.html asked for at the start, signed out: it stands for a call of the same
-// address that carries no sign-in either; anything else, or an early request that failed, is
-// sent as usual.
-function firstReplyAdapter(early: Promise<FirstReply | null>): AxiosAdapter {
-  return async (config) => {
-    const reply = config.headers.has('saToken') ? null : await early
-    if (!reply) return axios.getAdapter(instance.defaults.adapter ?? axios.defaults.adapter)(config)
-    return { data: reply.body, status: reply.status, statusText: '', headers: {}, config }
-  }
-}
-
 function callOptions({ params, header, custom }: RequestOptions): AxiosRequestConfig {
   return { params, headers: header, custom }
 }
 
 // The response step hands back the unwrapped reply, not axios's response record.
 function send<T>(config: AxiosRequestConfig): Promise<T> {
-  const early = config.method === 'get' ? takeFirstReply(instance.getUri(config)) : null
-  const sent = early ? { ...config, adapter: firstReplyAdapter(early) } : config
-  return instance.request(sent) as unknown as Promise<T>
+  return instance.request(config) as unknown as Promise<T>
 }
 
 /** The shared request client of every back-end call. */
