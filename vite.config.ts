@@ -103,8 +103,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // A copy brings its components' styles along, so a rule may load twice: the same
-          // rule again, which the app's own overrides outrank (scoped, or :root:root).
-          inlineChunks: { maxSize: INLINE_CHUNKS_BELOW_BYTES },
+          // rule again, which the app's own overrides outrank (scoped, or :root:root). However
+          // many pages read a small chunk, each gets its copy: the build grows, a start does not.
+          inlineChunks: { maxSize: INLINE_CHUNKS_BELOW_BYTES, maxDuplicatedSize: Infinity },
           // What every start runs comes as two files, the libraries and the app's own code:
           // one compressed whole is smaller than its parts, and each part costs a request.
           groups: [
