@@ -11,7 +11,7 @@ const APP_CODE = '^src/(config|locale|stores|utils|components|pages|packageA)/|^
 const ENTRY = '^src/[^/]+$'
 const PAGES = '^src/(pages|packageA)/'
 // The kit's face: the modules that hand platform stand-ins on to the app.
-const KIT_FACE = '^src/kit/(index|audio|controls|device|providers|host/stand-ins)\\.ts$'
+const KIT_FACE = '^src/kit/(index|audio|controls|device|providers|video|host/stand-ins)\\.ts$'
 // config above its records (types.ts, which sit with the helpers): the request functions and
 // the page table.
 const CONFIG = '^src/config/(?!types\\.ts$)'

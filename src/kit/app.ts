@@ -21,7 +21,6 @@ import { notifyPagesOfResize } from './host/page-events'
 import { decodeQuery } from './host/query'
 import { findOpenablePage, getEntryRoute, registerApp } from './host/registry'
 import { openSavedFileStore } from './host/saved-files'
-import { applyBootOverrides, installTestHooks } from './host/test-hooks'
 import { stack } from './host/stack'
 
 // Components
@@ -127,7 +126,9 @@ function removeLaunchCover(): void {
  */
 export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
   const address = readBootAddress()
-  if (kitSettings.testHooks) applyBootOverrides(address.params)
+  // Test builds only: their hooks stay out of every other build's start.
+  const testHooks = kitSettings.testHooks ? await import('./host/test-hooks') : null
+  testHooks?.applyBootOverrides(address.params)
   if (address.launchLink) removeLaunchParameter()
   restoreLocale(options.appConfig.manifest.locale)
   registerApp(options)
@@ -169,7 +170,7 @@ export async function createKitApp(options: KitAppOptions): Promise<KitApp> {
   if (entryStart) whenFirstScreenLoaded(() => void loadAllTexts())
   installHistoryGuard(() => void systemBackPress())
   installLaunchListeners()
-  if (kitSettings.testHooks) installTestHooks()
+  testHooks?.installTestHooks()
   await ready
   return {
     app: mounted.app,

@@ -30,7 +30,9 @@ export { lazyModule } from './host/lazy-module'
 export type { LazyModule } from './host/lazy-module'
 // The audio recorder and player are in './audio'; their record types are here.
 export type * from '@/platform/audio'
-export * from '@/platform/video'
+export { createVideoContext } from '@/platform/video/registry'
+export type * from '@/platform/video/types'
+export type { VideoContext } from '@/platform/video/registry'
 // The map, QR code and web view controls are in './controls'; their record types are here.
 export type * from '@/platform/map'
 export type * from '@/platform/webview'

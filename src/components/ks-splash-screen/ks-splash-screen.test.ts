@@ -87,6 +87,8 @@ describe('SplashScreen', () => {
     ['the skip button with tap-to-skip off', '.splash__skip', { allowTapToSkip: false }, 1],
   ])('should skip as often as expected when %s is tapped', async (_case, target, props, skips) => {
     const { wrapper } = mountSplash({ countdownStart: 3, ...props })
+    // The video's player comes with its code, a moment after the poster.
+    await vi.waitFor(() => wrapper.get(target))
     await wrapper.get(target).trigger('click')
     await wrapper.get('.splash').trigger('click')
     expect(wrapper.emitted('skip') ?? []).toHaveLength(skips)

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Utils
 import { getNativePlugin } from '@/kit'
 import { createTempFile, useKitFakeTimers } from '@/kit/testing'
-import { COVER_WAIT_MS, VIDEO_COVER_PLUGIN_NAME, registerVideoCoverPlugin } from './index'
+import { COVER_WAIT_MS } from './firstFrame'
+import { VIDEO_COVER_PLUGIN_NAME, registerVideoCoverPlugin } from './index'
 
 // Types
 import type { VideoCoverPlugin, VideoCoverResult } from './index'
@@ -52,6 +53,8 @@ describe('the video-cover stand-in', () => {
   it('should answer once without a picture when the video fails, also after the wait', async () => {
     const video = catchVideo()
     const answers = ask(createTempFile({ name: 'broken.mp4', type: 'video/mp4' }))
+    // The frame code is fetched with the first ask.
+    await vi.waitFor(video)
     video().dispatchEvent(new Event('error'))
     await vi.advanceTimersByTimeAsync(COVER_WAIT_MS * 2)
     expect(answers).toEqual([{}])
@@ -65,6 +68,7 @@ describe('the video-cover stand-in', () => {
     } as unknown as CanvasRenderingContext2D)
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(drawn))
     const answers = ask(createTempFile({ name: 'clip.mp4', type: 'video/mp4' }))
+    await vi.waitFor(video)
     Object.defineProperties(video(), {
       videoWidth: { value: 320 },
       videoHeight: { value: 180 },
