@@ -19,6 +19,8 @@ import { useChatStore } from '@/stores/useChatStore'
 // Components
 import ChatPage from './chat.vue'
 import ChatExtension from './components/chat-extension.vue'
+import OrderSelectPopup from './components/order-select-popup.vue'
+import ProductSelectPopup from './components/product-select-popup.vue'
 import KitScrollView from '@/kit/components/KitScrollView.vue'
 import KitLazyImage from '@/kit/components/KitLazyImage.vue'
 
@@ -168,6 +170,17 @@ async function tap(run: Run, selector: string, at = 0): Promise<void> {
   await settle()
 }
 
+/** Taps an entry of the long-press menu by its text. */
+async function pickFromMenu(run: Run, text: string): Promise<void> {
+  const entry = run.page.wrapper
+    .get('[data-message-menu]')
+    .findAll('button')
+    .find((button) => button.text() === text)
+  if (!entry) throw new Error(`no menu entry "${text}"`)
+  await entry.trigger('click')
+  await settle()
+}
+
 async function typeAndSend(run: Run, text: string): Promise<void> {
   await run.page.wrapper.get('[data-chat-input]').setValue(text)
   await tap(run, '[data-chat-send]')
@@ -289,7 +302,7 @@ describe('ChatPage opening', () => {
       customExts: { productId: 't-1', title: 'Tea walk', unitPrice: 9, image: '/t1.png', types: 6 },
     })
     await settle()
-    expect(run.vm.showProductPopup).toBe(false)
+    expect(run.page.wrapper.get('[data-product-picker]').isVisible()).toBe(false)
     expect(run.shown()).toEqual(['Tea walk'])
     expect(run.page.wrapper.get('[data-card-price]').text()).toBe('$9/Hour From')
     // Cards do not reach the smart customer service.
@@ -306,20 +319,36 @@ describe('ChatPage opening', () => {
     const searches = () =>
       run.callsOf('POST /kesta/api/pushProduct/getProduct').map((call) => call.body)
     expect(searches()).toEqual([{ page_num: 1, page_size: 10, status: 1 }])
-    expect(run.vm.productList).toHaveLength(10)
-    run.vm.loadMoreProducts()
+    await tap(run, '[data-chat-plus]')
+    await tap(run, '[data-extension-product]')
+    const picker = () => run.page.wrapper.findComponent(ProductSelectPopup)
+    const titles = () =>
+      picker()
+        .findAll('.product-select-popup__name')
+        .map((name) => name.text())
+    const status = () => picker().find('[data-sheet-status]')
+    // The list loaded with the page: opening the picker asks for nothing more.
+    expect(searches()).toHaveLength(1)
+    expect(titles()).toHaveLength(10)
+    expect(status().exists()).toBe(false)
+    picker().findComponent(KitScrollView).vm.$emit('scrolltolower')
     await settle()
-    expect(run.vm.productList).toHaveLength(14)
-    expect(run.vm.productHasMore).toBe(false)
+    expect(titles()).toHaveLength(14)
+    expect(status().text()).toBe('No more products')
 
-    run.vm.handleProductSearch('  Tea ')
-    await settle()
-    run.vm.handleProductSearch('Tea')
-    await settle()
+    const search = async (keyword: string) => {
+      await picker().get('[data-product-search-field]').setValue(keyword)
+      await picker().get('form').trigger('submit')
+      await settle()
+    }
+    // The first tap shows the field, the next one searches.
+    await tap(run, '[data-product-search]')
+    await picker().get('[data-product-search-field]').setValue('  Tea ')
+    await tap(run, '[data-product-search]')
+    await search('Tea')
     expect(searches().slice(2)).toEqual([{ page_num: 1, page_size: 10, status: 1, title: 'Tea' }])
-    expect(run.vm.productList.map((item) => item.title)[0]).toBe('Tea 0')
-    run.vm.handleProductSearch('')
-    await settle()
+    expect(titles()[0]).toBe('Tea 0')
+    await tap(run, '[data-product-search-clear]')
     expect(searches().at(-1)).toEqual({ page_num: 1, page_size: 10, status: 1 })
   })
 })
@@ -421,29 +450,35 @@ describe('ChatPage cards and pictures', () => {
       trip_datetime: '2025-10-18',
     })
     await settle()
-    expect(run.vm.showOrderPopup).toBe(false)
+    expect(run.page.wrapper.get('[data-order-picker]').isVisible()).toBe(false)
     expect(run.page.wrapper.get('[data-card-status]').text()).toBe('Paying')
     expect(run.page.wrapper.get('[data-card-amount]').text()).toBe('$12.50')
   })
 
   it.each([
-    ['not a record', null, '订单数据无效'],
-    ['without an order number', { title: 'x' }, '订单号无效'],
-    ['without a title', { orderSn: 'KS9' }, '订单标题无效'],
-  ])('should refuse an order %s', async (_case, order, toast) => {
-    const run = await openChat()
-    await run.vm.selectOrder(order as never)
+    ['without an order number', { orderSn: '' }, '订单号无效'],
+    ['without a title', { businessName: '' }, '订单标题无效'],
+  ])('should refuse a listed order %s', async (_case, fields, toast) => {
+    const run = await openChat({ orders: [paymentOrder('KS9', '1', fields)] })
+    await tap(run, '[data-chat-plus]')
+    await tap(run, '[data-extension-order]')
+    await tap(run, '[data-order-send]')
     expect(run.kit.toast()?.title).toBe(toast)
+    expect(run.received).toEqual([])
   })
 
+  // The pickers never hand over such records; the page still turns them away.
   it.each([
-    ['not a record', 'x', '商品数据无效'],
-    ['without an id', { title: 'x' }, '商品ID无效'],
-    ['without a title', { id: 't-1' }, '商品标题无效'],
-  ])('should refuse a product %s', async (_case, product, toast) => {
+    ['an order that is not a record', OrderSelectPopup, null, '订单数据无效'],
+    ['a product that is not a record', ProductSelectPopup, 'x', '商品数据无效'],
+    ['a product without an id', ProductSelectPopup, { title: 'x' }, '商品ID无效'],
+    ['a product without a title', ProductSelectPopup, { id: 't-1' }, '商品标题无效'],
+  ])('should refuse %s', async (_case, picker, picked, toast) => {
     const run = await openChat()
-    await run.vm.selectProduct(product as never)
+    run.page.wrapper.findComponent(picker).vm.$emit('select', picked)
+    await settle()
     expect(run.kit.toast()?.title).toBe(toast)
+    expect(run.received).toEqual([])
   })
 
   it('should send a picture the panel uploaded, and refuse one without an address', async () => {
@@ -453,7 +488,7 @@ describe('ChatPage cards and pictures', () => {
     panel.vm.$emit('image-click', { imageUrl: '', width: 1, height: 1, type: 'png' })
     await settle()
     expect(run.kit.toast()?.title).toBe('图片数据无效')
-    expect(run.vm.showExtension).toBe(false)
+    expect(run.page.wrapper.find('[data-chat-extension]').exists()).toBe(false)
 
     await tap(run, '[data-chat-plus]')
     run.page.wrapper.findComponent(ChatExtension).vm.$emit('image-click', {
@@ -500,12 +535,11 @@ describe('ChatPage message menu, translation and links', () => {
     await bubbles[0].trigger('contextmenu')
     await bubbles[1].trigger('contextmenu')
     await settle()
-    expect(run.vm.showMessageMenuPopup).toBe(true)
-    expect(run.vm.currentMessage?.id).toBe('p-0')
-
-    run.vm.translateMessage()
-    await settle()
-    expect(run.vm.showMessageMenuPopup).toBe(false)
+    const menu = () => run.page.wrapper.get('[data-message-menu]')
+    expect(menu().isVisible()).toBe(true)
+    // The first press holds the menu: Translate takes its text.
+    await pickFromMenu(run, 'Translate')
+    expect(menu().isVisible()).toBe(false)
     expect(run.kit.toast()?.title).toBe('Translation complete')
     const translations = run.page.wrapper.findAll('[data-message-translation]')
     expect(translations.map((t) => t.text())).toEqual(['[EN] 你好'])
@@ -522,16 +556,38 @@ describe('ChatPage message menu, translation and links', () => {
   it('should copy the pressed text and a translation, and say when copying fails', async () => {
     const run = await withPartnerTexts()
     await run.page.wrapper.findAll('[data-message-text]')[1].trigger('contextmenu')
-    run.vm.copyCurrentMessage()
-    await settle()
+    await pickFromMenu(run, 'Copy')
     expect(run.kit.log.last('setClipboardData')?.args).toEqual(['See you at nine'])
     expect(run.kit.toast()?.title).toBe('Copied')
+    await tap(run, '[data-message-translate]', 1)
+    await tap(run, '[data-translation-copy]')
+    expect(run.kit.log.last('setClipboardData')?.args).toEqual(['[EN] See you at nine'])
+    expect(run.kit.toast()?.title).toBe('Copied')
     run.kit.failNext('setClipboardData')
-    await run.vm.copyText('x')
-    expect(run.kit.toast()?.title).toBe('Copy failed')
-    await run.vm.copyText('')
+    await tap(run, '[data-translation-copy]')
     expect(run.kit.toast()?.title).toBe('Copy failed')
   })
+
+  it('should say copying failed for a text with nothing to copy', async () => {
+    const run = await openChat({
+      before: () => storeMessage({ messageBody: JSON.stringify({ content: '' }) }),
+    })
+    await run.page.wrapper.get('[data-message-text]').trigger('contextmenu')
+    await pickFromMenu(run, 'Copy')
+    expect(run.kit.log.of('setClipboardData')).toEqual([])
+    expect(run.kit.toast()?.title).toBe('Copy failed')
+  })
+
+  /** A product card the partner sent, of the given type. */
+  const productCard = (productId: string, types: number, partner = PARTNER) =>
+    storeMessage(
+      {
+        messageType: 'product',
+        messageBody: JSON.stringify({ productId, title: 'Canton day' }),
+        ext: JSON.stringify({ status: 'received', originalType: 'custom', types }),
+      },
+      partner,
+    )
 
   it.each([
     ['a day tour', PARTNER, 5, 'packageA/trip/details/details', 't-5'],
@@ -545,49 +601,74 @@ describe('ChatPage message menu, translation and links', () => {
       't-5',
     ],
   ])('should open %s', async (_case, partner, types, route, tripId) => {
-    const run = await openChat({ partner, partnerRecord: { userId: partner } })
-    run.vm.goToProductPage(tripId, types)
-    await settle()
+    const run = await openChat({
+      partner,
+      partnerRecord: { userId: partner },
+      before: () => productCard(tripId, types, partner),
+    })
+    await tap(run, '[data-product-card]')
     expect(run.kit.topPage()).toMatchObject({ route, options: { tripId } })
   })
 
   it('should open a product card by the type its message was sent with', async () => {
-    const run = await openChat({
-      before: () =>
-        storeMessage({
-          messageType: 'product',
-          messageBody: JSON.stringify({ productId: 't-7', title: 'Canton day' }),
-          ext: JSON.stringify({ status: 'received', originalType: 'custom', types: 5 }),
-        }),
-    })
+    const run = await openChat({ before: () => productCard('t-7', 5) })
     await tap(run, '[data-product-card]')
     const dayTour = { route: 'packageA/trip/details/details', options: { tripId: 't-7' } }
     expect(run.kit.topPage()).toMatchObject(dayTour)
     await run.kit.topPage().backPress()
-    // Without a type the first product message of that product gives it.
+    // Every card carries a type (a missing one reads as a guide service), so only a caller
+    // that gives none reaches this: the first product message of that product gives it.
     run.vm.goToProductPage('t-7')
     await settle()
     expect(run.kit.topPage()).toMatchObject(dayTour)
   })
 
   it('should open an order, the partner’s profile and the own Me tab, and nothing for an order without a number', async () => {
-    const run = await openChat()
-    run.vm.goToOrderPage('')
+    const orderCard = (id: string, orderSn: string) =>
+      storeMessage({
+        id,
+        messageType: 'order',
+        messageBody: JSON.stringify({ orderSn, title: `Order ${orderSn}` }),
+        ext: JSON.stringify({ status: 'received', originalType: 'custom' }),
+      })
+    const run = await openChat({
+      before: async () => {
+        await orderCard('o-1', '')
+        await orderCard('o-2', 'KS1')
+        await saveMessage(
+          messageRecord({
+            id: 'own-1',
+            conversationId: PARTNER,
+            fromUser: ME,
+            toUser: PARTNER,
+            currentUserId: ME,
+          }),
+        )
+      },
+    })
+    const within = (id: string, selector: string) =>
+      run.page.wrapper.get(`[data-message-id="${id}"] ${selector}`)
+    await within('o-1', '[data-order-card]').trigger('click')
     await settle()
     expect(run.kit.topPage().route).toBe(ROUTE)
-    run.vm.goToOrderPage('KS1')
+    await within('o-2', '[data-order-card]').trigger('click')
     await settle()
     expect(run.kit.topPage()).toMatchObject({
       route: 'packageA/order/detail',
       options: { orderSn: 'KS1' },
     })
     await run.kit.topPage().backPress()
-    run.vm.goToProfilePage(PARTNER)
+    await within('o-2', '[data-message-avatar]').trigger('click')
     await settle()
     expect(run.kit.topPage()).toMatchObject({
       route: 'packageA/member/profile',
       options: { userId: PARTNER },
     })
+    await run.kit.topPage().backPress()
+    await within('own-1', '[data-message-avatar]').trigger('click')
+    await settle()
+    expect(run.kit.topPage().route).toBe('pages/profile/index')
+    expect(run.kit.log.last('switchTab')?.args).toEqual([`/pages/profile/index?userId=${ME}`])
   })
 
   it('should leave no chat open after the page closes', async () => {

@@ -26,7 +26,6 @@ const GUIDE_PRODUCTS = '/v1/kesta/trip/byAuthors'
 const CITY = '/v1/kesta/queryCity'
 const STATISTICS = '/kesta/api/statistics/event'
 
-type Page = InstanceType<typeof GuideListPage>
 type Pages = (call: SeenCall) => StandInAnswer | Promise<StandInAnswer>
 
 const ok = (data: unknown): StandInAnswer => ({ body: { code: 200, message: 'ok', data } })
@@ -56,12 +55,11 @@ async function openList(pages: Pages, storage: Record<string, unknown> = {}, ser
     below: ['/pages/index/index'],
   })
   await settle()
-  const vm = run.page.vm as Page
   const userCalls = () => run.calls(USERS).map((call) => call.params as Record<string, unknown>)
   const cards = () => run.page.wrapper.findAll('[data-guide-id]')
   const events = () =>
     run.calls(STATISTICS).map((call) => call.body as { event_type: string; scroll_depth?: number })
-  return { ...run, vm, userCalls, cards, events }
+  return { ...run, userCalls, cards, events }
 }
 
 afterEach(() => {
@@ -266,7 +264,8 @@ describe('GuideListPage', () => {
     expect(run.page.layer.find('[data-cs-float]').exists()).toBe(false)
   })
 
-  it('should load a picked city without touching the city store, and fail at once then', async () => {
+  it('should load a picked city without touching the city store, and retry a failing pick three times before the empty state', async () => {
+    useKitFakeTimers()
     let failing = false
     const run = await openList((call) => {
       const query = call.params as { local?: string }
@@ -274,13 +273,13 @@ describe('GuideListPage', () => {
       return pageOf(query.local ? guides(2, { local: query.local }) : guides(4))
     })
     const selected = useCityStore().getSelectedCity
-    await run.page.wrapper.get('.ks-navbar__city').trigger('click')
-    run.vm.handleCitySelected({
-      cityId: '440100',
-      cityName: 'Guangzhou',
-      cityData: { id: '440100', name: 'Guangzhou', background: '' },
-    })
-    await settle()
+    const pickCity = async (cityId: string) => {
+      await run.page.wrapper.get('.ks-navbar__city').trigger('click')
+      await run.page.wrapper.get(`[data-city-id="${cityId}"]`).trigger('click')
+      await settle()
+    }
+    await pickCity('440100')
+    expect(run.page.wrapper.find('[data-city-id]').exists()).toBe(false)
     expect(run.userCalls().at(-1)).toEqual({
       page_size: 15,
       types: 'guide',
@@ -297,14 +296,17 @@ describe('GuideListPage', () => {
     await settle()
     expect(run.userCalls().at(-1)).toMatchObject({ page_num: 2, mySize: 0, local: '440100' })
 
-    run.vm.guideRetryCount = 3
+    // A failing pick retries after 2, 4 and 6 s like the opening, then stops.
     failing = true
-    run.vm.handleCitySelected({
-      cityId: 'all',
-      cityName: 'All Cities',
-      cityData: undefined as never,
-    })
+    const before = run.userCalls().length
+    await pickCity('all')
+    await vi.advanceTimersByTimeAsync(12_000)
     await settle()
+    expect(run.userCalls().length - before).toBe(4)
+    expect(run.userCalls().at(-1)).not.toHaveProperty('local')
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+    expect(run.userCalls().length - before).toBe(4)
     expect(run.page.wrapper.find('[data-guide-list-empty]').exists()).toBe(true)
     expect(run.page.wrapper.find('.ks-navbar__city-name').text()).toBe('All Cities')
   })

@@ -341,6 +341,9 @@ describe('LoginMiddle: the password lock', () => {
   it('should refuse a sixth attempt without a request when the lock is in force', async () => {
     const { form } = await lockedForm()
     const sent = adapter.calls.length
+    await form.tap('[data-login-submit]')
+    expect(adapter.calls).toHaveLength(sent)
+    // The button is disabled while the lock holds; the form's own guard stands behind it.
     await form.vm.checkedLogin()
     await flushKit()
     expect(adapter.calls).toHaveLength(sent)
@@ -423,26 +426,30 @@ describe('LoginMiddle: Facebook and Apple', () => {
     expect(form.vm.isFacebookLogging).toBe(false)
   })
 
-  it.each([
-    ['the box is unticked', { platform: 'ios', osName: 'ios' }, false, null],
-    [
-      'the phone is not an iPhone',
-      { platform: 'android', osName: 'android' },
-      true,
-      'Apple login is not supported on this platform',
-    ],
-  ] as const)('should start no Apple sign-in when %s', async (_, systemInfo, ticked, toast) => {
+  // The reminder's second vibration comes 100 ms later: waited for, so it cannot fall into the
+  // next test on a busy machine.
+  it('should start no Apple sign-in but shake the box when it is unticked', async () => {
     useFakeProviders()
-    await boot({ systemInfo })
+    await boot({ systemInfo: { platform: 'ios', osName: 'ios' } })
     const form = await openLoginPage()
-    if (ticked) await form.tickOnCode()
+    await form.tap('[data-login-tab="code"] [data-login-apple]')
+    await flushKit()
+    expect(oauthSheet()).toBeNull()
+    expect(toastTitle()).toBeNull()
+    await vi.waitFor(() => expect(kit.log.of('vibrateShort')).toHaveLength(2))
+  })
+
+  it('should start no Apple sign-in on a phone that is not an iPhone', async () => {
+    useFakeProviders()
+    await boot({ systemInfo: { platform: 'android', osName: 'android' } })
+    const form = await openLoginPage()
+    await form.tickOnCode()
+    // Such a phone shows no Apple button: only the form's own guard stands behind it.
+    expect(form.find('[data-login-apple]').exists()).toBe(false)
     await form.vm.handleAppleLogin()
     await flushKit()
     expect(oauthSheet()).toBeNull()
-    expect(toastTitle()).toBe(toast)
-    // The reminder's second vibration comes 100 ms later: waited for, so it cannot fall into
-    // the next case on a busy machine.
-    if (ticked) expect(kit.log.of('vibrateShort')).toHaveLength(0)
-    else await vi.waitFor(() => expect(kit.log.of('vibrateShort')).toHaveLength(2))
+    expect(toastTitle()).toBe('Apple login is not supported on this platform')
+    expect(kit.log.of('vibrateShort')).toHaveLength(0)
   })
 })

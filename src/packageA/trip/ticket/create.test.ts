@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Calendar } from 'vant'
 
 // Utils
 import { getStorageSync } from '@/kit'
@@ -34,6 +35,7 @@ import TripBookingPage from './create.vue'
 // Types
 import type { PaymentProcessResult, TravelPerson, TripRecord } from '@/config/types'
 import type { SeenCall, StandInAnswer } from '@test/request'
+import type { CalendarDayItem } from 'vant'
 
 const ROUTE = 'packageA/trip/ticket/create'
 const TRIP = '/v1/kesta/trip'
@@ -113,6 +115,7 @@ interface Open extends BackEnd {
   storage?: Record<string, unknown>
   product?: Partial<TripRecord> | null
   persons?: number
+  children?: number
 }
 
 async function openBooking({
@@ -120,6 +123,7 @@ async function openBooking({
   storage = {},
   product = {},
   persons = 2,
+  children = 0,
   ...answers
 }: Open = {}) {
   const run = await startPage(ROUTE, TripBookingPage, backEnd(answers), {
@@ -130,7 +134,7 @@ async function openBooking({
       if (product === null) return
       const store = useOrderStore()
       store.setProductData(tour(product))
-      store.setOrderPerson({ adults: persons, children: 0, infants: 0 })
+      store.setOrderPerson({ adults: persons, children, infants: 0 })
     },
   })
   await settle()
@@ -207,11 +211,16 @@ describe('the booking page, step 0', () => {
   })
 
   it('prices the calendar days by the tier table and follows a new date and head count', async () => {
-    const booking = await openBooking()
-    expect(booking.vm.formatter({ date: new Date() }).bottomInfo).toBe('$458')
-    booking.vm.handleDateConfirm(new Date(2099, 0, 2))
-    booking.vm.onChooseTraveler({ adults: 3, children: 1, infants: 0 })
-    await settle()
+    const booking = await openBooking({ children: 1 })
+    // The calendar draws no days in happy-dom: read and answer it as the page wires it.
+    const calendar = booking.wrapper.findComponent(Calendar)
+    const priced = calendar.props('formatter') as (day: CalendarDayItem) => CalendarDayItem
+    expect(priced({ date: new Date() } as CalendarDayItem).bottomInfo).toBe('$458')
+    calendar.vm.$emit('confirm', new Date(2099, 0, 2))
+    await booking.tap('[data-booking-travellers]')
+    await booking.tap('[data-traveller-plus]')
+    await booking.tap('[data-traveller-confirm]')
+    expect(booking.wrapper.get('[data-traveller-popup]').isVisible()).toBe(false)
     expect(booking.text('[data-booking-date]')).toBe('Date2099-01-02(Beijing Time)')
     expect(booking.text('[data-booking-travellers]')).toBe('Passenger3 adult,1 child')
     expect(booking.text('[data-booking-total]')).toBe('Total$1832')
