@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 // Utils
-import { tablesVersion, type VersionedTable } from './tableVersions'
+import { tablesVersionWatch, type VersionedTable } from './tableVersions'
 
 /**
  * Emitted records as JSON text, each kept under its key until a table it is read from is
@@ -24,10 +24,11 @@ export function keptRecords(
   entries = DEFAULT_ENTRIES,
 ): KeptRecords {
   const kept = new Map<string, string>()
+  const tablesNow = tablesVersionWatch(db, tables)
   let keptAt = Number.NaN
   return {
     texts(keys, make) {
-      const version = tablesVersion(db, tables)
+      const version = tablesNow()
       if (version !== keptAt) {
         kept.clear()
         keptAt = version

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 // Utils
 import { cachedStatement } from './statements'
-import { tablesVersion, type VersionedTable } from './tableVersions'
+import { tablesVersionWatch, type VersionedTable } from './tableVersions'
 
 /** Where a list's page fell: it started at row `offset`, asked `size` rows and got `rows`. */
 export interface PageSpan {
@@ -28,11 +28,12 @@ export function keptTotals(
   entries = DEFAULT_ENTRIES,
 ): KeptTotals {
   const kept = new Map<string, number>()
+  const tablesNow = tablesVersionWatch(db, tables)
   let keptAt = Number.NaN
   return {
     total(countSql, params, { offset, size, rows }) {
       if (rows < size && (rows > 0 || offset === 0)) return offset + rows
-      const version = tablesVersion(db, tables)
+      const version = tablesNow()
       if (version !== keptAt) {
         kept.clear()
         keptAt = version
