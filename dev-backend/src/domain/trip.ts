@@ -172,7 +172,7 @@ export function tripTexts(
   form: string,
   page: readonly TripPageRow[],
   emit: (row: TripListRow) => unknown,
-): string[] {
+): Buffer[] {
   const keys = page.map((row) => `${form} ${row.viewer_collects} ${row.trip_id}`)
   return records.texts(keys, (missing) => {
     const rows = cachedStatement(

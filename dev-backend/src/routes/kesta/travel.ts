@@ -98,7 +98,7 @@ function travelTexts(
   records: KeptRecords,
   viewer: string,
   page: readonly TravelPageRow[],
-): string[] {
+): Buffer[] {
   const keys = page.map(
     (row) => `${row.viewer_likes}${row.viewer_collects}${row.viewer_follows} ${row.travel_id}`,
   )
@@ -190,7 +190,7 @@ export function travelRoutes(app: FastifyInstance): void {
 
   // The feed is read far more often than anything is written: a page is answered from the
   // last reply to the same viewer and address until the database changes.
-  const feedPages = unchangedReads<string>(db)
+  const feedPages = unchangedReads<Buffer>(db)
   const totals = keptTotals(db, ['travels'])
   // A post shows its author and the author's followers.
   const records = keptRecords(db, ['travels', 'users', 'relationships'])
