@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 // Utils
 import { keptRecords } from '../db/keptRecords'
 import { cachedStatement } from '../db/statements'
-import { toTripRecord, tripPageColumns, tripTexts, type TripPageRow } from '../domain/trip'
+import { TRIP_PAGE_COLUMNS, toTripRecord, tripTexts, type TripPageRow } from '../domain/trip'
 import { ApiRefusal } from '../http/errors'
 import { holdsRole, isAdmin, isCustomerService, requireUser } from '../http/identity'
 import { fieldsOf, readPaging, textOf } from '../http/query'
@@ -36,7 +36,7 @@ export function pushProductRoutes(app: FastifyInstance): void {
       const { size, offset } = readPaging(body)
       const page = cachedStatement(
         db,
-        `SELECT ${tripPageColumns(false)} FROM trips t WHERE ${clauses.join(' AND ')}
+        `SELECT ${TRIP_PAGE_COLUMNS} FROM trips t WHERE ${clauses.join(' AND ')}
          ${NEWEST_FIRST} LIMIT @size OFFSET @offset`,
       ).all({ viewer: caller.userId, authorId, title, size, offset }) as TripPageRow[]
       const texts = tripTexts(db, records, 'chat', page, (row) => ({

@@ -12,7 +12,7 @@ import {
   MAX_MEDIA_ENTRIES,
   POST_TAGS,
   readMediaList,
-  pagedTravelsSql,
+  readTravelPage,
   titleOf,
   toTravel,
   travelRowsById,
@@ -79,11 +79,7 @@ function listTravels(
   const where = `WHERE ${filter.clauses.join(' AND ')}`
   const direction = textOf(query.sortOrder).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
   const { size, offset } = readPaging(query)
-  const rows = cachedStatement(db, pagedTravelsSql(where, direction, !caller)).all({
-    ...filter.params,
-    size,
-    offset,
-  }) as TravelPageRow[]
+  const rows = readTravelPage(db, where, direction, !caller, { ...filter.params, size, offset })
   const total = totals.total(`SELECT count(*) FROM travels t ${where}`, filter.params, {
     offset,
     size,

@@ -10,8 +10,7 @@ import {
   EDITABLE_TEXT_FIELDS,
   isOwnerMove,
   isTripType,
-  labelAware,
-  pagedTripsSql,
+  readTripPage,
   PRODUCT_STATUSES,
   storedUnitPrice,
   toTripRecord,
@@ -109,11 +108,7 @@ function listTrips(
   }
   const where = filter.clauses.join(' AND ')
   const { size, offset } = readPaging(query)
-  const rows = cachedStatement(labelAware(db), pagedTripsSql(where, !caller)).all({
-    ...filter.params,
-    size,
-    offset,
-  }) as TripPageRow[]
+  const rows = readTripPage(db, where, !caller, { ...filter.params, size, offset })
   const total = totals.total(`SELECT count(*) FROM trips t WHERE ${where}`, filter.params, {
     offset,
     size,
