@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { containsPattern, containsSql } from '../../db/contains'
 import { keptRecords, type KeptRecords } from '../../db/keptRecords'
 import { keptTotals, type KeptTotals } from '../../db/keptTotals'
 import { updateRow, type SqlFilter } from '../../db/rows'
@@ -61,8 +62,10 @@ function travelFilter(query: Fields, caller: Caller | null): SqlFilter | null {
   }
   const keyword = textOf(query.content).toLowerCase()
   if (textOf(query.page) === 'search' && keyword) {
-    clauses.push('(instr(lower(t.content), @keyword) > 0 OR instr(lower(t.title), @keyword) > 0)')
-    params.keyword = keyword
+    clauses.push(
+      `(${containsSql('t.content', '@keyword')} OR ${containsSql('t.title', '@keyword')})`,
+    )
+    params.keyword = containsPattern(keyword)
   }
   return { clauses, params }
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { containsPattern, containsSql } from '../../db/contains'
 import { keptRecords } from '../../db/keptRecords'
 import { keptTotals, type KeptTotals } from '../../db/keptTotals'
 import { insertRows, updateRow, type SqlFilter } from '../../db/rows'
@@ -70,14 +71,14 @@ function tripFilter(query: Fields, caller: Caller | null): SqlFilter | null {
   }
   const title = textOf(query.title).toLowerCase()
   if (title) {
-    filter.clauses.push('instr(lower(t.title), @title) > 0')
-    filter.params.title = title
+    filter.clauses.push(containsSql('t.title', '@title'))
+    filter.params.title = containsPattern(title)
   }
   const keyword = textOf(query.where).toLowerCase()
   if (textOf(query.page) === 'search' && keyword) {
     const fields = ['t.title', 't.brief', 't.pin_yin', 't.label']
-    filter.clauses.push(`(${fields.map((f) => `instr(lower(${f}), @keyword) > 0`).join(' OR ')})`)
-    filter.params.keyword = keyword
+    filter.clauses.push(`(${fields.map((f) => containsSql(f, '@keyword')).join(' OR ')})`)
+    filter.params.keyword = containsPattern(keyword)
   }
   return filter
 }
