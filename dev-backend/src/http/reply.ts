@@ -52,7 +52,7 @@ const COMMA = Buffer.from(',')
 // envelope with an empty list: the last "[]" in it.
 function withTexts(emptyBody: string, texts: readonly Buffer[]): Buffer {
   const list = emptyBody.lastIndexOf('[]') + 1
-  const parts = [Buffer.from(emptyBody.slice(0, list))]
+  const parts: Buffer[] = [Buffer.from(emptyBody.slice(0, list))]
   texts.forEach((text, at) => parts.push(...(at ? [COMMA, text] : [text])))
   parts.push(Buffer.from(emptyBody.slice(list)))
   return Buffer.concat(parts)

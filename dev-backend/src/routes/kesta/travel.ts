@@ -6,7 +6,6 @@ import { containsPattern, containsSql } from '../../db/contains'
 import { keptRecords, type KeptRecords } from '../../db/keptRecords'
 import { keptTotals, type KeptTotals } from '../../db/keptTotals'
 import { updateRow, type SqlFilter } from '../../db/rows'
-import { cachedStatement } from '../../db/statements'
 import { unchangedReads } from '../../db/unchangedReads'
 import {
   isContentWithinLimits,
