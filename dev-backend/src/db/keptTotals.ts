@@ -19,6 +19,14 @@ export interface KeptTotals {
 const DEFAULT_ENTRIES = 256
 
 /**
+ * The total a page tells by itself: one shorter than asked ends its list (an empty one only
+ * when it is the first). Null when the list must be counted.
+ */
+export function shortPageTotal({ offset, size, rows }: PageSpan): number | null {
+  return rows < size && (rows > 0 || offset === 0) ? offset + rows : null
+}
+
+/**
  * Totals of lists over `tables`. A page shorter than asked ends its list and tells the total
  * by itself; any other total is counted once and kept until one of the tables is written to.
  */
@@ -31,8 +39,9 @@ export function keptTotals(
   const tablesNow = tablesVersionWatch(db, tables)
   let keptAt = Number.NaN
   return {
-    total(countSql, params, { offset, size, rows }) {
-      if (rows < size && (rows > 0 || offset === 0)) return offset + rows
+    total(countSql, params, page) {
+      const told = shortPageTotal(page)
+      if (told !== null) return told
       const version = tablesNow()
       if (version !== keptAt) {
         kept.clear()
