@@ -18,7 +18,7 @@ function recorder(entries?: number) {
   return { db, texts, made }
 }
 
-const recordsOf = (texts: string[]) => texts.map((text) => JSON.parse(text) as unknown)
+const recordsOf = (texts: Buffer[]) => texts.map((text) => JSON.parse(text.toString()) as unknown)
 
 describe('keptRecords', () => {
   it('makes only the records it does not keep, and hands all of them back in order', () => {
@@ -33,7 +33,7 @@ describe('keptRecords', () => {
       { key: 'a', round: 1 },
       { key: 'd', round: 2 },
     ])
-    expect(texts(['b', 'a'])).toEqual([
+    expect(texts(['b', 'a']).map(String)).toEqual([
       JSON.stringify({ key: 'b', round: 1 }),
       JSON.stringify({ key: 'a', round: 1 }),
     ])

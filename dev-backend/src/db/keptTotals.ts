@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 // Utils
 import { cachedStatement } from './statements'
-import { tablesVersion, type VersionedTable } from './tableVersions'
+import { tablesVersionWatch, type VersionedTable } from './tableVersions'
 
 /** Where a list's page fell: it started at row `offset`, asked `size` rows and got `rows`. */
 export interface PageSpan {
@@ -19,6 +19,14 @@ export interface KeptTotals {
 const DEFAULT_ENTRIES = 256
 
 /**
+ * The total a page tells by itself: one shorter than asked ends its list (an empty one only
+ * when it is the first). Null when the list must be counted.
+ */
+export function shortPageTotal({ offset, size, rows }: PageSpan): number | null {
+  return rows < size && (rows > 0 || offset === 0) ? offset + rows : null
+}
+
+/**
  * Totals of lists over `tables`. A page shorter than asked ends its list and tells the total
  * by itself; any other total is counted once and kept until one of the tables is written to.
  */
@@ -28,11 +36,13 @@ export function keptTotals(
   entries = DEFAULT_ENTRIES,
 ): KeptTotals {
   const kept = new Map<string, number>()
+  const tablesNow = tablesVersionWatch(db, tables)
   let keptAt = Number.NaN
   return {
-    total(countSql, params, { offset, size, rows }) {
-      if (rows < size && (rows > 0 || offset === 0)) return offset + rows
-      const version = tablesVersion(db, tables)
+    total(countSql, params, page) {
+      const told = shortPageTotal(page)
+      if (told !== null) return told
+      const version = tablesNow()
       if (version !== keptAt) {
         kept.clear()
         keptAt = version

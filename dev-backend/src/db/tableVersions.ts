@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 // Utils
 import { cachedStatement } from './statements'
+import { writeWatch } from './writeWatch'
 
 /** The tables whose writes move their row of `table_versions`. */
 export const VERSIONED_TABLES = [
@@ -39,4 +40,20 @@ export function tablesVersion(db: Database.Database, tables: readonly VersionedT
   return cachedStatement(db, `SELECT total(version) FROM table_versions WHERE name IN (${names})`)
     .pluck()
     .get() as number
+}
+
+/**
+ * `tablesVersion` of `tables`, read again only after something was written to the database:
+ * most requests find nothing written since the one before.
+ */
+export function tablesVersionWatch(
+  db: Database.Database,
+  tables: readonly VersionedTable[],
+): () => number {
+  const writes = writeWatch(db)
+  let version = Number.NaN
+  return () => {
+    if (writes.moved()) version = tablesVersion(db, tables)
+    return version
+  }
 }

@@ -1,5 +1,7 @@
+import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
+import { tempDir } from '../../test/temp-dir'
 import { unchangedReads } from './unchangedReads'
 
 function postsDb() {
@@ -32,6 +34,21 @@ describe('unchangedReads', () => {
     expect(reads.get('all', () => titles(db))).toBe('first')
     db.prepare(sql).run()
     expect(reads.get('all', () => titles(db))).toBe(expected)
+  })
+
+  it('should read afresh after another connection writes to the same file', () => {
+    const file = join(tempDir('unchanged-reads'), 'posts.db')
+    const db = new Database(file)
+    db.exec(
+      "CREATE TABLE posts (id INTEGER PRIMARY KEY, title TEXT); INSERT INTO posts (title) VALUES ('first')",
+    )
+    const other = new Database(file)
+    const reads = unchangedReads<string>(db)
+    expect(reads.get('all', () => titles(db))).toBe('first')
+    other.prepare("UPDATE posts SET title = 'renamed elsewhere'").run()
+    expect(reads.get('all', () => titles(db))).toBe('renamed elsewhere')
+    other.close()
+    db.close()
   })
 
   it('should keep replies of different keys apart, and only so many of them', () => {

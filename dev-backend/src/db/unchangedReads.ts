@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3'
+// Utils
+import { writeWatch } from './writeWatch'
 
 /** Replies of a read-only query, keyed by what the reply depends on besides the data. */
 export interface UnchangedReads<T> {
@@ -8,30 +10,24 @@ export interface UnchangedReads<T> {
 
 const DEFAULT_ENTRIES = 256
 
-/**
- * Keeps replies until the database next changes: SQLite counts every row this connection has
- * inserted, updated or deleted, so a different count means something may read differently.
- * Every write of the server goes through the one connection.
- */
+/** Keeps replies until the database is next written to, by this server or anyone else. */
 export function unchangedReads<T>(
   db: Database.Database,
   entries = DEFAULT_ENTRIES,
 ): UnchangedReads<T> {
-  const changes = db.prepare('SELECT total_changes()').pluck()
+  const writes = writeWatch(db)
   const kept = new Map<string, T>()
-  let keptAt = -1
   return {
     get(key, make) {
-      const now = changes.get() as number
-      if (now !== keptAt) {
-        kept.clear()
-        keptAt = now
-      }
+      if (writes.moved()) kept.clear()
       const hit = kept.get(key)
       if (hit !== undefined) return hit
       const made = make()
-      // Made while nothing changed, which a read-only `make` guarantees.
-      if ((changes.get() as number) !== keptAt) return made
+      // Made while nothing was written, which a read-only `make` guarantees.
+      if (writes.moved()) {
+        kept.clear()
+        return made
+      }
       if (kept.size >= entries) kept.delete(kept.keys().next().value as string)
       kept.set(key, made)
       return made

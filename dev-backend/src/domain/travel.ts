@@ -44,30 +44,39 @@ export const TRAVELS_SQL = `
     ${liveEdge('attention', 't.author_id')} AS viewer_follows
   FROM travels t LEFT JOIN users u ON u.user_id = t.author_id`
 
-/** A post of a page: its id and the viewer's flags, as `pagedTravelsSql` reads it. */
+/** A post of a page: its id and the viewer's flags, as `readTravelPage` reads it. */
 export type TravelPageRow = Pick<
   TravelListRow,
   'travel_id' | 'viewer_likes' | 'viewer_collects' | 'viewer_follows'
 >
 
+const VIEWER_FLAGS = `${liveEdge('likes', 't.travel_id')} AS viewer_likes,
+  ${liveEdge('collects', 't.travel_id')} AS viewer_collects,
+  ${liveEdge('attention', 't.author_id')} AS viewer_follows`
+
 /**
  * One page of posts matching `where` (on alias `t`, with `@viewer`, `@size`, `@offset`), newest
  * first or `direction`, read along the index that holds that order; only the page's posts get
- * the viewer's flags (`anonymous`: none).
+ * the viewer's flags. Nobody signed in likes, keeps or follows anything: their page is read as
+ * its ids alone, which costs half of reading records.
  */
-export function pagedTravelsSql(
+export function readTravelPage(
+  db: Database.Database,
   where: string,
   direction: 'ASC' | 'DESC',
   anonymous: boolean,
-): string {
-  // Nobody signed in likes, keeps or follows anything.
-  const flags = anonymous
-    ? '0 AS viewer_likes, 0 AS viewer_collects, 0 AS viewer_follows'
-    : `${liveEdge('likes', 't.travel_id')} AS viewer_likes,
-       ${liveEdge('collects', 't.travel_id')} AS viewer_collects,
-       ${liveEdge('attention', 't.author_id')} AS viewer_follows`
-  return `SELECT t.travel_id, ${flags} FROM travels t ${where}
+  params: Record<string, unknown>,
+): TravelPageRow[] {
+  const sql = `SELECT t.travel_id${anonymous ? '' : `, ${VIEWER_FLAGS}`} FROM travels t ${where}
     ORDER BY t.created_datetime ${direction}, t.travel_id ${direction} LIMIT @size OFFSET @offset`
+  if (!anonymous) return cachedStatement(db, sql).all(params) as TravelPageRow[]
+  const ids = cachedStatement(db, sql).pluck().all(params) as string[]
+  return ids.map((travel_id) => ({
+    travel_id,
+    viewer_likes: 0,
+    viewer_collects: 0,
+    viewer_follows: 0,
+  }))
 }
 
 /** The posts `ids` names as `TRAVELS_SQL` reads them for `viewer`, by id. */

@@ -20,7 +20,7 @@ export interface TripListRow extends TripRow {
   viewer_collects: Flag
 }
 
-/** A product of a page: its id and the viewer's favourite, as `pagedTripsSql` reads it. */
+/** A product of a page: its id and the viewer's favourite, as `readTripPage` reads it. */
 export type TripPageRow = Pick<TripListRow, 'trip_id' | 'viewer_collects'>
 
 /**
@@ -146,20 +146,27 @@ export function hasLabel(label: string, labelId: string, labelName = ''): boolea
   )
 }
 
-/** The columns of a `TripPageRow`; nobody signed in keeps favourites. */
-export function tripPageColumns(anonymous: boolean): string {
-  return `t.trip_id, ${anonymous ? '0 AS viewer_collects' : VIEWER_COLLECTS}`
-}
+/** The columns of a `TripPageRow` for a signed-in viewer. */
+export const TRIP_PAGE_COLUMNS = `t.trip_id, ${VIEWER_COLLECTS}`
 
 /**
  * One page of products matching `where` (on alias `t`, with `@viewer`, `@size`, `@offset`),
  * in list order, read along the index that holds it: rows are looked at until the page is
- * full, and only the page's rows get the viewer's flag (`anonymous`: none). The label filter is
- * `has_label(t.label, @labelId, @labelName)`.
+ * full, and only the page's rows get the viewer's flag. Nobody signed in keeps favourites:
+ * their page is read as its ids alone, which costs half of reading records. The label filter
+ * is `has_label(t.label, @labelId, @labelName)`.
  */
-export function pagedTripsSql(where: string, anonymous: boolean): string {
-  return `SELECT ${tripPageColumns(anonymous)} FROM trips t WHERE ${where} ${TRIP_ORDER}
-    LIMIT @size OFFSET @offset`
+export function readTripPage(
+  db: Database.Database,
+  where: string,
+  anonymous: boolean,
+  params: Record<string, unknown>,
+): TripPageRow[] {
+  const columns = anonymous ? 't.trip_id' : TRIP_PAGE_COLUMNS
+  const sql = `SELECT ${columns} FROM trips t WHERE ${where} ${TRIP_ORDER} LIMIT @size OFFSET @offset`
+  if (!anonymous) return cachedStatement(labelAware(db), sql).all(params) as TripPageRow[]
+  const ids = cachedStatement(labelAware(db), sql).pluck().all(params) as string[]
+  return ids.map((trip_id) => ({ trip_id, viewer_collects: 0 }))
 }
 
 /**
@@ -172,7 +179,7 @@ export function tripTexts(
   form: string,
   page: readonly TripPageRow[],
   emit: (row: TripListRow) => unknown,
-): string[] {
+): Buffer[] {
   const keys = page.map((row) => `${form} ${row.viewer_collects} ${row.trip_id}`)
   return records.texts(keys, (missing) => {
     const rows = cachedStatement(

@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { callJson, postJson } from '../../test/api-client'
 import { useTestServer } from '../../test/server'
 import { duplicateFirstRow, parseFault } from './faults'
-import { replyFlat, replyNested } from './reply'
+import { replyFlat, replyNested, replyNestedTexts } from './reply'
 
 const server = useTestServer({}, (app) => {
   app.get('/v1/test/flat', (_request, reply) => replyFlat(reply, [{ id: 1 }, { id: 2 }]))
   app.get('/v1/test/nested', (_request, reply) => replyNested(reply, [{ id: 1 }], { total: 1 }))
+  app.get('/v1/test/kept', (_request, reply) =>
+    replyNestedTexts(reply, [Buffer.from('{"id":1}')], { total: 1 }),
+  )
 })
 afterEach(() => fetch(`${server.baseUrl}/__dev/faults`, { method: 'DELETE' }))
 
@@ -31,10 +34,13 @@ describe('fault injection', () => {
     expect(await get('/v1/test/flat')).toEqual({ status, body })
   })
 
-  it('repeats the first row of a nested list', async () => {
-    await addFault({ method: 'GET', path: '/v1/test/nested', mode: 'dupFirst' })
-    expect((await get('/v1/test/nested')).body.data.data).toEqual([{ id: 1 }, { id: 1 }])
-  })
+  it.each(['/v1/test/nested', '/v1/test/kept'])(
+    'repeats the first row of a nested list (%s)',
+    async (path) => {
+      await addFault({ method: 'GET', path, mode: 'dupFirst' })
+      expect((await get(path)).body.data.data).toEqual([{ id: 1 }, { id: 1 }])
+    },
+  )
 
   it('matches method and path, not the query', async () => {
     await addFault({ method: 'POST', path: '/v1/test/flat', mode: 'code500' })

@@ -138,7 +138,13 @@ export function registerFaults(app: FastifyInstance): void {
     if (fault.mode === 'dupFirst') duplicating.add(request)
     return applyFault(fault, request, reply)
   })
-  app.addHook('onSend', async (request, _reply, payload) =>
-    duplicating.has(request) && typeof payload === 'string' ? duplicateFirstRow(payload) : payload,
-  )
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!duplicating.has(request)) return payload
+    if (typeof payload === 'string') return duplicateFirstRow(payload)
+    if (!Buffer.isBuffer(payload)) return payload
+    // A body that is no JSON text (a compressed one) goes as it is.
+    const text = payload.toString()
+    const doubled = duplicateFirstRow(text)
+    return doubled === text ? payload : doubled
+  })
 }

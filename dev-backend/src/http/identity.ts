@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 // Utils
 import { DAY_MS, type Clock } from '../clock'
 import { cachedStatement } from '../db/statements'
+import { writeWatch } from '../db/writeWatch'
 import { hashToken } from '../token-hash'
 import { ApiRefusal } from './errors'
 import { isApiPath, pathOf } from './paths'
@@ -12,17 +13,21 @@ import { replyExpired } from './reply'
 import type { RoleName } from '@app/config/types'
 import type { BackendSettings } from '../settings'
 
-/** The signed-in user behind a request, with roles as the database holds them now. */
+/**
+ * The signed-in user behind a request, with roles as the database holds them now; one record
+ * serves every request of a session until the database is written to, so it never changes.
+ */
 export interface Caller {
-  userId: string
-  roleName: string
-  roles: string[]
+  readonly userId: string
+  readonly roleName: string
+  readonly roles: readonly string[]
 }
 
 interface CallerRow {
   user_id: string
   role_name: string
   roles: string
+  expires_at: number
 }
 
 /** A stored role list (JSON text); an unreadable text gives none. */
@@ -78,14 +83,56 @@ export function endOldestSessions(
   ).run({ userId, now: clock.now(), keep })
 }
 
-/** The caller of a live session token, or null for an unknown, revoked or expired one. */
-export function findCaller(db: Database.Database, clock: Clock, token: string): Caller | null {
+interface LiveSession {
+  caller: Caller
+  expiresAt: number
+}
+
+function findSession(db: Database.Database, clock: Clock, tokenHash: string): LiveSession | null {
   const row = cachedStatement(
     db,
-    `SELECT u.user_id, u.role_name, u.roles FROM sessions s JOIN users u ON u.user_id = s.user_id
+    `SELECT u.user_id, u.role_name, u.roles, s.expires_at
+     FROM sessions s JOIN users u ON u.user_id = s.user_id
      WHERE s.token_hash = ? AND s.revoked = 0 AND s.expires_at > ?`,
-  ).get(hashToken(token), clock.now()) as CallerRow | undefined
-  return row ? { userId: row.user_id, roleName: row.role_name, roles: readRoles(row.roles) } : null
+  ).get(tokenHash, clock.now()) as CallerRow | undefined
+  if (!row) return null
+  const caller: Caller = Object.freeze({
+    userId: row.user_id,
+    roleName: row.role_name,
+    roles: Object.freeze(readRoles(row.roles)),
+  })
+  return { caller, expiresAt: row.expires_at }
+}
+
+/** The caller of a live session token, or null for an unknown, revoked or expired one. */
+export function findCaller(db: Database.Database, clock: Clock, token: string): Caller | null {
+  return findSession(db, clock, hashToken(token))?.caller ?? null
+}
+
+const KNOWN_SESSIONS = 1024
+
+/**
+ * `findCaller` with the live sessions it found kept until the database is next written to (a
+ * sign-out, a revoked session, a change of roles) or they expire: a signed-in request would
+ * otherwise read its session as long as it reads its page.
+ */
+export function sessionCallers(
+  db: Database.Database,
+  clock: Clock,
+): (token: string) => Caller | null {
+  const writes = writeWatch(db)
+  const known = new Map<string, LiveSession>()
+  return (token) => {
+    if (writes.moved()) known.clear()
+    const tokenHash = hashToken(token)
+    const session = known.get(tokenHash) ?? findSession(db, clock, tokenHash)
+    if (!session || session.expiresAt <= clock.now()) return null
+    if (!known.has(tokenHash)) {
+      if (known.size >= KNOWN_SESSIONS) known.delete(known.keys().next().value as string)
+      known.set(tokenHash, session)
+    }
+    return session.caller
+  }
 }
 
 function headerToken(request: FastifyRequest): string {
@@ -100,11 +147,12 @@ function headerToken(request: FastifyRequest): string {
  */
 export function registerIdentity(app: FastifyInstance): void {
   app.decorateRequest('caller', null)
+  const callerOf = sessionCallers(app.kesta.db, app.kesta.clock)
   app.addHook('onRequest', async (request, reply) => {
     if (!isApiPath(pathOf(request.url))) return
     const token = headerToken(request)
     if (!token) return
-    request.caller = findCaller(app.kesta.db, app.kesta.clock, token)
+    request.caller = callerOf(token)
     if (!request.caller) return replyExpired(reply)
   })
 }

@@ -87,9 +87,9 @@ describe('reply helpers', () => {
     ],
     ['no records', [], {}],
   ])(
-    'sends %s kept as text in the bodies of replyNested and replyFlat',
+    'sends %s kept as UTF-8 text in the bodies of replyNested and replyFlat',
     async (_name, records, extra) => {
-      const texts = records.map((record) => JSON.stringify(record))
+      const texts = records.map((record) => Buffer.from(JSON.stringify(record)))
       const pairs: [(r: FastifyReply) => FastifyReply, (r: FastifyReply) => FastifyReply][] = [
         [(r) => replyNestedTexts(r, texts, extra), (r) => replyNested(r, records, extra)],
         [(r) => replyFlatTexts(r, texts), (r) => replyFlat(r, records)],
@@ -97,7 +97,8 @@ describe('reply helpers', () => {
       for (const [kept, made] of pairs) {
         const [fromTexts, fromRecords] = [await send(kept), await send(made)]
         expect(fromTexts.body).toBe(fromRecords.body)
-        expect(fromTexts.headers['content-type']).toBe(fromRecords.headers['content-type'])
+        for (const header of ['content-type', 'content-length'])
+          expect(fromTexts.headers[header]).toBe(fromRecords.headers[header])
       }
     },
   )

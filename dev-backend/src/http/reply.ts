@@ -7,7 +7,7 @@ const OK = { code: 200, message: 'ok' } as const
 /** The text the app's request client shows when a sign-in has expired. */
 export const EXPIRED_MESSAGE = 'token 无效，请重新登录'
 
-function sendJson(reply: FastifyReply, body: ResponseEnvelope | string): FastifyReply {
+function sendJson(reply: FastifyReply, body: ResponseEnvelope | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body)
 }
 
@@ -46,40 +46,47 @@ function nestedEnvelope(data: unknown, extra: Record<string, unknown>): Response
   return { ...OK, data: { ...extra, ...OK, data } }
 }
 
+const COMMA = Buffer.from(',')
+
 // The body of an envelope whose list (its last field) holds `texts`, from the body of the
 // envelope with an empty list: the last "[]" in it.
-function withTexts(emptyBody: string, texts: readonly string[]): string {
+function withTexts(emptyBody: string, texts: readonly Buffer[]): Buffer {
   const list = emptyBody.lastIndexOf('[]') + 1
-  return `${emptyBody.slice(0, list)}${texts.join(',')}${emptyBody.slice(list)}`
+  const parts: Buffer[] = [Buffer.from(emptyBody.slice(0, list))]
+  texts.forEach((text, at) => parts.push(...(at ? [COMMA, text] : [text])))
+  parts.push(Buffer.from(emptyBody.slice(list)))
+  return Buffer.concat(parts)
 }
 
 /**
- * The body `replyNested` sends for a list whose records come as JSON texts (kept between
- * requests), made without reading the records again.
+ * The body `replyNested` sends for a list whose records come as JSON texts in UTF-8 (kept
+ * between requests), made without reading or encoding the records again.
  */
 export function nestedTextsBody(
-  texts: readonly string[],
+  texts: readonly Buffer[],
   extra: Record<string, unknown> = {},
-): string {
+): Buffer {
   return withTexts(JSON.stringify(nestedEnvelope([], extra)), texts)
 }
 
 /** `replyNested` of a list whose records come as JSON texts. */
 export function replyNestedTexts(
   reply: FastifyReply,
-  texts: readonly string[],
+  texts: readonly Buffer[],
   extra: Record<string, unknown> = {},
 ): FastifyReply {
   return sendJson(reply, nestedTextsBody(texts, extra))
 }
 
+const FLAT_EMPTY_BODY = JSON.stringify({ ...OK, data: [] })
+
 /** `replyFlat` of a list whose records come as JSON texts. */
-export function replyFlatTexts(reply: FastifyReply, texts: readonly string[]): FastifyReply {
-  return sendJson(reply, withTexts(JSON.stringify({ ...OK, data: [] }), texts))
+export function replyFlatTexts(reply: FastifyReply, texts: readonly Buffer[]): FastifyReply {
+  return sendJson(reply, withTexts(FLAT_EMPTY_BODY, texts))
 }
 
 /** Sends a JSON body made before (a reply kept between requests). */
-export function replyBody(reply: FastifyReply, body: string): FastifyReply {
+export function replyBody(reply: FastifyReply, body: Buffer): FastifyReply {
   return sendJson(reply, body)
 }
 

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { containsPattern, containsSql } from '../db/contains'
 import { keptRecords } from '../db/keptRecords'
 import { keptTotals } from '../db/keptTotals'
 import { cachedStatement } from '../db/statements'
@@ -76,10 +77,10 @@ function userFilter(query: Fields): UserFilter {
   const keyword = textOf(query.where)
   if (keyword) {
     // Names are searched as others see them; a real name only where it is public: on guides.
-    conditions.push(`(instr(lower(${publicNameSql('u.nick_name')}), lower(@keyword)) > 0
-      OR instr(lower(${publicNameSql('u.user_name')}), lower(@keyword)) > 0
-      OR (${holdsRoleSql("'guide'")} AND instr(lower(u.real_name), lower(@keyword)) > 0))`)
-    params.keyword = keyword
+    conditions.push(`(${containsSql(publicNameSql('u.nick_name'), '@keyword')}
+      OR ${containsSql(publicNameSql('u.user_name'), '@keyword')}
+      OR (${holdsRoleSql("'guide'")} AND ${containsSql('u.real_name', '@keyword')}))`)
+    params.keyword = containsPattern(keyword)
   }
   return { sql: conditions.length ? `WHERE ${conditions.join(' AND ')}` : '', params }
 }

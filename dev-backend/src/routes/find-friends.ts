@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { containsPattern, containsSql } from '../db/contains'
 import { publicNameSql } from '../domain/public-name'
 import { holdsRole, readRoles } from '../http/identity'
 import { ApiRefusal } from '../http/errors'
@@ -119,10 +120,10 @@ export function findFriendsRoutes(app: FastifyInstance): void {
     const users = keyword
       ? listFriends(
           db,
-          `${FRIENDS_SQL} AND (instr(lower(${NICK_NAME_SQL}), lower(@keyword)) > 0
-             OR instr(lower(${USER_NAME_SQL}), lower(@keyword)) > 0)
+          `${FRIENDS_SQL} AND (${containsSql(NICK_NAME_SQL, '@keyword')}
+             OR ${containsSql(USER_NAME_SQL, '@keyword')})
            ORDER BY fans DESC, u.user_id LIMIT @size`,
-          { me, keyword, system: settings.orderChannelId },
+          { me, keyword: containsPattern(keyword), system: settings.orderChannelId },
         )
       : []
     return replyNested(reply, users)

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { containsPattern, containsSql } from '../db/contains'
 import { keptRecords } from '../db/keptRecords'
 import { cachedStatement } from '../db/statements'
-import { toTripRecord, tripPageColumns, tripTexts, type TripPageRow } from '../domain/trip'
+import { TRIP_PAGE_COLUMNS, toTripRecord, tripTexts, type TripPageRow } from '../domain/trip'
 import { ApiRefusal } from '../http/errors'
 import { holdsRole, isAdmin, isCustomerService, requireUser } from '../http/identity'
 import { fieldsOf, readPaging, textOf } from '../http/query'
@@ -32,13 +33,19 @@ export function pushProductRoutes(app: FastifyInstance): void {
       const authorId = seesAll ? textOf(body.authorId) : caller.userId
       const clauses = ['t.status = 1']
       if (authorId) clauses.push('t.author_id = @authorId')
-      if (title) clauses.push('instr(lower(t.title), @title) > 0')
+      if (title) clauses.push(containsSql('t.title', '@title'))
       const { size, offset } = readPaging(body)
       const page = cachedStatement(
         db,
-        `SELECT ${tripPageColumns(false)} FROM trips t WHERE ${clauses.join(' AND ')}
+        `SELECT ${TRIP_PAGE_COLUMNS} FROM trips t WHERE ${clauses.join(' AND ')}
          ${NEWEST_FIRST} LIMIT @size OFFSET @offset`,
-      ).all({ viewer: caller.userId, authorId, title, size, offset }) as TripPageRow[]
+      ).all({
+        viewer: caller.userId,
+        authorId,
+        title: containsPattern(title),
+        size,
+        offset,
+      }) as TripPageRow[]
       const texts = tripTexts(db, records, 'chat', page, (row) => ({
         ...toTripRecord(row),
         productId: row.trip_id,

@@ -34,12 +34,16 @@ describe('saved travellers', () => {
     expect((await travellersOf(BOB)).data).toEqual([])
   })
 
-  it('gives a first page of the size asked for', async () => {
+  it.each([
+    [1, ['Alice', 'Tom']],
+    [2, ['Mia']],
+    [3, []],
+  ])('gives page %i of the size asked for, with the total of every page', async (page, names) => {
     const { result } = await ask('POST', `${PATH}/query`, {
       as: ALICE,
-      body: { pageNum: 2, pageSize: 2 },
+      body: { pageNum: page, pageSize: 2 },
     })
-    expect(result.data.map((p: { firstName: string }) => p.firstName)).toEqual(['Mia'])
+    expect(result.data.map((p: { firstName: string }) => p.firstName)).toEqual(names)
     expect(result.total).toBe(3)
   })
 

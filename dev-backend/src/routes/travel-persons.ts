@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
+import { shortPageTotal } from '../db/keptTotals'
 import { cachedStatement } from '../db/statements'
 import { MAX_TRAVEL_PERSONS, readTravelPersonInput, toTravelPerson } from '../domain/travel-person'
 import { ApiRefusal } from '../http/errors'
@@ -58,9 +59,11 @@ export function travelPersonRoutes(app: FastifyInstance): void {
       db,
       'SELECT * FROM travel_persons WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?',
     ).all(caller.userId, size, offset) as TravelPersonRow[]
-    const total = cachedStatement(db, 'SELECT COUNT(*) FROM travel_persons WHERE user_id = ?')
-      .pluck()
-      .get(caller.userId) as number
+    const total =
+      shortPageTotal({ offset, size, rows: rows.length }) ??
+      (cachedStatement(db, 'SELECT COUNT(*) FROM travel_persons WHERE user_id = ?')
+        .pluck()
+        .get(caller.userId) as number)
     return replyNested(reply, rows.map(toTravelPerson), { total })
   })
 

@@ -88,7 +88,7 @@ function listMessages(db: Database.Database, caller: Caller, query: Fields): str
 }
 
 /** The texts of the messages `ids` names: kept ones as they are, the others read. */
-function messageTexts(db: Database.Database, records: KeptRecords, ids: string[]): string[] {
+function messageTexts(db: Database.Database, records: KeptRecords, ids: string[]): Buffer[] {
   return records.texts(ids, (missing) => {
     const rows = cachedStatement(
       db,

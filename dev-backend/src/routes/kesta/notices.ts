@@ -94,7 +94,7 @@ function noticeTexts(
   records: KeptRecords,
   me: string,
   emit: (row: Fields) => Fields,
-): string[] {
+): Buffer[] {
   const keys = cachedStatement(db, list.keys).pluck().all({ me }) as (string | number)[]
   return records.texts(
     keys.map((key) => (list.perCaller ? `${me} ${key}` : String(key))),

@@ -144,7 +144,7 @@ function relationshipTexts(
   db: Database.Database,
   records: KeptRecords,
   ids: readonly number[],
-): string[] {
+): Buffer[] {
   return records.texts(ids.map(String), (missing) => {
     const rows = cachedStatement(
       db,

@@ -2,17 +2,17 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { containsPattern, containsSql } from '../../db/contains'
 import { keptRecords, type KeptRecords } from '../../db/keptRecords'
 import { keptTotals, type KeptTotals } from '../../db/keptTotals'
 import { updateRow, type SqlFilter } from '../../db/rows'
-import { cachedStatement } from '../../db/statements'
 import { unchangedReads } from '../../db/unchangedReads'
 import {
   isContentWithinLimits,
   MAX_MEDIA_ENTRIES,
   POST_TAGS,
   readMediaList,
-  pagedTravelsSql,
+  readTravelPage,
   titleOf,
   toTravel,
   travelRowsById,
@@ -61,8 +61,10 @@ function travelFilter(query: Fields, caller: Caller | null): SqlFilter | null {
   }
   const keyword = textOf(query.content).toLowerCase()
   if (textOf(query.page) === 'search' && keyword) {
-    clauses.push('(instr(lower(t.content), @keyword) > 0 OR instr(lower(t.title), @keyword) > 0)')
-    params.keyword = keyword
+    clauses.push(
+      `(${containsSql('t.content', '@keyword')} OR ${containsSql('t.title', '@keyword')})`,
+    )
+    params.keyword = containsPattern(keyword)
   }
   return { clauses, params }
 }
@@ -79,11 +81,7 @@ function listTravels(
   const where = `WHERE ${filter.clauses.join(' AND ')}`
   const direction = textOf(query.sortOrder).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
   const { size, offset } = readPaging(query)
-  const rows = cachedStatement(db, pagedTravelsSql(where, direction, !caller)).all({
-    ...filter.params,
-    size,
-    offset,
-  }) as TravelPageRow[]
+  const rows = readTravelPage(db, where, direction, !caller, { ...filter.params, size, offset })
   const total = totals.total(`SELECT count(*) FROM travels t ${where}`, filter.params, {
     offset,
     size,
@@ -98,7 +96,7 @@ function travelTexts(
   records: KeptRecords,
   viewer: string,
   page: readonly TravelPageRow[],
-): string[] {
+): Buffer[] {
   const keys = page.map(
     (row) => `${row.viewer_likes}${row.viewer_collects}${row.viewer_follows} ${row.travel_id}`,
   )
@@ -190,7 +188,7 @@ export function travelRoutes(app: FastifyInstance): void {
 
   // The feed is read far more often than anything is written: a page is answered from the
   // last reply to the same viewer and address until the database changes.
-  const feedPages = unchangedReads<string>(db)
+  const feedPages = unchangedReads<Buffer>(db)
   const totals = keptTotals(db, ['travels'])
   // A post shows its author and the author's followers.
   const records = keptRecords(db, ['travels', 'users', 'relationships'])

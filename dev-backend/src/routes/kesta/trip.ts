@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 // Utils
 import { recordTime } from '../../clock'
+import { containsPattern, containsSql } from '../../db/contains'
 import { keptRecords } from '../../db/keptRecords'
 import { keptTotals, type KeptTotals } from '../../db/keptTotals'
 import { insertRows, updateRow, type SqlFilter } from '../../db/rows'
@@ -10,8 +11,7 @@ import {
   EDITABLE_TEXT_FIELDS,
   isOwnerMove,
   isTripType,
-  labelAware,
-  pagedTripsSql,
+  readTripPage,
   PRODUCT_STATUSES,
   storedUnitPrice,
   toTripRecord,
@@ -71,14 +71,14 @@ function tripFilter(query: Fields, caller: Caller | null): SqlFilter | null {
   }
   const title = textOf(query.title).toLowerCase()
   if (title) {
-    filter.clauses.push('instr(lower(t.title), @title) > 0')
-    filter.params.title = title
+    filter.clauses.push(containsSql('t.title', '@title'))
+    filter.params.title = containsPattern(title)
   }
   const keyword = textOf(query.where).toLowerCase()
   if (textOf(query.page) === 'search' && keyword) {
     const fields = ['t.title', 't.brief', 't.pin_yin', 't.label']
-    filter.clauses.push(`(${fields.map((f) => `instr(lower(${f}), @keyword) > 0`).join(' OR ')})`)
-    filter.params.keyword = keyword
+    filter.clauses.push(`(${fields.map((f) => containsSql(f, '@keyword')).join(' OR ')})`)
+    filter.params.keyword = containsPattern(keyword)
   }
   return filter
 }
@@ -109,11 +109,7 @@ function listTrips(
   }
   const where = filter.clauses.join(' AND ')
   const { size, offset } = readPaging(query)
-  const rows = cachedStatement(labelAware(db), pagedTripsSql(where, !caller)).all({
-    ...filter.params,
-    size,
-    offset,
-  }) as TripPageRow[]
+  const rows = readTripPage(db, where, !caller, { ...filter.params, size, offset })
   const total = totals.total(`SELECT count(*) FROM trips t WHERE ${where}`, filter.params, {
     offset,
     size,
