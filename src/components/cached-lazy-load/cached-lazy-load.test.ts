@@ -114,7 +114,7 @@ describe('CachedLazyLoad', () => {
     await wrapper.vm.$nextTick()
     // Loading and decoding the same picture again would gain nothing.
     expect(shownSource(wrapper)).toBe(COVER)
-    expect(wrapper.classes()).toContain('cached-lazy-load--loaded')
+    expect(wrapper.attributes()).toHaveProperty('data-loaded')
     lookup.mockRestore()
   })
 
@@ -130,12 +130,27 @@ describe('CachedLazyLoad', () => {
 
   it('should mark the picture loaded and pass load on when it has loaded', async () => {
     const wrapper = await mountImage({ image: COVER, loadingImg: '/static/loading.png' })
-    expect(wrapper.classes()).not.toContain('cached-lazy-load--loaded')
+    expect(wrapper.attributes()).not.toHaveProperty('data-loaded')
     await wrapper.get(`img[src="${COVER}"]`).trigger('load')
-    expect(wrapper.classes()).toContain('cached-lazy-load--loaded')
+    expect(wrapper.attributes()).toHaveProperty('data-loaded')
     expect(wrapper.emitted('load')).toHaveLength(1)
     await wrapper.trigger('click')
     expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+
+  it('should restyle its box alone when the picture loads, re-rendering neither component', async () => {
+    const updated = vi.fn()
+    const wrapper = mount(CachedLazyLoad, {
+      props: { image: '/static/images/logo.png', loadingImg: '/static/loading.png' },
+      global: { mixins: [{ updated }] },
+    })
+    await wrapper.vm.$nextTick()
+    // Drawn in view, waiting for its picture.
+    updated.mockClear()
+    await wrapper.get('img').trigger('load')
+    await wrapper.vm.$nextTick()
+    expect(wrapper.attributes()).toHaveProperty('data-loaded')
+    expect(updated).not.toHaveBeenCalled()
   })
 
   describe('a picture of the object store, given the width it is drawn at', () => {
@@ -170,14 +185,14 @@ describe('CachedLazyLoad', () => {
       const wrapper = mount(CachedLazyLoad, {
         props: { image: STORED, drawnWidth: 100, eager: true },
       })
-      expect(wrapper.classes()).toContain('cached-lazy-load--loaded')
+      expect(wrapper.attributes()).toHaveProperty('data-loaded')
     })
   })
 
   it('should be drawn loaded from its first render when eager with a picture fetched ahead', () => {
     pictureArrivedAhead(COVER)
     const wrapper = mount(CachedLazyLoad, { props: { image: COVER, eager: true } })
-    expect(wrapper.classes()).toContain('cached-lazy-load--loaded')
+    expect(wrapper.attributes()).toHaveProperty('data-loaded')
     expect(shownSource(wrapper)).toBe(COVER)
     expect(wrapper.emitted('load')).toHaveLength(1)
   })

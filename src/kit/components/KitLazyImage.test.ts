@@ -14,16 +14,16 @@ const props = {
   errorImg: '/static/error.png',
 }
 
-// What the box shows: its background picture while loading or failed, then the loaded <img>.
+// What the box shows: its background picture while loading or failed, then the loaded <img>
+// (the box marked loaded hides the one and shows the other).
 function sources(wrapper: ReturnType<typeof mount>): string[] {
+  if (wrapper.element.hasAttribute('data-loaded')) {
+    return wrapper.findAll('img').map((img) => img.attributes('src') ?? '')
+  }
   const background = /url\("?([^")]*)"?\)/.exec(
     (wrapper.element as HTMLElement).style.backgroundImage,
   )
-  const shown = wrapper
-    .findAll('img')
-    .filter((img) => !img.classes('kit-lazy-image__img--waiting'))
-    .map((img) => img.attributes('src') ?? '')
-  return [...(background ? [background[1]] : []), ...shown]
+  return background ? [background[1]] : []
 }
 
 afterEach(() => {
@@ -104,7 +104,7 @@ describe('KitLazyImage', () => {
     const wrapper = mount(KitLazyImage, { props: { ...props, eager: true } })
     // Before any update: the picture, without its loading picture, in the first render.
     expect(sources(wrapper)).toEqual(['https://cdn.test/cover.jpg'])
-    expect(wrapper.classes()).not.toContain('kit-lazy-image--holding')
+    expect(wrapper.attributes()).toHaveProperty('data-loaded')
     expect(wrapper.emitted('load')).toHaveLength(1)
     await wrapper.get('img').trigger('load')
     expect(wrapper.emitted('load')).toHaveLength(1)
