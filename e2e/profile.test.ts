@@ -146,6 +146,13 @@ describe('the Me tab', () => {
     await me.locator('[data-me-bar="share"]').tap()
     const targets = me.locator('[data-share-sheet] [data-share-target]')
     await expect.poll(() => targets.count()).toBe(4)
+    // Measured where the sheet comes to rest: wholly on the screen, its slide-in over.
+    const atRest = (sheet: Element) => {
+      const { height, bottom } = sheet.getBoundingClientRect()
+      const sliding = document.getAnimations().some((running) => running instanceof CSSTransition)
+      return height > 0 && bottom <= innerHeight + 1 && !sliding
+    }
+    await expect.poll(() => me.locator('[data-share-sheet]').evaluate(atRest)).toBe(true)
     for (const target of await targets.all()) {
       // The whole entry, its picture and its title, answers a tap.
       for (const part of [target, target.locator('img'), target.locator('span')]) {

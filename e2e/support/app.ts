@@ -89,7 +89,9 @@ function kitPage(baseUrl: string, context: BrowserContext, page: Page): KitPage 
   trackRequests(page)
   page.on('console', (message) => {
     if (message.type() !== 'error') return
-    if (SEEDED_BROKEN.some((path) => message.location().url.endsWith(path))) return
+    // Asked for at any drawn width: the picture's path is what marks it.
+    const { url } = message.location()
+    if (url && SEEDED_BROKEN.includes(new URL(url).pathname)) return
     errors.push(message.text())
   })
   page.on('pageerror', (error) => errors.push(String(error)))
